@@ -1,0 +1,40 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Imports flow screens -> components -> services/store -> models -> utils/config, never back.
+const layers = [
+  { from: 'src/utils/**', forbid: ['models', 'services', 'store', 'components', 'screens'] },
+  { from: 'src/config/**', forbid: ['models', 'services', 'store', 'components', 'screens'] },
+  { from: 'src/models/**', forbid: ['services', 'store', 'components', 'screens'] },
+  { from: 'src/services/**', forbid: ['components', 'screens'] },
+  { from: 'src/store/**', forbid: ['components', 'screens'] },
+  { from: 'src/components/**', forbid: ['screens'] },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'web-build/*', 'test-results/*'],
+  },
+  ...layers.map(({ from, forbid }) => ({
+    files: [from],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: forbid.map((layer) => ({
+            group: [`**/${layer}/*`, `**/${layer}`],
+            message: `Imports flow screens -> components -> services/store -> models -> utils/config; ${from} must not import ${layer}.`,
+          })),
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+]);

@@ -1,0 +1,40 @@
+// Two projects: plain Node for records, pure logic and service tests against the development
+// service (*.test.ts), and jest-expo for views (*.test.tsx).
+const sharedMappers = {
+  '^expo-constants$': '<rootDir>/test/doubles/expo-constants.ts',
+  '^expo-secure-store$': '<rootDir>/test/doubles/expo-secure-store.ts',
+  '^@react-native-async-storage/async-storage$':
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+};
+
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devservice/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'android' } }] },
+      transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite)/)'],
+      moduleNameMapper: {
+        ...sharedMappers,
+        '^react-native$': '<rootDir>/test/doubles/react-native.ts',
+      },
+      globals: { __DEV__: true },
+      setupFiles: ['<rootDir>/test/setup-node.ts'],
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|react-native-paper|react-native-svg|react-native-safe-area-context|react-native-screens|lucide-static))',
+      ],
+      moduleNameMapper: sharedMappers,
+      setupFiles: ['<rootDir>/test/setup-components.ts'],
+    },
+  ],
+};

@@ -1,0 +1,41 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { parseSettings, type FleetConfirmationCodes, type RawSettings } from './settingsRules';
+
+export type AppSettings = {
+  readonly roleName: string;
+  /** The service base URL, always resolved (on web the page's own origin when none was set). */
+  readonly apiUrl: string;
+  readonly confirmationCodes: FleetConfirmationCodes;
+};
+
+let cached: AppSettings | undefined;
+
+function rawFromBuild(): RawSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { valdrin?: RawSettings };
+  return extra.valdrin ?? {};
+}
+
+function pageOrigin(): string {
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  if (!location?.origin || location.origin === 'null') {
+    throw new Error('Invalid build setting: VALDRIN_API_URL is not set and the page has no origin.');
+  }
+  return location.origin;
+}
+
+/** The build-time settings, validated on first use; an invalid one throws a SettingsError at start. */
+export function getSettings(): AppSettings {
+  if (cached) return cached;
+  const parsed = parseSettings(rawFromBuild(), {
+    platform: Platform.OS,
+    isDevelopmentBuild: typeof __DEV__ !== 'undefined' && __DEV__,
+  });
+  cached = {
+    roleName: parsed.roleName,
+    apiUrl: parsed.apiUrl ?? pageOrigin(),
+    confirmationCodes: parsed.confirmationCodes,
+  };
+  return cached;
+}

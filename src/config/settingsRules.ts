@@ -1,0 +1,112 @@
+// Build-time settings: one set of rules shared by app.config.ts (checked when the app is built)
+// and src/config/settings.ts (checked again when the app starts). No React Native imports here.
+
+export type RawSettings = {
+  VALDRIN_ROLE?: string | null;
+  VALDRIN_API_URL?: string | null;
+  VALDRIN_CONFIRM_KILL?: string | null;
+  VALDRIN_CONFIRM_PAUSE?: string | null;
+  VALDRIN_CONFIRM_RESUME?: string | null;
+};
+
+export type FleetConfirmationCodes = {
+  readonly kill: string;
+  readonly pause: string;
+  readonly resume: string;
+};
+
+export type Settings = {
+  /** The role name fixed for this build; BuildRole maps a name it does not know to the administrator. */
+  readonly roleName: string;
+  /** The service's base URL without a trailing slash; null on web means "the page's own origin". */
+  readonly apiUrl: string | null;
+  readonly confirmationCodes: FleetConfirmationCodes;
+};
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(`Invalid build setting: ${message}`);
+    this.name = 'SettingsError';
+  }
+}
+
+export type SettingsTarget = {
+  /** 'web' or a native platform name; undefined when the platform is not known yet (build time). */
+  readonly platform?: string;
+  /** A development build (the packager's dev mode) may talk plain http to a loopback address. */
+  readonly isDevelopmentBuild: boolean;
+};
+
+const DEFAULT_ROLE = 'customer';
+
+function clean(value: string | null | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const trimmed = String(value).trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** Loopback hosts and the Android emulator's alias for the host machine. */
+export function isLocalDevelopmentHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return host === 'localhost' || host === '::1' || host === '10.0.2.2' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function parseApiUrl(raw: string | undefined, target: SettingsTarget): string | null {
+  if (raw === undefined) {
+    if (target.platform === undefined || target.platform === 'web') return null;
+    throw new SettingsError('VALDRIN_API_URL is required for a device build (the service base URL, https).');
+  }
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`VALDRIN_API_URL is not a URL: "${raw}".`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(`VALDRIN_API_URL must use https: "${raw}".`);
+  }
+  if (url.search !== '' || url.hash !== '') {
+    throw new SettingsError(`VALDRIN_API_URL must not carry a query or fragment: "${raw}".`);
+  }
+  const native = target.platform !== undefined && target.platform !== 'web';
+  if (native && url.protocol === 'http:' && !(target.isDevelopmentBuild && isLocalDevelopmentHost(url.hostname))) {
+    throw new SettingsError(
+      `VALDRIN_API_URL must use https; plain http is allowed only for loopback or 10.0.2.2 in a development build: "${raw}".`,
+    );
+  }
+  return url.toString().replace(/\/+$/, '');
+}
+
+function requireCode(name: keyof RawSettings, raw: RawSettings): string {
+  const value = clean(raw[name]);
+  if (value === undefined) throw new SettingsError(`${name} is not set (the fleet confirmation code the service expects).`);
+  return value;
+}
+
+/** Validates the raw settings; throws SettingsError naming the setting at fault. */
+export function parseSettings(raw: RawSettings, target: SettingsTarget): Settings {
+  return {
+    roleName: clean(raw.VALDRIN_ROLE) ?? DEFAULT_ROLE,
+    apiUrl: parseApiUrl(clean(raw.VALDRIN_API_URL), target),
+    confirmationCodes: {
+      kill: requireCode('VALDRIN_CONFIRM_KILL', raw),
+      pause: requireCode('VALDRIN_CONFIRM_PAUSE', raw),
+      resume: requireCode('VALDRIN_CONFIRM_RESUME', raw),
+    },
+  };
+}
+
+export const SETTING_NAMES = [
+  'VALDRIN_ROLE',
+  'VALDRIN_API_URL',
+  'VALDRIN_CONFIRM_KILL',
+  'VALDRIN_CONFIRM_PAUSE',
+  'VALDRIN_CONFIRM_RESUME',
+] as const;
+
+/** Picks the settings out of an environment-like map (process.env at build time). */
+export function rawSettingsFrom(env: Record<string, string | undefined>): RawSettings {
+  const raw: RawSettings = {};
+  for (const name of SETTING_NAMES) raw[name] = env[name];
+  return raw;
+}

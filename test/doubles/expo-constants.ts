@@ -1,0 +1,34 @@
+// Test double for expo-constants: the build settings come from the test's environment, read on
+// each access, so a service test can point the app at the development service it started.
+const TEST_DEFAULTS: Record<string, string> = {
+  VALDRIN_ROLE: 'customer',
+  VALDRIN_API_URL: 'http://127.0.0.1:9',
+  VALDRIN_CONFIRM_KILL: 'test-kill-code',
+  VALDRIN_CONFIRM_PAUSE: 'test-pause-code',
+  VALDRIN_CONFIRM_RESUME: 'test-resume-code',
+};
+
+function setting(name: string): string | undefined {
+  return process.env[name] ?? TEST_DEFAULTS[name];
+}
+
+const Constants = {
+  get expoConfig() {
+    return {
+      name: 'Valdrin Bot',
+      slug: 'valdrin-bot',
+      version: '1.0.0',
+      extra: {
+        valdrin: {
+          VALDRIN_ROLE: setting('VALDRIN_ROLE'),
+          VALDRIN_API_URL: setting('VALDRIN_API_URL'),
+          VALDRIN_CONFIRM_KILL: setting('VALDRIN_CONFIRM_KILL'),
+          VALDRIN_CONFIRM_PAUSE: setting('VALDRIN_CONFIRM_PAUSE'),
+          VALDRIN_CONFIRM_RESUME: setting('VALDRIN_CONFIRM_RESUME'),
+        },
+      },
+    };
+  },
+};
+
+export default Constants;

@@ -1,0 +1,23 @@
+// In-memory stand-in for the device keystore.
+const values = new Map<string, string>();
+
+export async function getItemAsync(key: string): Promise<string | null> {
+  return values.has(key) ? (values.get(key) as string) : null;
+}
+
+export async function setItemAsync(key: string, value: string): Promise<void> {
+  values.set(key, value);
+}
+
+export async function deleteItemAsync(key: string): Promise<void> {
+  values.delete(key);
+}
+
+/** Test hook: what the keystore holds now. */
+export function snapshotForTests(): Record<string, string> {
+  return Object.fromEntries(values);
+}
+
+export function clearForTests(): void {
+  values.clear();
+}

@@ -1,0 +1,3 @@
+import { setLogSink } from '../src/utils/log';
+
+setLogSink(null);
