@@ -33,6 +33,11 @@ module.exports = defineConfig([
     },
   })),
   {
+    // Tests load modules afresh per build role with jest.isolateModules and require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/utils/log.ts'],
     rules: { 'no-console': 'error' },

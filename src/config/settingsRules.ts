@@ -39,9 +39,9 @@ export type SettingsTarget = {
 
 const DEFAULT_ROLE = 'customer';
 
-function clean(value: string | null | undefined): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const trimmed = String(value).trim();
+function clean(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
 }
 

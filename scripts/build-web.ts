@@ -1,0 +1,79 @@
+// Exports the web build for one build role into dist/web-<role>, skipping the export when nothing
+// that goes into it has changed since the last one. `npm run build:web` builds VALDRIN_ROLE's.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', '.env'];
+const SETTINGS = ['VALDRIN_ROLE', 'VALDRIN_API_URL', 'VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'];
+const STAMP = '.build-stamp';
+
+/** The build settings: the repository's .env first, the environment over it. */
+export function buildEnvironment(role: string): NodeJS.ProcessEnv {
+  const fromFile: Record<string, string> = {};
+  const envFile = join(ROOT, '.env');
+  if (existsSync(envFile)) {
+    for (const line of readFileSync(envFile, 'utf8').split('\n')) {
+      const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+      if (match) fromFile[match[1]] = match[2];
+    }
+  }
+  return { ...fromFile, ...process.env, VALDRIN_ROLE: role };
+}
+
+function filesUnder(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => (name.endsWith('.test.ts') || name.endsWith('.test.tsx') ? [] : filesUnder(join(path, name))));
+}
+
+function fingerprint(env: NodeJS.ProcessEnv): string {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of filesUnder(join(ROOT, input))) {
+      hash.update(relative(ROOT, file));
+      hash.update(readFileSync(file));
+    }
+  }
+  for (const name of SETTINGS) hash.update(`${name}=${env[name] ?? ''}\n`);
+  return hash.digest('hex');
+}
+
+export function webBuildDir(role: string): string {
+  return join(ROOT, 'dist', `web-${role}`);
+}
+
+/** Builds the role's web app when it is missing or stale; returns its folder. */
+export function buildWeb(options: { role: string; force?: boolean; quiet?: boolean }): string {
+  const out = webBuildDir(options.role);
+  const env = buildEnvironment(options.role);
+  const stamp = fingerprint(env);
+  const stampFile = join(out, STAMP);
+  if (!options.force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    if (!options.quiet) console.log(`Web build for "${options.role}" is up to date (${relative(ROOT, out)}).`);
+    return out;
+  }
+  console.log(`Building the web app for "${options.role}" into ${relative(ROOT, out)} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: ROOT,
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`The web export for "${options.role}" failed (exit ${result.status}).`);
+  writeFileSync(stampFile, stamp);
+  return out;
+}
+
+if (require.main === module) {
+  const role = process.env.VALDRIN_ROLE ?? 'customer';
+  try {
+    buildWeb({ role, force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}

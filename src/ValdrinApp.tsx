@@ -1,0 +1,61 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MaterialIcon, type MaterialIconName } from './components/Icon';
+import { AppThemeData, type AppTheme } from './config/theme';
+import { HomeScreen } from './screens/HomeScreen';
+import { navigatorKey, type RootStackParamList } from './services/navigator';
+import { appStore } from './store/appStore';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.valdrin.pageBackground,
+      card: theme.valdrin.appBar.background,
+      text: theme.valdrin.appBar.foreground,
+      border: theme.valdrin.dividerColor,
+      notification: theme.colors.error,
+    },
+  };
+}
+
+const APP_TITLE = 'Valdrin Bot';
+
+// Paper's icon names are Material icon names here; Lucide glyphs are passed as render functions.
+const paperSettings = {
+  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
+    <MaterialIcon name={name as MaterialIconName} size={size} color={color} />
+  ),
+};
+
+/** The root view: rebuilt whenever the theme flag changes. */
+export const ValdrinApp = observer(function ValdrinApp() {
+  const theme = appStore.isDarkModeOn ? AppThemeData.darkTheme : AppThemeData.lightTheme;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <StatusBar style={theme.valdrin.appBar.statusBarStyle} />
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={navigationTheme(theme)}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.valdrin.pageBackground } }}>
+            <Stack.Screen name="Home" component={HomeScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+});

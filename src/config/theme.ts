@@ -1,0 +1,228 @@
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+import { fontFamily } from './fontFamilies';
+
+/** Colours that mean the same thing everywhere in the app. */
+export const AppColors = {
+  amber: '#F59E0B',
+  gold: '#FCD34D',
+  profit: '#10B981',
+  loss: '#EF4444',
+  muted: '#4B5E78',
+  mutedLight: '#64748B',
+  darkPage: '#080C14',
+  darkSurface: '#111827',
+  darkBorder: '#1E2D45',
+  darkText: '#F1F5F9',
+  darkSecondaryText: '#94A3B8',
+  lightText: '#1E293B',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+type TextFieldStyle = {
+  readonly fill: string;
+  readonly radius: number;
+  readonly borderColor: string;
+  readonly borderWidth: number;
+  readonly focusedBorderColor: string;
+  readonly focusedBorderWidth: number;
+  readonly errorBorderColor: string;
+  readonly errorBorderWidth: number;
+  readonly focusedErrorBorderWidth: number;
+  readonly label: TextStyle;
+  readonly hint: TextStyle;
+  readonly iconColor: string;
+};
+
+type NavigationBarStyle = {
+  readonly background: string;
+  readonly indicator: string;
+  readonly iconSelected: string;
+  readonly iconUnselected: string;
+  readonly iconSize: number;
+  readonly labelSelected: TextStyle;
+  readonly labelUnselected: TextStyle;
+};
+
+/** What the app's views read beyond Paper's own theme fields. */
+export type ValdrinThemeExtras = {
+  readonly isDark: boolean;
+  readonly pageBackground: string;
+  readonly appBar: {
+    readonly background: string;
+    readonly foreground: string;
+    readonly elevation: number;
+    readonly title: TextStyle;
+    readonly statusBarStyle: 'light' | 'dark';
+  };
+  readonly card: {
+    readonly background: string;
+    readonly elevation: number;
+    readonly radius: number;
+    readonly borderColor: string | null;
+    readonly borderWidth: number;
+  };
+  readonly navigationBar: NavigationBarStyle;
+  readonly textField: TextFieldStyle;
+  readonly iconColor: string;
+  readonly dividerColor: string;
+  readonly mutedColor: string;
+  readonly text: {
+    readonly titleLarge: TextStyle;
+    readonly titleMedium: TextStyle;
+    readonly bodyLarge: TextStyle;
+    readonly bodyMedium: TextStyle;
+    readonly bodySmall: TextStyle;
+    readonly labelSmall: TextStyle;
+  };
+};
+
+export type AppTheme = MD3Theme & { readonly valdrin: ValdrinThemeExtras };
+
+function textField(dark: boolean): TextFieldStyle {
+  const muted = dark ? AppColors.muted : AppColors.mutedLight;
+  return {
+    fill: dark ? '#1C2537' : '#F8FAFC',
+    radius: 8,
+    borderColor: dark ? '#2A3F5F' : '#E2E8F0',
+    borderWidth: 1,
+    focusedBorderColor: AppColors.amber,
+    focusedBorderWidth: 1.5,
+    errorBorderColor: AppColors.loss,
+    errorBorderWidth: 1,
+    focusedErrorBorderWidth: 1.5,
+    label: { fontSize: 10, color: muted, letterSpacing: 1.5 },
+    hint: { fontSize: 12, color: muted },
+    iconColor: muted,
+  };
+}
+
+function buildDark(): AppTheme {
+  const base = MD3DarkTheme;
+  return {
+    ...base,
+    dark: true,
+    roundness: 10,
+    colors: {
+      ...base.colors,
+      primary: AppColors.amber,
+      onPrimary: AppColors.black,
+      secondary: AppColors.gold,
+      onSecondary: AppColors.black,
+      error: AppColors.loss,
+      onError: AppColors.black,
+      surface: AppColors.darkSurface,
+      onSurface: AppColors.white,
+      background: AppColors.darkPage,
+      onBackground: AppColors.darkText,
+      outline: AppColors.darkBorder,
+      outlineVariant: AppColors.darkBorder,
+      onSurfaceVariant: AppColors.darkSecondaryText,
+    },
+    valdrin: {
+      isDark: true,
+      pageBackground: AppColors.darkPage,
+      appBar: {
+        background: 'transparent',
+        foreground: AppColors.darkText,
+        elevation: 0,
+        title: { fontSize: 13, fontWeight: '700', letterSpacing: 2.0, color: AppColors.darkText },
+        statusBarStyle: 'light',
+      },
+      card: { background: AppColors.darkSurface, elevation: 0, radius: 10, borderColor: AppColors.darkBorder, borderWidth: 1 },
+      navigationBar: {
+        background: AppColors.darkSurface,
+        indicator: 'rgba(245, 158, 11, 0.15)',
+        iconSelected: AppColors.amber,
+        iconUnselected: AppColors.muted,
+        iconSize: 24,
+        labelSelected: { fontSize: 9, color: AppColors.amber, fontWeight: '700', letterSpacing: 0.5 },
+        labelUnselected: { fontSize: 9, color: AppColors.muted },
+      },
+      textField: textField(true),
+      iconColor: AppColors.darkText,
+      dividerColor: AppColors.darkBorder,
+      mutedColor: AppColors.muted,
+      text: {
+        titleLarge: { color: AppColors.darkText, fontWeight: '700' },
+        titleMedium: { color: AppColors.darkText, fontWeight: '600' },
+        bodyLarge: { color: AppColors.darkText },
+        bodyMedium: { color: AppColors.darkSecondaryText },
+        bodySmall: { color: AppColors.muted },
+        labelSmall: { fontFamily: fontFamily('mono', 700), fontSize: 22, fontWeight: '700', color: AppColors.darkText },
+      },
+    },
+  };
+}
+
+function buildLight(): AppTheme {
+  const base = MD3LightTheme;
+  return {
+    ...base,
+    dark: false,
+    roundness: 10,
+    colors: {
+      ...base.colors,
+      primary: AppColors.amber,
+      onPrimary: AppColors.white,
+      secondary: AppColors.gold,
+      onSecondary: AppColors.black,
+      error: AppColors.loss,
+      onError: AppColors.white,
+      surface: AppColors.white,
+      onSurface: AppColors.black,
+      background: AppColors.white,
+      onBackground: AppColors.lightText,
+    },
+    valdrin: {
+      isDark: false,
+      pageBackground: AppColors.white,
+      appBar: {
+        background: AppColors.white,
+        foreground: AppColors.lightText,
+        elevation: 0,
+        title: { color: AppColors.lightText },
+        statusBarStyle: 'dark',
+      },
+      card: { background: AppColors.white, elevation: 1, radius: 10, borderColor: null, borderWidth: 0 },
+      navigationBar: {
+        background: AppColors.white,
+        indicator: '#FEF3C7',
+        iconSelected: AppColors.amber,
+        iconUnselected: AppColors.mutedLight,
+        iconSize: 22,
+        labelSelected: { fontSize: 10, color: AppColors.lightText, fontWeight: '700', letterSpacing: 0.3 },
+        labelUnselected: { fontSize: 10, color: AppColors.mutedLight, fontWeight: '500' },
+      },
+      textField: textField(false),
+      iconColor: AppColors.lightText,
+      dividerColor: base.colors.outlineVariant,
+      mutedColor: AppColors.mutedLight,
+      text: {
+        titleLarge: { color: AppColors.lightText, fontWeight: '700' },
+        titleMedium: { color: AppColors.lightText, fontWeight: '600' },
+        bodyLarge: { color: AppColors.lightText },
+        bodyMedium: { color: AppColors.mutedLight },
+        bodySmall: { color: base.colors.onSurfaceVariant },
+        labelSmall: {},
+      },
+    },
+  };
+}
+
+let dark: AppTheme | undefined;
+let light: AppTheme | undefined;
+
+/** The app's two themes, each built once on first read. */
+export const AppThemeData = {
+  get darkTheme(): AppTheme {
+    dark ??= buildDark();
+    return dark;
+  },
+  get lightTheme(): AppTheme {
+    light ??= buildLight();
+    return light;
+  },
+};

@@ -1,0 +1,50 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { preferences } from '../platform/preferences';
+
+export type TradeMode = 'all' | 'real' | 'demo';
+
+export const DARK_MODE_PREFERENCE = 'isDarkModeOn';
+
+/** State and actions of the app-wide store; AppStore adds nothing but keeps the public name. */
+export class AppStoreBase {
+  isDarkModeOn = false;
+  tradeMode: TradeMode = 'all';
+
+  constructor() {
+    makeObservable(
+      this,
+      {
+        isDarkModeOn: observable,
+        tradeMode: observable,
+        toggleDarkMode: action('AppStoreBase.toggleDarkMode'),
+        setTradeMode: action('AppStoreBase.setTradeMode'),
+      },
+      { name: 'AppStoreBase' },
+    );
+  }
+
+  /** Sets the theme flag at once (observers rebuild), then stores it; completes after the write. */
+  async toggleDarkMode(options: { value?: boolean } = {}): Promise<void> {
+    const next = options.value ?? !this.isDarkModeOn;
+    this.isDarkModeOn = next;
+    await preferences.setBool(DARK_MODE_PREFERENCE, next);
+  }
+
+  setTradeMode(mode: TradeMode): TradeMode {
+    this.tradeMode = mode;
+    return mode;
+  }
+}
+
+export class AppStore extends AppStoreBase {}
+
+let instance: AppStore | undefined;
+
+/** The one process-wide store, created on first use. */
+export function getAppStore(): AppStore {
+  instance ??= new AppStore();
+  return instance;
+}
+
+export const appStore: AppStore = getAppStore();
