@@ -33,6 +33,15 @@ module.exports = defineConfig([
     },
   })),
   {
+    // Playwright fixtures hand their value on through a function named "use".
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['scripts/**/*.js', '.ci/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', process: 'readonly', console: 'readonly' } },
+  },
+  {
     // Tests load modules afresh per build role with jest.isolateModules and require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**/*'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
