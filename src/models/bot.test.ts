@@ -1,6 +1,6 @@
 import { Bot, BotFollows, snapshotBotId } from './bot';
 import { SimpleGridParameters, SimpleTradeParameters } from './eaParameters';
-import { RecordParseError } from './readers';
+import { parseRecords, RecordParseError } from './readers';
 
 const parse = (json: Record<string, unknown>) => Bot.fromJson(json);
 const fails = (json: unknown) => expect(() => Bot.fromJson(json)).toThrow(RecordParseError);
@@ -189,6 +189,13 @@ describe('Bot.fromJson', () => {
     const bot = parse({ id: { x: 1 }, account_id: true, magic_number: [], created_at: 5, last_seen_at: false, active_side: 3 });
     expect(bot).toMatchObject({ id: '{"x":1}', accountId: 'true', magicNumber: 0, activeSide: '3' });
     expect(bot.lastSeenAt).toBeUndefined();
+  });
+});
+
+describe('a bot list', () => {
+  it('keeps the good bots when one element is malformed', () => {
+    const bots = parseRecords([{ id: 1 }, { id: 2, side: 5 }, null, { id: '3' }], Bot.fromJson, 'Bot');
+    expect(bots.map((bot) => bot.id)).toEqual(['1', '3']);
   });
 });
 
