@@ -9,6 +9,7 @@ import { MaterialIcon, type MaterialIconName } from './components/Icon';
 import { AppThemeData, type AppTheme } from './config/theme';
 import { HomeScreen } from './screens/HomeScreen';
 import { navigatorKey, type RootStackParamList } from './services/navigator';
+import { AppToastHost } from './utils/toast';
 import { appStore } from './store/appStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -55,6 +56,7 @@ export const ValdrinApp = observer(function ValdrinApp() {
             <Stack.Screen name="Home" component={HomeScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <AppToastHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
