@@ -13,6 +13,8 @@ import { RolePaths, type RolePathEntry, type RolePathRecord } from '../config/ro
 import { getSettings } from '../config/settings';
 import { createCookieJar, type AppCookieJar } from '../platform/cookieJar';
 import { secureStorage } from '../platform/secureStorage';
+import { sameId } from '../utils/ids';
+import { extractListData } from '../utils/listData';
 import { errorText, log } from '../utils/log';
 import {
   FLEET_ACTIONS,
@@ -66,21 +68,6 @@ type QueryValue = string | number | boolean;
 export function withQuery(path: string, pairs: readonly (readonly [string, QueryValue])[]): string {
   if (pairs.length === 0) return path;
   return `${path}?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&')}`;
-}
-
-// A list answer is a JSON list, or an object with the list under "data".
-function listFrom(data: unknown): readonly unknown[] {
-  if (Array.isArray(data)) return data;
-  if (typeof data === 'object' && data !== null && Array.isArray((data as { data?: unknown }).data)) {
-    return (data as { data: unknown[] }).data;
-  }
-  return [];
-}
-
-function idText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
 }
 
 function setCookieLines(value: unknown): readonly string[] {
@@ -238,8 +225,8 @@ export class ApiService {
       return this.client.get(withQuery(`${base}/${pathSegment(botId)}/trades`, query));
     }
     const response = await this.client.get(withQuery(this.entry('tradesPath'), query));
-    const trades = listFrom(response.data).filter(
-      (trade) => typeof trade === 'object' && trade !== null && idText((trade as { bot_id?: unknown }).bot_id) === botId,
+    const trades = extractListData(response.data).filter(
+      (trade) => typeof trade === 'object' && trade !== null && sameId((trade as { bot_id?: unknown }).bot_id, botId),
     );
     return { ...response, data: trades };
   }
