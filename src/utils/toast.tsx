@@ -1,0 +1,109 @@
+// Short coloured messages at the bottom of the screen. Any code may call showAppToast; the one
+// AppToastHost that the root view mounts shows the latest, replacing the one on screen at once.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useSyncExternalStore, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+export type ToastIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface AppToastOptions {
+  /** Replaces the kind's own icon; the colour stays the kind's. */
+  icon?: ToastIconName;
+  isError?: boolean;
+  isWarning?: boolean;
+}
+
+export const TOAST_COLOURS = {
+  error: '#DC2626',
+  warning: '#D97706',
+  success: '#059669',
+} as const;
+
+const TOAST_TEXT_COLOUR = '#FFFFFF';
+
+interface ToastState {
+  readonly id: number;
+  readonly message: string;
+  readonly icon: ToastIconName;
+  readonly colour: string;
+  readonly visible: boolean;
+}
+
+let current: ToastState | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: ToastState | null): void {
+  current = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): ToastState | null {
+  return current;
+}
+
+/** Shows `message` as a floating snack bar: red for an error (first), amber for a warning, green otherwise. */
+export function showAppToast(message: string, { icon, isError = false, isWarning = false }: AppToastOptions = {}): void {
+  const kind = isError
+    ? { colour: TOAST_COLOURS.error, icon: 'error-outline' as const }
+    : isWarning
+      ? { colour: TOAST_COLOURS.warning, icon: 'warning-amber' as const }
+      : { colour: TOAST_COLOURS.success, icon: 'check-circle-outline' as const };
+  publish({ id: nextId++, message, icon: icon ?? kind.icon, colour: kind.colour, visible: true });
+}
+
+/** Mounted once, inside the Paper provider, above every screen. */
+export function AppToastHost() {
+  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toastId = toast?.id;
+  const onDismiss = useCallback(() => {
+    // Let the snack bar fade out; a newer toast may already have replaced this one.
+    if (current && current.id === toastId) publish({ ...current, visible: false });
+  }, [toastId]);
+
+  if (!toast) return null;
+  return (
+    <Snackbar
+      // A new key per toast unmounts the one on screen at once instead of animating it out.
+      key={toast.id}
+      testID="app-toast"
+      visible={toast.visible}
+      onDismiss={onDismiss}
+      // Paper's level 2 is elevation 6 on Android.
+      elevation={2}
+      style={[styles.bar, { backgroundColor: toast.colour }]}
+    >
+      <View style={styles.row}>
+        <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={TOAST_TEXT_COLOUR} />
+        <Text style={styles.message}>{toast.message}</Text>
+      </View>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    borderRadius: 10,
+    margin: 16,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  message: {
+    flex: 1,
+    color: TOAST_TEXT_COLOUR,
+    fontSize: 13,
+    fontWeight: 'bold',
+    letterSpacing: 0.1,
+  },
+});
