@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MaterialIcon, type MaterialIconName } from './components/Icon';
+import { paperSettings } from './components/paperSettings';
 import { AppThemeData, type AppTheme } from './config/theme';
 import { DashboardScreen } from './screens/DashboardScreen';
 import { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
@@ -38,12 +38,6 @@ function navigationTheme(theme: AppTheme): Theme {
 
 const APP_TITLE = 'Valdrin Bot';
 
-// Paper's icon names are Material icon names here; Lucide glyphs are passed as render functions.
-const paperSettings = {
-  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <MaterialIcon name={name as MaterialIconName} size={size} color={color} />
-  ),
-};
 
 /** The root view: rebuilt whenever the theme flag changes. */
 export const ValdrinApp = observer(function ValdrinApp() {

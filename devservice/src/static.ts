@@ -14,8 +14,9 @@ export async function registerWebBuild(app: FastifyInstance, dir: string): Promi
     root: resolve(dir),
     prefix: '/',
     index: 'index.html',
+    cacheControl: false,
     setHeaders: (response, path) => {
-      // The shell must be fetched afresh so a new build is picked up; hashed assets may be cached.
+      // The shell must be fetched afresh so a rebuilt app is picked up at once.
       if (path.endsWith('.html')) response.setHeader('cache-control', 'no-cache');
     },
   });
