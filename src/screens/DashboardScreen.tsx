@@ -1,21 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { paperIcon } from '../components/signin/paperIcon';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { AuthService } from '../services/AuthService';
 import type { RootStackParamList } from '../services/navigator';
-import { appStore } from '../store/appStore';
+import { HomeScreen } from './HomeScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
-// Stands in for the signed-in shell until the real dashboard replaces it: theme switch and sign-out.
-export const DashboardScreen = observer(function DashboardScreen({ navigation }: Props) {
+// Stands in for the signed-in shell until the real dashboard replaces it: sign-out above the
+// milestone home view, which brings the theme switch and the live bot list.
+export function DashboardScreen({ navigation }: Props) {
   const theme = useTheme<AppTheme>();
+  const insets = useSafeAreaInsets();
   const [signingOut, setSigningOut] = useState(false);
   const mounted = useRef(true);
 
@@ -33,24 +34,22 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="dashboard-screen">
-      <Text style={[styles.title, theme.valdrin.text.titleLarge]} accessibilityRole="header">
-        Dashboard
-      </Text>
-      <IconButton
-        icon={paperIcon(appStore.isDarkModeOn ? 'light-mode' : 'dark-mode')}
-        accessibilityLabel="Switch theme"
-        iconColor={theme.valdrin.iconColor}
-        onPress={() => void appStore.toggleDarkMode()}
-      />
-      <Button mode="outlined" textColor={AppColors.loss} icon={paperIcon('logout')} loading={signingOut} disabled={signingOut} onPress={() => void signOut()}>
-        Sign Out
-      </Button>
+    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground, paddingTop: insets.top }]} testID="dashboard-screen">
+      <View style={styles.header}>
+        <Text style={[styles.title, theme.valdrin.text.titleLarge]} accessibilityRole="header">
+          Dashboard
+        </Text>
+        <Button mode="text" compact textColor={AppColors.loss} icon="logout" loading={signingOut} disabled={signingOut} onPress={() => void signOut()}>
+          Sign Out
+        </Button>
+      </View>
+      <HomeScreen />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  title: { fontFamily: fontFamily('display', 700), fontSize: 24 },
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
+  title: { fontFamily: fontFamily('display', 700), fontSize: 22 },
 });

@@ -8,7 +8,6 @@ import { AuthPage } from '../components/signin/AuthPage';
 import { AuthTextField } from '../components/signin/AuthTextField';
 import { GoldButton } from '../components/signin/GoldButton';
 import { NoticeBox } from '../components/signin/NoticeBox';
-import { paperIcon } from '../components/signin/paperIcon';
 import { RoleLogo } from '../components/signin/RoleLogo';
 import { BuildRole } from '../config/buildRole';
 import { fontFamily } from '../config/fontFamilies';
@@ -113,7 +112,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         contentContainerStyle={[styles.column, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <IconButton icon={paperIcon('arrow-back')} accessibilityLabel="Back" iconColor={theme.valdrin.iconColor} onPress={close} style={styles.back} />
+        <IconButton icon="arrow-back" accessibilityLabel="Back" iconColor={theme.valdrin.iconColor} onPress={close} style={styles.back} />
         <View style={styles.form}>
           <RoleLogo size={60} />
           {sent ? successState : formState}

@@ -3,7 +3,6 @@ import { TextInput, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
-import { paperIcon } from './paperIcon';
 
 export const SAMPLE_EMAIL = 'you@example.com';
 export const PASSWORD_HINT = '••••••••••';
@@ -59,11 +58,11 @@ export function AuthTextField(props: AuthTextFieldProps) {
         textColor={theme.valdrin.text.bodyLarge.color as string}
         style={[styles.input, { backgroundColor: field.fill }]}
         contentStyle={styles.content}
-        left={<TextInput.Icon icon={paperIcon(isPassword ? 'lock-outline' : 'mail-outline')} color={field.iconColor} {...DECORATIVE} />}
+        left={<TextInput.Icon icon={isPassword ? 'lock-outline' : 'mail-outline'} color={field.iconColor} {...DECORATIVE} />}
         right={
           isPassword && onToggleObscured ? (
             <TextInput.Icon
-              icon={paperIcon(masked ? 'visibility-off' : 'visibility')}
+              icon={masked ? 'visibility-off' : 'visibility'}
               color={field.iconColor}
               onPress={onToggleObscured}
               forceTextInputFocus={false}
