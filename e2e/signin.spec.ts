@@ -12,6 +12,10 @@ async function openWith(page: Page, url: string, stored: Record<string, string>)
   await page.goto(url);
 }
 
+function acceptedSockets(connections: readonly { namespace: string; accepted: boolean }[]): number {
+  return connections.filter((handshake) => handshake.namespace === '/customer/ws' && handshake.accepted).length;
+}
+
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -79,10 +83,12 @@ test.describe('sign-in', () => {
     const login = service.requests.find((request) => request.path === '/customer/auth/login');
     expect(JSON.parse(login?.body ?? '{}')).toEqual({ email: DEMO_EMAIL.customer, password: DEMO_PASSWORD });
 
+    await expect.poll(() => acceptedSockets(service.connections)).toBe(1);
     service.clearRequests();
     await page.reload();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect.poll(() => acceptedSockets(service.connections)).toBe(2);
     const me = service.requests.find((request) => request.path === '/customer/auth/me');
     expect(me?.headers.authorization).toMatch(/^Bearer \S+/);
     expect(me?.status).toBe(200);
