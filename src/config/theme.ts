@@ -6,7 +6,7 @@ import { fontFamily } from './fontFamilies';
 
 export { AppColors };
 
-type TextFieldStyle = {
+export type TextFieldStyle = {
   readonly fill: string;
   readonly radius: number;
   readonly borderColor: string;
@@ -65,6 +65,13 @@ export type ValdrinThemeExtras = {
 };
 
 export type AppTheme = MD3Theme & { readonly valdrin: ValdrinThemeExtras };
+
+/** A text field's border for its state: amber and wider with focus, red with an error. */
+export function fieldBorder(field: TextFieldStyle, state: { focused: boolean; error: boolean }): { color: string; width: number } {
+  if (state.error) return { color: field.errorBorderColor, width: state.focused ? field.focusedErrorBorderWidth : field.errorBorderWidth };
+  if (state.focused) return { color: field.focusedBorderColor, width: field.focusedBorderWidth };
+  return { color: field.borderColor, width: field.borderWidth };
+}
 
 function textField(dark: boolean): TextFieldStyle {
   const muted = dark ? AppColors.muted : AppColors.mutedLight;

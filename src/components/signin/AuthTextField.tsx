@@ -1,8 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
-import type { AppTheme } from '../../config/theme';
+import { fieldBorder, type AppTheme } from '../../config/theme';
 
 export const SAMPLE_EMAIL = 'you@example.com';
 export const PASSWORD_HINT = '••••••••••';
@@ -29,6 +30,8 @@ export function AuthTextField(props: AuthTextFieldProps) {
   const { label, kind, value, onChangeText, onSubmitEditing, obscured = true, onToggleObscured, autoFocus, testID } = props;
   const theme = useTheme<AppTheme>();
   const field = theme.valdrin.textField;
+  const [focused, setFocused] = useState(false);
+  const border = fieldBorder(field, { focused, error: false });
   const isPassword = kind === 'password';
   const masked = isPassword && obscured;
   return (
@@ -52,9 +55,11 @@ export function AuthTextField(props: AuthTextFieldProps) {
         secureTextEntry={masked}
         returnKeyType={isPassword ? 'go' : 'next'}
         submitBehavior={isPassword ? 'blurAndSubmit' : 'submit'}
-        outlineColor={field.borderColor}
-        activeOutlineColor={field.focusedBorderColor}
-        outlineStyle={{ borderRadius: field.radius, borderWidth: field.borderWidth }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        outlineColor={border.color}
+        activeOutlineColor={border.color}
+        outlineStyle={{ borderRadius: field.radius, borderWidth: border.width }}
         textColor={theme.valdrin.text.bodyLarge.color as string}
         style={[styles.input, { backgroundColor: field.fill }]}
         contentStyle={styles.content}
