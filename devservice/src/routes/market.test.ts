@@ -1,0 +1,34 @@
+import type { DevServiceHandle } from '../server';
+import { type Api, asList, asObject, signIn, startTestService } from '../testClient';
+
+let service: DevServiceHandle;
+let admin: Api;
+
+beforeAll(async () => {
+  service = await startTestService();
+  admin = await signIn(service, 'admin');
+});
+
+afterAll(async () => {
+  await service.close();
+});
+
+describe('news and prices', () => {
+  it('holds the trading window for an imminent high-impact release and counts minutes from now', async () => {
+    const news = (await admin.get('/news')).object;
+    expect(news.window).toEqual({ status: 'BLOCKED', event: 'Non-Farm Payrolls', minutes_to: 25 });
+    const upcoming = asList(asObject(news.calendar).upcoming);
+    expect(upcoming[0]).toMatchObject({ title: 'German Factory Orders m/m', impact: 'medium', minutes_to: -90, actual: '1.2%' });
+    expect(asList(news.headlines)[0]).toEqual({ title: expect.any(String), source: 'Yahoo Finance', published_at: expect.any(String) });
+
+    service.clock.advance(60 * 60_000);
+    expect((await admin.get('/news')).object.window).toEqual({ status: 'CLEAR', event: null, minutes_to: null });
+  });
+
+  it('quotes forex, metals, energy, crypto and stocks under the market watch categories', async () => {
+    const prices = (await admin.get('/prices')).list;
+    const category = (symbol: string) => prices.find((price) => price.symbol === symbol)?.category;
+    expect(['EURUSD', 'XAUUSD', 'USOIL', 'XNGUSD', 'BTCUSD', 'AAPL'].map(category)).toEqual(['forex', 'commodity', 'commodity', 'commodity', 'crypto', 'stock']);
+    expect(prices.every((price) => typeof price.price === 'number')).toBe(true);
+  });
+});

@@ -1,0 +1,18 @@
+// The browser keeps the service's cookies itself (and hides "set-cookie" from scripts), so the web
+// build's jar holds nothing and adds nothing.
+
+export type AppCookieJar = {
+  cookieHeader(url: string): Promise<string | null>;
+  storeResponseCookies(url: string, setCookieLines: readonly string[]): Promise<void>;
+  clear(): Promise<void>;
+};
+
+export function createCookieJar(): AppCookieJar {
+  return {
+    async cookieHeader() {
+      return null;
+    },
+    async storeResponseCookies() {},
+    async clear() {},
+  };
+}

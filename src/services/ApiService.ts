@@ -1,0 +1,487 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  create as createClient,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { BuildRole, roleLabel } from '../config/buildRole';
+import { RolePaths, type RolePathEntry, type RolePathRecord } from '../config/rolePaths';
+import { getSettings } from '../config/settings';
+import { createCookieJar, type AppCookieJar } from '../platform/cookieJar';
+import { secureStorage } from '../platform/secureStorage';
+import { sameId } from '../utils/ids';
+import { extractListData } from '../utils/listData';
+import { errorText, log } from '../utils/log';
+import {
+  FLEET_ACTIONS,
+  cleanCode,
+  commandBody,
+  commandFromObject,
+  frameReason,
+  isFleetAction,
+  senderText,
+  type CommandAction,
+  type CommandArguments,
+  type CommandObject,
+  type CommandParameters,
+  type CommandSide,
+} from './commandBodies';
+import { activeRole, signInState } from './signInState';
+
+export type ApiResponse<T = unknown> = AxiosResponse<T>;
+
+/** A JSON object sent as a request body. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+export const TOKEN_STORAGE_KEY = 'valdrin_auth_token';
+
+const TIMEOUT_MS = 10_000;
+
+/** The role has no endpoint for this operation; thrown before anything is sent. */
+export class RoleEndpointError extends Error {
+  readonly entry: RolePathEntry;
+
+  constructor(entry: RolePathEntry, role: string) {
+    super(`This feature is not available for the ${role} role.`);
+    this.name = 'RoleEndpointError';
+    this.entry = entry;
+  }
+}
+
+/**
+ * One id as one path segment. Ids the URL would resolve as a dot segment (or an empty one, which
+ * would address the collection itself) are refused rather than sent somewhere else.
+ */
+export function pathSegment(id: string | number): string {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') throw new Error(`Invalid id: "${text}".`);
+  return encodeURIComponent(text);
+}
+
+type QueryValue = string | number | boolean;
+
+/** Appends name=value pairs in the order given, each value encoded. */
+export function withQuery(path: string, pairs: readonly (readonly [string, QueryValue])[]): string {
+  if (pairs.length === 0) return path;
+  return `${path}?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&')}`;
+}
+
+function setCookieLines(value: unknown): readonly string[] {
+  if (Array.isArray(value)) return value.filter((line): line is string => typeof line === 'string');
+  return typeof value === 'string' ? [value] : [];
+}
+
+function requestPath(config: { url?: string } | undefined): string {
+  return (config?.url ?? '').split('?')[0];
+}
+
+type OptionalWhenEmpty<T> = object extends T ? [options?: T] : [options: T];
+
+export class ApiService {
+  private static shared: ApiService | null = null;
+
+  /** The process-wide client, created on first use. */
+  static get instance(): ApiService {
+    ApiService.shared ??= new ApiService();
+    return ApiService.shared;
+  }
+
+  readonly client: AxiosInstance;
+  /** In memory only; a restart begins with an empty jar. */
+  readonly cookieJar: AppCookieJar;
+  private bearer: string | null = null;
+
+  private constructor() {
+    this.cookieJar = createCookieJar();
+    this.client = createClient({
+      baseURL: getSettings().apiUrl,
+      timeout: TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    this.client.interceptors.request.use((config) => this.prepareRequest(config));
+    this.client.interceptors.response.use(
+      async (response) => {
+        await this.keepCookies(response.config, response.headers['set-cookie']);
+        return response;
+      },
+      async (error: unknown) => {
+        if (isAxiosError(error) && error.response) {
+          await this.keepCookies(error.config, error.response.headers['set-cookie']).catch(() => undefined);
+        }
+        const config = isAxiosError(error) ? error.config : undefined;
+        const status = isAxiosError(error) ? (error.response?.status ?? 'null') : 'null';
+        const method = (config?.method ?? 'get').toUpperCase();
+        log('ApiService', `ERROR ${status} ${method} ${requestPath(config)}`);
+        throw error;
+      },
+    );
+  }
+
+  /** The bearer token; none before sign-in and after clearCookies. */
+  get token(): string | null {
+    return this.bearer;
+  }
+
+  /** The service's base address every path is relative to. */
+  get baseUrl(): string {
+    return getSettings().apiUrl;
+  }
+
+  /** The "cookie" header the service's cookies give for an address (the socket's handshake). */
+  async cookieHeaderFor(url: string): Promise<string | null> {
+    return this.cookieJar.cookieHeader(new URL(url, `${this.baseUrl}/`).toString());
+  }
+
+  // Cookies first, then the bearer token, read as each request leaves.
+  private async prepareRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    try {
+      const cookie = await this.cookieJar.cookieHeader(this.client.getUri(config));
+      if (cookie !== null) config.headers.set('cookie', cookie);
+    } catch (error) {
+      throw AxiosError.from(error, undefined, config);
+    }
+    if (this.bearer !== null) config.headers.set('Authorization', `Bearer ${this.bearer}`);
+    return config;
+  }
+
+  private async keepCookies(config: InternalAxiosRequestConfig | undefined, header: unknown): Promise<void> {
+    const lines = setCookieLines(header);
+    if (!config || lines.length === 0) return;
+    await this.cookieJar.storeResponseCookies(this.client.getUri(config), lines);
+  }
+
+  // ---- paths ----
+
+  private paths(): RolePathRecord {
+    return RolePaths.of(activeRole());
+  }
+
+  /** The active role's entry; a role without it fails before any request. */
+  private entry(name: RolePathEntry): string {
+    const path = this.paths()[name];
+    if (path === undefined) throw new RoleEndpointError(name, roleLabel(activeRole()));
+    return path;
+  }
+
+  // ---- token lifecycle ----
+
+  async authLogin(path: string, email: string, password: string): Promise<ApiResponse> {
+    const response = await this.client.post(path, { email, password });
+    const data: unknown = response.data;
+    const token =
+      typeof data === 'object' && data !== null && typeof (data as { token?: unknown }).token === 'string'
+        ? (data as { token: string }).token
+        : null;
+    this.bearer = token;
+    if (token === null) await secureStorage.deleteItem(TOKEN_STORAGE_KEY);
+    else await secureStorage.setItem(TOKEN_STORAGE_KEY, token);
+    return response;
+  }
+
+  async restoreToken(): Promise<void> {
+    this.bearer = await secureStorage.getItem(TOKEN_STORAGE_KEY);
+  }
+
+  /** Drops the token (memory and storage) and every cookie; each part is tried even if another fails. */
+  async clearCookies(): Promise<void> {
+    this.bearer = null;
+    const failures: unknown[] = [];
+    await secureStorage.deleteItem(TOKEN_STORAGE_KEY).catch((error: unknown) => failures.push(error));
+    await this.cookieJar.clear().catch((error: unknown) => failures.push(error));
+    if (failures.length > 0) throw failures[0];
+  }
+
+  async forgotPassword(path: string, email: string): Promise<ApiResponse> {
+    return this.client.post(path, { email });
+  }
+
+  // ---- bots ----
+
+  async getBots(): Promise<ApiResponse> {
+    return this.client.get(this.entry('botsPath'));
+  }
+
+  async addBot(data: JsonBody): Promise<ApiResponse> {
+    return this.client.post(this.entry('botsPath'), data);
+  }
+
+  async updateBot(botId: string, data: JsonBody): Promise<ApiResponse> {
+    return this.client.patch(`${this.entry('botsPath')}/${pathSegment(botId)}`, data);
+  }
+
+  async deleteBot(botId: string): Promise<ApiResponse> {
+    return this.client.delete(`${this.entry('botsPath')}/${pathSegment(botId)}`);
+  }
+
+  /** A bot's trades; a role without a per-bot path gets the recent trades filtered to the bot. */
+  async getBotTrades(botId: string): Promise<ApiResponse> {
+    const query = [['page', 1], ['limit', 500]] as const;
+    const base = this.paths().botTradesBasePath;
+    if (base !== undefined) {
+      return this.client.get(withQuery(`${base}/${pathSegment(botId)}/trades`, query));
+    }
+    const response = await this.client.get(withQuery(this.entry('tradesPath'), query));
+    const trades = extractListData(response.data).filter(
+      (trade) => typeof trade === 'object' && trade !== null && sameId((trade as { bot_id?: unknown }).bot_id, botId),
+    );
+    return { ...response, data: trades };
+  }
+
+  // ---- accounts ----
+
+  async getAccounts(): Promise<ApiResponse> {
+    return this.client.get(this.entry('accountsPath'));
+  }
+
+  async createAccount(data: JsonBody): Promise<ApiResponse> {
+    return this.client.post(this.entry('accountsPath'), data);
+  }
+
+  async setLicensed(accountId: string, licensed: boolean): Promise<ApiResponse> {
+    return this.client.patch(`${this.entry('accountsPath')}/${pathSegment(accountId)}`, { licensed });
+  }
+
+  async deleteAccount(accountId: string): Promise<ApiResponse> {
+    return this.client.delete(`${this.entry('accountsPath')}/${pathSegment(accountId)}`);
+  }
+
+  // ---- customers and partners ----
+
+  async getCustomers(): Promise<ApiResponse> {
+    return this.client.get(this.entry('customersPath'));
+  }
+
+  async getCustomer(customerId: string): Promise<ApiResponse> {
+    return this.client.get(`${this.entry('customersPath')}/${pathSegment(customerId)}`);
+  }
+
+  async createCustomer(data: JsonBody): Promise<ApiResponse> {
+    return this.client.post(this.entry('customersPath'), data);
+  }
+
+  async updateCustomer(customerId: string, data: JsonBody): Promise<ApiResponse> {
+    return this.client.patch(`${this.entry('customersPath')}/${pathSegment(customerId)}`, data);
+  }
+
+  async deleteCustomer(customerId: string): Promise<ApiResponse> {
+    return this.client.delete(`${this.entry('customersPath')}/${pathSegment(customerId)}`);
+  }
+
+  async getPartners(): Promise<ApiResponse> {
+    return this.client.get(this.entry('partnersPath'));
+  }
+
+  // ---- trades and analytics ----
+
+  async getRecentTrades(options: { limit?: number } = {}): Promise<ApiResponse> {
+    return this.client.get(withQuery(this.entry('tradesPath'), [['page', 1], ['limit', options.limit ?? 500]]));
+  }
+
+  async getOpenTrades(): Promise<ApiResponse> {
+    return this.client.get(this.entry('openTradesPath'));
+  }
+
+  async getDailyPnl(days: number): Promise<ApiResponse> {
+    return this.client.get(withQuery(this.entry('dailyPnlPath'), [['days', days]]));
+  }
+
+  /** The default entity type follows the build, not the signed-in role; a customer build sends none. */
+  async getStreakCalendar(entityId?: string | null, entityType?: string | null): Promise<ApiResponse> {
+    const defaultType = BuildRole.isAdmin ? 'global' : BuildRole.isPartner ? 'partner' : null;
+    const type = entityType ?? defaultType;
+    const query: [string, string][] = [];
+    if (type !== null && !BuildRole.isCustomer) query.push(['entity_type', type]);
+    if (entityId !== null && entityId !== undefined) query.push(['entity_id', entityId]);
+    return this.client.get(withQuery(this.entry('streakCalendarPath'), query));
+  }
+
+  // ---- notifications and devices ----
+
+  async getNotifications(options: { before?: string | number | null } = {}): Promise<ApiResponse> {
+    const query: [string, QueryValue][] = [['limit', 30]];
+    if (options.before !== null && options.before !== undefined) query.push(['before', options.before]);
+    return this.client.get(withQuery(this.entry('notificationsPath'), query));
+  }
+
+  async getUnreadCount(): Promise<ApiResponse> {
+    return this.client.get(`${this.entry('notificationsPath')}/unread-count`);
+  }
+
+  async markNotificationRead(notificationId: number): Promise<ApiResponse> {
+    return this.client.patch(`${this.entry('notificationsPath')}/${pathSegment(notificationId)}/read`);
+  }
+
+  async markAllNotificationsRead(): Promise<ApiResponse> {
+    return this.client.post(`${this.entry('notificationsPath')}/read-all`);
+  }
+
+  async registerDevice(appVersion: string | null | undefined, token: string): Promise<ApiResponse> {
+    const body: Record<string, unknown> = { token, platform: 'android' };
+    if (appVersion !== null && appVersion !== undefined) body.app_version = appVersion;
+    return this.client.post(this.entry('devicesPath'), body);
+  }
+
+  async unregisterDevice(token: string): Promise<ApiResponse> {
+    return this.client.delete(this.entry('devicesPath'), { data: { token } });
+  }
+
+  // ---- news and prices ----
+
+  async getNews(): Promise<ApiResponse> {
+    return this.client.get(this.entry('newsPath'));
+  }
+
+  async getLastPrices(): Promise<ApiResponse> {
+    return this.client.get(this.entry('pricesPath'));
+  }
+
+  // ---- signals ----
+
+  async getCustomerSignals(): Promise<ApiResponse> {
+    return this.client.get(this.entry('signalsPath'));
+  }
+
+  async getCustomerSignal(signalId: string): Promise<ApiResponse> {
+    return this.client.get(`${this.entry('signalsPath')}/${pathSegment(signalId)}`);
+  }
+
+  async getCustomerSubscriptions(): Promise<ApiResponse> {
+    return this.client.get(this.entry('subscriptionsPath'));
+  }
+
+  async getSignalRequests(): Promise<ApiResponse> {
+    return this.client.get(this.entry('signalRequestsPath'));
+  }
+
+  async createSignalRequest(sourceId: string, botId?: string | null, note?: string | null): Promise<ApiResponse> {
+    const body: Record<string, unknown> = { source_id: sourceId };
+    if (botId !== null && botId !== undefined) body.bot_id = botId;
+    if (note !== null && note !== undefined && note !== '') body.note = note;
+    return this.client.post(this.entry('signalRequestsPath'), body);
+  }
+
+  async cancelSignalRequest(requestId: string): Promise<ApiResponse> {
+    return this.client.delete(`${this.entry('signalRequestsPath')}/${pathSegment(requestId)}`);
+  }
+
+  async approveSignalRequest(
+    requestId: string,
+    botId?: string | null,
+    note?: string | null,
+    replace = false,
+  ): Promise<ApiResponse> {
+    const body: Record<string, unknown> = {};
+    if (botId !== null && botId !== undefined) body.bot_id = botId;
+    body.replace = replace;
+    if (note !== null && note !== undefined && note !== '') body.note = note;
+    return this.client.post(`${this.entry('signalRequestsPath')}/${pathSegment(requestId)}/approve`, body);
+  }
+
+  async rejectSignalRequest(requestId: string, reason: string): Promise<ApiResponse> {
+    return this.client.post(`${this.entry('signalRequestsPath')}/${pathSegment(requestId)}/reject`, { reason });
+  }
+
+  // ---- commands ----
+
+  /**
+   * The one road for commands. Without a bot, "kill", "pause" and "resume" address the fleet: on the
+   * role's fleet path when it has one (falling back to the commands path), else on the commands path.
+   */
+  async sendCommand<A extends CommandAction>(
+    action: A,
+    ...options: OptionalWhenEmpty<CommandParameters[A]>
+  ): Promise<ApiResponse> {
+    return this.dispatch(action, options[0] ?? {});
+  }
+
+  /** Sends each command strictly after the previous one answered; the first failure stops the rest. */
+  async sendCommands(commands: readonly CommandObject[]): Promise<ApiResponse> {
+    if (commands.length === 0) {
+      const commandsPath = this.entry('commandsPath');
+      return {
+        data: null,
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config: { url: commandsPath, method: 'post', headers: new AxiosHeaders() },
+      };
+    }
+    let last: ApiResponse | null = null;
+    for (const command of commands) {
+      const { action, options } = commandFromObject(command);
+      last = await this.dispatch(action, options);
+    }
+    return last as ApiResponse;
+  }
+
+  /** PATCHes the parameters, then replays each as a "set_param" command; the replay only warns. */
+  async updateBotParameters(botId: string, parameters: JsonBody): Promise<ApiResponse> {
+    const response = await this.updateBot(botId, { parameters });
+    const entries = Object.entries(parameters);
+    if (entries.length > 0) {
+      const commands = entries.map(([param, value]) => ({
+        bot_id: botId,
+        action: 'set_param',
+        payload: { param, value: typeof value === 'boolean' ? (value ? 1 : 0) : value },
+      }));
+      try {
+        await this.sendCommands(commands);
+      } catch (error) {
+        log('ApiService', `set_param dispatch warning: ${errorText(error)}`);
+      }
+    }
+    return response;
+  }
+
+  async updateBotDetails(botId: string, label: string | null, symbol: string | null): Promise<ApiResponse> {
+    log('ApiService', `updateBotDetails: PATCH ${this.entry('botsPath')}/${pathSegment(botId)}`);
+    return this.updateBot(botId, { label, symbol });
+  }
+
+  async updateBotSide(botId: string, side: CommandSide): Promise<ApiResponse> {
+    return this.updateBot(botId, { side });
+  }
+
+  private async dispatch(action: string, options: CommandArguments): Promise<ApiResponse> {
+    const role = activeRole();
+    const user = signInState.user;
+    const botId = options.botId ?? null;
+    const fleetPath = this.paths().fleetCommandsPath;
+
+    if (botId === null && isFleetAction(action) && fleetPath !== undefined) {
+      const fleetAction = FLEET_ACTIONS[action];
+      const reason = frameReason({ action, botId, reason: options.reason ?? null, role, sender: senderText(role, user) });
+      const code = cleanCode(options.confirmationCode) ?? getSettings().confirmationCodes[action];
+      log('sendCommand', `FLEET action=${fleetAction} path=${fleetPath}`);
+      try {
+        return await this.client.post(fleetPath, { action: fleetAction, reason, confirmation_code: code });
+      } catch (error) {
+        log('sendCommand', `Fleet endpoint failed, falling back to legacy /commands: ${errorText(error)}`);
+      }
+      const commandsPath = this.entry('commandsPath');
+      if (action === 'kill') {
+        log('sendCommand', `LEGACY kill fallback: close_all + pause path=${commandsPath}`);
+        const first = await this.client.post(commandsPath, { bot_id: null, action: 'close_all', reason });
+        await this.client.post(commandsPath, { bot_id: null, action: 'pause', reason });
+        return first;
+      }
+      log('sendCommand', `LEGACY fallback action=${action} path=${commandsPath}`);
+      return this.client.post(commandsPath, { bot_id: null, action });
+    }
+
+    const commandsPath = this.entry('commandsPath');
+    const body = commandBody({ action, options, role, user });
+    if (action === 'kill') {
+      log('sendCommand', `BOT kill action: close_all + pause botId=${botId} path=${commandsPath}`);
+      const first = await this.client.post(commandsPath, { ...body, action: 'close_all' });
+      await this.client.post(commandsPath, { ...body, action: 'pause' });
+      return first;
+    }
+    log('sendCommand', `BOT action=${action} botId=${botId} path=${commandsPath}`);
+    return this.client.post(commandsPath, body);
+  }
+}

@@ -1,0 +1,188 @@
+import { preferences, type Preferences } from '../platform/preferences';
+import { setLogSink } from '../utils/log';
+import { CacheService, Duration, type CacheStore } from './CacheService';
+
+const T0 = 1_750_000_000_000;
+const BOTS = [{ id: 'b1', symbol: 'XAUUSD' }, { id: 'b2', symbol: 'EURUSD' }];
+
+let now = T0;
+const clock = () => now;
+let lines: string[];
+
+beforeEach(async () => {
+  now = T0;
+  lines = [];
+  setLogSink((line) => lines.push(line));
+  for (const key of await preferences.keys()) await preferences.remove(key);
+});
+
+afterEach(() => {
+  setLogSink(null);
+});
+
+function cache(store: CacheStore = preferences): CacheService {
+  return new CacheService({ store, now: clock });
+}
+
+describe('lifetime', () => {
+  it('gives the value at once and through its lifetime, and drops it from memory a second after', async () => {
+    const service = cache();
+    const written = service.setJson('bots_list', BOTS, Duration.seconds(1800));
+    expect(service.getJsonSync('bots_list')).toEqual(BOTS); // before the write has finished
+    expect(await written).toBe(true);
+
+    now = T0 + Duration.seconds(1800);
+    expect(service.getJsonSync('bots_list')).toEqual(BOTS);
+
+    now = T0 + Duration.seconds(1801);
+    expect(service.getJsonSync('bots_list')).toBeNull();
+    // Gone from memory: winding the clock back does not bring it back.
+    now = T0;
+    expect(service.getJsonSync('bots_list')).toBeNull();
+    // The persisted copy stays until the next init or getJson deletes it.
+    expect(await preferences.getString('cache:bots_list')).not.toBeNull();
+  });
+
+  it('persists {"data","cached_at","expires_at"} in this order', async () => {
+    await cache().setJson('news_data', { items: [1] }, Duration.seconds(3600));
+    const text = await preferences.getString('cache:news_data');
+    expect(text).toBe(`{"data":{"items":[1]},"cached_at":${T0},"expires_at":${T0 + 3_600_000}}`);
+  });
+
+  it('getJson drops an expired entry from both levels', async () => {
+    const service = cache();
+    await service.setJson('news_data', ['n'], Duration.seconds(10));
+    now = T0 + Duration.seconds(11);
+    expect(await service.getJson('news_data')).toBeNull();
+    expect(await preferences.getString('cache:news_data')).toBeNull();
+  });
+});
+
+describe('restart', () => {
+  it('init brings back an entry within its lifetime', async () => {
+    await cache().setJson('bots_list', BOTS, Duration.seconds(1800));
+    now = T0 + Duration.seconds(1700);
+    const restarted = cache();
+    expect(restarted.getJsonSync('bots_list')).toBeNull();
+    await restarted.init();
+    expect(restarted.getJsonSync('bots_list')).toEqual(BOTS);
+  });
+
+  it('init deletes an entry past its lifetime', async () => {
+    await cache().setJson('bots_list', BOTS, Duration.seconds(1800));
+    now = T0 + Duration.seconds(1801);
+    const restarted = cache();
+    await restarted.init();
+    expect(restarted.getJsonSync('bots_list')).toBeNull();
+    expect(await preferences.getString('cache:bots_list')).toBeNull();
+  });
+
+  it('init skips undecodable values and non-integer expiries silently and leaves them in place', async () => {
+    await preferences.setString('cache:broken', '{"data": [1, 2');
+    await preferences.setString('cache:odd_expiry', '{"data": 1, "expires_at": "tomorrow"}');
+    await preferences.setString('cache:forever', '{"data": "kept"}');
+    await cache().setJson('bots_list', BOTS, Duration.seconds(1800));
+    const restarted = cache();
+    await restarted.init();
+    expect(restarted.getJsonSync('bots_list')).toEqual(BOTS);
+    expect(restarted.getJsonSync('forever')).toBe('kept');
+    expect(restarted.getJsonSync('broken')).toBeNull();
+    expect(await preferences.getString('cache:broken')).toBe('{"data": [1, 2');
+    expect(await preferences.getString('cache:odd_expiry')).not.toBeNull();
+    expect(lines).toEqual([]);
+  });
+
+  it('getJson of a key that is only persisted loads it into memory', async () => {
+    await cache().setJson('news_data', ['n1'], Duration.seconds(3600));
+    const restarted = cache();
+    expect(restarted.getJsonSync('news_data')).toBeNull();
+    expect(await restarted.getJson('news_data')).toEqual(['n1']);
+    expect(restarted.getJsonSync('news_data')).toEqual(['n1']);
+  });
+
+  it('getJson of an undecodable persisted value gives null with one line naming the key, not the value', async () => {
+    await preferences.setString('cache:news_data', 'SECRET-CONTENT not json');
+    expect(await cache().getJson('news_data')).toBeNull();
+    expect(lines).toEqual(['[CacheService] getJson error (news_data): stored value is not valid JSON']);
+  });
+});
+
+describe('writing', () => {
+  it('an unencodable value gives false and one line with the key; memory still holds it', async () => {
+    const service = cache();
+    const circular: Record<string, unknown> = { id: 'x' };
+    circular.self = circular;
+    expect(await service.setJson('bots_list', circular, Duration.seconds(1800))).toBe(false);
+    expect(lines).toEqual(['[CacheService] setJson error (bots_list): value cannot be encoded as JSON']);
+    expect(service.getJsonSync('bots_list')).toBe(circular);
+    expect(await preferences.getString('cache:bots_list')).toBeNull();
+  });
+
+  it('keeps tokens in memory but never in the preferences', async () => {
+    const customer = {
+      id: 'c1',
+      token_prefix: 'tv_',
+      accounts: [{ id: 'a1', api_token: 'acct-secret', bots: [{ id: 'b1', access_token: 'at', Token: 't' }] }],
+    };
+    const service = cache();
+    await service.setJson('customers_list', [customer], Duration.seconds(1800));
+    expect(service.getJsonSync('customers_list')).toEqual([customer]);
+
+    const text = (await preferences.getString('cache:customers_list')) ?? '';
+    expect(text).not.toMatch(/acct-secret|"at"|"t"/);
+    const restarted = cache();
+    await restarted.init();
+    expect(restarted.getJsonSync('customers_list')).toEqual([
+      { id: 'c1', token_prefix: 'tv_', accounts: [{ id: 'a1', bots: [{ id: 'b1' }] }] },
+    ]);
+  });
+});
+
+describe('removing', () => {
+  it('clear drops "cache:" keys only', async () => {
+    await preferences.setString('isDarkModeOn', 'true');
+    await preferences.setString('onboarding_done', 'true');
+    await preferences.setBool('biometric_enabled', true);
+    const service = cache();
+    await service.setJson('bots_list', BOTS, Duration.seconds(1800));
+    await service.setJson('news_data', [], Duration.seconds(3600));
+    await service.clear();
+    expect(service.getJsonSync('bots_list')).toBeNull();
+    expect([...(await preferences.keys())].sort()).toEqual(['biometric_enabled', 'isDarkModeOn', 'onboarding_done']);
+  });
+
+  it('clear goes on past a key the store fails to delete', async () => {
+    const failing: CacheStore = {
+      ...(preferences as Preferences),
+      remove: async (key: string) => {
+        if (key === 'cache:b') throw new Error('disk busy');
+        await preferences.remove(key);
+      },
+    };
+    const service = cache(failing);
+    for (const key of ['a', 'b', 'c']) await service.setJson(key, key, Duration.seconds(60));
+    await expect(service.clear()).resolves.toBeUndefined();
+    expect(await preferences.keys()).toEqual(['cache:b']);
+    expect(lines).toEqual(['[CacheService] clear error: disk busy']);
+  });
+
+  it('remove drops one entry from both levels; a store failure gives false and a line', async () => {
+    const service = cache();
+    await service.setJson('a', 1, Duration.seconds(60));
+    await service.setJson('b', 2, Duration.seconds(60));
+    expect(await service.remove('a')).toBe(true);
+    expect(service.getJsonSync('a')).toBeNull();
+    expect(await service.getJson('a')).toBeNull();
+    expect(await service.getJson('b')).toBe(2);
+
+    const broken = cache({ ...(preferences as Preferences), remove: async () => Promise.reject(new Error('locked')) });
+    expect(await broken.remove('b')).toBe(false);
+    expect(lines).toEqual(['[CacheService] remove error (b): locked']);
+  });
+
+  it('init never fails: a store that cannot list its keys gives one line', async () => {
+    const broken = cache({ ...(preferences as Preferences), keys: async () => Promise.reject(new Error('no store')) });
+    await expect(broken.init()).resolves.toBeUndefined();
+    expect(lines).toEqual(['[CacheService] init error: no store']);
+  });
+});

@@ -1,0 +1,201 @@
+import { preferences, type Preferences } from '../platform/preferences';
+import { errorText, log } from '../utils/log';
+
+// Recent service answers kept for a first paint: a memory level read without waiting, and a
+// persisted copy in the preferences under "cache:<key>" that survives a restart.
+
+/** Lifetimes in milliseconds. */
+export const Duration = {
+  seconds: (count: number): number => count * 1000,
+  minutes: (count: number): number => count * 60_000,
+  hours: (count: number): number => count * 3_600_000,
+  days: (count: number): number => count * 86_400_000,
+};
+
+/** The lifetime of each cache entry of the app; a per-bot key ("<key>_bot_<id>") takes its base's. */
+export const CACHE_LIFETIMES = {
+  bots_list: Duration.seconds(1800),
+  customers_list: Duration.seconds(1800),
+  partners_list: Duration.seconds(1800),
+  market_watch_prices: Duration.seconds(1800),
+  notifications_recent: Duration.seconds(3600),
+  news_data: Duration.seconds(3600),
+  live_trades_list: Duration.seconds(900),
+  daily_pnl_7d: Duration.seconds(7200),
+  winning_streak_summary: Duration.seconds(7200),
+  daily_pnl_rows: Duration.seconds(7200),
+  ws_signal_catalog: Duration.seconds(1800),
+  ws_signal_sources: Duration.seconds(1800),
+  ws_signal_requests: Duration.seconds(900),
+  customer_signals_catalog: Duration.seconds(1800),
+  customer_signals_subs: Duration.seconds(900),
+  customer_signals_requests: Duration.seconds(900),
+  customer_unlocked_private_signals: Duration.days(30),
+} as const;
+
+const KEY_PREFIX = 'cache:';
+
+export type CacheStore = Pick<Preferences, 'keys' | 'getMany' | 'getString' | 'setString' | 'remove'>;
+
+/** An expiry of null never expires. */
+type Entry = { readonly data: unknown; readonly expiresAt: number | null };
+
+// Token fields (an account's "api_token", "token", "access_token", ...) never reach the preferences.
+function isTokenKey(key: string): boolean {
+  return /(^|_)token$/i.test(key);
+}
+
+function encodeEntry(value: unknown, cachedAt: number, expiresAt: number): string {
+  try {
+    return JSON.stringify({ data: value, cached_at: cachedAt, expires_at: expiresAt }, (key, member: unknown) =>
+      isTokenKey(key) ? undefined : member,
+    );
+  } catch {
+    // The engine's message may quote the value; the log gets a fixed text instead.
+    throw new Error('value cannot be encoded as JSON');
+  }
+}
+
+/** Decodes a persisted text; "expires_at" absent means the entry never expires. */
+function decodeEntry(text: string): Entry {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new Error('stored value is not valid JSON');
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new Error('stored value is not a JSON object');
+  }
+  const { data, expires_at: expiresAt } = decoded as { data?: unknown; expires_at?: unknown };
+  if (expiresAt !== undefined && expiresAt !== null && !Number.isInteger(expiresAt)) {
+    throw new Error('stored expiry is not an integer');
+  }
+  return { data: data ?? null, expiresAt: (expiresAt as number | null | undefined) ?? null };
+}
+
+export class CacheService {
+  private static shared: CacheService | null = null;
+
+  /** The process-wide cache, created on first use. */
+  static get instance(): CacheService {
+    CacheService.shared ??= new CacheService();
+    return CacheService.shared;
+  }
+
+  private readonly memory = new Map<string, Entry>();
+  private readonly store: CacheStore;
+  private readonly now: () => number;
+
+  /** Tests pass their own clock and store; the app uses the shared instance. */
+  constructor(options: { store?: CacheStore; now?: () => number } = {}) {
+    this.store = options.store ?? preferences;
+    this.now = options.now ?? Date.now;
+  }
+
+  private isExpired(expiresAt: number | null, now: number): boolean {
+    return expiresAt !== null && expiresAt < now;
+  }
+
+  /** Loads the persisted entries that are still valid; deletes the expired ones. Never fails. */
+  async init(): Promise<void> {
+    try {
+      const now = this.now();
+      const keys = (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
+      const values = await this.store.getMany(keys);
+      for (const [storeKey, text] of values) {
+        if (text === null) continue;
+        let entry: Entry;
+        try {
+          entry = decodeEntry(text);
+        } catch {
+          continue; // unreadable entries stay where they are
+        }
+        if (this.isExpired(entry.expiresAt, now)) await this.store.remove(storeKey);
+        else this.memory.set(storeKey.slice(KEY_PREFIX.length), entry);
+      }
+    } catch (error) {
+      log('CacheService', `init error: ${errorText(error)}`);
+    }
+  }
+
+  /** Keeps the value for `ttl` milliseconds; true when the persisted copy was written. */
+  async setJson(key: string, value: unknown, ttl: number): Promise<boolean> {
+    const now = this.now();
+    const expiresAt = now + Math.trunc(ttl);
+    this.memory.set(key, { data: value, expiresAt });
+    try {
+      await this.store.setString(KEY_PREFIX + key, encodeEntry(value, now, expiresAt));
+      return true;
+    } catch (error) {
+      log('CacheService', `setJson error (${key}): ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Memory only and never waits: an expired entry is dropped and gives null. */
+  getJsonSync(key: string): unknown {
+    const entry = this.memory.get(key);
+    if (!entry) return null;
+    if (this.isExpired(entry.expiresAt, this.now())) {
+      this.memory.delete(key);
+      return null;
+    }
+    return entry.data;
+  }
+
+  /** Memory, then the persisted copy (which is then kept in memory). */
+  async getJson(key: string): Promise<unknown> {
+    try {
+      const held = this.memory.get(key);
+      if (held) {
+        if (!this.isExpired(held.expiresAt, this.now())) return held.data;
+        this.memory.delete(key);
+        await this.remove(key);
+        return null;
+      }
+      const text = await this.store.getString(KEY_PREFIX + key);
+      if (text === null) return null;
+      const entry = decodeEntry(text);
+      if (this.isExpired(entry.expiresAt, this.now())) {
+        await this.remove(key);
+        return null;
+      }
+      this.memory.set(key, entry);
+      return entry.data;
+    } catch (error) {
+      log('CacheService', `getJson error (${key}): ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.memory.delete(key);
+    try {
+      await this.store.remove(KEY_PREFIX + key);
+      return true;
+    } catch (error) {
+      log('CacheService', `remove error (${key}): ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Empties both levels; other preferences stay, and a key that fails does not keep the rest. */
+  async clear(): Promise<void> {
+    this.memory.clear();
+    let keys: readonly string[];
+    try {
+      keys = (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
+    } catch (error) {
+      log('CacheService', `clear error: ${errorText(error)}`);
+      return;
+    }
+    for (const key of keys) {
+      try {
+        await this.store.remove(key);
+      } catch (error) {
+        log('CacheService', `clear error: ${errorText(error)}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { commandFromObject, frameReason, senderText } from './commandBodies';
+
+describe('frameReason', () => {
+  const admin = { role: 'admin' as const, sender: 'ADMIN (ops@valdrin)' };
+
+  it.each([
+    ['a given reason with the app signature', 'Close all open positions from mobile app', null, '[ADMIN (ops@valdrin)] Close all open positions via Mobile App'],
+    ['a signer and a note removed', 'Pause by ops_team (night shift) via mobile app', null, '[ADMIN (ops@valdrin)] Pause via Mobile App'],
+    ['signatures in any case, anywhere', 'Resume FROM MOBILE APP now BY night-bot', null, '[ADMIN (ops@valdrin)] Resume now via Mobile App'],
+    ['an already framed reason for this role', '[ADMIN (someone)] Kill everything via Mobile App', null, '[ADMIN (someone)] Kill everything via Mobile App'],
+    ['a framed reason of another role is framed again', '[PARTNER (p)] Stop', null, '[ADMIN (ops@valdrin)] [PARTNER (p)] Stop via Mobile App'],
+    ['no reason, a bot', null, 'b1', '[ADMIN (ops@valdrin)] Action pause on bot b1 via Mobile App'],
+    ['a blank reason, no bot', '   ', null, '[ADMIN (ops@valdrin)] Emergency pause via Mobile App'],
+  ])('%s', (_case, reason, botId, framed) => {
+    expect(frameReason({ action: 'pause', botId, reason, ...admin })).toBe(framed);
+  });
+});
+
+describe('senderText', () => {
+  it.each([
+    [{ email: 'x@y', name: 'X', id: 7 }, 'PARTNER (x@y)'],
+    [{ name: 'X', id: 7 }, 'PARTNER (X)'],
+    [{ id: 7 }, 'PARTNER (7)'],
+    [{}, 'PARTNER'],
+    [null, 'PARTNER'],
+  ])('%j gives %s', (user, sender) => {
+    expect(senderText('partner', user)).toBe(sender);
+  });
+});
+
+describe('commandFromObject', () => {
+  it('reads service keys, then their camel-case alternatives, and defaults the action to pause', () => {
+    expect(commandFromObject({ botId: 'b2', lotSize: 0.1, confirmationCode: 'c' })).toEqual({
+      action: 'pause',
+      options: expect.objectContaining({ botId: 'b2', lotSize: 0.1, confirmationCode: 'c' }),
+    });
+    expect(commandFromObject({ bot_id: 'b1', botId: 'b2', action: 'close_all' }).options.botId).toBe('b1');
+  });
+
+  it.each([
+    [{ action: 3 }, /"action" must be a text/],
+    [{ bot_id: 12 }, /"bot_id" must be a text/],
+    [{ ticket: 1.5 }, /"ticket" must be an integer/],
+    [{ payload: [1] }, /"payload" must be an object/],
+    ['pause', /must be an object/],
+  ])('refuses %j', (command, message) => {
+    expect(() => commandFromObject(command)).toThrow(message);
+  });
+});
