@@ -16,6 +16,7 @@ import { DevState } from './data/state';
 import { HttpError } from './http';
 import { registerRoleRoutes } from './routes';
 import type { ServiceContext } from './routes/context';
+import { registerUpdateRoutes, type UpdateInfo, UpdateStore } from './routes/update';
 import { isServicePath, ROLES, type Role, fullPath } from './routeTable';
 import { DEFAULT_INTERVAL_MS, Simulation } from './simulation';
 import { type ConnectionRecord, SocketService } from './socket';
@@ -69,6 +70,8 @@ export type DevServiceHandle = {
   readonly connections: readonly ConnectionRecord[];
   readonly simulation: Simulation;
   readonly demo: { readonly password: string; readonly signIns: readonly DemoSignIn[] };
+  /** Offers a release at "/app/update/check" to one role's builds (or all); null withdraws it. */
+  setUpdateInfo(info: UpdateInfo | null, role?: Role): void;
   close(): Promise<void>;
 };
 
@@ -161,6 +164,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     onSignOut: (session) => sockets.disconnectSession(session),
   };
   for (const role of ROLES) registerRoleRoutes(app, context, role);
+  const updates = new UpdateStore();
+  registerUpdateRoutes(app, updates);
 
   await app.listen({ port: options.port ?? 8080, host });
   const port = (app.server.address() as AddressInfo).port;
@@ -190,6 +195,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       password,
       signIns: ROLES.map((role) => ({ role, email: DEMO_EMAILS[role], loginPath: fullPath(role, 'login')! })),
     },
+    setUpdateInfo: (info, role) => updates.set(info, role),
     close: async () => {
       simulation.stop();
       sockets.close();

@@ -18,10 +18,20 @@ describe('simulation', () => {
     state.events.on('prices', pushed);
     simulation.step();
     expect(pushed).toHaveBeenCalledTimes(1);
+    expect(pushed.mock.calls[0][0]).toHaveLength(state.prices.size);
     for (const price of state.prices.values()) {
       expect(Math.abs(price.price / before.get(price.symbol)! - 1)).toBeLessThan(0.01);
       expect(price.previous).toBe(before.get(price.symbol));
     }
+  });
+
+  it('sends the prices one by one every fifth step', () => {
+    const { state, simulation } = setUp();
+    const pushed = jest.fn();
+    state.events.on('prices', pushed);
+    for (let i = 0; i < 5; i++) simulation.step();
+    expect(pushed).toHaveBeenCalledTimes(4 + state.prices.size);
+    expect(pushed.mock.calls[4][0]).toHaveLength(1);
   });
 
   it('keeps online bots reporting and leaves offline ones silent', () => {

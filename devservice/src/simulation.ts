@@ -40,7 +40,9 @@ export class Simulation {
       const instrument = instrumentOf(price.symbol);
       return state.setPrice(price.symbol, price.price * (1 + this.random.normal() * instrument.volatility));
     });
-    state.events.emit('prices', moved);
+    // Mostly one list per step; every fifth step one push per price, as some feeds send them.
+    if (this.steps % 5 === 0) for (const price of moved) state.events.emit('prices', [price]);
+    else state.events.emit('prices', moved);
     for (const bot of [...state.bots.values()]) {
       if (!state.isOnline(bot)) continue;
       bot.lastSeenAt = state.now();

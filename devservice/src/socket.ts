@@ -184,7 +184,7 @@ export class SocketService {
     on('killSwitch', ({ customerIds, payload }) =>
       this.emitWhere('push:customer:kill-switch', payload, (scope) => customerIds.some((id) => scope.hasCustomer(id))),
     );
-    on('prices', (prices) => this.emitWhere('push:price', prices.map(priceJson), () => true));
+    on('prices', (prices) => this.emitWhere('push:price', prices.length === 1 ? priceJson(prices[0]) : prices.map(priceJson), () => true));
     on('signal', (broadcast) => {
       const source = this.state.sources.get(broadcast.sourceId);
       this.emitWhere('push:signal', { ...broadcastJson(broadcast), source_name: source?.name ?? null }, (scope, user) =>

@@ -35,7 +35,7 @@ describe('web build', () => {
     const page = await fetch(`${service.url}/notifications/inbox?x=1`);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Valdrin Bot');
-    for (const path of ['/admin/nothing', '/customer', '/app/update/check?role=customer']) {
+    for (const path of ['/admin/nothing', '/customer', '/app/nothing']) {
       const response = await fetch(service.url + path);
       expect(response.status).toBe(404);
       expect(await response.json()).toEqual({ message: 'Not found' });

@@ -35,6 +35,11 @@ export function pricesList(state: DevState): JsonObject[] {
   return [...state.prices.values()].map(priceJson);
 }
 
+/** The object without its null members: the news reader takes a present text member to be text. */
+function withoutNulls(object: JsonObject): JsonObject {
+  return Object.fromEntries(Object.entries(object).filter(([, value]) => value !== null));
+}
+
 /** The news window, headlines and upcoming calendar, with minutes counted from now. */
 export function newsPayload(state: DevState): JsonObject {
   const now = state.clock.now();
@@ -47,14 +52,12 @@ export function newsPayload(state: DevState): JsonObject {
       impact: event.impact,
       time: event.time,
       minutes_to: minutesTo(event.time),
-      forecast: event.forecast,
-      previous: event.previous,
-      actual: event.actual,
+      ...withoutNulls({ forecast: event.forecast, previous: event.previous, actual: event.actual }),
     }));
   // Trading pauses from 30 minutes before a high-impact release until 15 minutes after it.
   const blocking = upcoming.find((event) => event.impact.toLowerCase() === 'high' && event.minutes_to <= 30 && event.minutes_to >= -15);
   return {
-    window: blocking ? { status: 'BLOCKED', event: blocking.title, minutes_to: blocking.minutes_to } : { status: 'CLEAR', event: null, minutes_to: null },
+    window: blocking ? { status: 'BLOCKED', event: blocking.title, minutes_to: blocking.minutes_to } : { status: 'CLEAR' },
     headlines: state.headlines.map((headline) => ({ title: headline.title, source: headline.source, published_at: headline.publishedAt })),
     calendar: { upcoming },
   };

@@ -19,10 +19,12 @@ describe('news and prices', () => {
     expect(news.window).toEqual({ status: 'BLOCKED', event: 'Non-Farm Payrolls', minutes_to: 25 });
     const upcoming = asList(asObject(news.calendar).upcoming);
     expect(upcoming[0]).toMatchObject({ title: 'German Factory Orders m/m', impact: 'medium', minutes_to: -90, actual: '1.2%' });
+    // An event without figures leaves their keys out rather than sending null.
+    expect(Object.keys(upcoming.find((event) => event.title === 'BoE Governor Speaks')!)).toEqual(['title', 'currency', 'impact', 'time', 'minutes_to']);
     expect(asList(news.headlines)[0]).toEqual({ title: expect.any(String), source: 'Yahoo Finance', published_at: expect.any(String) });
 
     service.clock.advance(60 * 60_000);
-    expect((await admin.get('/news')).object.window).toEqual({ status: 'CLEAR', event: null, minutes_to: null });
+    expect((await admin.get('/news')).object.window).toEqual({ status: 'CLEAR' });
   });
 
   it('quotes forex, metals, energy, crypto and stocks under the market watch categories', async () => {
