@@ -20,6 +20,12 @@ function pathOf(role: UserRole, entry: RolePathEntry): string {
   return path;
 }
 
+/** Connects the socket to the signed-in role's namespace; waits at most the connect wait. */
+async function connectSocket(): Promise<void> {
+  const namespace = RolePaths.active(signInState.asRole).wsPath;
+  if (namespace !== undefined) await WsService.instance.connect(namespace);
+}
+
 export class AuthService {
   private static shared: AuthService | null = null;
 
@@ -52,7 +58,7 @@ export class AuthService {
     const profile = await this.api.client.get(pathOf(role, 'mePath'));
     signInState.user = profileFrom(profile.data);
     signInState.asRole = role;
-    await WsService.instance.connect();
+    await connectSocket();
   }
 
   /** Restores the stored sign-in; only a failure to read the stored token reaches the caller. */
@@ -64,7 +70,7 @@ export class AuthService {
       if (profile === null) throw new Error('The profile answer is not an object.');
       signInState.user = profile;
       signInState.asRole = role;
-      await WsService.instance.connect();
+      await connectSocket();
       return true;
     } catch {
       signInState.user = null;

@@ -1,15 +1,331 @@
-// Placeholder until the socket client lands: sign-in and sign-out already call these.
+import { io, type Socket } from 'socket.io-client';
+
+import type { JsonObject } from '../models/readers';
+import { BroadcastEmitter, type BroadcastStream } from '../utils/broadcast';
+import { errorText, log, logLine } from '../utils/log';
+import { ApiService } from './ApiService';
+import { CACHE_LIFETIMES, CacheService } from './CacheService';
+import {
+  exceptionMessage,
+  extractMap,
+  mergeBotIntoList,
+  mergeNotificationIntoList,
+  mergePriceIntoList,
+  readAck,
+  valueKind,
+  type WsResult,
+  type WsResultKind,
+} from './wsPayloads';
+
+// The app's one Socket.IO connection to the signed-in role's namespace: request/acknowledge calls,
+// the streams of pushed events, and the cache mirrors that let a screen opened later paint the
+// latest pushed data.
+
+export type { WsResult, WsResultKind } from './wsPayloads';
+
+/** How long each wait lasts, in milliseconds. */
+export type WsWaits = {
+  /** `connect` waits this long for the connection. */
+  readonly connectMs: number;
+  /** A request waits this long for a connection before it fails. */
+  readonly connectionMs: number;
+  /** A request waits this long for its acknowledgement. */
+  readonly ackMs: number;
+};
+
+export const WS_WAITS: WsWaits = { connectMs: 8000, connectionMs: 10_000, ackMs: 10_000 };
+
+const RECONNECTION_DELAY_MS = 1000;
+const RECONNECTION_DELAY_MAX_MS = 30_000;
+
+export type WsServiceOptions = {
+  waits?: Partial<WsWaits>;
+  /** The service's address; the REST client's base URL when absent. */
+  baseUrl?: string;
+  cache?: CacheService;
+};
+
+type Waiter = { readonly complete: () => void };
 
 export class WsService {
   private static shared: WsService | null = null;
 
+  /** The process-wide connection, created on first use. */
   static get instance(): WsService {
     WsService.shared ??= new WsService();
     return WsService.shared;
   }
 
-  /** Connects to the signed-in role's namespace, waiting at most 8 s. */
-  async connect(): Promise<void> {}
+  /** "push:trade", "push:customer:trade-update" and "push:customer:kill-switch". */
+  readonly tradeStream: BroadcastStream<JsonObject>;
+  /** "push:snapshot" and "push:bot". */
+  readonly snapshotStream: BroadcastStream<JsonObject>;
+  /** "push:price", one event per price. */
+  readonly priceStream: BroadcastStream<JsonObject>;
+  readonly notificationStream: BroadcastStream<JsonObject>;
+  readonly signalStream: BroadcastStream<JsonObject>;
+  /** True on every connect, false on every disconnect. */
+  readonly connectionStream: BroadcastStream<boolean>;
 
-  disconnect(): void {}
+  private readonly trades = new BroadcastEmitter<JsonObject>('WsService');
+  private readonly snapshots = new BroadcastEmitter<JsonObject>('WsService');
+  private readonly prices = new BroadcastEmitter<JsonObject>('WsService');
+  private readonly notifications = new BroadcastEmitter<JsonObject>('WsService');
+  private readonly signals = new BroadcastEmitter<JsonObject>('WsService');
+  private readonly connections = new BroadcastEmitter<boolean>('WsService');
+
+  private readonly waits: WsWaits;
+  private readonly fixedBaseUrl: string | undefined;
+  private readonly cacheOverride: CacheService | undefined;
+
+  private current: Socket | null = null;
+  private currentNamespace: string | null = null;
+  private waiters: Waiter[] = [];
+  // Bumped by every connect and disconnect, so a connect that was overtaken while it read the
+  // cookies does not open a socket after all.
+  private attempt = 0;
+
+  /** Tests pass short waits and their own cache; the app uses the shared instance. */
+  constructor(options: WsServiceOptions = {}) {
+    this.waits = { ...WS_WAITS, ...options.waits };
+    this.fixedBaseUrl = options.baseUrl;
+    this.cacheOverride = options.cache;
+    this.tradeStream = this.trades;
+    this.snapshotStream = this.snapshots;
+    this.priceStream = this.prices;
+    this.notificationStream = this.notifications;
+    this.signalStream = this.signals;
+    this.connectionStream = this.connections;
+  }
+
+  /** The current connection; screens ask over the socket only while it is connected. */
+  get socket(): Socket | null {
+    return this.current;
+  }
+
+  /** The namespace of the current socket ("/customer/ws"). */
+  get namespace(): string | null {
+    return this.currentNamespace;
+  }
+
+  /** Callers waiting for the connection at this moment. */
+  get waiterCount(): number {
+    return this.waiters.length;
+  }
+
+  private get cache(): CacheService {
+    return this.cacheOverride ?? CacheService.instance;
+  }
+
+  private get baseUrl(): string {
+    return (this.fixedBaseUrl ?? ApiService.instance.baseUrl).replace(/\/+$/, '');
+  }
+
+  /**
+   * Connects to a namespace and waits for the connection at most the connect wait; never fails on
+   * a connection problem (the socket keeps trying on its own).
+   */
+  async connect(namespace: string): Promise<void> {
+    if (this.current?.connected && this.currentNamespace === namespace) return;
+    this.releaseSocket();
+    this.currentNamespace = namespace;
+    const attempt = ++this.attempt;
+    const baseUrl = this.baseUrl;
+    const headers = await this.handshakeHeaders(baseUrl);
+    if (attempt !== this.attempt) return;
+
+    const token = ApiService.instance.token;
+    const socket = io(baseUrl + namespace, {
+      transports: ['websocket'],
+      extraHeaders: headers,
+      // Browsers drop handshake headers; the service also reads the token from here.
+      auth: token === null ? {} : { token },
+      reconnection: true,
+      reconnectionDelay: RECONNECTION_DELAY_MS,
+      reconnectionDelayMax: RECONNECTION_DELAY_MAX_MS,
+      autoConnect: false,
+      // Each connection gets its own manager, so a new sign-in's headers are the ones sent.
+      forceNew: true,
+    });
+    this.current = socket;
+    this.registerHandlers(socket, namespace);
+    socket.connect();
+    await this.whenConnected(this.waits.connectMs);
+  }
+
+  /** Releases the socket at once; waiting callers are let go and the streams stay open. */
+  disconnect(): void {
+    this.attempt++;
+    this.completeWaiters();
+    this.releaseSocket();
+    this.currentNamespace = null;
+  }
+
+  /**
+   * Emits a request event and gives the service's acknowledgement. Fails when no connection comes
+   * within the connection wait, when no acknowledgement comes within the ack wait
+   * ("wsRequest timeout: <event>"), when the service emits "exception" meanwhile, or when the reply
+   * does not have the expected kind.
+   */
+  wsRequest(event: string, data?: unknown): Promise<unknown>;
+  wsRequest<K extends WsResultKind>(event: string, data: unknown, expect: K): Promise<WsResult<K>>;
+  async wsRequest(event: string, data?: unknown, expect?: WsResultKind): Promise<unknown> {
+    await this.whenConnected(this.waits.connectionMs);
+    const socket = this.current;
+    if (!socket?.connected) throw new Error(`WsService: still not connected after wait (${event})`);
+
+    return new Promise<unknown>((resolve, reject) => {
+      let settled = false;
+      const settle = () => {
+        settled = true;
+        clearTimeout(timer);
+        socket.off('exception', onException);
+      };
+      const onException = (payload: unknown) => {
+        if (settled) return;
+        settle();
+        reject(new Error(exceptionMessage(payload, event)));
+      };
+      const onAck = (reply: unknown) => {
+        if (settled) return;
+        settle();
+        const result = readAck(reply, expect);
+        if (result) {
+          resolve(result.value);
+          return;
+        }
+        // The reply may hold account data; only its kind is named.
+        logLine(`WsService: bad ack for ${event} — expected ${expect}, got ${valueKind(reply)}`);
+        reject(new Error(`${event} returned an unexpected shape: ${valueKind(reply)}`));
+      };
+      const timer = setTimeout(() => {
+        if (settled) return;
+        settle();
+        reject(new Error(`wsRequest timeout: ${event}`));
+      }, this.waits.ackMs);
+
+      socket.on('exception', onException);
+      if (data === undefined) socket.emit(event, onAck);
+      else socket.emit(event, data, onAck);
+    });
+  }
+
+  /** Completes when the socket is connected or when the time-out passes; never fails. */
+  private whenConnected(timeoutMs: number = this.waits.connectionMs): Promise<void> {
+    if (this.current?.connected) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const waiter: Waiter = {
+        complete: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      };
+      const timer = setTimeout(() => {
+        // A waiter that gave up leaves the list, so failed waits do not pile up.
+        this.waiters = this.waiters.filter((candidate) => candidate !== waiter);
+        resolve();
+      }, timeoutMs);
+      this.waiters.push(waiter);
+    });
+  }
+
+  private completeWaiters(): void {
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const waiter of waiting) waiter.complete();
+  }
+
+  private async handshakeHeaders(baseUrl: string): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    const token = ApiService.instance.token;
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    const cookie = await ApiService.instance.cookieHeaderFor(baseUrl);
+    if (cookie !== null) headers.cookie = cookie;
+    return headers;
+  }
+
+  /** Disconnecting a connected socket reports false first; its handlers then go with it. */
+  private releaseSocket(): void {
+    const socket = this.current;
+    if (!socket) return;
+    this.current = null;
+    socket.disconnect();
+    socket.removeAllListeners();
+  }
+
+  private registerHandlers(socket: Socket, namespace: string): void {
+    socket.on('connect', () => {
+      logLine(`WsService connected: ${namespace}`);
+      this.connections.emit(true);
+      this.completeWaiters();
+    });
+    socket.on('disconnect', () => {
+      logLine('WsService disconnected');
+      this.connections.emit(false);
+    });
+    socket.on('connect_error', (error: unknown) => {
+      logLine(`WsService connect error: ${errorText(error)}`);
+    });
+
+    const readable = (handler: (payload: JsonObject) => void) => (payload: unknown) => {
+      const map = extractMap(payload);
+      if (map) handler(map);
+    };
+    socket.on('push:trade', readable((payload) => this.trades.emit(payload)));
+    socket.on('push:customer:trade-update', readable((payload) => this.trades.emit(payload)));
+    socket.on('push:customer:kill-switch', (payload: unknown) => {
+      this.trades.emit(extractMap(payload) ?? { event_type: 'kill_switch' });
+    });
+    socket.on('push:snapshot', readable((payload) => this.onBot(payload)));
+    socket.on('push:bot', (payload: unknown) => this.onBot(extractMap(payload) ?? {}));
+    socket.on('push:notification', readable((payload) => {
+      this.syncNotificationCache(payload);
+      this.notifications.emit(payload);
+    }));
+    socket.on('push:signal', readable((payload) => this.signals.emit(payload)));
+    socket.on('push:price', (payload: unknown) => {
+      const elements: unknown[] = Array.isArray(payload) ? payload : [payload];
+      for (const element of elements) {
+        const price = extractMap(element);
+        if (!price) continue;
+        this.syncPriceCache(price);
+        this.prices.emit(price);
+      }
+    });
+  }
+
+  private onBot(payload: JsonObject): void {
+    this.syncBotCache(payload);
+    this.snapshots.emit(payload);
+  }
+
+  // Each mirror writes the memory level at once (setJson does so before it awaits), so a listener
+  // reading the cache sees the push; the persisted copy follows.
+
+  private syncBotCache(payload: JsonObject): void {
+    try {
+      const list = mergeBotIntoList(this.cache.getJsonSync('bots_list'), payload);
+      if (list) void this.cache.setJson('bots_list', list, CACHE_LIFETIMES.bots_list);
+    } catch (error) {
+      log('WsService', `_syncBotCache error: ${errorText(error)}`);
+    }
+  }
+
+  private syncNotificationCache(payload: JsonObject): void {
+    try {
+      const list = mergeNotificationIntoList(this.cache.getJsonSync('notifications_recent'), payload);
+      void this.cache.setJson('notifications_recent', list, CACHE_LIFETIMES.notifications_recent);
+    } catch (error) {
+      log('WsService', `_syncNotificationCache error: ${errorText(error)}`);
+    }
+  }
+
+  private syncPriceCache(payload: JsonObject): void {
+    try {
+      const list = mergePriceIntoList(this.cache.getJsonSync('market_watch_prices'), payload);
+      if (list) void this.cache.setJson('market_watch_prices', list, CACHE_LIFETIMES.market_watch_prices);
+    } catch (error) {
+      log('WsService', `_syncPriceCache error: ${errorText(error)}`);
+    }
+  }
 }
