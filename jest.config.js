@@ -1,3 +1,9 @@
+const { mkdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+// `npm test` writes the run's results here for the CI summary line.
+mkdirSync(join(__dirname, 'reports'), { recursive: true });
+
 // Two projects: plain Node for records, pure logic and service tests against the development
 // service (*.test.ts), and jest-expo for views (*.test.tsx).
 const sharedMappers = {

@@ -7,6 +7,7 @@ import { LUCIDE_FONT, MATERIAL_FONT } from './components/Icon';
 import { hideLaunchScreen, keepLaunchScreen } from './platform/launchScreen';
 import { lockPortrait } from './platform/orientation';
 import { preferences } from './platform/preferences';
+import { CacheService } from './services/CacheService';
 import { appStore, DARK_MODE_PREFERENCE } from './store/appStore';
 import { startUp } from './startUp';
 import { errorText, log } from './utils/log';
@@ -25,7 +26,7 @@ async function prepare(): Promise<void> {
   await loadFonts();
   await startUp({
     initPreferences: () => preferences.init(),
-    initCache: async () => undefined,
+    initCache: () => CacheService.instance.init(),
     readDarkModePreference: () => preferences.getBool(DARK_MODE_PREFERENCE),
     applyDarkMode: (value) => appStore.toggleDarkMode({ value }),
     lockOrientation: lockPortrait,

@@ -2,6 +2,11 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 /** The screens of the root stack and their parameters. */
 export type RootStackParamList = {
+  Splash: undefined;
+  Onboarding: undefined;
+  Login: undefined;
+  ForgotPassword: undefined;
+  Dashboard: undefined;
   Home: undefined;
   Notifications: undefined;
 };

@@ -3,9 +3,9 @@
 const TEST_DEFAULTS: Record<string, string> = {
   VALDRIN_ROLE: 'customer',
   VALDRIN_API_URL: 'http://127.0.0.1:9',
-  VALDRIN_CONFIRM_KILL: 'test-kill-code',
-  VALDRIN_CONFIRM_PAUSE: 'test-pause-code',
-  VALDRIN_CONFIRM_RESUME: 'test-resume-code',
+  VALDRIN_CONFIRM_KILL: 'KILL-ALL-DEV',
+  VALDRIN_CONFIRM_PAUSE: 'PAUSE-ALL-DEV',
+  VALDRIN_CONFIRM_RESUME: 'RESUME-ALL-DEV',
 };
 
 function setting(name: string): string | undefined {
