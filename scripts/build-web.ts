@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', '.env'];
+const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
 const SETTINGS = ['VALDRIN_ROLE', 'VALDRIN_API_URL', 'VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'];
 const STAMP = '.build-stamp';
 
@@ -43,6 +43,16 @@ function fingerprint(env: NodeJS.ProcessEnv): string {
   return hash.digest('hex');
 }
 
+/** The role name the exported bundle carries in its app config. */
+function bundledRole(out: string): string | undefined {
+  const bundles = join(out, '_expo', 'static', 'js', 'web');
+  for (const file of existsSync(bundles) ? readdirSync(bundles) : []) {
+    const match = /VALDRIN_ROLE\\?":\\?"([a-z]+)/.exec(readFileSync(join(bundles, file), 'utf8'));
+    if (match) return match[1];
+  }
+  return undefined;
+}
+
 export function webBuildDir(role: string): string {
   return join(ROOT, 'dist', `web-${role}`);
 }
@@ -64,6 +74,8 @@ export function buildWeb(options: { role: string; force?: boolean; quiet?: boole
     stdio: options.quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   if (result.status !== 0) throw new Error(`The web export for "${options.role}" failed (exit ${result.status}).`);
+  const built = bundledRole(out);
+  if (built !== options.role) throw new Error(`The web export for "${options.role}" came out as "${built ?? 'unknown'}".`);
   writeFileSync(stampFile, stamp);
   return out;
 }
