@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MaterialIcon, type MaterialIconName } from './components/Icon';
 import { AppThemeData, type AppTheme } from './config/theme';
 import { HomeScreen } from './screens/HomeScreen';
+import { NotificationsScreen } from './screens/NotificationsScreen';
+import { SignalsScreen } from './screens/SignalsScreen';
 import { navigatorKey, type RootStackParamList } from './services/navigator';
 import { AppToastHost } from './utils/toast';
 import { appStore } from './store/appStore';
@@ -29,6 +31,10 @@ function navigationTheme(theme: AppTheme): Theme {
       notification: theme.colors.error,
     },
   };
+}
+
+function SignalsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Signals'>) {
+  return <SignalsScreen initialTab={route.params.initialTab} />;
 }
 
 const APP_TITLE = 'Valdrin Bot';
@@ -54,6 +60,8 @@ export const ValdrinApp = observer(function ValdrinApp() {
         >
           <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.valdrin.pageBackground } }}>
             <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            <Stack.Screen name="Signals" component={SignalsRoute} />
           </Stack.Navigator>
         </NavigationContainer>
         <AppToastHost />
