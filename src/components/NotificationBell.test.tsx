@@ -12,6 +12,9 @@ import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
 import { NotificationBell } from './NotificationBell';
 
+// Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 const notifications = WsService.instance.notificationStream as BroadcastEmitter<JsonObject>;
 
 function answer(data: unknown): ApiResponse {

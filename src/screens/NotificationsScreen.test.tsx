@@ -17,6 +17,9 @@ import type { BroadcastEmitter } from '../utils/broadcast';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SignalsScreen } from './SignalsScreen';
 
+// Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 const pushes = WsService.instance.notificationStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
 

@@ -4,6 +4,9 @@ import { renderWithProviders } from '../../test/render';
 import { signInState } from '../services/signInState';
 import { SignalsScreen } from './SignalsScreen';
 
+// Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 afterEach(() => {
   signInState.asRole = null;
 });
