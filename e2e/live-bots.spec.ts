@@ -1,9 +1,17 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, screenshot, test } from './fixtures';
 
-test('signs in as the demo customer, lists its bots and shows a pushed snapshot', async ({ app, service }) => {
+// A first start: the onboarding is skipped to reach the sign-in screen.
+async function signIn(app: Page, password: string): Promise<void> {
+  await app.getByRole('button', { name: 'Skip' }).click();
   await app.getByLabel('Email Address').fill(DEMO_EMAIL.customer);
-  await app.getByLabel('Password').fill(DEMO_PASSWORD);
-  await app.getByRole('button', { name: 'Sign in' }).click();
+  await app.getByLabel('Password', { exact: true }).fill(password);
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
+test('signs in as the demo customer, lists its bots and shows a pushed snapshot', async ({ app, service }) => {
+  await signIn(app, DEMO_PASSWORD);
 
   const firstRow = app.locator('[data-testid^="bot-row-"]').first();
   await expect(firstRow).toBeVisible();
@@ -23,10 +31,8 @@ test('signs in as the demo customer, lists its bots and shows a pushed snapshot'
 });
 
 test('shows the sign-in failure and stays on the form', async ({ app }) => {
-  await app.getByLabel('Email Address').fill(DEMO_EMAIL.customer);
-  await app.getByLabel('Password').fill('not-the-password');
-  await app.getByRole('button', { name: 'Sign in' }).click();
-  await expect(app.getByTestId('sign-in-error')).toBeVisible();
+  await signIn(app, 'not-the-password');
+  await expect(app.getByTestId('error-box')).toBeVisible();
   await screenshot(app, 'home-sign-in-error');
-  await expect(app.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await expect(app.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
 });

@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
@@ -6,7 +5,7 @@ import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { ApiService } from '../services/ApiService';
-import { navigatorKey } from '../services/navigator';
+import { navigatorKey, openNotificationsInbox } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { parseUnreadCount, unreadBadgeText } from '../utils/unreadCount';
 import { LucideIcon } from './Icon';
@@ -33,7 +32,7 @@ function openInboxUntilClosed(): { closed: Promise<void>; cancel: () => void } {
       }
     });
     cancel = unsubscribe;
-    navigatorKey.dispatch(StackActions.push('Notifications'));
+    openNotificationsInbox();
   });
   return { closed, cancel };
 }
