@@ -4,11 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NotificationBell } from '../components/NotificationBell';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { AuthService } from '../services/AuthService';
 import type { RootStackParamList } from '../services/navigator';
 import { HomeScreen } from './HomeScreen';
+import { MarketWatchScreen } from './MarketWatchScreen';
+import { NewsScreen } from './NewsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
@@ -18,6 +21,8 @@ export function DashboardScreen({ navigation }: Props) {
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const [signingOut, setSigningOut] = useState(false);
+  // Until the real dashboard lands: its bell, and its news and market watch pages one at a time.
+  const [page, setPage] = useState<'bots' | 'news' | 'market'>('bots');
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -39,11 +44,21 @@ export function DashboardScreen({ navigation }: Props) {
         <Text style={[styles.title, theme.valdrin.text.titleLarge]} accessibilityRole="header">
           Dashboard
         </Text>
-        <Button mode="text" compact textColor={AppColors.loss} icon="logout" loading={signingOut} disabled={signingOut} onPress={() => void signOut()}>
-          Sign Out
-        </Button>
+        <View style={styles.actions}>
+          <NotificationBell />
+          <Button mode="text" compact textColor={AppColors.loss} icon="logout" loading={signingOut} disabled={signingOut} onPress={() => void signOut()}>
+            Sign Out
+          </Button>
+        </View>
       </View>
-      <HomeScreen />
+      <View style={styles.actions}>
+        <Button compact onPress={() => setPage('bots')}>Bots</Button>
+        <Button compact onPress={() => setPage('news')}>News</Button>
+        <Button compact onPress={() => setPage('market')}>Market Watch</Button>
+      </View>
+      {page === 'bots' && <HomeScreen />}
+      {page === 'news' && <NewsScreen />}
+      {page === 'market' && <MarketWatchScreen />}
     </View>
   );
 }
@@ -51,5 +66,6 @@ export function DashboardScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   title: { fontFamily: fontFamily('display', 700), fontSize: 22 },
 });
