@@ -1,0 +1,26 @@
+// Where the daily P&L chart gets its rows: the cache entry "daily_pnl_7d" and the service's last
+// seven days. Kept apart from the chart so tests hand the chart rows of their own.
+import { ApiService } from '../../services/ApiService';
+import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
+import { extractListData } from '../../utils/listData';
+
+export const DAILY_PNL_CACHE_KEY = 'daily_pnl_7d';
+export const DAILY_PNL_WINDOW_DAYS = 7;
+
+export interface DailyPnlSource {
+  /** The memory cache's entry, without waiting; anything at all, or null. */
+  readCachedSync(): unknown;
+  /** The entry from memory or the persisted cache. */
+  readCached(): Promise<unknown>;
+  /** The raw rows of the service's answer. */
+  fetchRows(): Promise<unknown[]>;
+  /** Keeps the raw rows, before any filtering. */
+  storeRows(rows: readonly unknown[]): Promise<unknown>;
+}
+
+export const dailyPnlServiceSource: DailyPnlSource = {
+  readCachedSync: () => CacheService.instance.getJsonSync(DAILY_PNL_CACHE_KEY),
+  readCached: () => CacheService.instance.getJson(DAILY_PNL_CACHE_KEY),
+  fetchRows: async () => extractListData((await ApiService.instance.getDailyPnl(DAILY_PNL_WINDOW_DAYS)).data),
+  storeRows: (rows) => CacheService.instance.setJson(DAILY_PNL_CACHE_KEY, rows, CACHE_LIFETIMES.daily_pnl_7d),
+};

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { dailyPnlDays, type ChartDay } from './dailyPnlChartData';
+import type { DailyPnlSource } from './dailyPnlSource';
+
+export interface DailyPnlState {
+  readonly days: readonly ChartDay[];
+  readonly loading: boolean;
+}
+
+function nonEmptyList(value: unknown): readonly unknown[] | null {
+  return Array.isArray(value) && value.length > 0 ? value : null;
+}
+
+/** The days of the rows, or null when the rows cannot be read (the days shown then stay). */
+function filtered(rows: readonly unknown[], botIds: ReadonlySet<string>): readonly ChartDay[] | null {
+  try {
+    return dailyPnlDays(rows, botIds);
+  } catch {
+    return null;
+  }
+}
+
+function initialState(source: DailyPnlSource, botIds: ReadonlySet<string>): { rows: readonly unknown[]; state: DailyPnlState } {
+  const cached = nonEmptyList(source.readCachedSync());
+  if (cached === null) return { rows: [], state: { days: [], loading: true } };
+  return { rows: cached, state: { days: filtered(cached, botIds) ?? [], loading: false } };
+}
+
+/**
+ * The chart's days: painted at once from the memory cache, then from the persisted cache when the
+ * memory held none, then from one fetch. A failure keeps the days shown and ends the loading,
+ * silently. A new set of bot ids filters the rows held again without fetching or ending the loading.
+ */
+export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource): DailyPnlState {
+  const [initial] = useState(() => initialState(source, botIds));
+  const [state, setState] = useState<DailyPnlState>(initial.state);
+  const rows = useRef(initial.rows);
+  const filteredFor = useRef(botIds);
+  const wantedBotIds = useRef(botIds);
+  const loader = useRef(source);
+
+  useEffect(() => {
+    wantedBotIds.current = botIds;
+    if (filteredFor.current === botIds) return;
+    filteredFor.current = botIds;
+    const days = filtered(rows.current, botIds);
+    // The spinner stays until a load answers: the home page hands over a new set at every rebuild,
+    // which must not turn a pending first load into "No data yet".
+    setState((previous) => ({ days: days ?? previous.days, loading: previous.loading }));
+  }, [botIds]);
+
+  useEffect(() => {
+    let mounted = true;
+    const applyFilter = () => {
+      const days = filtered(rows.current, wantedBotIds.current);
+      filteredFor.current = wantedBotIds.current;
+      if (mounted) setState((previous) => ({ days: days ?? previous.days, loading: false }));
+    };
+    const load = async () => {
+      const source = loader.current;
+      if (rows.current.length === 0) {
+        let cached: readonly unknown[] | null = null;
+        try {
+          cached = nonEmptyList(await source.readCached());
+        } catch {
+          // An unreadable cache leaves the fetch to fill the chart.
+        }
+        if (cached !== null && mounted) {
+          rows.current = cached;
+          applyFilter();
+        }
+      }
+      try {
+        rows.current = await source.fetchRows();
+        await source.storeRows(rows.current);
+        applyFilter();
+      } catch {
+        if (mounted) setState((previous) => ({ ...previous, loading: false }));
+      }
+    };
+    void load();
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  return state;
+}
