@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MaterialIcon, type MaterialIconName } from './components/Icon';
 import { AppThemeData, type AppTheme } from './config/theme';
+import { DashboardScreen } from './screens/DashboardScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { navigatorKey, type RootStackParamList } from './services/navigator';
 import { AppToastHost } from './utils/toast';
@@ -54,6 +55,7 @@ export const ValdrinApp = observer(function ValdrinApp() {
         >
           <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.valdrin.pageBackground } }}>
             <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Dashboard" component={DashboardScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AppToastHost />

@@ -3,6 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 /** The screens of the root stack and their parameters. */
 export type RootStackParamList = {
   Home: undefined;
+  Dashboard: undefined;
 };
 
 /** The global navigator key: push and alert code open screens through it without a screen at hand. */
