@@ -10,7 +10,8 @@ test('keeps a page\'s state while another page is shown, without fetching again'
   await signIn(app, 'customer');
   await expect(app.getByTestId('home-loading')).toBeHidden();
   await expect(app.getByTestId('daily-pnl-chart')).toBeVisible();
-  const dailyPnlFetches = () => service.requests.filter((request) => request.path.startsWith('/customer/daily-pnl')).length;
+  // The chart asks for seven days once; the streak card asks for thirty on its own refreshes.
+  const dailyPnlFetches = () => service.requests.filter((request) => request.path === '/customer/daily-pnl?days=7').length;
   await expect.poll(dailyPnlFetches).toBe(1);
 
   const home = app.getByTestId('home-page');

@@ -4,15 +4,17 @@ import { DEMO_EMAIL, DEMO_PASSWORD, expect, type Role } from './fixtures';
 
 // The way into the signed-in app and the look of the way out, in one place for every spec.
 
+/** A first start: the onboarding is skipped, then the demo user of the role signs in. */
 export async function signIn(app: Page, role: Role): Promise<void> {
+  await app.getByRole('button', { name: 'Skip' }).click();
   await app.getByLabel('Email Address').fill(DEMO_EMAIL[role]);
-  await app.getByLabel('Password').fill(DEMO_PASSWORD);
-  await app.getByRole('button', { name: 'Sign in' }).click();
+  await app.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
   await expect(app.getByTestId('dashboard-screen')).toBeVisible();
 }
 
 export async function expectSignInScreen(app: Page): Promise<void> {
-  await expect(app.getByLabel('Email Address')).toBeVisible();
+  await expect(app.getByTestId('login-screen')).toBeVisible();
 }
 
 /** The text of a KPI tile's value ("ACCOUNT EQUITY" gives "1234.56"). */

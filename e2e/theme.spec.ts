@@ -1,15 +1,21 @@
-import { backgroundOf, expect, screenshot, test } from './fixtures';
+import { backgroundOf, DEMO_EMAIL, DEMO_PASSWORD, expect, screenshot, test } from './fixtures';
 
 test('starts dark, switches to light through the store and keeps it after a reload', async ({ app }) => {
-  await expect(app.getByText('Valdrin Bot')).toBeVisible();
-  await expect.poll(() => backgroundOf(app, 'home-screen')).toBe('rgb(8, 12, 20)');
-  await screenshot(app, 'home-dark');
+  await expect.poll(() => backgroundOf(app, 'splash-screen')).toBe('rgb(8, 12, 20)');
+  await app.getByRole('button', { name: 'Skip' }).click();
+  await expect.poll(() => backgroundOf(app, 'login-screen')).toBe('rgb(8, 12, 20)');
+
+  await app.getByLabel('Email Address').fill(DEMO_EMAIL.customer);
+  await app.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+  await expect.poll(() => backgroundOf(app, 'dashboard-screen')).toBe('rgb(8, 12, 20)');
+  await screenshot(app, 'dashboard-placeholder-dark');
 
   await app.getByRole('button', { name: 'Switch theme' }).click();
-  await expect.poll(() => backgroundOf(app, 'home-screen')).toBe('rgb(255, 255, 255)');
+  await expect.poll(() => backgroundOf(app, 'dashboard-screen')).toBe('rgb(255, 255, 255)');
 
   await app.reload();
-  await expect(app.getByText('Valdrin Bot')).toBeVisible();
-  await expect.poll(() => backgroundOf(app, 'home-screen')).toBe('rgb(255, 255, 255)');
-  await screenshot(app, 'home-light');
+  await expect.poll(() => backgroundOf(app, 'splash-screen')).toBe('rgb(255, 255, 255)');
+  await expect.poll(() => backgroundOf(app, 'dashboard-screen')).toBe('rgb(255, 255, 255)');
+  await screenshot(app, 'dashboard-placeholder-light');
 });

@@ -6,9 +6,11 @@ const reports = join(__dirname, '..', 'reports');
 let passed = 0;
 let failed = 0;
 
-const jestFile = join(reports, 'jest.json');
-if (existsSync(jestFile)) {
-  const jest = JSON.parse(readFileSync(jestFile, 'utf8'));
+// The unit tests run twice: every project in UTC, then the Node project in New York time.
+for (const name of ['jest.json', 'jest-zone.json']) {
+  const file = join(reports, name);
+  if (!existsSync(file)) continue;
+  const jest = JSON.parse(readFileSync(file, 'utf8'));
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites || 0);
 }

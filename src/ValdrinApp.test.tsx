@@ -1,22 +1,44 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appStore } from './store/appStore';
 import { ValdrinApp } from './ValdrinApp';
 
-function pageColour(): string | undefined {
-  return StyleSheet.flatten(screen.getByTestId('home-screen').props.style).backgroundColor as string | undefined;
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function pageColour(testID: string): string | undefined {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor as string | undefined;
 }
 
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('ValdrinApp', () => {
-  it('swaps the whole theme when the store flag changes', async () => {
+  it('opens on the splash and swaps the whole theme when the store flag changes', async () => {
     await act(() => appStore.toggleDarkMode({ value: true }));
     render(<ValdrinApp />);
-    expect(await screen.findByText('Valdrin Bot')).toBeOnTheScreen();
-    expect(pageColour()).toBe('#080C14');
+    expect(await screen.findByText('Trading Intelligence Platform')).toBeOnTheScreen();
+    expect(pageColour('splash-screen')).toBe('#080C14');
 
-    await userEvent.press(screen.getByLabelText('Switch theme'));
+    await act(() => appStore.toggleDarkMode());
     expect(appStore.isDarkModeOn).toBe(false);
-    expect(pageColour()).toBe('#FFFFFF');
+    expect(pageColour('splash-screen')).toBe('#FFFFFF');
+  });
+
+  it('leads a first start from the splash to the onboarding', async () => {
+    render(<ValdrinApp />);
+    await act(async () => {
+      jest.advanceTimersByTime(1200);
+    });
+    expect(await screen.findByTestId('onboarding-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByText('1 / 4')).toBeOnTheScreen();
   });
 });

@@ -5,10 +5,14 @@ import { observer } from 'mobx-react-lite';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MaterialIcon, type MaterialIconName } from './components/Icon';
+import { paperSettings } from './components/paperSettings';
 import { AppThemeData, type AppTheme } from './config/theme';
 import { DashboardScreen } from './screens/DashboardScreen';
+import { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
 import { HomeScreen } from './screens/HomeScreen';
+import { LoginScreen } from './screens/LoginScreen';
+import { OnboardingScreen } from './screens/OnboardingScreen';
+import { SplashScreen } from './screens/SplashScreen';
 import { navigatorKey, type RootStackParamList } from './services/navigator';
 import { AppToastHost } from './utils/toast';
 import { appStore } from './store/appStore';
@@ -34,12 +38,6 @@ function navigationTheme(theme: AppTheme): Theme {
 
 const APP_TITLE = 'Valdrin Bot';
 
-// Paper's icon names are Material icon names here; Lucide glyphs are passed as render functions.
-const paperSettings = {
-  icon: ({ name, size, color }: { name: string; size: number; color?: string }) => (
-    <MaterialIcon name={name as MaterialIconName} size={size} color={color} />
-  ),
-};
 
 /** The root view: rebuilt whenever the theme flag changes. */
 export const ValdrinApp = observer(function ValdrinApp() {
@@ -53,9 +51,16 @@ export const ValdrinApp = observer(function ValdrinApp() {
           theme={navigationTheme(theme)}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.valdrin.pageBackground } }}>
-            <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.valdrin.pageBackground } }}
+          >
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
             <Stack.Screen name="Dashboard" component={DashboardScreen} />
+            <Stack.Screen name="Home" component={HomeScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AppToastHost />

@@ -47,6 +47,5 @@ export const BrandWatermark = memo(function BrandWatermark({ text, padding }: Br
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  // The heaviest Outfit weight the app registers; the design asks for 900.
-  line: { fontFamily: fontFamily('display', 800), fontSize: 34, lineHeight: 38, letterSpacing: -1.2 },
+  line: { fontFamily: fontFamily('display', 900), fontSize: 34, lineHeight: 38, letterSpacing: -1.2 },
 });

@@ -1,7 +1,7 @@
 // The app's three families, one registered font per weight (React Native picks a custom font by its
 // family name, not by fontWeight). Only these weights ship in the bundle (see fonts.ts).
 export type FontKind = 'mono' | 'display' | 'sans';
-export type FontWeight = 400 | 500 | 600 | 700 | 800;
+export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
 const FAMILIES: Record<FontKind, Partial<Record<FontWeight, string>>> = {
   mono: {
@@ -17,6 +17,7 @@ const FAMILIES: Record<FontKind, Partial<Record<FontWeight, string>>> = {
     600: 'Outfit_600SemiBold',
     700: 'Outfit_700Bold',
     800: 'Outfit_800ExtraBold',
+    900: 'Outfit_900Black',
   },
   sans: {
     400: 'Inter_400Regular',

@@ -12,6 +12,7 @@ import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { Outfit_800ExtraBold } from '@expo-google-fonts/outfit/800ExtraBold';
+import { Outfit_900Black } from '@expo-google-fonts/outfit/900Black';
 
 // Every registered font, one per family and weight, for expo-font's loader; the family names are
 // the ones fontFamilies.ts hands out.
@@ -26,6 +27,7 @@ export const FONT_ASSETS = {
   Outfit_600SemiBold,
   Outfit_700Bold,
   Outfit_800ExtraBold,
+  Outfit_900Black,
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,

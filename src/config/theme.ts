@@ -1,27 +1,12 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
+import { AppColors } from './colors';
 import { fontFamily } from './fontFamilies';
 
-/** Colours that mean the same thing everywhere in the app. */
-export const AppColors = {
-  amber: '#F59E0B',
-  gold: '#FCD34D',
-  profit: '#10B981',
-  loss: '#EF4444',
-  muted: '#4B5E78',
-  mutedLight: '#64748B',
-  darkPage: '#080C14',
-  darkSurface: '#111827',
-  darkBorder: '#1E2D45',
-  darkText: '#F1F5F9',
-  darkSecondaryText: '#94A3B8',
-  lightText: '#1E293B',
-  white: '#FFFFFF',
-  black: '#000000',
-} as const;
+export { AppColors };
 
-type TextFieldStyle = {
+export type TextFieldStyle = {
   readonly fill: string;
   readonly radius: number;
   readonly borderColor: string;
@@ -80,6 +65,13 @@ export type ValdrinThemeExtras = {
 };
 
 export type AppTheme = MD3Theme & { readonly valdrin: ValdrinThemeExtras };
+
+/** A text field's border for its state: amber and wider with focus, red with an error. */
+export function fieldBorder(field: TextFieldStyle, state: { focused: boolean; error: boolean }): { color: string; width: number } {
+  if (state.error) return { color: field.errorBorderColor, width: state.focused ? field.focusedErrorBorderWidth : field.errorBorderWidth };
+  if (state.focused) return { color: field.focusedBorderColor, width: field.focusedBorderWidth };
+  return { color: field.borderColor, width: field.borderWidth };
+}
 
 function textField(dark: boolean): TextFieldStyle {
   const muted = dark ? AppColors.muted : AppColors.mutedLight;

@@ -46,9 +46,6 @@ import { SignalsScreen } from './SignalsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
-// The bare home screen holds the sign-in form until the sign-in screen lands.
-const SIGN_IN_ROUTE = 'Home';
-
 function pageFor(page: NavPage, home: HomeData): ReactNode {
   switch (page) {
     case 'home':
@@ -139,7 +136,7 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
 
   const logout = async () => {
     await AuthService.instance.logout();
-    if (mounted.current) navigation.replace(SIGN_IN_ROUTE);
+    if (mounted.current) navigation.replace('Login');
   };
 
   return (

@@ -8,7 +8,6 @@ import { AppColors, type AppTheme } from '../config/theme';
 import type { Bot } from '../models/bot';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
-import { navigatorKey } from '../services/navigator';
 import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
 import { applyBotSnapshot, botsFromAnswer } from '../services/liveBots';
 import { WsService } from '../services/WsService';
@@ -18,10 +17,10 @@ import { extractListData } from '../utils/listData';
 import { errorText, log } from '../utils/log';
 
 // The bare home screen of the first builds: the shell, the themes and the build role, and until
-// the sign-in screen lands a plain sign-in that leads to the dashboard.
+// the dashboard lands a plain sign-in and the signed-in user's bots kept live from the socket.
 export const HomeScreen = observer(function HomeScreen() {
   const theme = useTheme<AppTheme>();
-  const [signedIn] = useState(() => AuthService.instance.asRole !== null);
+  const [signedIn, setSignedIn] = useState(() => AuthService.instance.asRole !== null);
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="home-screen">
       <View style={styles.header}>
@@ -34,14 +33,10 @@ export const HomeScreen = observer(function HomeScreen() {
           onPress={() => void appStore.toggleDarkMode()}
         />
       </View>
-      {signedIn ? <BotList /> : <SignInForm onSignedIn={openDashboard} />}
+      {signedIn ? <BotList /> : <SignInForm onSignedIn={() => setSignedIn(true)} />}
     </View>
   );
 });
-
-function openDashboard(): void {
-  if (navigatorKey.isReady()) navigatorKey.reset({ index: 0, routes: [{ name: 'Dashboard' }] });
-}
 
 function useMounted(): { readonly current: boolean } {
   const mounted = useRef(true);

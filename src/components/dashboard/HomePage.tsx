@@ -8,9 +8,10 @@ import { DailyPnlChart } from '../dailyPnl/DailyPnlChart';
 import { ScreenHeader } from '../ScreenHeader';
 import { screenHeaderContent } from '../screenHeaders';
 import { homeKpis, kpiTiles, shownBotIds } from './homeData';
-import { EmergencyControlsBarPlaceholder, WinningStreakCardPlaceholder } from './homePlaceholders';
+import { EmergencyControlsBarPlaceholder } from './EmergencyControlsBarPlaceholder';
 import { KpiGrid } from './KpiGrid';
 import type { HomeData } from './useHomeData';
+import { WinningStreakCard } from './WinningStreakCard';
 
 const PAGE_PADDING = 16;
 
@@ -47,7 +48,7 @@ export function HomePage({ data }: { data: HomeData }) {
         <ScreenHeader {...screenHeaderContent('dashboardHome')} />
         <View style={styles.sections}>
           <KpiGrid tiles={tiles} />
-          <WinningStreakCardPlaceholder ref={streakCard} recentTrades={recentTrades} botIds={botIds} />
+          <WinningStreakCard ref={streakCard} recentTrades={recentTrades} botIds={botIds} />
           <EmergencyControlsBarPlaceholder onRefresh={() => void fetchAll()} />
           <DailyPnlChart botIds={botIds} />
           <BrandWatermark text={HOME_WATERMARK.text} padding={HOME_WATERMARK.padding} />

@@ -11,7 +11,7 @@ import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
 import { botsForTradeMode, mergeSnapshot, shownBotIds, tradesOfBots } from './homeData';
 import { endsWithin, FETCH_ALL_CAP_MS, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
-import type { WinningStreakCardHandle } from './homePlaceholders';
+import type { WinningStreakCardState } from './WinningStreakCard';
 
 export interface HomeData {
   /** The bots of the trade mode, with pushed snapshots merged in. */
@@ -20,7 +20,7 @@ export interface HomeData {
   readonly recentTrades: readonly TradeEvent[];
   /** True until the first fetchAll has ended or timed out. */
   readonly loading: boolean;
-  readonly streakCard: RefObject<WinningStreakCardHandle | null>;
+  readonly streakCard: RefObject<WinningStreakCardState | null>;
   /** Both lists, waited for at most the cap, then the streak card; never fails. */
   fetchAll(): Promise<void>;
   fetchBots(): Promise<void>;
@@ -41,7 +41,7 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
   const [bots, setBots] = useState<readonly Bot[]>([]);
   const [recentTrades, setRecentTrades] = useState<readonly TradeEvent[]>([]);
   const [loading, setLoading] = useState(true);
-  const streakCard = useRef<WinningStreakCardHandle | null>(null);
+  const streakCard = useRef<WinningStreakCardState | null>(null);
   const mounted = useRef(true);
   // The bots shown at this moment, for a trade fetch that ends between renders.
   const shownBots = useRef<readonly Bot[]>(bots);

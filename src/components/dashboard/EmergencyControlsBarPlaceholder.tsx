@@ -1,28 +1,9 @@
-// Stand-ins for the home page's sections that other parts of the app build: the winning-streak
-// card and the fleet's emergency bar. Each takes the arguments the real view will take.
-import { useImperativeHandle, type Ref } from 'react';
+// Stand-in for the fleet's emergency bar, which bot control builds; it takes the real view's arguments.
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
-import type { TradeEvent } from '../../models/tradeEvent';
-
-/** What the home page reaches through the streak card's key. */
-export interface WinningStreakCardHandle {
-  fetchStreakData(): Promise<void>;
-}
-
-export interface WinningStreakCardProps {
-  botIds: ReadonlySet<string>;
-  recentTrades: readonly TradeEvent[] | null;
-  ref?: Ref<WinningStreakCardHandle>;
-}
-
-export function WinningStreakCardPlaceholder({ ref }: WinningStreakCardProps) {
-  useImperativeHandle(ref, () => ({ fetchStreakData: async () => undefined }), []);
-  return <PlaceholderCard title="Winning Streak" testID="winning-streak-placeholder" />;
-}
 
 export function EmergencyControlsBarPlaceholder(_props: { onRefresh: () => void }) {
   return <PlaceholderCard title="Emergency Controls" testID="emergency-bar-placeholder" />;

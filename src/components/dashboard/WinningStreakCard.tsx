@@ -1,0 +1,256 @@
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { fontFamily } from '../../config/fontFamilies';
+import { AppColors, type AppTheme } from '../../config/theme';
+import type { StreakCalendarDay } from '../../models/streakCalendar';
+import type { TradeEvent } from '../../models/tradeEvent';
+import { ApiService } from '../../services/ApiService';
+import { CacheService } from '../../services/CacheService';
+import { WsService } from '../../services/WsService';
+import { LucideIcon, MaterialIcon } from '../Icon';
+import {
+  bestRecordText,
+  botIdSet,
+  currentStreakUnit,
+  dayPillLook,
+  type DayPillKind,
+  streakFigures,
+  tradeStreakText,
+  winningDaysText,
+  winRateText,
+  withOpacity,
+  type WinningStreakLoader,
+} from './winningStreak';
+import { WinningStreakSession } from './winningStreakSession';
+
+/** What the home page reaches through the card's ref. */
+export interface WinningStreakCardState {
+  /** Refreshes the summary; never rejects. */
+  fetchStreakData(): Promise<void>;
+}
+
+export interface WinningStreakCardProps {
+  /** Exactly one id makes a single-bot card; none or several mean all bots in scope. */
+  readonly botIds: ReadonlySet<string> | readonly string[];
+  /** Passed to the device computation; the bot detail screen passes none. */
+  readonly recentTrades?: readonly TradeEvent[] | null;
+  readonly ref?: Ref<WinningStreakCardState>;
+  /** The service calls; the REST client unless a test passes its own. Read once, at creation. */
+  readonly loader?: WinningStreakLoader;
+}
+
+const FLAME_CODE_POINT = 57554;
+
+const DAY_PILL_COLOURS: Record<DayPillKind, string> = {
+  winning: AppColors.profit,
+  losing: AppColors.loss,
+  rest: '#9E9E9E',
+};
+
+const LABEL_COLOURS = {
+  best: AppColors.amber,
+  tradeStreak: '#38BDF8',
+  winningDays: AppColors.profit,
+} as const;
+
+/** The current run of winning days, the win rate, the records and a strip of recent trading days. */
+export function WinningStreakCard({ botIds, recentTrades = null, ref, loader }: WinningStreakCardProps) {
+  const theme = useTheme<AppTheme>();
+  const [session] = useState(
+    () =>
+      new WinningStreakSession({ botIds: botIdSet(botIds), recentTrades }, loader ?? ApiService.instance, CacheService.instance),
+  );
+  const [{ summary, loading }, setView] = useState(() => session.view);
+
+  useEffect(() => {
+    session.setInputs({ botIds: botIdSet(botIds), recentTrades });
+  }, [session, botIds, recentTrades]);
+
+  useEffect(() => {
+    const stopView = session.subscribe(setView);
+    session.start();
+    // A pushed trade only says that something changed; the refresh reads the rest.
+    const stopTrades = WsService.instance.tradeStream.listen(() => void session.fetchStreakData());
+    return () => {
+      stopTrades();
+      stopView();
+      session.stop();
+    };
+  }, [session]);
+
+  useImperativeHandle(ref, () => ({ fetchStreakData: () => session.fetchStreakData() }), [session]);
+
+  const { valdrin } = theme;
+  const textColour = valdrin.text.bodyLarge.color as string;
+  const secondaryColour = valdrin.text.bodyMedium.color as string;
+  const figures = streakFigures(summary);
+
+  return (
+    <View
+      testID="winning-streak-card"
+      style={[
+        styles.card,
+        {
+          backgroundColor: valdrin.card.background,
+          borderRadius: valdrin.card.radius,
+          borderColor: valdrin.card.borderColor ?? 'transparent',
+          borderWidth: valdrin.card.borderWidth,
+          elevation: valdrin.card.elevation,
+        },
+      ]}
+    >
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, { color: textColour }]}>Winning Streak</Text>
+        <View style={[styles.ratePill, { backgroundColor: withOpacity(AppColors.amber, 0.15) }]}>
+          <Text style={styles.rateText} testID="winning-streak-rate">
+            {winRateText(figures.winRate)}
+          </Text>
+        </View>
+      </View>
+
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="small" color={AppColors.amber} testID="winning-streak-spinner" />
+        </View>
+      ) : (
+        <>
+          <View style={styles.currentRow}>
+            <View style={[styles.flameBadge, { backgroundColor: withOpacity(AppColors.amber, 0.15) }]}>
+              <LucideIcon codePoint={FLAME_CODE_POINT} size={28} color={AppColors.amber} />
+            </View>
+            <View>
+              <View style={styles.currentValue}>
+                <Text style={[styles.currentNumber, { color: textColour }]} testID="winning-streak-current">
+                  {figures.current}
+                </Text>
+                <Text style={[styles.currentUnit, { color: secondaryColour }]}>{currentStreakUnit(figures.current)}</Text>
+              </View>
+              <Text style={[styles.currentCaption, { color: secondaryColour }]}>Current Active Streak</Text>
+            </View>
+          </View>
+
+          <View style={[styles.divider, { backgroundColor: valdrin.dividerColor }]} />
+          <View style={styles.metricRow}>
+            <MetricPill
+              emoji="🏆"
+              isDark={valdrin.isDark}
+              label="Best Record"
+              labelColour={LABEL_COLOURS.best}
+              value={bestRecordText(figures.best)}
+            />
+            <MetricPill
+              emoji="⚡"
+              isDark={valdrin.isDark}
+              label="Trade Streak"
+              labelColour={LABEL_COLOURS.tradeStreak}
+              value={tradeStreakText(figures.tradeStreak)}
+            />
+            <MetricPill
+              emoji="🎯"
+              isDark={valdrin.isDark}
+              label="Winning Days"
+              labelColour={LABEL_COLOURS.winningDays}
+              value={winningDaysText(figures.winningDays, figures.tradingDays)}
+            />
+          </View>
+
+          {figures.days.length > 0 && (
+            <>
+              <View style={[styles.divider, { backgroundColor: valdrin.dividerColor }]} />
+              <View style={styles.recentRow}>
+                <Text style={[styles.recentTitle, { color: valdrin.mutedColor }]}>RECENT TRADING DAYS</Text>
+                <Text style={styles.recentCount}>
+                  {`${winningDaysText(figures.winningDays, figures.tradingDays)} Winning Days`}
+                </Text>
+              </View>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.dayStrip}>
+                {figures.days.map((day, index) => (
+                  <CalendarDayPill key={`${day.date}-${index}`} day={day} isDark={valdrin.isDark} textColour={textColour} />
+                ))}
+              </ScrollView>
+            </>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+function MetricPill({
+  emoji,
+  isDark,
+  label,
+  labelColour,
+  value,
+}: {
+  emoji: string;
+  isDark: boolean;
+  label: string;
+  labelColour: string;
+  value: string;
+}) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <View style={[styles.metricPill, { backgroundColor: isDark ? withOpacity(AppColors.white, 0.05) : withOpacity(AppColors.black, 0.04) }]}>
+      <Text style={styles.metricEmoji}>{emoji}</Text>
+      <Text style={[styles.metricLabel, { color: labelColour }]}>{label}</Text>
+      <Text style={[styles.metricValue, { color: theme.valdrin.text.bodyLarge.color }]}>{value}</Text>
+    </View>
+  );
+}
+
+function CalendarDayPill({ day, isDark, textColour }: { day: StreakCalendarDay; isDark: boolean; textColour: string }) {
+  const look = dayPillLook(day);
+  const colour = DAY_PILL_COLOURS[look.kind];
+  const pnlColour = look.pnlKind === 'profit' ? AppColors.profit : look.pnlKind === 'loss' ? AppColors.loss : textColour;
+  return (
+    <View
+      testID="streak-day-pill"
+      style={[
+        styles.dayPill,
+        { borderColor: withOpacity(colour, 0.35), backgroundColor: withOpacity(colour, isDark ? 0.08 : 0.05) },
+      ]}
+    >
+      <View style={styles.dayHead}>
+        <MaterialIcon name={look.kind === 'winning' ? 'check-circle' : 'circle'} size={10} color={colour} />
+        <Text style={[styles.dayLabel, { color: colour }]} testID="streak-day-label">
+          {look.label}
+        </Text>
+      </View>
+      <Text style={[styles.dayPnl, { color: pnlColour }]} testID="streak-day-pnl">
+        {look.pnlText}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: fontFamily('display', 700), fontSize: 16 },
+  ratePill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  rateText: { fontFamily: fontFamily('mono', 600), fontSize: 11, color: AppColors.amber },
+  spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  currentRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  flameBadge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
+  currentValue: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  currentNumber: { fontFamily: fontFamily('mono', 800), fontSize: 32 },
+  currentUnit: { fontFamily: fontFamily('sans', 600), fontSize: 14 },
+  currentCaption: { fontFamily: fontFamily('sans', 500), fontSize: 12 },
+  divider: { height: StyleSheet.hairlineWidth },
+  metricRow: { flexDirection: 'row', gap: 8 },
+  metricPill: { flex: 1, alignItems: 'center', gap: 4, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 6 },
+  metricEmoji: { fontSize: 18 },
+  metricLabel: { fontFamily: fontFamily('sans', 600), fontSize: 10 },
+  metricValue: { fontFamily: fontFamily('mono', 700), fontSize: 13 },
+  recentRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  recentTitle: { fontFamily: fontFamily('sans', 700), fontSize: 10, letterSpacing: 1.2 },
+  recentCount: { fontFamily: fontFamily('mono', 600), fontSize: 11, color: AppColors.profit },
+  dayStrip: { gap: 6 },
+  dayPill: { alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, minWidth: 64 },
+  dayHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dayLabel: { fontFamily: fontFamily('sans', 600), fontSize: 11 },
+  dayPnl: { fontFamily: fontFamily('mono', 700), fontSize: 12 },
+});

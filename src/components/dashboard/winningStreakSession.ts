@@ -1,0 +1,169 @@
+// What one winning-streak card holds while it lives: the summary shown, the daily P&L rows, the
+// loading flag, and the refreshes that fill them from the cache, the service or the device.
+
+import { StreakCalendarSummary, type StreakTrade } from '../../models/streakCalendar';
+import type { CacheService } from '../../services/CacheService';
+import { extractListData } from '../../utils/listData';
+import { errorText, log } from '../../utils/log';
+import {
+  pnlRowsCacheKey,
+  readCachedRows,
+  readCachedSummary,
+  readServiceSummary,
+  requestStreakAnswers,
+  STREAK_CACHE_LIFETIME,
+  STREAK_LOG_TAG,
+  streakCacheKey,
+  type StreakWait,
+  type WinningStreakLoader,
+} from './winningStreak';
+
+export type StreakCache = Pick<CacheService, 'getJsonSync' | 'getJson' | 'setJson'>;
+
+/** What the card was last given; every refresh and cache access reads it at that moment. */
+export interface StreakCardInputs {
+  readonly botIds: ReadonlySet<string>;
+  readonly recentTrades: readonly StreakTrade[] | null;
+}
+
+export interface StreakCardView {
+  readonly summary: StreakCalendarSummary | null;
+  /** Set until the first summary is shown, or until the device computation has failed. */
+  readonly loading: boolean;
+}
+
+function logFetchError(error: unknown): void {
+  log(STREAK_LOG_TAG, `fetch error: ${errorText(error)}`);
+}
+
+export class WinningStreakSession {
+  private inputs: StreakCardInputs;
+  private summary: StreakCalendarSummary | null;
+  private loading: boolean;
+  private rows: readonly unknown[];
+  private mounted = false;
+  private listener: ((view: StreakCardView) => void) | null = null;
+  private readonly pendingWaits = new Set<() => void>();
+
+  /** Paints from the memory cache at once; an entry that cannot be read counts as missing. */
+  constructor(
+    inputs: StreakCardInputs,
+    private readonly loader: WinningStreakLoader,
+    private readonly cache: StreakCache,
+  ) {
+    this.inputs = inputs;
+    this.summary = readCachedSummary(cache.getJsonSync(streakCacheKey(inputs.botIds)));
+    this.loading = this.summary === null;
+    this.rows = readCachedRows(cache.getJsonSync(pnlRowsCacheKey(inputs.botIds))) ?? [];
+  }
+
+  get view(): StreakCardView {
+    return { summary: this.summary, loading: this.loading };
+  }
+
+  setInputs(inputs: StreakCardInputs): void {
+    this.inputs = inputs;
+  }
+
+  /** One listener, told of every change while the card is mounted. */
+  subscribe(listener: (view: StreakCardView) => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+
+  /** The card is on screen: read the persisted cache when nothing is shown, then refresh. */
+  start(): void {
+    this.mounted = true;
+    void this.loadFromDiskCacheAndRefresh();
+  }
+
+  /** The card went away: nothing more changes on screen and waiting refreshes go on at once. */
+  stop(): void {
+    this.mounted = false;
+    for (const finish of [...this.pendingWaits]) finish();
+  }
+
+  /** Refreshes the summary from the service, else from fresh rows; never fails to its caller. */
+  async fetchStreakData(): Promise<void> {
+    try {
+      const answers = await requestStreakAnswers(this.loader, this.inputs.botIds, this.wait);
+      if (answers.summary) {
+        const reading = readServiceSummary(answers.summary.data);
+        if (reading.kind === 'accepted') {
+          await this.cache.setJson(streakCacheKey(this.inputs.botIds), reading.summary.toJson(), STREAK_CACHE_LIFETIME);
+          if (this.mounted) this.show(reading.summary);
+          return;
+        }
+        // A summary that does not parse is passed over like an unusable one, so the fresh rows still count.
+        if (reading.kind === 'invalid') logFetchError(reading.error);
+      }
+      let freshRows = false;
+      if (answers.rows) {
+        this.rows = extractListData(answers.rows.data);
+        freshRows = true;
+        await this.cache.setJson(pnlRowsCacheKey(this.inputs.botIds), this.rows, STREAK_CACHE_LIFETIME);
+      }
+      // A service summary stays until the service sends another; one built here follows the rows.
+      if (this.summary === null || (freshRows && this.summary.computedOnDevice)) this.recomputeFromAvailableData();
+    } catch (error) {
+      logFetchError(error);
+      if (this.mounted && this.summary === null) this.recomputeFromAvailableData();
+    }
+  }
+
+  private async loadFromDiskCacheAndRefresh(): Promise<void> {
+    if (this.summary === null) {
+      const cached = readCachedSummary(await this.cache.getJson(streakCacheKey(this.inputs.botIds)));
+      if (cached !== null && this.mounted) this.show(cached);
+      const cachedRows = readCachedRows(await this.cache.getJson(pnlRowsCacheKey(this.inputs.botIds)));
+      if (cachedRows !== null && this.mounted) this.rows = cachedRows;
+    }
+    await this.fetchStreakData();
+  }
+
+  private recomputeFromAvailableData(): void {
+    const { botIds, recentTrades } = this.inputs;
+    let summary: StreakCalendarSummary;
+    try {
+      summary = StreakCalendarSummary.compute(botIds, this.rows, { trades: recentTrades });
+    } catch (error) {
+      logFetchError(error);
+      // Rows that cannot be read end the wait: the card shows its empty figures, the next refresh tries again.
+      if (this.mounted && this.loading) {
+        this.loading = false;
+        this.notify();
+      }
+      return;
+    }
+    if (!this.mounted) return;
+    this.show(summary);
+    void this.cache.setJson(streakCacheKey(botIds), summary.toJson(), STREAK_CACHE_LIFETIME);
+  }
+
+  private show(summary: StreakCalendarSummary): void {
+    this.summary = summary;
+    this.loading = false;
+    this.notify();
+  }
+
+  private notify(): void {
+    this.listener?.(this.view);
+  }
+
+  private readonly wait: StreakWait = (ms) => {
+    let resolveEnded: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => {
+      resolveEnded = resolve;
+    });
+    const finish = () => {
+      clearTimeout(timer);
+      this.pendingWaits.delete(finish);
+      resolveEnded();
+    };
+    const timer = setTimeout(finish, ms);
+    this.pendingWaits.add(finish);
+    return { ended, cancel: finish };
+  };
+}
