@@ -27,6 +27,15 @@ module.exports = {
       moduleNameMapper: {
         ...sharedMappers,
         '^react-native$': '<rootDir>/test/doubles/react-native.ts',
+        '^@react-navigation/native$': '<rootDir>/test/doubles/react-navigation-native.ts',
+        '^expo-local-authentication$': '<rootDir>/test/doubles/expo-local-authentication.ts',
+        '^expo-notifications$': '<rootDir>/test/doubles/expo-notifications.ts',
+        '^expo-audio$': '<rootDir>/test/doubles/expo-audio.ts',
+        '^expo-haptics$': '<rootDir>/test/doubles/expo-haptics.ts',
+        '^expo-application$': '<rootDir>/test/doubles/expo-application.ts',
+        '^expo-file-system/legacy$': '<rootDir>/test/doubles/expo-file-system-legacy.ts',
+        '^expo-intent-launcher$': '<rootDir>/test/doubles/expo-intent-launcher.ts',
+        '\\.(wav|png)$': '<rootDir>/test/doubles/asset.ts',
       },
       globals: { __DEV__: true },
       setupFiles: ['<rootDir>/test/setup-node.ts'],
@@ -39,7 +48,13 @@ module.exports = {
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|react-native-paper|react-native-svg|react-native-safe-area-context|react-native-screens|lucide-static))',
       ],
-      moduleNameMapper: sharedMappers,
+      moduleNameMapper: {
+        ...sharedMappers,
+        // Under jest-expo these fail at load or answer in shapes no device gives; views get the doubles.
+        '^expo-audio$': '<rootDir>/test/doubles/expo-audio.ts',
+        '^expo-notifications$': '<rootDir>/test/doubles/expo-notifications.ts',
+        '^expo-local-authentication$': '<rootDir>/test/doubles/expo-local-authentication.ts',
+      },
       setupFiles: ['<rootDir>/test/setup-components.ts'],
     },
   ],

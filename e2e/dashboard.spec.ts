@@ -90,3 +90,22 @@ test('signs out with the service stopped and still lands on sign-in with nothing
   await expect(app.getByTestId('dashboard-screen')).toHaveCount(0);
   expect(await stored()).toEqual({ token: null, cacheKeys: [] });
 });
+
+test('a pushed notification raises the bell\'s count by one', async ({ app, service }) => {
+  await signIn(app, 'customer');
+  // The service's own count, asked the way the bell asks it.
+  const unread = await app.evaluate(async () => {
+    const token = sessionStorage.getItem('valdrin_auth_token');
+    const answer = await fetch('/customer/notifications/unread-count', { headers: { Authorization: `Bearer ${token}` } });
+    return ((await answer.json()) as { count: number }).count;
+  });
+  const badge = app.getByTestId('notification-bell-badge');
+  const shown = async () => ((await badge.count()) === 0 ? 0 : Number(await badge.textContent()));
+  await expect.poll(shown).toBe(Math.min(unread, 99));
+  await expect
+    .poll(() => service.connections.some((handshake) => handshake.namespace === '/customer/ws' && handshake.accepted))
+    .toBe(true);
+
+  service.push('/customer/ws', 'push:notification', { id: 9001, type: 'bot_offline', title: 'Bot offline', body: 'EURUSD Scalper stopped reporting.' });
+  await expect(badge).toHaveText(unread + 1 >= 100 ? '99+' : String(unread + 1));
+});

@@ -16,6 +16,7 @@ import { DevState } from './data/state';
 import { HttpError } from './http';
 import { registerRoleRoutes } from './routes';
 import type { ServiceContext } from './routes/context';
+import { registerDownloadFaults } from './routes/downloadFaults';
 import { registerUpdateRoutes, type UpdateInfo, UpdateStore } from './routes/update';
 import { isServicePath, ROLES, type Role, fullPath } from './routeTable';
 import { DEFAULT_INTERVAL_MS, Simulation } from './simulation';
@@ -166,6 +167,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   for (const role of ROLES) registerRoleRoutes(app, context, role);
   const updates = new UpdateStore();
   registerUpdateRoutes(app, updates);
+  registerDownloadFaults(app);
 
   await app.listen({ port: options.port ?? 8080, host });
   const port = (app.server.address() as AddressInfo).port;

@@ -18,13 +18,15 @@ import {
   navigationItems,
   type NavPage,
 } from '../components/dashboard/navigationTable';
-import { NotificationBellPlaceholder } from '../components/dashboard/NotificationBellPlaceholder';
 import { PageBoundary } from '../components/dashboard/PageBoundary';
 import { TradeModeChip } from '../components/dashboard/TradeModeChip';
 import { useHomeData, type HomeData } from '../components/dashboard/useHomeData';
+import { NotificationBell } from '../components/NotificationBell';
+import { UpdateDialog } from '../components/UpdateDialog';
 import { BuildRole } from '../config/buildRole';
 import type { AppTheme } from '../config/theme';
 import { readPackageInfo } from '../platform/packageInfo';
+import type { AppRelease } from '../services/appRelease';
 import { AuthService } from '../services/AuthService';
 import type { RootStackParamList } from '../services/navigator';
 import { NotificationAlertService } from '../services/NotificationAlertService';
@@ -84,6 +86,7 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [versionText, setVersionText] = useState('');
+  const [offeredRelease, setOfferedRelease] = useState<AppRelease | null>(null);
   const home = useHomeData();
   const { fetchAll, fetchBots, fetchTrades, onSnapshot } = home;
   const mounted = useRef(true);
@@ -106,7 +109,7 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
     );
     void (async () => {
       const release = await UpdateService.instance.checkForUpdate();
-      if (release && mounted.current) await UpdateService.showUpdateDialog(release);
+      if (release && mounted.current) setOfferedRelease(release);
     })();
     const stopTradeMode = reaction(
       () => appStore.tradeMode,
@@ -147,7 +150,7 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
         actions={
           <>
             <TradeModeChip mode={appStore.tradeMode} onPicked={pickTradeMode} />
-            <NotificationBellPlaceholder color={theme.valdrin.appBar.foreground} />
+            <NotificationBell />
           </>
         }
       />
@@ -178,6 +181,7 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
       />
+      {offeredRelease !== null ? <UpdateDialog release={offeredRelease} onFinished={() => setOfferedRelease(null)} /> : null}
     </View>
   );
 });

@@ -142,6 +142,8 @@ describe('logout', () => {
     expect(snapshotForTests()[TOKEN_STORAGE_KEY]).toBeUndefined();
     expect(await ApiService.instance.cookieHeaderFor(`${url}/customer/ws`)).toBeNull();
     expect(CacheService.instance.getJsonSync('bots_list')).toBeNull();
-    expect(await preferences.keys()).toEqual(['isDarkModeOn']);
+    // The enrolment flag stays, holding false; everything else but the theme is gone.
+    expect([...(await preferences.keys())].sort()).toEqual(['biometric_enabled', 'isDarkModeOn']);
+    expect(await preferences.getBool('biometric_enabled')).toBe(false);
   });
 });
