@@ -57,3 +57,12 @@ test('shows service text as plain text, never as markup', async ({ app, service 
   await expect(app.locator('[data-testid="notifications-screen"] b, [data-testid="notifications-screen"] img')).toHaveCount(0);
   expect(await app.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
 });
+
+test('a signal request notification leads to the customer\'s "Following" tab', async ({ app, service }) => {
+  await signIn(app, 'customer');
+  await openInbox(app);
+  await app.getByText('Request declined', { exact: true }).click();
+  await expect(app.getByRole('tab', { name: 'Following', selected: true })).toBeVisible();
+  await expect.poll(() => service.requests.some((request) => request.method === 'PATCH' && /\/customer\/notifications\/\d+\/read$/.test(request.path))).toBe(true);
+  await screenshot(app, 'inbox-signals-following');
+});

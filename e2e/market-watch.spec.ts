@@ -3,7 +3,7 @@ import { openMarketWatch, signIn } from './pages';
 
 test('a pushed price moves its market-watch row and its arrow', async ({ app, service }) => {
   await signIn(app, 'customer');
-  await openMarketWatch(app);
+  await openMarketWatch(app, 'customer');
   const price = app.getByTestId('price-EURUSD');
   await expect(price).toHaveText(/^\d\.\d{5}$/);
   await expect(app.getByTestId(/^price-row-/)).toHaveCount(13);

@@ -1,29 +1,29 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, type Role } from './fixtures';
+import { expect, type Role } from './fixtures';
+import { openDrawer } from './session';
 
-// How the browser tests reach the inbox, news and market watch. Until the dashboard shell lands
-// its stand-in offers the bell and one button per page.
+export { signIn } from './session';
 
-export async function signIn(app: Page, role: Role): Promise<void> {
-  await app.getByRole('button', { name: 'Skip' }).click();
-  await app.getByLabel('Email Address').fill(DEMO_EMAIL[role]);
-  await app.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await app.getByRole('button', { name: 'SIGN IN' }).click();
-  await expect(app.getByTestId('dashboard-screen')).toBeVisible();
-}
+// How the browser tests reach the inbox (the app bar's bell), news and market watch (drawer pages).
 
 export async function openInbox(app: Page): Promise<void> {
-  await app.getByLabel('Notifications').click();
+  await app.getByLabel('Notifications', { exact: true }).click();
   await expect(app.getByTestId('notifications-screen')).toBeVisible();
 }
 
-export async function openNews(app: Page): Promise<void> {
-  await app.getByRole('button', { name: 'News', exact: true }).click();
-  await expect(app.getByTestId('news-screen')).toBeVisible();
+async function openDrawerPage(app: Page, name: string, testId: string): Promise<void> {
+  const drawer = await openDrawer(app);
+  await drawer.getByRole('button', { name, exact: true }).click();
+  await expect(drawer).toBeHidden();
+  await expect(app.getByTestId(testId)).toBeVisible();
 }
 
-export async function openMarketWatch(app: Page): Promise<void> {
-  await app.getByRole('button', { name: 'Market Watch', exact: true }).click();
-  await expect(app.getByTestId('market-watch-screen')).toBeVisible();
+export async function openNews(app: Page): Promise<void> {
+  await openDrawerPage(app, 'News', 'news-screen');
+}
+
+/** "Market" for the customer, "Market Watch" for the administrator and the partner. */
+export async function openMarketWatch(app: Page, role: Role): Promise<void> {
+  await openDrawerPage(app, role === 'customer' ? 'Market' : 'Market Watch', 'market-watch-screen');
 }

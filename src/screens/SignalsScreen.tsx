@@ -25,12 +25,12 @@ export function SignalsScreen({ initialTab }: SignalsScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="signals-screen">
       <ScreenHeader {...screenHeaderContent(customer ? 'signalMarketplace' : 'signalInbox')} />
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} role="tablist">
         {tabs.map((tab, index) => (
           <Text
             key={tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: index === selected }}
+            role="tab"
+            aria-selected={index === selected}
             style={[styles.tab, { color: index === selected ? AppColors.amber : theme.valdrin.mutedColor }]}
           >
             {tab}
