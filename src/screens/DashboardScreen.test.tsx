@@ -26,8 +26,12 @@ jest.mock('../platform/packageInfo', () => ({ readPackageInfo: jest.fn() }));
 // The pages of other parts of the app stand in as one view that counts its mounts and holds a
 // counter of its own, so a test sees whether a page was kept or built again.
 const mockMounts: Record<string, number> = {};
+const mockRenders: Record<string, number> = {};
 function MockPage({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+  });
   useEffect(() => {
     mockMounts[name] = (mockMounts[name] ?? 0) + 1;
   }, [name]);
@@ -120,6 +124,16 @@ describe('DashboardScreen', () => {
     await user.press(screen.getByRole('tab', { name: 'Bots' }));
     expect(screen.getByText('bots 1')).toBeOnTheScreen();
     expect(mockMounts.bots).toBe(1);
+  });
+
+  it('follows a pushed snapshot in the tiles without building the other pages again', async () => {
+    renderDashboard();
+    await settle();
+    const rendersBefore = mockRenders.bots;
+    await act(async () => snapshots.emit({ bot_id: 'd1', balance: 700 }));
+    await settle();
+    expect(screen.getByTestId('kpi-value-ACCOUNT BALANCE')).toHaveTextContent('1700.00');
+    expect(mockRenders.bots).toBe(rendersBefore);
   });
 
   it('starts the signed-in side once and lets go of its streams when it goes', async () => {
