@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { AxiosHeaders } from 'axios';
 import type { Socket } from 'socket.io-client';
 
@@ -53,8 +53,7 @@ afterEach(async () => {
 
 async function chooseFilter(testID: string, option: string) {
   await userEvent.press(screen.getByTestId(testID));
-  const choices = await screen.findAllByText(option);
-  await userEvent.press(choices[choices.length - 1]);
+  await userEvent.press(await screen.findByRole('menuitem', { name: option }));
 }
 
 function eventTitles(): string[] {
@@ -161,8 +160,7 @@ describe('NewsScreen', () => {
     await userEvent.press(screen.getByText('Calendar (0)'));
     expect(screen.getByText('No events match filters')).toBeOnTheScreen();
     await userEvent.press(screen.getByTestId('news-currency-filter'));
-    await waitFor(() => expect(screen.getAllByText('All').length).toBeGreaterThan(1));
-    expect(screen.queryByText('USD')).toBeNull();
+    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual(['All']);
   });
 
   it('lets go of the connection stream when disposed', async () => {
