@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -20,7 +20,7 @@ import {
 } from '../components/dashboard/navigationTable';
 import { PageBoundary } from '../components/dashboard/PageBoundary';
 import { TradeModeChip } from '../components/dashboard/TradeModeChip';
-import { useHomeData, type HomeData } from '../components/dashboard/useHomeData';
+import { useHomeData } from '../components/dashboard/useHomeData';
 import { NotificationBell } from '../components/NotificationBell';
 import { UpdateDialog } from '../components/UpdateDialog';
 import { BuildRole } from '../config/buildRole';
@@ -48,10 +48,9 @@ import { SignalsScreen } from './SignalsScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dashboard'>;
 
-function pageFor(page: NavPage, home: HomeData): ReactNode {
+/** The page of every item but Home, whose view follows the dashboard's own data. */
+function pageFor(page: Exclude<NavPage, 'home'>): ReactNode {
   switch (page) {
-    case 'home':
-      return <HomePage data={home} />;
     case 'bots':
       return <BotsScreen />;
     case 'trades':
@@ -83,6 +82,11 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
   const theme = useTheme<AppTheme>();
   const role = AuthService.instance.asRole ?? BuildRole.current;
   const items = navigationItems(role);
+  // Built once: a push that rebuilds the dashboard must not rebuild every page with it.
+  const pages = useMemo(
+    () => new Map(navigationItems(role).flatMap((item) => (item.page === 'home' ? [] : [[item.page, pageFor(item.page)] as const]))),
+    [role],
+  );
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [versionText, setVersionText] = useState('');
@@ -163,7 +167,7 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
             importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
             testID={`page-${item.page}`}
           >
-            <PageBoundary label={item.label}>{pageFor(item.page, home)}</PageBoundary>
+            <PageBoundary label={item.label}>{item.page === 'home' ? <HomePage data={home} /> : pages.get(item.page)}</PageBoundary>
           </View>
         ))}
       </View>

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, useTheme } from 'react-native-paper';
 
@@ -20,16 +20,21 @@ export function HomePage({ data }: { data: HomeData }) {
   const theme = useTheme<AppTheme>();
   const { bots, recentTrades, loading, streakCard, fetchAll } = data;
   const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
   const botIds = useMemo(() => shownBotIds(bots), [bots]);
   const tiles = kpiTiles(homeKpis(bots, recentTrades));
 
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const refresh = async () => {
     setRefreshing(true);
-    try {
-      await fetchAll();
-    } finally {
-      setRefreshing(false);
-    }
+    await fetchAll();
+    if (mounted.current) setRefreshing(false);
   };
 
   return (
