@@ -94,6 +94,7 @@ test.describe('sign-in', () => {
     expect(me?.status).toBe(200);
     expect(service.requests.some((request) => request.path.endsWith('/auth/login'))).toBe(false);
 
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     expect(service.requests.some((request) => request.method === 'POST' && request.path === '/customer/auth/logout')).toBe(true);

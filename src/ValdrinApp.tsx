@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { PaperProvider } from 'react-native-paper';
@@ -11,7 +11,9 @@ import { DashboardScreen } from './screens/DashboardScreen';
 import { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { LoginScreen } from './screens/LoginScreen';
+import { NotificationsScreen } from './screens/NotificationsScreen';
 import { OnboardingScreen } from './screens/OnboardingScreen';
+import { SignalsScreen } from './screens/SignalsScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { navigatorKey, type RootStackParamList } from './services/navigator';
 import { AppToastHost } from './utils/toast';
@@ -34,6 +36,10 @@ function navigationTheme(theme: AppTheme): Theme {
       notification: theme.colors.error,
     },
   };
+}
+
+function SignalsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Signals'>) {
+  return <SignalsScreen initialTab={route.params.initialTab} />;
 }
 
 const APP_TITLE = 'Valdrin Bot';
@@ -61,6 +67,8 @@ export const ValdrinApp = observer(function ValdrinApp() {
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
             <Stack.Screen name="Dashboard" component={DashboardScreen} />
             <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Notifications" component={NotificationsScreen} />
+            <Stack.Screen name="Signals" component={SignalsRoute} />
           </Stack.Navigator>
         </NavigationContainer>
         <AppToastHost />

@@ -8,7 +8,10 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   Dashboard: undefined;
   Home: undefined;
+  /** The inbox, opened on top of the current screen. */
   Notifications: undefined;
+  /** The signal screens of the signed-in role, from the given tab. */
+  Signals: { initialTab: number };
 };
 
 /** The global navigator key: push and alert code open screens through it without a screen at hand. */

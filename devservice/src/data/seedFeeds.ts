@@ -195,6 +195,8 @@ export function seedNews(now: number): { headlines: HeadlineRecord[]; calendar: 
     { title: 'Yen weakens as the central bank keeps policy steady', source: 'Reuters', publishedAt: ago(1200) },
     { title: 'Silver outperforms gold as industrial demand recovers', source: 'MarketWatch', publishedAt: ago(1800) },
     { title: 'Chip stocks extend their rally into the close', source: 'Yahoo Finance via CNBC', publishedAt: ago(3000) },
+    // Feed readers also name the source by its host.
+    { title: 'Treasury yields slip after soft retail sales', source: 'finance.yahoo.com', publishedAt: ago(4300) },
   ];
   const event = (
     title: string,

@@ -22,6 +22,8 @@ describe('news and prices', () => {
     // An event without figures leaves their keys out rather than sending null.
     expect(Object.keys(upcoming.find((event) => event.title === 'BoE Governor Speaks')!)).toEqual(['title', 'currency', 'impact', 'time', 'minutes_to']);
     expect(asList(news.headlines)[0]).toEqual({ title: expect.any(String), source: 'Yahoo Finance', published_at: expect.any(String) });
+    // Sources come as outlet names and as hosts, in the case the feed gives them.
+    expect(asList(news.headlines).map((headline) => headline.source)).toEqual(expect.arrayContaining(['Reuters', 'finance.yahoo.com']));
 
     service.clock.advance(60 * 60_000);
     expect((await admin.get('/news')).object.window).toEqual({ status: 'CLEAR' });

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { fontFamily } from '../config/fontFamilies';
+import { AppColors, type AppTheme } from '../config/theme';
+
+export interface TabStripProps {
+  tabs: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Tabs keep their own width and the strip scrolls sideways; otherwise they share the width. */
+  scrollable?: boolean;
+  testID?: string;
+}
+
+/** A row of tabs with the selected one underlined in amber. */
+export const TabStrip = memo(function TabStrip({ tabs, selected, onSelect, scrollable = false, testID }: TabStripProps) {
+  const theme = useTheme<AppTheme>();
+  const items = tabs.map((label, index) => {
+    const active = index === selected;
+    return (
+      <Pressable
+        key={`${index}-${label}`}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: active }}
+        onPress={() => onSelect(index)}
+        style={[styles.tab, !scrollable && styles.shared, active && styles.active]}
+      >
+        <Text numberOfLines={1} style={[styles.label, { color: active ? AppColors.amber : theme.valdrin.mutedColor }]}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  });
+  return (
+    <View style={[styles.strip, { borderBottomColor: theme.valdrin.dividerColor }]} accessibilityRole="tablist" testID={testID}>
+      {scrollable ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+          {items}
+        </ScrollView>
+      ) : (
+        items
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  scroll: { paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 14, paddingVertical: 11, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  shared: { flex: 1 },
+  active: { borderBottomColor: AppColors.amber },
+  label: { fontSize: 12.5, fontFamily: fontFamily('sans', 700), letterSpacing: 0.2 },
+});

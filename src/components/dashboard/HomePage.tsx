@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar, useTheme } from 'react-native-paper';
+
+import { AppColors, type AppTheme } from '../../config/theme';
+import { BrandWatermark, HOME_WATERMARK } from '../BrandWatermark';
+import { DailyPnlChart } from '../dailyPnl/DailyPnlChart';
+import { ScreenHeader } from '../ScreenHeader';
+import { screenHeaderContent } from '../screenHeaders';
+import { homeKpis, kpiTiles, shownBotIds } from './homeData';
+import { EmergencyControlsBarPlaceholder } from './EmergencyControlsBarPlaceholder';
+import { KpiGrid } from './KpiGrid';
+import type { HomeData } from './useHomeData';
+import { WinningStreakCard } from './WinningStreakCard';
+
+const PAGE_PADDING = 16;
+
+/** The dashboard's first page: header, KPI tiles, streak card, emergency bar, daily P&L and the watermark. */
+export function HomePage({ data }: { data: HomeData }) {
+  const theme = useTheme<AppTheme>();
+  const { bots, recentTrades, loading, streakCard, fetchAll } = data;
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const botIds = useMemo(() => shownBotIds(bots), [bots]);
+  const tiles = kpiTiles(homeKpis(bots, recentTrades));
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await fetchAll();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.valdrin.pageBackground }}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+      testID="home-page"
+    >
+      {loading ? (
+        <View style={styles.progress}>
+          <ProgressBar indeterminate color={AppColors.amber} testID="home-loading" />
+        </View>
+      ) : null}
+      <View style={styles.page}>
+        <ScreenHeader {...screenHeaderContent('dashboardHome')} />
+        <View style={styles.sections}>
+          <KpiGrid tiles={tiles} />
+          <WinningStreakCard ref={streakCard} recentTrades={recentTrades} botIds={botIds} />
+          <EmergencyControlsBarPlaceholder onRefresh={() => void fetchAll()} />
+          <DailyPnlChart botIds={botIds} />
+          <BrandWatermark text={HOME_WATERMARK.text} padding={HOME_WATERMARK.padding} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 8 },
+  progress: { height: 2, overflow: 'hidden' },
+  page: { paddingHorizontal: PAGE_PADDING, paddingTop: 12 },
+  sections: { gap: 14 },
+});

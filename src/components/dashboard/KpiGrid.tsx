@@ -1,0 +1,93 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { fontFamily } from '../../config/fontFamilies';
+import { AppColors, type AppTheme } from '../../config/theme';
+import { withOpacity } from '../../utils/color';
+import { LucideIcon } from '../Icon';
+import type { KpiTile, KpiTone } from './homeData';
+
+/** The tiles' own shades: green and red here are not the app's profit and loss colours. */
+export const KPI_COLORS: Readonly<Record<KpiTone, string>> = {
+  violet: '#8B5CF6',
+  sky: '#0EA5E9',
+  profit: '#16A34A',
+  loss: '#EF4444',
+};
+
+/** The four KPI tiles, two by two. */
+export const KpiGrid = memo(function KpiGrid({ tiles }: { tiles: readonly KpiTile[] }) {
+  const isDark = useTheme<AppTheme>().valdrin.isDark;
+  const rows = [tiles.slice(0, 2), tiles.slice(2, 4)];
+  return (
+    <View style={styles.grid} testID="kpi-grid">
+      {rows.map((row, index) => (
+        <View key={index} style={styles.row}>
+          {row.map((tile) => (
+            <KpiCard
+              key={tile.label}
+              glyph={tile.glyph}
+              tileColor={withOpacity(KPI_COLORS[tile.tone], isDark ? 0.16 : 0.12)}
+              glyphColor={KPI_COLORS[tile.tone]}
+              isDark={isDark}
+              label={tile.label}
+              value={tile.value}
+              valueColor={tile.valueTone === undefined ? undefined : KPI_COLORS[tile.valueTone]}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+interface KpiCardProps {
+  glyph: number;
+  tileColor: string;
+  glyphColor: string;
+  isDark: boolean;
+  label: string;
+  value: string;
+  /** The main text colour when absent. */
+  valueColor?: string;
+}
+
+function KpiCard({ glyph, tileColor, glyphColor, isDark, label, value, valueColor }: KpiCardProps) {
+  const theme = useTheme<AppTheme>();
+  const textColor = isDark ? AppColors.darkText : AppColors.lightText;
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: theme.valdrin.card.background, borderRadius: theme.valdrin.card.radius },
+        isDark ? { borderWidth: 1, borderColor: AppColors.darkBorder } : styles.shadow,
+      ]}
+      testID={`kpi-${label}`}
+    >
+      <View style={[styles.glyphTile, { backgroundColor: tileColor }]}>
+        <LucideIcon codePoint={glyph} size={16} color={glyphColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.label, { color: theme.valdrin.mutedColor }]}>
+          {label}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: valueColor ?? textColor }]} testID={`kpi-value-${label}`}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  // About twice as wide as high.
+  card: { flex: 1, aspectRatio: 2.1, padding: 12, justifyContent: 'space-between', overflow: 'hidden' },
+  shadow: { boxShadow: '0px 1px 4px rgba(15, 23, 42, 0.08)' },
+  glyphTile: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  texts: { gap: 2 },
+  label: { fontFamily: fontFamily('sans', 700), fontSize: 9, letterSpacing: 0.8 },
+  value: { fontFamily: fontFamily('mono', 700), fontSize: 16 },
+});

@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+
+import type { Bot } from '../../models/bot';
+import { parseRecords, type JsonObject } from '../../models/readers';
+import { TradeEvent } from '../../models/tradeEvent';
+import { botsFromAnswer } from '../../services/liveBots';
+import { appStore } from '../../store/appStore';
+import { parseApiError } from '../../utils/apiError';
+import { extractListData } from '../../utils/listData';
+import { errorText, log } from '../../utils/log';
+import { showAppToast } from '../../utils/toast';
+import { botsForTradeMode, mergeSnapshot, shownBotIds, tradesOfBots } from './homeData';
+import { endsWithin, FETCH_ALL_CAP_MS, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
+import type { WinningStreakCardState } from './WinningStreakCard';
+
+export interface HomeData {
+  /** The bots of the trade mode, with pushed snapshots merged in. */
+  readonly bots: readonly Bot[];
+  /** The latest recent trades, restricted to the bots shown when they arrived. */
+  readonly recentTrades: readonly TradeEvent[];
+  /** True until the first fetchAll has ended or timed out. */
+  readonly loading: boolean;
+  readonly streakCard: RefObject<WinningStreakCardState | null>;
+  /** Both lists, waited for at most the cap, then the streak card; never fails. */
+  fetchAll(): Promise<void>;
+  fetchBots(): Promise<void>;
+  fetchTrades(): Promise<void>;
+  onSnapshot(snapshot: JsonObject): void;
+}
+
+export interface HomeDataOptions {
+  sources?: HomeSources;
+  capMs?: number;
+}
+
+/**
+ * The home page's data, held by the dashboard. The actions keep their identity for the life of the
+ * view (taking the options of its first render), and results that arrive after it is gone are dropped.
+ */
+export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CAP_MS }: HomeDataOptions = {}): HomeData {
+  const [bots, setBots] = useState<readonly Bot[]>([]);
+  const [recentTrades, setRecentTrades] = useState<readonly TradeEvent[]>([]);
+  const [loading, setLoading] = useState(true);
+  const streakCard = useRef<WinningStreakCardState | null>(null);
+  const mounted = useRef(true);
+  // The bots shown at this moment, for a trade fetch that ends between renders.
+  const shownBots = useRef<readonly Bot[]>(bots);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const [actions] = useState(() => {
+    const showBots = (next: readonly Bot[]) => {
+      shownBots.current = next;
+      setBots(next);
+    };
+
+    const showFetchError = (error: unknown) => {
+      if (mounted.current) showAppToast(parseApiError(error), { isError: true });
+    };
+
+    const fetchBots = async () => {
+      try {
+        const all = botsFromAnswer(await loadBotsAnswer(sources));
+        const mode = appStore.tradeMode;
+        if (mounted.current) showBots(botsForTradeMode(all, mode));
+      } catch (error) {
+        log('Dashboard', `_fetchBots error: ${errorText(error)}`);
+        showFetchError(error);
+      }
+    };
+
+    const fetchTrades = async () => {
+      try {
+        const answer = await loadRecentTradesAnswer(sources);
+        if (!mounted.current) return;
+        const trades = parseRecords(extractListData(answer), TradeEvent.fromJson, 'TradeEvent');
+        setRecentTrades(tradesOfBots(trades, shownBotIds(shownBots.current)));
+      } catch (error) {
+        log('Dashboard', `_fetchTrades error: ${errorText(error)}`);
+      }
+    };
+
+    const fetchAll = async () => {
+      const ended = await endsWithin(Promise.all([fetchBots(), fetchTrades()]), capMs);
+      if (!ended) {
+        log('Dashboard', '_fetchAll timed out — clearing spinner anyway');
+        if (mounted.current) setLoading(false);
+      }
+      void streakCard.current?.fetchStreakData();
+      if (mounted.current) setLoading(false);
+    };
+
+    const onSnapshot = (snapshot: JsonObject) => {
+      if (!mounted.current) return;
+      const next = mergeSnapshot(shownBots.current, snapshot);
+      if (next !== shownBots.current) showBots(next);
+    };
+
+    return { fetchAll, fetchBots, fetchTrades, onSnapshot };
+  });
+
+  return { bots, recentTrades, loading, streakCard, ...actions };
+}

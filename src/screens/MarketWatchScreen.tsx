@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { TextInput, useTheme } from 'react-native-paper';
+
+import { MaterialIcon } from '../components/Icon';
+import { PriceBoardStore } from '../components/market/priceBoardStore';
+import { PriceRow } from '../components/market/PriceRow';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { screenHeaderContent } from '../components/screenHeaders';
+import { TabStrip } from '../components/TabStrip';
+import { RolePaths } from '../config/rolePaths';
+import { AppColors, type AppTheme } from '../config/theme';
+import { applyTick, boardFromCache, filterPrices, MARKET_TABS, mergeSeed, readPriceList } from '../models/marketPrice';
+import { ApiService } from '../services/ApiService';
+import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
+import { WsService } from '../services/WsService';
+import { extractListData } from '../utils/listData';
+
+const CACHE_KEY = 'market_watch_prices';
+
+/** The seed over the socket while it is connected, else over REST where the build role has a path. */
+async function requestSeed(): Promise<unknown> {
+  let answer: unknown;
+  if (WsService.instance.socket?.connected) {
+    try {
+      answer = await WsService.instance.wsRequest('get:prices');
+    } catch {
+      answer = undefined;
+    }
+  }
+  if ((answer === undefined || answer === null) && RolePaths.current.pricesPath !== undefined) {
+    try {
+      answer = (await ApiService.instance.getLastPrices()).data;
+    } catch {
+      answer = undefined;
+    }
+  }
+  return answer;
+}
+
+function useMarketWatch() {
+  const [store] = useState(() => new PriceBoardStore(boardFromCache(CacheService.instance.getJsonSync(CACHE_KEY))));
+  const [loading, setLoading] = useState(() => store.current.size === 0);
+  const mounted = useRef(false);
+
+  // Never fails; a failed or empty seed changes nothing, except that a bad seed with no price known ends the spinner.
+  const loadSeed = useCallback(
+    () =>
+      requestSeed().then(async (answer) => {
+        const list = extractListData(answer);
+        if (list.length === 0) return;
+        let seed;
+        try {
+          seed = readPriceList(list);
+        } catch {
+          if (mounted.current && store.current.size === 0) setLoading(false);
+          return;
+        }
+        if (mounted.current) {
+          store.set(mergeSeed(store.current, seed));
+          setLoading(false);
+        }
+        await CacheService.instance.setJson(CACHE_KEY, list, CACHE_LIFETIMES.market_watch_prices);
+      }),
+    [store],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadSeed();
+    const stopTicks = WsService.instance.priceStream.listen((tick) => {
+      if (mounted.current) store.set(applyTick(store.current, tick));
+    });
+    const stopConnections = WsService.instance.connectionStream.listen((connected) => {
+      if (connected && mounted.current) void loadSeed();
+    });
+    return () => {
+      mounted.current = false;
+      stopTicks();
+      stopConnections();
+    };
+  }, [loadSeed, store]);
+
+  return { store, loading, loadSeed };
+}
+
+/** Live prices by category tab and symbol search: a page of the dashboard. */
+export function MarketWatchScreen() {
+  const theme = useTheme<AppTheme>();
+  const { store, loading, loadSeed } = useMarketWatch();
+  const [search, setSearch] = useState('');
+  const [tab, setTab] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  // Ticks move prices inside the rows; the list itself follows only symbols and categories.
+  const listing = useSyncExternalStore(
+    useCallback((listener: () => void) => store.subscribeList(listener), [store]),
+    () => store.listing,
+  );
+  const symbols = useMemo(() => filterPrices(listing, search, tab).map((item) => item.symbol), [listing, search, tab]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadSeed();
+    setRefreshing(false);
+  }, [loadSeed]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="market-watch-screen">
+      <ScreenHeader {...screenHeaderContent('marketWatch')} />
+      <View style={styles.search}>
+        <TextInput
+          mode="outlined"
+          dense
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search symbol…"
+          accessibilityLabel="Search symbol"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} />}
+          outlineColor={theme.valdrin.textField.borderColor}
+          activeOutlineColor={AppColors.amber}
+          style={{ backgroundColor: theme.valdrin.textField.fill }}
+        />
+      </View>
+      <TabStrip tabs={MARKET_TABS} selected={tab} onSelect={setTab} scrollable testID="market-tabs" />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.amber} testID="market-loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={symbols}
+          keyExtractor={(symbol) => symbol}
+          renderItem={({ item }) => <PriceRow symbol={item} store={store} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: theme.valdrin.mutedColor }]}>No data yet. Waiting for price feed…</Text>
+          }
+          keyboardShouldPersistTaps="handled"
+          testID="market-list"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  search: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 6 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', marginTop: 80, fontSize: 13, paddingHorizontal: 24 },
+});
