@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, type Role } from './fixtures';
 
-// The way into the signed-in app and the look of the way out, in one place for every spec.
+// The way into the signed-in app and the look of the way out, in one place for every browser test.
 
 /** A first start: the onboarding is skipped, then the demo user of the role signs in. */
 export async function signIn(app: Page, role: Role): Promise<void> {

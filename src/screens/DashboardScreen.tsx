@@ -119,10 +119,14 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
       () => appStore.tradeMode,
       () => void fetchAll(),
     );
+    // Both start once per process; a failure in their set-up stays a debug line.
     NotificationAlertService.instance
       .init(ws.notificationStream)
       .catch((error: unknown) => log('Dashboard', `alert service start failed: ${errorText(error)}`));
-    void PushService.instance.init().then(() => PushService.instance.register());
+    PushService.instance
+      .init()
+      .then(() => PushService.instance.register())
+      .catch((error: unknown) => log('Dashboard', `push start failed: ${errorText(error)}`));
 
     return () => {
       mounted.current = false;
@@ -134,7 +138,6 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
   }, [fetchAll, fetchTrades, onSnapshot]);
 
   const selected = clampNavIndex(selectedIndex, items);
-  const select = (navIndex: number) => setSelectedIndex((current) => (current === navIndex ? current : navIndex));
 
   const pickTradeMode = (mode: TradeMode) => {
     appStore.setTradeMode(mode);
@@ -174,12 +177,12 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
       <DashboardBottomBar
         items={bottomBarItems(items)}
         highlighted={highlightedBarPosition(items, selected)}
-        onSelectPosition={(position) => select(navIndexOfBarPosition(items, position))}
+        onSelectPosition={(position) => setSelectedIndex(navIndexOfBarPosition(items, position))}
       />
       <AppDrawer
         items={drawerItems(items)}
         selectedIndex={selected}
-        onSelect={select}
+        onSelect={setSelectedIndex}
         onSignOut={() => void logout()}
         versionText={versionText}
         open={drawerOpen}

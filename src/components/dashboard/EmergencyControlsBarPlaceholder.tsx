@@ -1,15 +1,12 @@
-// Stand-in for the fleet's emergency bar, which bot control builds; it takes the real view's arguments.
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
 
+// Placeholder until bot control lands the fleet's emergency bar; it takes the real view's argument,
+// the home page's reload, to run after a confirmed fleet action.
 export function EmergencyControlsBarPlaceholder(_props: { onRefresh: () => void }) {
-  return <PlaceholderCard title="Emergency Controls" testID="emergency-bar-placeholder" />;
-}
-
-function PlaceholderCard({ title, testID }: { title: string; testID: string }) {
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
   return (
@@ -19,9 +16,9 @@ function PlaceholderCard({ title, testID }: { title: string; testID: string }) {
         { backgroundColor: theme.valdrin.card.background, borderRadius: theme.valdrin.card.radius },
         isDark ? { borderWidth: 1, borderColor: AppColors.darkBorder } : styles.shadow,
       ]}
-      testID={testID}
+      testID="emergency-bar-placeholder"
     >
-      <Text style={[styles.title, { color: isDark ? AppColors.darkText : AppColors.lightText }]}>{title}</Text>
+      <Text style={[styles.title, { color: isDark ? AppColors.darkText : AppColors.lightText }]}>Emergency Controls</Text>
     </View>
   );
 }
