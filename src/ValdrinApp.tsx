@@ -9,7 +9,6 @@ import { paperSettings } from './components/paperSettings';
 import { AppThemeData, type AppTheme } from './config/theme';
 import { DashboardScreen } from './screens/DashboardScreen';
 import { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
-import { HomeScreen } from './screens/HomeScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { NotificationsScreen } from './screens/NotificationsScreen';
 import { OnboardingScreen } from './screens/OnboardingScreen';
@@ -66,7 +65,6 @@ export const ValdrinApp = observer(function ValdrinApp() {
             <Stack.Screen name="Login" component={LoginScreen} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
             <Stack.Screen name="Dashboard" component={DashboardScreen} />
-            <Stack.Screen name="Home" component={HomeScreen} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
             <Stack.Screen name="Signals" component={SignalsRoute} />
           </Stack.Navigator>

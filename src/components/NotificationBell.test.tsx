@@ -32,7 +32,7 @@ function renderBell() {
     <PaperProvider theme={AppThemeData.darkTheme}>
       <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator>
-          <Stack.Screen name="Home" component={NotificationBell} />
+          <Stack.Screen name="Dashboard" component={NotificationBell} />
           <Stack.Screen name="Notifications" component={Inbox} />
         </Stack.Navigator>
       </NavigationContainer>

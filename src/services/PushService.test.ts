@@ -41,7 +41,7 @@ beforeEach(async () => {
   fakePushDevice.reset();
   setPackageForTests('1.4.2', '37');
   navigator.ready = true;
-  navigator.routeNames = ['Home', 'Notifications'];
+  navigator.routeNames = ['Dashboard', 'Notifications'];
   navigator.dispatched = [];
   await ApiService.instance.authLogin('/customer/auth/login', DEMO_EMAILS.customer, DEMO_PASSWORD);
   service.clearRequests();
@@ -228,8 +228,8 @@ describe('opening the inbox from a push', () => {
   });
 
   it.each([
-    ['the navigator is not up yet', false, ['Home', 'Notifications']],
-    ['the navigator has no inbox', true, ['Home']],
+    ['the navigator is not up yet', false, ['Dashboard', 'Notifications']],
+    ['the navigator has no inbox', true, ['Dashboard']],
   ])('does nothing while %s', async (_case, ready, routeNames) => {
     navigator.ready = ready as boolean;
     navigator.routeNames = routeNames as string[];

@@ -11,17 +11,21 @@ export function botsFromAnswer(data: unknown): Bot[] {
 }
 
 /**
- * The bots with a pushed snapshot merged into the bot it names (its "bot_id", else its "id",
- * compared as text). The same list comes back when no bot matches or the snapshot does not read.
+ * The bots with a pushed snapshot merged into the first bot it names (its "bot_id", else its "id",
+ * compared as text). The same list comes back when no bot matches or the snapshot does not read;
+ * `logTag` names the screen in the debug line of a skipped snapshot.
  */
-export function applyBotSnapshot(bots: readonly Bot[], snapshot: JsonObject): readonly Bot[] {
+export function applyBotSnapshot(bots: readonly Bot[], snapshot: JsonObject, logTag = 'liveBots'): readonly Bot[] {
   const botId = snapshotBotId(snapshot);
-  if (botId === undefined || !bots.some((bot) => bot.id === botId)) return bots;
+  if (botId === undefined) return bots;
+  const index = bots.findIndex((bot) => bot.id === botId);
+  if (index < 0) return bots;
   try {
-    return bots.map((bot) => (bot.id === botId ? bot.copyWithSnapshot(snapshot) : bot));
+    const merged = bots[index].copyWithSnapshot(snapshot);
+    return bots.map((bot, position) => (position === index ? merged : bot));
   } catch (error) {
     const reason = error instanceof RecordParseError ? `"${error.key}" is not ${error.expected}` : 'unreadable';
-    log('liveBots', `snapshot for bot ${botId} skipped: ${reason}`);
+    log(logTag, `snapshot for bot ${botId} skipped: ${reason}`);
     return bots;
   }
 }

@@ -16,8 +16,8 @@ function App({ withInbox }: { withInbox: boolean }) {
   return (
     <NavigationContainer ref={navigatorKey}>
       <Stack.Navigator>
-        <Stack.Screen name="Home" component={Home} />
-        {withInbox ? <Stack.Screen name="Notifications" component={Inbox} /> : null}
+        <Stack.Screen name='Dashboard' component={Home} />
+        {withInbox ? <Stack.Screen name='Notifications' component={Inbox} /> : null}
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -39,13 +39,13 @@ describe('openNotificationsInbox', () => {
     act(() => openNotificationsInbox());
     expect(await screen.findByText('inbox page')).toBeOnTheScreen();
     act(() => openNotificationsInbox());
-    expect(stackNames()).toEqual(['Home', 'Notifications', 'Notifications']);
+    expect(stackNames()).toEqual(['Dashboard', 'Notifications', 'Notifications']);
   });
 
   it('does nothing while the navigator has no inbox', async () => {
     render(<App withInbox={false} />);
     expect(await screen.findByText('home page')).toBeOnTheScreen();
     act(() => openNotificationsInbox());
-    expect(stackNames()).toEqual(['Home']);
+    expect(stackNames()).toEqual(['Dashboard']);
   });
 });

@@ -7,7 +7,6 @@ export type RootStackParamList = {
   Login: undefined;
   ForgotPassword: undefined;
   Dashboard: undefined;
-  Home: undefined;
   /** The inbox, opened on top of the current screen. */
   Notifications: undefined;
   /** The signal screens of the signed-in role, from the given tab. */

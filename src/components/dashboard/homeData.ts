@@ -1,11 +1,11 @@
 // The home page's data rules: the trade-mode filter, the scope of the recent trades, the merge of a
 // pushed snapshot and the four KPI tiles.
-import { snapshotBotId, type Bot } from '../../models/bot';
-import { readDateTime, RecordParseError, type JsonObject } from '../../models/readers';
+import type { Bot } from '../../models/bot';
+import { readDateTime, type JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
+import { applyBotSnapshot } from '../../services/liveBots';
 import type { TradeMode } from '../../store/appStore';
 import { localDateText } from '../../utils/localDate';
-import { log } from '../../utils/log';
 import {
   calculateBotsBalance,
   calculateBotsEquity,
@@ -29,24 +29,9 @@ export function tradesOfBots(trades: readonly TradeEvent[], botIds: ReadonlySet<
   return botIds.size === 0 ? trades : trades.filter((trade) => botIds.has(trade.botId));
 }
 
-/**
- * The bots with a pushed snapshot merged into the first bot it names (its "bot_id", else its "id",
- * compared as text: the service sends 12 where the list said "12"). The same list comes back when no
- * bot matches or the snapshot does not read, so the old record stays.
- */
+/** One pushed snapshot merged into the first shown bot it names; see applyBotSnapshot. */
 export function mergeSnapshot(bots: readonly Bot[], snapshot: JsonObject): readonly Bot[] {
-  const botId = snapshotBotId(snapshot);
-  if (botId === undefined) return bots;
-  const index = bots.findIndex((bot) => bot.id === botId);
-  if (index < 0) return bots;
-  try {
-    const merged = bots[index].copyWithSnapshot(snapshot);
-    return bots.map((bot, position) => (position === index ? merged : bot));
-  } catch (error) {
-    const reason = error instanceof RecordParseError ? `"${error.key}" is not ${error.expected}` : 'unreadable';
-    log('Dashboard', `snapshot for bot ${botId} skipped: ${reason}`);
-    return bots;
-  }
+  return applyBotSnapshot(bots, snapshot, 'Dashboard');
 }
 
 /**
