@@ -1,5 +1,5 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from './colors';
 import { fontFamily } from './fontFamilies';
@@ -65,6 +65,16 @@ export type ValdrinThemeExtras = {
 };
 
 export type AppTheme = MD3Theme & { readonly valdrin: ValdrinThemeExtras };
+
+const LIGHT_CARD_SHADOW = '0px 1px 4px rgba(15, 23, 42, 0.08)';
+
+/** A card's surface: the theme's colour and corners, a hairline border when dark, a soft shadow when light. */
+export function cardSurface(theme: AppTheme): ViewStyle {
+  const card = theme.valdrin.card;
+  return card.borderColor
+    ? { backgroundColor: card.background, borderRadius: card.radius, borderWidth: card.borderWidth, borderColor: card.borderColor }
+    : { backgroundColor: card.background, borderRadius: card.radius, boxShadow: LIGHT_CARD_SHADOW };
+}
 
 /** A text field's border for its state: amber and wider with focus, red with an error. */
 export function fieldBorder(field: TextFieldStyle, state: { focused: boolean; error: boolean }): { color: string; width: number } {

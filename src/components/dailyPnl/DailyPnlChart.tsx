@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, type AppTheme } from '../../config/theme';
+import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
@@ -59,8 +59,7 @@ export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dail
     <View
       style={[
         styles.card,
-        { backgroundColor: theme.valdrin.card.background, borderRadius: theme.valdrin.card.radius },
-        isDark ? { borderWidth: 1, borderColor: AppColors.darkBorder } : styles.shadow,
+        cardSurface(theme),
       ]}
       testID="daily-pnl-chart"
     >
@@ -277,7 +276,6 @@ function BarsAndCurve({
 
 const styles = StyleSheet.create({
   card: { padding: 14, gap: 10 },
-  shadow: { boxShadow: '0px 1px 4px rgba(15, 23, 42, 0.08)' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titles: { flex: 1 },
   title: { fontFamily: fontFamily('display', 700), fontSize: 15 },

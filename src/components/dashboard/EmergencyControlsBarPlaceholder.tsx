@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, type AppTheme } from '../../config/theme';
+import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
 
 // Placeholder until bot control lands the fleet's emergency bar; it takes the real view's argument,
 // the home page's reload, to run after a confirmed fleet action.
@@ -13,8 +13,7 @@ export function EmergencyControlsBarPlaceholder(_props: { onRefresh: () => void 
     <View
       style={[
         styles.card,
-        { backgroundColor: theme.valdrin.card.background, borderRadius: theme.valdrin.card.radius },
-        isDark ? { borderWidth: 1, borderColor: AppColors.darkBorder } : styles.shadow,
+        cardSurface(theme),
       ]}
       testID="emergency-bar-placeholder"
     >
@@ -25,6 +24,5 @@ export function EmergencyControlsBarPlaceholder(_props: { onRefresh: () => void 
 
 const styles = StyleSheet.create({
   card: { padding: 16 },
-  shadow: { boxShadow: '0px 1px 4px rgba(15, 23, 42, 0.08)' },
   title: { fontFamily: fontFamily('display', 700), fontSize: 15 },
 });

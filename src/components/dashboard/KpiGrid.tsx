@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, type AppTheme } from '../../config/theme';
+import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { LucideIcon } from '../Icon';
 import type { KpiTile, KpiTone } from './homeData';
@@ -60,8 +60,7 @@ function KpiCard({ glyph, tileColor, glyphColor, isDark, label, value, valueColo
     <View
       style={[
         styles.card,
-        { backgroundColor: theme.valdrin.card.background, borderRadius: theme.valdrin.card.radius },
-        isDark ? { borderWidth: 1, borderColor: AppColors.darkBorder } : styles.shadow,
+        cardSurface(theme),
       ]}
       testID={`kpi-${label}`}
     >
@@ -85,7 +84,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   // About twice as wide as high.
   card: { flex: 1, aspectRatio: 2.1, padding: 12, justifyContent: 'space-between', overflow: 'hidden' },
-  shadow: { boxShadow: '0px 1px 4px rgba(15, 23, 42, 0.08)' },
   glyphTile: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   texts: { gap: 2 },
   label: { fontFamily: fontFamily('sans', 700), fontSize: 9, letterSpacing: 0.8 },
