@@ -38,7 +38,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['scripts/**/*.js', '.ci/**/*.js', 'jest.config.js', 'metro.config.js'],
+    files: ['scripts/**/*.js', '.ci/**/*.js', 'jest.config.js', 'metro.config.js', 'bench/*.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', process: 'readonly', console: 'readonly' } },
   },
   {
