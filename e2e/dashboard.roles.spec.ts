@@ -50,6 +50,8 @@ test('home page in the dark theme', async ({ app, role }) => {
   await expect(kpiValue(app, 'ACCOUNT BALANCE')).not.toHaveText('0.00');
   await expect(app.getByTestId('daily-pnl-chart')).toBeVisible();
   await screenshot(app, `dashboard-home-${role}-dark`);
+  await app.getByTestId('daily-pnl-chart').scrollIntoViewIfNeeded();
+  await screenshot(app, `dashboard-home-chart-${role}-dark`);
   await openDrawer(app);
   await screenshot(app, `dashboard-drawer-${role}-dark`);
 });
