@@ -5,6 +5,10 @@ import { log } from '../utils/log';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
+function refusal(key: string, expected: string): string {
+  return `"${key}" is not ${expected}`;
+}
+
 /** A value that a record's reading rule refuses; names the record and key, never the value. */
 export class RecordParseError extends Error {
   override readonly name = 'RecordParseError';
@@ -15,7 +19,12 @@ export class RecordParseError extends Error {
     readonly expected: string,
   ) {
     // "unexpected shape" lets parseApiError give the user the data-format text for it.
-    super(`${record} has an unexpected shape: "${key}" is not ${expected}`);
+    super(`${record} has an unexpected shape: ${refusal(key, expected)}`);
+  }
+
+  /** '"price" is not a number': what was refused, for a debug line. */
+  get reason(): string {
+    return refusal(this.key, this.expected);
   }
 }
 
@@ -290,7 +299,7 @@ export function parseRecords<T>(list: unknown, parse: (json: unknown) => T, kind
     try {
       records.push(parse(element));
     } catch (error) {
-      const reason = error instanceof RecordParseError ? `: "${error.key}" is not ${error.expected}` : '';
+      const reason = error instanceof RecordParseError ? `: ${error.reason}` : '';
       log('parseRecords', `skipped a malformed ${kind}${reason}`);
     }
   }

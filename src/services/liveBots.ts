@@ -24,8 +24,7 @@ export function applyBotSnapshot(bots: readonly Bot[], snapshot: JsonObject, log
     const merged = bots[index].copyWithSnapshot(snapshot);
     return bots.map((bot, position) => (position === index ? merged : bot));
   } catch (error) {
-    const reason = error instanceof RecordParseError ? `"${error.key}" is not ${error.expected}` : 'unreadable';
-    log(logTag, `snapshot for bot ${botId} skipped: ${reason}`);
+    log(logTag, `snapshot for bot ${botId} skipped: ${error instanceof RecordParseError ? error.reason : 'unreadable'}`);
     return bots;
   }
 }
