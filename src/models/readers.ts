@@ -1,9 +1,10 @@
 // The reading rules that every record's fromJson uses, so a key means the same thing in every
 // record. A wrong-typed value that a rule refuses throws RecordParseError; a missing or null value
 // is absent and the record applies its default.
+import { isJsonObject, type JsonObject } from '../utils/json';
 import { log } from '../utils/log';
 
-export type JsonObject = { readonly [key: string]: unknown };
+export { isJsonObject, type JsonObject } from '../utils/json';
 
 function refusal(key: string, expected: string): string {
   return `"${key}" is not ${expected}`;
@@ -26,10 +27,6 @@ export class RecordParseError extends Error {
   get reason(): string {
     return refusal(this.key, this.expected);
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The object itself, or RecordParseError when a record is built from anything else. */

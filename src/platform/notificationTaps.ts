@@ -1,3 +1,5 @@
+import { isJsonObject } from '../utils/json';
+
 // Remote pushes and this app's own tray alerts arrive through the same tap events; the alerts
 // carry this mark in their data so each tap is handled by one side only.
 
@@ -7,5 +9,5 @@ type TapLike = { notification?: { request?: { content?: { data?: unknown } } } }
 
 export function isLocalAlertTap(response: TapLike): boolean {
   const data = response?.notification?.request?.content?.data;
-  return typeof data === 'object' && data !== null && (data as Record<string, unknown>)[LOCAL_ALERT_MARK] === true;
+  return isJsonObject(data) && data[LOCAL_ALERT_MARK] === true;
 }

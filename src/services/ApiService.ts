@@ -11,6 +11,7 @@ import {
 import { BuildRole, roleLabel } from '../config/buildRole';
 import { RolePaths, type RolePathEntry, type RolePathRecord } from '../config/rolePaths';
 import { getSettings } from '../config/settings';
+import { isJsonObject } from '../models/readers';
 import { createCookieJar, type AppCookieJar } from '../platform/cookieJar';
 import { secureStorage } from '../platform/secureStorage';
 import { sameId } from '../utils/ids';
@@ -172,10 +173,7 @@ export class ApiService {
   async authLogin(path: string, email: string, password: string): Promise<ApiResponse> {
     const response = await this.client.post(path, { email, password });
     const data: unknown = response.data;
-    const token =
-      typeof data === 'object' && data !== null && typeof (data as { token?: unknown }).token === 'string'
-        ? (data as { token: string }).token
-        : null;
+    const token = isJsonObject(data) && typeof data.token === 'string' ? data.token : null;
     this.bearer = token;
     if (token === null) await secureStorage.deleteItem(TOKEN_STORAGE_KEY);
     else await secureStorage.setItem(TOKEN_STORAGE_KEY, token);
@@ -225,9 +223,7 @@ export class ApiService {
       return this.client.get(withQuery(`${base}/${pathSegment(botId)}/trades`, query));
     }
     const response = await this.client.get(withQuery(this.entry('tradesPath'), query));
-    const trades = extractListData(response.data).filter(
-      (trade) => typeof trade === 'object' && trade !== null && sameId((trade as { bot_id?: unknown }).bot_id, botId),
-    );
+    const trades = extractListData(response.data).filter((trade) => isJsonObject(trade) && sameId(trade.bot_id, botId));
     return { ...response, data: trades };
   }
 

@@ -1,5 +1,6 @@
 import { BuildRole, type UserRole } from '../config/buildRole';
 import { RolePaths, type RolePathEntry } from '../config/rolePaths';
+import { isJsonObject } from '../models/readers';
 import { errorText, log } from '../utils/log';
 import { ApiService, RoleEndpointError } from './ApiService';
 import { BiometricService } from './BiometricService';
@@ -11,7 +12,7 @@ import { WsService } from './WsService';
 // Who is signed in: the profile the service answered and the role (always the build role).
 
 function profileFrom(data: unknown): UserProfile | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as UserProfile) : null;
+  return isJsonObject(data) ? data : null;
 }
 
 function pathOf(role: UserRole, entry: RolePathEntry): string {

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../models/readers';
 import { preferences, type Preferences } from '../platform/preferences';
 import { errorText, log } from '../utils/log';
 
@@ -64,10 +65,8 @@ function decodeEntry(text: string): Entry {
   } catch {
     throw new Error('stored value is not valid JSON');
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new Error('stored value is not a JSON object');
-  }
-  const { data, expires_at: expiresAt } = decoded as { data?: unknown; expires_at?: unknown };
+  if (!isJsonObject(decoded)) throw new Error('stored value is not a JSON object');
+  const { data, expires_at: expiresAt } = decoded;
   if (expiresAt !== undefined && expiresAt !== null && !Number.isInteger(expiresAt)) {
     throw new Error('stored expiry is not an integer');
   }

@@ -1,4 +1,4 @@
-import { parseIntegerLiteral } from '../models/readers';
+import { isJsonObject, parseIntegerLiteral } from '../models/readers';
 
 // The answer of the update check, and where the downloaded package may be written.
 
@@ -7,10 +7,6 @@ export class AppReleaseError extends Error {
     super(`The update answer's "${key}" is not ${expected}.`);
     this.name = 'AppReleaseError';
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class AppRelease {
@@ -26,7 +22,7 @@ export class AppRelease {
    * text, not a decimal); "changelog" a string, null or missing. Fails with AppReleaseError.
    */
   static fromJson(json: unknown): AppRelease {
-    if (!isObject(json)) throw new AppReleaseError('body', 'a JSON object');
+    if (!isJsonObject(json)) throw new AppReleaseError('body', 'a JSON object');
     const { version, buildNumber, changelog, filename } = json;
     if (typeof version !== 'string') throw new AppReleaseError('version', 'a string');
     if (typeof buildNumber !== 'number' || !Number.isSafeInteger(buildNumber)) throw new AppReleaseError('buildNumber', 'an integer');

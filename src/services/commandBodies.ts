@@ -1,4 +1,5 @@
 import type { UserRole } from '../config/buildRole';
+import { isJsonObject } from '../models/readers';
 import type { UserProfile } from './signInState';
 
 // What a command says and who sends it: the flat bodies the service's command paths take.
@@ -163,12 +164,10 @@ function member<T>(
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
-const isObject = (value: unknown): value is CommandObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads one element of a command list (service keys, camel-case alternatives) into a call. */
 export function commandFromObject(command: unknown): { action: string; options: CommandArguments } {
-  if (!isObject(command)) throw new TypeError('A command must be an object.');
+  if (!isJsonObject(command)) throw new TypeError('A command must be an object.');
   return {
     action: member(command, ['action'], 'a text', isText) ?? 'pause',
     options: {
@@ -178,8 +177,8 @@ export function commandFromObject(command: unknown): { action: string; options: 
       lotSize: member(command, ['lot_size', 'lotSize'], 'a number', isNumber),
       slPips: member(command, ['sl_pips', 'slPips'], 'a number', isNumber),
       tpPips: member(command, ['tp_pips', 'tpPips'], 'a number', isNumber),
-      params: member(command, ['params'], 'an object', isObject),
-      payload: member(command, ['payload'], 'an object', isObject),
+      params: member(command, ['params'], 'an object', isJsonObject),
+      payload: member(command, ['payload'], 'an object', isJsonObject),
       confirmationCode: member(command, ['confirmation_code', 'confirmationCode'], 'a text', isText),
       reason: member(command, ['reason'], 'a text', isText),
     },

@@ -1,6 +1,8 @@
 // The one translation of any caught failure into the text that the user sees.
 import { isAxiosError, isCancel, type AxiosError } from 'axios';
 
+import { isJsonObject } from './json';
+
 export const ErrorTexts = {
   timedOut: 'Connection timed out. Check your network.',
   unexpected: 'An unexpected error occurred.',
@@ -33,16 +35,12 @@ const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 // Errors that JavaScript itself raises for a programming mistake; shown as they are.
 const PROGRAMMING_ERRORS = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The text form of any value; never throws. */
 function textOf(value: unknown): string {
   try {
     if (typeof value === 'string') return value;
     if (value instanceof Error) return String(value);
-    if (isPlainObject(value) || Array.isArray(value)) return JSON.stringify(value) ?? String(value);
+    if (isJsonObject(value) || Array.isArray(value)) return JSON.stringify(value) ?? String(value);
     return String(value);
   } catch {
     return ErrorTexts.unexpected;
@@ -51,7 +49,7 @@ function textOf(value: unknown): string {
 
 /** A 4xx body's "message": a non-empty text, or the first element of a non-empty list. */
 function bodyMessage(data: unknown): string | undefined {
-  if (!isPlainObject(data)) return undefined;
+  if (!isJsonObject(data)) return undefined;
   const message = data.message;
   if (typeof message === 'string' && message.length > 0) return message;
   if (Array.isArray(message) && message.length > 0) return textOf(message[0]);

@@ -1,4 +1,5 @@
 // The bell's figure: the service's unread count and the badge text for it.
+import { isJsonObject } from './json';
 
 /**
  * The count in an unread-count answer body: no body or no "count" gives 0, a number is truncated;
@@ -7,8 +8,8 @@
  */
 export function parseUnreadCount(body: unknown): number | undefined {
   if (body === undefined || body === null || body === '') return 0;
-  if (typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const count = (body as { count?: unknown }).count;
+  if (!isJsonObject(body)) return undefined;
+  const count = body.count;
   if (count === undefined || count === null) return 0;
   if (typeof count !== 'number' || !Number.isFinite(count)) return undefined;
   return Math.trunc(count);
