@@ -2,38 +2,21 @@
 // daily P&L rows and, optionally, recent trades. Pure and synchronous; "today" is read at each call.
 
 import { addDays, localDateText } from '../utils/localDate';
-
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isAbsent(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
-
-/** The value's text form (42 becomes "42"); null for null or a missing key. */
-function textForm(value: unknown): string | null {
-  if (isAbsent(value)) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The first of `keys` whose value is not null, or undefined. */
-function firstValue(json: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    if (!isAbsent(json[key])) return json[key];
-  }
-  return undefined;
-}
+import {
+  daysInMonth,
+  isJsonObject,
+  isPresent,
+  JsonReader,
+  readAsText,
+  readLenientReal,
+  type JsonObject,
+} from './readers';
 
 /** The first non-null of `keys`, which must be a JSON number; null when none is set. */
 function strictNumber(json: JsonObject, keys: readonly string[], record: string): number | null {
   for (const key of keys) {
     const value = json[key];
-    if (isAbsent(value)) continue;
+    if (!isPresent(value)) continue;
     if (typeof value !== 'number') throw new TypeError(`${record}: "${key}" is not a number`);
     return value;
   }
@@ -42,7 +25,7 @@ function strictNumber(json: JsonObject, keys: readonly string[], record: string)
 
 function strictText(json: JsonObject, key: string, record: string): string | null {
   const value = json[key];
-  if (isAbsent(value)) return null;
+  if (!isPresent(value)) return null;
   if (typeof value !== 'string') throw new TypeError(`${record}: "${key}" is not a text`);
   return value;
 }
@@ -54,17 +37,9 @@ function integerPart(value: number): number {
 /** A number cut to its integer part, or a whole decimal integer in text; null when unreadable. */
 function lenientInteger(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? integerPart(value) : null;
-  const text = textForm(value)?.trim();
+  const text = readAsText(value)?.trim();
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
   return Number.parseInt(text, 10) || 0;
-}
-
-/** A number as it is, or a decimal number in text; null when unreadable. */
-function lenientReal(value: unknown): number | null {
-  if (typeof value === 'number') return value;
-  const text = textForm(value)?.trim();
-  if (text === undefined || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
-  return Number(text);
 }
 
 /** The value of its fixed-point text with `decimals` decimals (so 1.005 stays 1.00, as shown). */
@@ -78,11 +53,6 @@ const EXTENDED_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2})(?::(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::\d{2})?)?)?$/;
 const BASIC_DATE_TIME =
   /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(?:(\d{2})(?:(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?:\d{2})?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-}
 
 function dateText(year: number, month: number, day: number): string {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
@@ -168,8 +138,8 @@ export function readDailyPnlRow(value: unknown): DailyPnlRow {
     return raw === null ? null : integerPart(raw);
   };
   return {
-    botId: textForm(value.bot_id),
-    date: textForm(value.date) ?? '',
+    botId: readAsText(value.bot_id) ?? null,
+    date: readAsText(value.date) ?? '',
     realizedPnl: strictNumber(value, ['realized_pnl'], ROW) ?? 0,
     tradesCount: count('trades_count'),
     winCount: count('win_count'),
@@ -230,7 +200,7 @@ export class StreakCalendarDay implements StreakCalendarDayFields {
     const status = strictText(json, 'status', DAY);
     const winningFlag = json.is_winning_day;
     const isWinningDay =
-      status === 'win' || winningFlag === true || (status === null && isAbsent(winningFlag) && pnl > 0);
+      status === 'win' || winningFlag === true || (status === null && !isPresent(winningFlag) && pnl > 0);
     const count = (keys: readonly string[]): number | null => {
       const raw = strictNumber(json, keys, DAY);
       return raw === null ? null : integerPart(raw);
@@ -506,8 +476,10 @@ export class StreakCalendarSummary implements StreakCalendarSummaryFields {
     if (!isJsonObject(json)) throw new TypeError(`${SUMMARY}: not an object`);
     const today = localDateText(options.now);
     const streak = isJsonObject(json.streak) ? json.streak : json;
+    const s = new JsonReader(SUMMARY, streak);
+    const a = new JsonReader(SUMMARY, json);
     const either = (streakKeys: readonly string[], answerKeys: readonly string[]) =>
-      firstValue(streak, streakKeys) ?? firstValue(json, answerKeys);
+      s.value(...streakKeys) ?? a.value(...answerKeys);
 
     const rawCalendar =
       [json.daily_pnl, json.calendar, streak.calendar, json.data].find((value) => Array.isArray(value)) ?? [];
@@ -538,13 +510,13 @@ export class StreakCalendarSummary implements StreakCalendarSummaryFields {
 
     return new StreakCalendarSummary({
       currentStreak: hasCurrentStreak
-        ? (lenientInteger(firstValue(streak, CURRENT_STREAK_KEYS)) ?? 0)
+        ? (lenientInteger(s.value(...CURRENT_STREAK_KEYS)) ?? 0)
         : currentStreakOf(calendar, today),
       longestStreak:
-        lenientInteger(firstValue(streak, ['best_streak_days', 'longest_streak', 'longestStreak', 'bestStreak'])) ?? 0,
+        lenientInteger(s.value('best_streak_days', 'longest_streak', 'longestStreak', 'bestStreak')) ?? 0,
       totalPnl: roundTo(totalPnlValue === undefined || totalPnlValue === 0 ? daysPnl : totalPnlValue, 2),
       totalTrades: lenientInteger(totalTradesValue) ?? 0,
-      winRate: lenientReal(firstValue(streak, ['win_rate_percent', 'win_rate', 'winRate'])) ?? 0,
+      winRate: readLenientReal(s.value('win_rate_percent', 'win_rate', 'winRate')) ?? 0,
       calendar,
       winningDaysCount: winningDays ?? calendar.filter((day) => day.isWinningDay).length,
       totalTradingDays:
