@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../models/readers';
+import { isJsonObject, readAsText, type JsonObject } from '../models/readers';
 import { sameId } from '../utils/ids';
 import { extractListData } from '../utils/listData';
 
@@ -55,19 +55,7 @@ export function readAck<K extends WsResultKind | undefined>(reply: unknown, expe
 
 /** The text an "exception" event fails its waiting requests with. */
 export function exceptionMessage(payload: unknown, event: string): string {
-  const fallback = `wsRequest failed: ${event}`;
-  const text = (value: unknown): string | undefined => {
-    if (value === undefined || value === null) return undefined;
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return undefined;
-    }
-  };
-  if (isJsonObject(payload)) return text(payload.message) ?? fallback;
-  return text(payload) ?? fallback;
+  return readAsText(isJsonObject(payload) ? payload.message : payload) ?? `wsRequest failed: ${event}`;
 }
 
 function idOf(element: unknown): unknown {
