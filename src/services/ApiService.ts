@@ -9,7 +9,7 @@ import {
 } from 'axios';
 
 import { BuildRole, roleLabel } from '../config/buildRole';
-import { RolePaths, type RolePathEntry, type RolePathRecord } from '../config/rolePaths';
+import type { RolePathEntry } from '../config/rolePaths';
 import { getSettings } from '../config/settings';
 import { isJsonObject } from '../models/readers';
 import { createCookieJar, type AppCookieJar } from '../platform/cookieJar';
@@ -31,7 +31,7 @@ import {
   type CommandParameters,
   type CommandSide,
 } from './commandBodies';
-import { activeRole, signInState } from './signInState';
+import { activePaths, activeRole, signInState } from './signInState';
 
 export type ApiResponse<T = unknown> = AxiosResponse<T>;
 
@@ -157,13 +157,9 @@ export class ApiService {
 
   // ---- paths ----
 
-  private paths(): RolePathRecord {
-    return RolePaths.of(activeRole());
-  }
-
   /** The active role's entry; a role without it fails before any request. */
   private entry(name: RolePathEntry): string {
-    const path = this.paths()[name];
+    const path = activePaths()[name];
     if (path === undefined) throw new RoleEndpointError(name, roleLabel(activeRole()));
     return path;
   }
@@ -218,7 +214,7 @@ export class ApiService {
   /** A bot's trades; a role without a per-bot path gets the recent trades filtered to the bot. */
   async getBotTrades(botId: string): Promise<ApiResponse> {
     const query = [['page', 1], ['limit', 500]] as const;
-    const base = this.paths().botTradesBasePath;
+    const base = activePaths().botTradesBasePath;
     if (base !== undefined) {
       return this.client.get(withQuery(`${base}/${pathSegment(botId)}/trades`, query));
     }
@@ -446,7 +442,7 @@ export class ApiService {
     const role = activeRole();
     const user = signInState.user;
     const botId = options.botId ?? null;
-    const fleetPath = this.paths().fleetCommandsPath;
+    const fleetPath = activePaths().fleetCommandsPath;
 
     if (botId === null && isFleetAction(action) && fleetPath !== undefined) {
       const fleetAction = FLEET_ACTIONS[action];

@@ -6,7 +6,7 @@ import { ApiService, RoleEndpointError } from './ApiService';
 import { BiometricService } from './BiometricService';
 import { CacheService } from './CacheService';
 import { PushService } from './PushService';
-import { signInState, type UserProfile } from './signInState';
+import { activePaths, signInState, type UserProfile } from './signInState';
 import { WsService } from './WsService';
 
 // Who is signed in: the profile the service answered and the role (always the build role).
@@ -23,7 +23,7 @@ function pathOf(role: UserRole, entry: RolePathEntry): string {
 
 /** Connects the socket to the signed-in role's namespace; waits at most the connect wait. */
 async function connectSocket(): Promise<void> {
-  const namespace = RolePaths.active(signInState.asRole).wsPath;
+  const namespace = activePaths().wsPath;
   if (namespace !== undefined) await WsService.instance.connect(namespace);
 }
 
