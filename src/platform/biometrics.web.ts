@@ -1,6 +1,10 @@
+import type { Biometrics } from './biometrics';
+
 // The browser has no biometric hardware: nothing is offered and no prompt is shown.
 
-export const biometrics = {
+export type { Biometrics } from './biometrics';
+
+export const biometrics: Biometrics = {
   async canCheckBiometrics(): Promise<boolean> {
     return false;
   },
@@ -9,9 +13,7 @@ export const biometrics = {
     return false;
   },
 
-  async authenticate(_reason: string): Promise<boolean> {
+  async authenticate(): Promise<boolean> {
     return false;
   },
 };
-
-export type Biometrics = typeof biometrics;

@@ -1,11 +1,9 @@
+import type { AppCookieJar } from './cookieJar';
+
 // The browser keeps the service's cookies itself (and hides "set-cookie" from scripts), so the web
 // build's jar holds nothing and adds nothing.
 
-export type AppCookieJar = {
-  cookieHeader(url: string): Promise<string | null>;
-  storeResponseCookies(url: string, setCookieLines: readonly string[]): Promise<void>;
-  clear(): Promise<void>;
-};
+export type { AppCookieJar } from './cookieJar';
 
 export function createCookieJar(): AppCookieJar {
   return {

@@ -1,33 +1,19 @@
-import type { Unsubscribe } from '../utils/broadcast';
+import type { LocalNotifications } from './localNotifications';
 
 // The browser build posts no tray notifications: there is no permission, so nothing is shown.
 
-export type AlertChannel = {
-  readonly id: string;
-  readonly name: string;
-  readonly description: string;
-  readonly importance: 'default' | 'high';
-};
+export type { AlertChannel, LocalAlert, LocalNotifications } from './localNotifications';
 
-export type LocalAlert = {
-  readonly id: number;
-  readonly title: string;
-  readonly body: string;
-  readonly channel: AlertChannel;
-};
-
-export const localNotifications = {
-  initialise(_onTap: () => void): Unsubscribe {
+export const localNotifications: LocalNotifications = {
+  initialise() {
     return () => undefined;
   },
 
-  async createChannel(_channel: AlertChannel): Promise<void> {},
+  async createChannel(): Promise<void> {},
 
   async requestPermission(): Promise<boolean | null> {
     return null;
   },
 
-  async show(_alert: LocalAlert): Promise<void> {},
+  async show(): Promise<void> {},
 };
-
-export type LocalNotifications = typeof localNotifications;

@@ -1,8 +1,10 @@
-import type { Unsubscribe } from '../utils/broadcast';
+import type { PushMessaging } from './pushMessaging';
 
 // The browser build has no device push service: there is never a token, and nothing is opened.
 
-export const pushMessaging = {
+export type { PushMessaging } from './pushMessaging';
+
+export const pushMessaging: PushMessaging = {
   async initialise(): Promise<void> {},
 
   async requestPermission(): Promise<boolean> {
@@ -13,11 +15,11 @@ export const pushMessaging = {
     return null;
   },
 
-  onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+  onTokenRefresh() {
     return () => undefined;
   },
 
-  onPushOpened(_listener: () => void): Unsubscribe {
+  onPushOpened() {
     return () => undefined;
   },
 
@@ -25,5 +27,3 @@ export const pushMessaging = {
     return false;
   },
 };
-
-export type PushMessaging = typeof pushMessaging;

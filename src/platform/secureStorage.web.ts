@@ -1,6 +1,10 @@
+import type { SecureStorage } from './secureStorage';
+
 // The browser has no keystore: only the sign-in token is kept, for the tab's life, in sessionStorage.
 // Anything else (the quick sign-in e-mail, password and role) is refused, so no password is ever
 // written to the browser's storage.
+
+export type { SecureStorage } from './secureStorage';
 
 const STORABLE_KEYS: ReadonlySet<string> = new Set(['valdrin_auth_token']);
 
@@ -8,7 +12,7 @@ function session(): Storage | null {
   return (globalThis as { sessionStorage?: Storage }).sessionStorage ?? null;
 }
 
-export const secureStorage = {
+export const secureStorage: SecureStorage = {
   async getItem(key: string): Promise<string | null> {
     if (!STORABLE_KEYS.has(key)) return null;
     return session()?.getItem(key) ?? null;
@@ -26,5 +30,3 @@ export const secureStorage = {
     session()?.removeItem(key);
   },
 };
-
-export type SecureStorage = typeof secureStorage;
