@@ -39,12 +39,5 @@ export class AppStoreBase {
 
 export class AppStore extends AppStoreBase {}
 
-let instance: AppStore | undefined;
-
-/** The one process-wide store, created on first use. */
-export function getAppStore(): AppStore {
-  instance ??= new AppStore();
-  return instance;
-}
-
-export const appStore: AppStore = getAppStore();
+/** The one process-wide store, created when this module is first imported. */
+export const appStore = new AppStore();
