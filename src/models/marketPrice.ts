@@ -64,14 +64,22 @@ export function mergeSeed(board: PriceBoard, seed: readonly MarketPrice[]): Pric
   return next;
 }
 
+/** The symbol and price of a pushed tick; absent without a text symbol and a finite numeric price. */
+export function readPriceTick(tick: unknown): { readonly symbol: string; readonly price: number } | undefined {
+  if (!isJsonObject(tick)) return undefined;
+  const { symbol, price } = tick;
+  if (typeof symbol !== 'string' || typeof price !== 'number' || !Number.isFinite(price)) return undefined;
+  return { symbol, price };
+}
+
 /**
  * A pushed tick: a known symbol's price moves to the tick's and its old price becomes the previous
- * one. Ticks without a text symbol and a numeric price, or for a symbol not listed, give the same board.
+ * one. Ticks that readPriceTick refuses, or for a symbol not listed, give the same board.
  */
 export function applyTick(board: PriceBoard, tick: unknown): PriceBoard {
-  if (!isJsonObject(tick)) return board;
-  const { symbol, price } = tick;
-  if (typeof symbol !== 'string' || typeof price !== 'number' || !Number.isFinite(price)) return board;
+  const read = readPriceTick(tick);
+  if (read === undefined) return board;
+  const { symbol, price } = read;
   const quote = board.get(symbol);
   if (quote === undefined) return board;
   const next = new Map(board);

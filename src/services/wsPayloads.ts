@@ -1,3 +1,4 @@
+import { readPriceTick } from '../models/marketPrice';
 import { isJsonObject, readAsText, type JsonObject } from '../models/readers';
 import { sameId } from '../utils/ids';
 import { extractListData } from '../utils/listData';
@@ -95,8 +96,9 @@ export function mergeNotificationIntoList(cached: unknown, push: JsonObject): un
  * text symbol or no numeric price.
  */
 export function mergePriceIntoList(cached: unknown, push: JsonObject): unknown[] | undefined {
-  const { symbol, price } = push;
-  if (typeof symbol !== 'string' || typeof price !== 'number' || !Number.isFinite(price)) return undefined;
+  const tick = readPriceTick(push);
+  if (tick === undefined) return undefined;
+  const { symbol, price } = tick;
   const list = Array.isArray(cached) ? [...cached] : [];
   const index = list.findIndex((element) => isJsonObject(element) && element.symbol === symbol);
   if (index < 0) {
