@@ -360,6 +360,29 @@ describe('pushed events', () => {
     ]);
     off();
   });
+
+  it.each([
+    ['push:snapshot', 'snapshotStream', '_syncBotCache', { bot_id: 7, equity: 1000 }],
+    ['push:notification', 'notificationStream', '_syncNotificationCache', { id: 5, title: 'n5' }],
+    ['push:price', 'priceStream', '_syncPriceCache', { symbol: 'EURUSD', price: 1.09 }],
+  ] as const)('a failing mirror for %s writes its error line, stores nothing and still delivers the event', async (event, stream, mirror, payload) => {
+    const ws = await connected();
+    const events = record(ws[stream]);
+    const writes = jest.spyOn(cache, 'setJson');
+    jest.spyOn(cache, 'getJsonSync').mockImplementation(() => {
+      throw new Error('memory level unreadable');
+    });
+    const log = captureLog();
+    try {
+      service.push('/customer/ws', event, payload);
+      expect(await events.next(1)).toEqual([payload]);
+      expect(log.lines).toContain(`[WsService] ${mirror} error: memory level unreadable`);
+      expect(writes).not.toHaveBeenCalled();
+    } finally {
+      log.restore();
+      jest.restoreAllMocks();
+    }
+  });
 });
 
 describe('sign-in', () => {

@@ -300,32 +300,31 @@ export class WsService {
   }
 
   // Each mirror writes the memory level at once (setJson does so before it awaits), so a listener
-  // reading the cache sees the push; the persisted copy follows.
+  // reading the cache sees the push; the persisted copy follows. A failing mirror leaves the entry.
 
   private syncBotCache(payload: JsonObject): void {
-    try {
-      const list = mergeBotIntoList(this.cache.getJsonSync('bots_list'), payload);
-      if (list) void this.cache.setJson('bots_list', list, CACHE_LIFETIMES.bots_list);
-    } catch (error) {
-      log('WsService', `_syncBotCache error: ${errorText(error)}`);
-    }
+    this.mirror('_syncBotCache', 'bots_list', (cached) => mergeBotIntoList(cached, payload));
   }
 
   private syncNotificationCache(payload: JsonObject): void {
-    try {
-      const list = mergeNotificationIntoList(this.cache.getJsonSync('notifications_recent'), payload);
-      void this.cache.setJson('notifications_recent', list, CACHE_LIFETIMES.notifications_recent);
-    } catch (error) {
-      log('WsService', `_syncNotificationCache error: ${errorText(error)}`);
-    }
+    this.mirror('_syncNotificationCache', 'notifications_recent', (cached) => mergeNotificationIntoList(cached, payload));
   }
 
   private syncPriceCache(payload: JsonObject): void {
+    this.mirror('_syncPriceCache', 'market_watch_prices', (cached) => mergePriceIntoList(cached, payload));
+  }
+
+  /** `merge` gives the entry's new list, or undefined to leave it alone. */
+  private mirror(
+    name: string,
+    key: 'bots_list' | 'notifications_recent' | 'market_watch_prices',
+    merge: (cached: unknown) => unknown[] | undefined,
+  ): void {
     try {
-      const list = mergePriceIntoList(this.cache.getJsonSync('market_watch_prices'), payload);
-      if (list) void this.cache.setJson('market_watch_prices', list, CACHE_LIFETIMES.market_watch_prices);
+      const list = merge(this.cache.getJsonSync(key));
+      if (list) void this.cache.setJson(key, list, CACHE_LIFETIMES[key]);
     } catch (error) {
-      log('WsService', `_syncPriceCache error: ${errorText(error)}`);
+      log('WsService', `${name} error: ${errorText(error)}`);
     }
   }
 }
