@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 
 import type { DevServiceHandle } from '../../devservice/src/server';
+import { captureLog, refusingUrl } from '../../test/devService';
 import { DEMO_EMAIL, startTestService } from '../../devservice/src/testClient';
 import type { JsonObject } from '../models/readers';
 import type { BroadcastStream } from '../utils/broadcast';
-import { setLogSink } from '../utils/log';
 import { ApiService } from './ApiService';
 import { AuthService } from './AuthService';
 import { CacheService, Duration } from './CacheService';
@@ -63,20 +63,6 @@ function record<T>(stream: BroadcastStream<T>) {
       return events.slice(0, count);
     },
   };
-}
-
-function captureLog(): { lines: string[]; restore: () => void } {
-  const lines: string[] = [];
-  const previous = setLogSink((line) => lines.push(line));
-  return { lines, restore: () => setLogSink(previous) };
-}
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return port;
 }
 
 beforeAll(async () => {
@@ -148,7 +134,7 @@ describe('connect', () => {
 
 describe('an unreachable service', () => {
   it('completes connect after its wait, fails requests with the not-connected text and keeps no stale waiters', async () => {
-    const ws = client({ connectMs: 60, connectionMs: 30, ackMs: 30 }, `http://127.0.0.1:${await freePort()}`);
+    const ws = client({ connectMs: 60, connectionMs: 30, ackMs: 30 }, await refusingUrl());
     const startedAt = Date.now();
     await ws.connect('/customer/ws');
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual(50);
