@@ -1,6 +1,7 @@
 // The news payload: the trading window, the market headlines and the upcoming economic calendar,
 // with the small rules the news page draws them by. Every field has a default; a present value of
 // the wrong kind makes the whole payload unreadable (RecordParseError).
+import { timeAgo } from '../utils/timeAgo';
 import { isJsonObject, JsonReader, parseDateTime, type JsonObject } from './readers';
 
 export type NewsImpactFilter = 'all' | 'high' | 'medium' | 'low';
@@ -142,17 +143,12 @@ export function sourceDotTone(source: string): NewsTone {
   return source.includes('yahoo') && !other ? 'green' : 'amber';
 }
 
-/** "just now", "<m>m ago", "<h>h ago" or "<d>d ago" (truncated); "" for an empty or unparsable time. */
+/** "just now" under a minute (or ahead of now), else as timeAgo says it; "" for an empty or unparsable time. */
 export function relativePublishedTime(text: string, now: Date = new Date()): string {
   if (text === '') return '';
   const published = parseDateTime(text);
   if (published === undefined) return '';
-  const minutes = Math.trunc((now.getTime() - published.getTime()) / 60_000);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours > 23) return `${Math.trunc(hours / 24)}d ago`;
-  return `${hours}h ago`;
+  return now.getTime() - published.getTime() < 60_000 ? 'just now' : timeAgo(published, now);
 }
 
 const ZONED = /[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
