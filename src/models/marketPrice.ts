@@ -1,6 +1,6 @@
 // Market watch prices: the seed list read into a board of quotes by symbol, price ticks merged
 // into it, the rows a tab and a search keep, and the price texts by instrument.
-import { isJsonObject, isPresent, JsonReader, RecordParseError } from './readers';
+import { isJsonObject, JsonReader, RecordParseError } from './readers';
 
 export type SymbolCategory = 'forex' | 'crypto' | 'stock' | 'commodity';
 
@@ -113,8 +113,8 @@ export type PriceMove = 'up' | 'down' | 'none';
 
 /** The last tick's direction; none before any tick. */
 export function priceMove(quote: PriceQuote): PriceMove {
-  if (!isPresent(quote.previous)) return 'none';
-  const change = quote.price.price - (quote.previous as number);
+  if (quote.previous === undefined) return 'none';
+  const change = quote.price.price - quote.previous;
   if (change > 0) return 'up';
   if (change < 0) return 'down';
   return 'none';

@@ -1,5 +1,5 @@
 import type { UserRole } from '../config/buildRole';
-import { isJsonObject } from '../models/readers';
+import { isJsonObject, isPresent } from '../models/readers';
 import type { UserProfile } from './signInState';
 
 // What a command says and who sends it: the flat bodies the service's command paths take.
@@ -95,10 +95,6 @@ export function frameReason(args: {
   return `[${args.sender}] ${rest} via Mobile App`;
 }
 
-function given<T>(value: T | null | undefined): value is T {
-  return value !== null && value !== undefined;
-}
-
 /** A code trimmed, or null when it is absent or blank. */
 export function cleanCode(code: string | null | undefined): string | null {
   const trimmed = code?.trim() ?? '';
@@ -136,13 +132,13 @@ export function commandBody(args: {
     body.bot_id = botId;
     body.botId = botId;
   }
-  if (given(options.side)) body.side = options.side;
-  if (given(options.ticket)) body.ticket = options.ticket;
-  if (given(options.lotSize)) body.lot_size = options.lotSize;
-  if (given(options.slPips)) body.sl_pips = options.slPips;
-  if (given(options.tpPips)) body.tp_pips = options.tpPips;
-  if (given(options.params)) body.params = options.params;
-  if (given(options.payload)) body.payload = options.payload;
+  if (isPresent(options.side)) body.side = options.side;
+  if (isPresent(options.ticket)) body.ticket = options.ticket;
+  if (isPresent(options.lotSize)) body.lot_size = options.lotSize;
+  if (isPresent(options.slPips)) body.sl_pips = options.slPips;
+  if (isPresent(options.tpPips)) body.tp_pips = options.tpPips;
+  if (isPresent(options.params)) body.params = options.params;
+  if (isPresent(options.payload)) body.payload = options.payload;
   return body;
 }
 
