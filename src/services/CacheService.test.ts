@@ -186,3 +186,54 @@ describe('removing', () => {
     expect(lines).toEqual(['[CacheService] init error: no store']);
   });
 });
+
+describe('persisted writes under a stream of updates', () => {
+  /** A store whose writes wait until the test lets them finish, recording what reached it. */
+  function slowStore() {
+    const writes: string[] = [];
+    const pending: (() => void)[] = [];
+    const store: CacheStore = {
+      ...preferences,
+      setString: (key, value) =>
+        new Promise<void>((resolve) => {
+          pending.push(() => {
+            writes.push(`${key}=${JSON.parse(value).data}`);
+            void preferences.setString(key, value).then(resolve);
+          });
+        }),
+    };
+    const finishNext = async () => {
+      pending.shift()?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+    return { store, writes, finishNext };
+  }
+
+  it('writes one value per key at a time and only the newest of those that waited', async () => {
+    const { store, writes, finishNext } = slowStore();
+    const service = cache(store);
+    const results = [1, 2, 3, 4].map((price) => service.setJson('market_watch_prices', price, Duration.seconds(1800)));
+    expect(service.getJsonSync('market_watch_prices')).toBe(4);
+
+    await finishNext();
+    await finishNext();
+    expect(writes).toEqual(['cache:market_watch_prices=1', 'cache:market_watch_prices=4']);
+    expect(await Promise.all(results)).toEqual([true, true, true, true]);
+    expect(JSON.parse((await preferences.getString('cache:market_watch_prices')) as string).data).toBe(4);
+  });
+
+  it('never brings back a removed entry from a write that was still waiting', async () => {
+    const { store, writes, finishNext } = slowStore();
+    const service = cache(store);
+    const first = service.setJson('bots_list', 'first', Duration.seconds(1800));
+    const waiting = service.setJson('bots_list', 'second', Duration.seconds(1800));
+    const removed = service.remove('bots_list');
+
+    await finishNext();
+    expect(await removed).toBe(true);
+    expect([await first, await waiting]).toEqual([true, false]);
+    await finishNext();
+    expect(writes).toEqual(['cache:bots_list=first']);
+    expect(await preferences.getString('cache:bots_list')).toBeNull();
+  });
+});

@@ -41,6 +41,9 @@ export type CacheStore = Pick<Preferences, 'keys' | 'getMany' | 'getString' | 's
 /** An expiry of null never expires. */
 type Entry = { readonly data: unknown; readonly expiresAt: number | null };
 
+/** A persisted write waiting for the one in flight for its key; only the latest text is kept. */
+type QueuedWrite = { text: string; readonly settle: ((written: boolean) => void)[] };
+
 // Token fields (an account's "api_token", "token", "access_token", ...) never reach the preferences.
 function isTokenKey(key: string): boolean {
   return /(^|_)token$/i.test(key);
@@ -83,6 +86,11 @@ export class CacheService {
   }
 
   private readonly memory = new Map<string, Entry>();
+  // Pushed prices and snapshots rewrite an entry many times a second: one write per key is in
+  // flight at a time and only the newest value waits behind it, so writes never pile up or land
+  // out of order.
+  private readonly writing = new Map<string, Promise<void>>();
+  private readonly queued = new Map<string, QueuedWrite>();
   private readonly store: CacheStore;
   private readonly now: () => number;
 
@@ -118,18 +126,72 @@ export class CacheService {
     }
   }
 
-  /** Keeps the value for `ttl` milliseconds; true when the persisted copy was written. */
+  /**
+   * Keeps the value for `ttl` milliseconds; true when the persisted copy was written (or a newer
+   * value of the same key, written in its place).
+   */
   async setJson(key: string, value: unknown, ttl: number): Promise<boolean> {
     const now = this.now();
     const expiresAt = now + Math.trunc(ttl);
     this.memory.set(key, { data: value, expiresAt });
+    let text: string;
     try {
-      await this.store.setString(KEY_PREFIX + key, encodeEntry(value, now, expiresAt));
-      return true;
+      text = encodeEntry(value, now, expiresAt);
     } catch (error) {
       log('CacheService', `setJson error (${key}): ${errorText(error)}`);
       return false;
     }
+    return this.persist(key, text);
+  }
+
+  private persist(key: string, text: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const waiting = this.queued.get(key);
+      if (waiting) {
+        waiting.text = text;
+        waiting.settle.push(resolve);
+      } else if (this.writing.has(key)) {
+        this.queued.set(key, { text, settle: [resolve] });
+      } else {
+        this.write(key, { text, settle: [resolve] });
+      }
+    });
+  }
+
+  private write(key: string, write: QueuedWrite): void {
+    const done = this.store
+      .setString(KEY_PREFIX + key, write.text)
+      .then(
+        () => true,
+        (error: unknown) => {
+          log('CacheService', `setJson error (${key}): ${errorText(error)}`);
+          return false;
+        },
+      )
+      .then((written) => {
+        this.writing.delete(key);
+        for (const settle of write.settle) settle(written);
+        const next = this.queued.get(key);
+        if (next) {
+          this.queued.delete(key);
+          this.write(key, next);
+        }
+      });
+    this.writing.set(key, done);
+  }
+
+  /**
+   * A removed entry must not come back from a write: waiting ones are dropped, and the removal
+   * waits for the one in flight (all keys without `key`).
+   */
+  private async settleWrites(key?: string): Promise<void> {
+    for (const [queuedKey, write] of this.queued) {
+      if (key !== undefined && queuedKey !== key) continue;
+      this.queued.delete(queuedKey);
+      for (const settle of write.settle) settle(false);
+    }
+    const inFlight = key === undefined ? [...this.writing.values()] : [this.writing.get(key)];
+    await Promise.all(inFlight);
   }
 
   /** Memory only and never waits: an expired entry is dropped and gives null. */
@@ -171,6 +233,7 @@ export class CacheService {
   async remove(key: string): Promise<boolean> {
     this.memory.delete(key);
     try {
+      await this.settleWrites(key);
       await this.store.remove(KEY_PREFIX + key);
       return true;
     } catch (error) {
@@ -182,6 +245,7 @@ export class CacheService {
   /** Empties both levels; other preferences stay, and a key that fails does not keep the rest. */
   async clear(): Promise<void> {
     this.memory.clear();
+    await this.settleWrites();
     let keys: readonly string[];
     try {
       keys = (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
