@@ -50,7 +50,7 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
   if (!shown) return null;
 
   const role = AuthService.instance.asRole ?? BuildRole.current;
-  const textColor = isDark ? AppColors.darkText : AppColors.lightText;
+  const textColor = theme.valdrin.textColor;
   const close = (then?: () => void) => {
     onClose();
     then?.();

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../config/fontFamilies';
-import { AppColors, cardSurface, type AppTheme } from '../config/theme';
+import { cardSurface, type AppTheme } from '../config/theme';
 import { Glyph, type IconGlyph } from './Glyph';
 
 export interface StatCardProps {
@@ -19,7 +19,7 @@ export interface StatCardProps {
 /** A labelled figure tile: the caption, then the glyph beside the figure. */
 export const StatCard = memo(function StatCard({ label, value, icon, iconColor }: StatCardProps) {
   const theme = useTheme<AppTheme>();
-  const { isDark, mutedColor } = theme.valdrin;
+  const { mutedColor, textColor } = theme.valdrin;
   return (
     <View style={[styles.card, cardSurface(theme)]} testID="stat-card">
       <Text numberOfLines={1} style={[styles.label, { color: mutedColor }]}>
@@ -27,11 +27,7 @@ export const StatCard = memo(function StatCard({ label, value, icon, iconColor }
       </Text>
       <View style={styles.valueRow}>
         <Glyph glyph={icon} size={16} color={iconColor} testID="stat-card-icon" />
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[styles.value, { color: isDark ? AppColors.darkText : AppColors.lightText }]}
-        >
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.value, { color: textColor }]}>
           {value}
         </Text>
       </View>

@@ -60,7 +60,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     }
   };
 
-  const titleStyle = [styles.title, { color: theme.valdrin.isDark ? AppColors.darkText : AppColors.lightText }];
+  const titleStyle = [styles.title, { color: theme.valdrin.textColor }];
   const textStyle = [styles.text, { color: theme.valdrin.isDark ? AppColors.darkSecondaryText : AppColors.mutedLight }];
 
   const formState = (

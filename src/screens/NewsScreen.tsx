@@ -230,7 +230,7 @@ const HeadlineRow = memo(function HeadlineRow({ headline }: { headline: NewsHead
     <View style={styles.headline} testID="news-headline">
       <View style={[styles.dot, styles.headlineDot, { backgroundColor: dot, shadowColor: dot }]} />
       <View style={styles.headlineTexts}>
-        <Text style={[styles.headlineTitle, { color: theme.valdrin.text.bodyLarge.color }]}>{headline.title}</Text>
+        <Text style={[styles.headlineTitle, { color: theme.valdrin.textColor }]}>{headline.title}</Text>
         <View style={styles.headlineMeta}>
           <View style={[styles.sourceTag, { borderColor: theme.valdrin.dividerColor }]}>
             <Text numberOfLines={1} style={[styles.small, { color: theme.valdrin.mutedColor }]}>
@@ -264,7 +264,7 @@ const EventCard = memo(function EventCard({ event }: { event: CalendarEvent }) {
             numberOfLines={1}
             ellipsizeMode="tail"
             testID="news-event-title"
-            style={[styles.eventTitle, { color: event.minutesTo > 0 ? theme.valdrin.text.bodyLarge.color : muted }]}
+            style={[styles.eventTitle, { color: event.minutesTo > 0 ? theme.valdrin.textColor : muted }]}
           >
             {event.title}
           </Text>

@@ -52,7 +52,7 @@ export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dail
   const accent = pnlColor(total);
   const [touched, setTouched] = useState<number | null>(null);
   const touchedDay = touched !== null && touched < days.length ? touched : null;
-  const textColor = isDark ? AppColors.darkText : AppColors.lightText;
+  const textColor = theme.valdrin.textColor;
   const muted = theme.valdrin.mutedColor;
 
   return (
@@ -89,7 +89,7 @@ export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dail
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading daily P&L" />
         </View>
       ) : days.length > 0 ? (
-        <BarsAndCurve days={days} totals={totals} isDark={isDark} touched={touchedDay} onTouch={setTouched} />
+        <BarsAndCurve days={days} totals={totals} touched={touchedDay} onTouch={setTouched} />
       ) : (
         <View style={styles.body}>
           <Text style={[styles.empty, { color: muted }]}>No data yet</Text>
@@ -147,16 +147,15 @@ function useLinearTween(target: readonly number[], durationMs: number): readonly
 function BarsAndCurve({
   days,
   totals,
-  isDark,
   touched,
   onTouch,
 }: {
   days: readonly ChartDay[];
   totals: readonly number[];
-  isDark: boolean;
   touched: number | null;
   onTouch: (index: number | null) => void;
 }) {
+  const { isDark, textColor } = useTheme<AppTheme>().valdrin;
   const [width, setWidth] = useState(0);
   const target = useMemo(() => {
     const scale = chartScale(days, totals);
@@ -200,7 +199,7 @@ function BarsAndCurve({
         ]}
         testID="daily-pnl-tooltip"
       >
-        <Text style={[styles.tooltipText, { color: isDark ? AppColors.darkText : AppColors.lightText }]}>{days[touched].label}</Text>
+        <Text style={[styles.tooltipText, { color: textColor }]}>{days[touched].label}</Text>
         <Text style={[styles.tooltipText, { color: pnlColor(days[touched].pnl) }]}>{formatPnl(days[touched].pnl)}</Text>
         <Text style={[styles.tooltipText, { color: muted }]}>{cumulativeText(totals[touched])}</Text>
       </View>

@@ -72,7 +72,7 @@ function AccountTypeSheet({
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const isDark = theme.valdrin.isDark;
-  const textColor = isDark ? AppColors.darkText : AppColors.lightText;
+  const textColor = theme.valdrin.textColor;
   const [rise] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -83,7 +83,7 @@ export function WinningStreakCard({ botIds, recentTrades = null, ref, loader }: 
   useImperativeHandle(ref, () => ({ fetchStreakData: () => session.fetchStreakData() }), [session]);
 
   const { valdrin } = theme;
-  const textColour = valdrin.text.bodyLarge.color as string;
+  const textColour = valdrin.textColor;
   const secondaryColour = valdrin.text.bodyMedium.color as string;
   const figures = streakFigures(summary);
 
@@ -196,7 +196,7 @@ function MetricPill({
     <View style={[styles.metricPill, { backgroundColor: isDark ? withOpacity(AppColors.white, 0.05) : withOpacity(AppColors.black, 0.04) }]}>
       <Text style={styles.metricEmoji}>{emoji}</Text>
       <Text style={[styles.metricLabel, { color: labelColour }]}>{label}</Text>
-      <Text style={[styles.metricValue, { color: theme.valdrin.text.bodyLarge.color }]}>{value}</Text>
+      <Text style={[styles.metricValue, { color: theme.valdrin.textColor }]}>{value}</Text>
     </View>
   );
 }
