@@ -70,7 +70,7 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
         style={[
           styles.panel,
           {
-            backgroundColor: isDark ? AppColors.darkSurface : AppColors.white,
+            backgroundColor: theme.colors.surface,
             paddingTop: insets.top + 16,
             paddingBottom: insets.bottom + 8,
             transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH, 0] }) }],

@@ -61,7 +61,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   };
 
   const titleStyle = [styles.title, { color: theme.valdrin.textColor }];
-  const textStyle = [styles.text, { color: theme.valdrin.isDark ? AppColors.darkSecondaryText : AppColors.mutedLight }];
+  const textStyle = [styles.text, { color: theme.valdrin.text.bodyMedium.color }];
 
   const formState = (
     <>

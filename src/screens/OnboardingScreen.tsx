@@ -25,7 +25,7 @@ const LAST_PAGE = PAGE_COUNT - 1;
 const BUTTON_GRADIENT = ['#F59E0B', '#D97706'] as const;
 
 function SlidePage({ slide, width, current }: { slide: OnboardingSlide; width: number; current: boolean }) {
-  const { isDark, textColor } = useTheme<AppTheme>().valdrin;
+  const { isDark, textColor, text } = useTheme<AppTheme>().valdrin;
   const tint = slide.gradient[0];
   return (
     <View
@@ -41,7 +41,7 @@ function SlidePage({ slide, width, current }: { slide: OnboardingSlide; width: n
       <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
         {slide.title}
       </Text>
-      <Text numberOfLines={4} style={[styles.body, { color: isDark ? AppColors.darkSecondaryText : AppColors.mutedLight }]}>
+      <Text numberOfLines={4} style={[styles.body, { color: text.bodyMedium.color }]}>
         {slide.body}
       </Text>
     </View>

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
+import { cardSurface, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
@@ -155,7 +155,7 @@ function BarsAndCurve({
   touched: number | null;
   onTouch: (index: number | null) => void;
 }) {
-  const { isDark, textColor } = useTheme<AppTheme>().valdrin;
+  const { isDark, textColor, mutedColor: muted } = useTheme<AppTheme>().valdrin;
   const [width, setWidth] = useState(0);
   const target = useMemo(() => {
     const scale = chartScale(days, totals);
@@ -172,7 +172,6 @@ function BarsAndCurve({
   const zeroY = y(0);
   const curveColor = isDark ? DailyPnlColors.curveDark : DailyPnlColors.curveLight;
   const gridColor = isDark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(0, 0, 0, 0.06)';
-  const muted = isDark ? AppColors.muted : AppColors.mutedLight;
   const summary = useMemo(
     () => `Daily P&L chart: ${days.map((day, index) => `${day.label} ${formatPnl(day.pnl)}, ${cumulativeText(totals[index])}`).join('; ')}`,
     [days, totals],
