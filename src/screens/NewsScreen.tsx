@@ -6,6 +6,7 @@ import { DropdownField, type DropdownOption } from '../components/DropdownField'
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
+import { usePullToRefresh } from '../components/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { RolePaths } from '../config/rolePaths';
 import { AppColors, type AppTheme } from '../config/theme';
@@ -122,13 +123,7 @@ export function NewsScreen() {
   const [impact, setImpact] = useState<NewsImpactFilter>('all');
   const [currency, setCurrency] = useState<NewsCurrencyFilter>('all');
   const [tab, setTab] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchNews();
-    setRefreshing(false);
-  }, [fetchNews]);
+  const { refreshing, refresh } = usePullToRefresh(fetchNews);
 
   const page = { backgroundColor: theme.valdrin.pageBackground };
   if (loading) {
