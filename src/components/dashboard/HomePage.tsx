@@ -8,7 +8,7 @@ import { DailyPnlChart } from '../dailyPnl/DailyPnlChart';
 import { ScreenHeader } from '../ScreenHeader';
 import { screenHeaderContent } from '../screenHeaders';
 import { usePullToRefresh } from '../usePullToRefresh';
-import { homeKpis, kpiTiles, shownBotIds } from './homeData';
+import { homeKpis, kpiTiles } from './homeData';
 import { EmergencyControlsBarPlaceholder } from './EmergencyControlsBarPlaceholder';
 import { KpiGrid } from './KpiGrid';
 import type { HomeData } from './useHomeData';
@@ -19,9 +19,8 @@ const PAGE_PADDING = 16;
 /** The dashboard's first page: header, KPI tiles, streak card, emergency bar, daily P&L and the watermark. */
 export function HomePage({ data }: { data: HomeData }) {
   const theme = useTheme<AppTheme>();
-  const { bots, recentTrades, loading, streakCard, fetchAll } = data;
-  const botIds = useMemo(() => shownBotIds(bots), [bots]);
-  const tiles = kpiTiles(homeKpis(bots, recentTrades));
+  const { bots, botIds, recentTrades, loading, streakCard, fetchAll } = data;
+  const tiles = useMemo(() => kpiTiles(homeKpis(bots, recentTrades)), [bots, recentTrades]);
   const { refreshing, refresh } = usePullToRefresh(fetchAll);
 
   return (
