@@ -25,7 +25,7 @@ const LAST_PAGE = PAGE_COUNT - 1;
 const BUTTON_GRADIENT = ['#F59E0B', '#D97706'] as const;
 
 function SlidePage({ slide, width, current }: { slide: OnboardingSlide; width: number; current: boolean }) {
-  const { isDark, textColor, text } = useTheme<AppTheme>().valdrin;
+  const { textColor, text } = useTheme<AppTheme>().valdrin;
   const tint = slide.gradient[0];
   return (
     <View
@@ -34,7 +34,7 @@ function SlidePage({ slide, width, current }: { slide: OnboardingSlide; width: n
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!current}
     >
-      <HeroIllustration slide={slide} isDark={isDark} />
+      <HeroIllustration slide={slide} />
       <View style={[styles.tagPill, { backgroundColor: withOpacity(tint, 0.12) }]}>
         <Text style={[styles.tag, { color: tint }]}>{slide.tag}</Text>
       </View>
