@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useMountedRef } from './useMountedRef';
 
 export interface PullToRefresh {
   readonly refreshing: boolean;
@@ -9,14 +11,7 @@ export interface PullToRefresh {
 /** A list's pull-to-refresh around `load`; the spinner's state is set only while the view is mounted. */
 export function usePullToRefresh(load: () => Promise<unknown>): PullToRefresh {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -25,7 +20,7 @@ export function usePullToRefresh(load: () => Promise<unknown>): PullToRefresh {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [load]);
+  }, [load, mounted]);
 
   return { refreshing, refresh };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 
 import type { Bot } from '../../models/bot';
 import { parseRecords, type JsonObject } from '../../models/readers';
@@ -9,6 +9,7 @@ import { parseApiError } from '../../utils/apiError';
 import { extractListData } from '../../utils/listData';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
+import { useMountedRef } from '../useMountedRef';
 import { botsForTradeMode, mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
 import { endsWithin, FETCH_ALL_CAP_MS, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
 import type { WinningStreakCardState } from './WinningStreakCard';
@@ -45,16 +46,9 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
   const [recentTrades, setRecentTrades] = useState<readonly TradeEvent[]>([]);
   const [loading, setLoading] = useState(true);
   const streakCard = useRef<WinningStreakCardState | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // The bots shown at this moment, for a trade fetch that ends between renders.
   const shownBots = useRef<readonly Bot[]>(bots);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const [actions] = useState(() => {
     const showBots = (next: readonly Bot[]) => {
