@@ -56,13 +56,7 @@ export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dail
   const muted = theme.valdrin.mutedColor;
 
   return (
-    <View
-      style={[
-        styles.card,
-        cardSurface(theme),
-      ]}
-      testID="daily-pnl-chart"
-    >
+    <View style={[styles.card, cardSurface(theme)]} testID="daily-pnl-chart">
       <View style={styles.header}>
         <MaterialIcon name="bar-chart" size={20} color={withOpacity(accent, 0.8)} testID="daily-pnl-icon" />
         <View style={styles.titles}>

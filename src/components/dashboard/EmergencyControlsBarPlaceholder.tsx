@@ -9,13 +9,7 @@ import { cardSurface, type AppTheme } from '../../config/theme';
 export function EmergencyControlsBarPlaceholder(_props: { onRefresh: () => void }) {
   const theme = useTheme<AppTheme>();
   return (
-    <View
-      style={[
-        styles.card,
-        cardSurface(theme),
-      ]}
-      testID="emergency-bar-placeholder"
-    >
+    <View style={[styles.card, cardSurface(theme)]} testID="emergency-bar-placeholder">
       <Text style={[styles.title, { color: theme.valdrin.textColor }]}>Emergency Controls</Text>
     </View>
   );

@@ -54,13 +54,7 @@ interface KpiCardProps {
 function KpiCard({ glyph, tileColor, glyphColor, label, value, valueColor }: KpiCardProps) {
   const theme = useTheme<AppTheme>();
   return (
-    <View
-      style={[
-        styles.card,
-        cardSurface(theme),
-      ]}
-      testID={`kpi-${label}`}
-    >
+    <View style={[styles.card, cardSurface(theme)]} testID={`kpi-${label}`}>
       <View style={[styles.glyphTile, { backgroundColor: tileColor }]}>
         <LucideIcon codePoint={glyph} size={16} color={glyphColor} />
       </View>
