@@ -1,4 +1,4 @@
-import { expect, screenshot, test } from './fixtures';
+import { acceptedSockets, expect, screenshot, test } from './fixtures';
 import { expectSignInScreen, kpiValue, openAccountTypeSheet, openDrawer, signIn } from './session';
 
 async function tileNumber(app: Parameters<typeof kpiValue>[0], label: string): Promise<number> {
@@ -58,9 +58,7 @@ test('the account-type chip filters the tiles by trade mode', async ({ app }) =>
 test('a pushed snapshot changes the tiles at once', async ({ app, service }) => {
   await signIn(app, 'customer');
   // The browser drops handshake headers, so the token travels in the auth payload.
-  await expect
-    .poll(() => service.connections.some((handshake) => handshake.namespace === '/customer/ws' && handshake.accepted))
-    .toBe(true);
+  await expect.poll(() => acceptedSockets(service.connections) > 0).toBe(true);
   await expect(kpiValue(app, 'ACCOUNT EQUITY')).not.toHaveText('0.00');
   await expect(kpiValue(app, 'ACCOUNT EQUITY')).not.toHaveText('75000.00');
 
@@ -102,9 +100,7 @@ test('a pushed notification raises the bell\'s count by one', async ({ app, serv
   const badge = app.getByTestId('notification-bell-badge');
   const shown = async () => ((await badge.count()) === 0 ? 0 : Number(await badge.textContent()));
   await expect.poll(shown).toBe(Math.min(unread, 99));
-  await expect
-    .poll(() => service.connections.some((handshake) => handshake.namespace === '/customer/ws' && handshake.accepted))
-    .toBe(true);
+  await expect.poll(() => acceptedSockets(service.connections) > 0).toBe(true);
 
   service.push('/customer/ws', 'push:notification', { id: 9001, type: 'bot_offline', title: 'Bot offline', body: 'EURUSD Scalper stopped reporting.' });
   await expect(badge).toHaveText(unread + 1 >= 100 ? '99+' : String(unread + 1));

@@ -38,6 +38,11 @@ export const test = base.extend<RoleOptions & { service: DevService; app: Page }
 
 export { expect };
 
+/** How many socket handshakes the service accepted on the customer's namespace. */
+export function acceptedSockets(connections: readonly { namespace: string; accepted: boolean }[]): number {
+  return connections.filter((handshake) => handshake.namespace === '/customer/ws' && handshake.accepted).length;
+}
+
 /** The computed background colour of an element, as "rgb(r, g, b)". */
 export async function backgroundOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -4,12 +4,17 @@ import { DEMO_EMAIL, DEMO_PASSWORD, expect, type Role } from './fixtures';
 
 // The way into the signed-in app and the look of the way out, in one place for every browser test.
 
+/** Fills the sign-in form and sends it. */
+export async function submitSignIn(app: Page, email: string, password: string): Promise<void> {
+  await app.getByLabel('Email Address').fill(email);
+  await app.getByLabel('Password', { exact: true }).fill(password);
+  await app.getByRole('button', { name: 'SIGN IN' }).click();
+}
+
 /** A first start: the onboarding is skipped, then the demo user of the role signs in. */
 export async function signIn(app: Page, role: Role): Promise<void> {
   await app.getByRole('button', { name: 'Skip' }).click();
-  await app.getByLabel('Email Address').fill(DEMO_EMAIL[role]);
-  await app.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await app.getByRole('button', { name: 'SIGN IN' }).click();
+  await submitSignIn(app, DEMO_EMAIL[role], DEMO_PASSWORD);
   await expect(app.getByTestId('dashboard-screen')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { backgroundOf, DEMO_EMAIL, DEMO_PASSWORD, expect, screenshot, test } from './fixtures';
+import { acceptedSockets, backgroundOf, DEMO_EMAIL, DEMO_PASSWORD, expect, screenshot, test } from './fixtures';
+import { submitSignIn } from './session';
 
 // Preferences live in localStorage on the web build; set them before the app's first script runs.
 async function openWith(page: Page, url: string, stored: Record<string, string>): Promise<void> {
@@ -10,16 +11,6 @@ async function openWith(page: Page, url: string, stored: Record<string, string>)
     }
   }, stored);
   await page.goto(url);
-}
-
-function acceptedSockets(connections: readonly { namespace: string; accepted: boolean }[]): number {
-  return connections.filter((handshake) => handshake.namespace === '/customer/ws' && handshake.accepted).length;
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
 }
 
 test.describe('first start', () => {
@@ -62,7 +53,7 @@ test.describe('sign-in', () => {
   });
 
   test('a wrong password shows the service\'s message in the red box and stays', async ({ page, service }) => {
-    await signIn(page, DEMO_EMAIL.customer, 'not-the-password');
+    await submitSignIn(page, DEMO_EMAIL.customer, 'not-the-password');
     const box = page.getByTestId('error-box');
     await expect(box.getByText('Invalid email or password', { exact: true })).toBeVisible();
     expect(await box.evaluate((element) => getComputedStyle(element).borderTopColor)).toMatch(/^rgba\(239, 68, 68/);
@@ -78,7 +69,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Hide password' }).click();
     await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'password');
 
-    await signIn(page, `  ${DEMO_EMAIL.customer} `, DEMO_PASSWORD);
+    await submitSignIn(page, `  ${DEMO_EMAIL.customer} `, DEMO_PASSWORD);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     const login = service.requests.find((request) => request.path === '/customer/auth/login');
     expect(JSON.parse(login?.body ?? '{}')).toEqual({ email: DEMO_EMAIL.customer, password: DEMO_PASSWORD });
@@ -167,7 +158,7 @@ test.describe('screenshots', () => {
       await page.getByRole('button', { name: 'GET STARTED' }).click();
       await expect.poll(() => backgroundOf(page, 'login-screen')).toBe(expected);
       await expect.poll(() => backgroundOf(page, 'amber-stripe')).toBe('rgb(245, 158, 11)');
-      await signIn(page, DEMO_EMAIL.customer, 'wrong');
+      await submitSignIn(page, DEMO_EMAIL.customer, 'wrong');
       await expect(page.getByTestId('error-box')).toBeVisible();
       await screenshot(page, `sign-in-${theme}`);
 

@@ -50,7 +50,7 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
   if (!shown) return null;
 
   const role = AuthService.instance.asRole ?? BuildRole.current;
-  const textColor = isDark ? AppColors.darkText : AppColors.lightText;
+  const textColor = theme.valdrin.textColor;
   const close = (then?: () => void) => {
     onClose();
     then?.();
@@ -70,7 +70,7 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
         style={[
           styles.panel,
           {
-            backgroundColor: isDark ? AppColors.darkSurface : AppColors.white,
+            backgroundColor: theme.colors.surface,
             paddingTop: insets.top + 16,
             paddingBottom: insets.bottom + 8,
             transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-WIDTH, 0] }) }],

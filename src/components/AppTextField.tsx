@@ -31,7 +31,7 @@ export function AppTextField({ label, errorText, onFocus, onBlur, style, ...rest
         activeOutlineColor={border.color}
         outlineStyle={{ borderRadius: field.radius, borderWidth: border.width, borderColor: border.color }}
         placeholderTextColor={field.hint.color}
-        textColor={theme.valdrin.text.bodyLarge.color as string}
+        textColor={theme.valdrin.textColor}
         theme={{ colors: { onSurfaceVariant: field.label.color as string } }}
         style={[styles.input, { backgroundColor: field.fill }, style]}
         onFocus={(event) => {

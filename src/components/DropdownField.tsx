@@ -52,7 +52,7 @@ export function DropdownField<T extends string>({ label, value, options, onChang
       >
         <View style={styles.texts}>
           <Text style={[styles.label, field.label]}>{label}</Text>
-          <Text numberOfLines={1} style={[styles.value, { color: theme.valdrin.text.bodyLarge.color }]}>
+          <Text numberOfLines={1} style={[styles.value, { color: theme.valdrin.textColor }]}>
             {shown}
           </Text>
         </View>
@@ -82,7 +82,7 @@ export function DropdownField<T extends string>({ label, value, options, onChang
                     }}
                     style={styles.item}
                   >
-                    <Text style={[styles.itemText, { color: selected ? AppColors.amber : theme.valdrin.text.bodyLarge.color }]}>
+                    <Text style={[styles.itemText, { color: selected ? AppColors.amber : theme.valdrin.textColor }]}>
                       {option.label}
                     </Text>
                   </Pressable>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -5,12 +6,13 @@ import type { AppTheme } from '../config/theme';
 import { ScreenHeader } from './ScreenHeader';
 import type { ScreenHeaderContent } from './screenHeaders';
 
-/** A page that shows only its header: stands in for a screen that is still being built. */
-export function PagePlaceholder({ header, testID }: { header: ScreenHeaderContent; testID?: string }) {
+/** A page that shows its header and what the stand-in puts under it: for a screen that is still being built. */
+export function PagePlaceholder({ header, testID, children }: { header: ScreenHeaderContent; testID?: string; children?: ReactNode }) {
   const theme = useTheme<AppTheme>();
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID={testID}>
       <ScreenHeader {...header} />
+      {children}
     </View>
   );
 }

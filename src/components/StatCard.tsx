@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../config/fontFamilies';
-import { AppColors, type AppTheme } from '../config/theme';
+import { cardSurface, type AppTheme } from '../config/theme';
 import { Glyph, type IconGlyph } from './Glyph';
 
 export interface StatCardProps {
@@ -19,26 +19,15 @@ export interface StatCardProps {
 /** A labelled figure tile: the caption, then the glyph beside the figure. */
 export const StatCard = memo(function StatCard({ label, value, icon, iconColor }: StatCardProps) {
   const theme = useTheme<AppTheme>();
-  const { isDark, card, mutedColor } = theme.valdrin;
+  const { mutedColor, textColor } = theme.valdrin;
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: card.background, borderRadius: card.radius },
-        isDark ? { borderWidth: 1, borderColor: AppColors.darkBorder } : styles.shadow,
-      ]}
-      testID="stat-card"
-    >
+    <View style={[styles.card, cardSurface(theme)]} testID="stat-card">
       <Text numberOfLines={1} style={[styles.label, { color: mutedColor }]}>
         {label.toUpperCase()}
       </Text>
       <View style={styles.valueRow}>
         <Glyph glyph={icon} size={16} color={iconColor} testID="stat-card-icon" />
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[styles.value, { color: isDark ? AppColors.darkText : AppColors.lightText }]}
-        >
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.value, { color: textColor }]}>
           {value}
         </Text>
       </View>
@@ -48,7 +37,6 @@ export const StatCard = memo(function StatCard({ label, value, icon, iconColor }
 
 const styles = StyleSheet.create({
   card: { padding: 12, alignItems: 'flex-start', gap: 8, overflow: 'hidden' },
-  shadow: { boxShadow: '0px 1px 4px rgba(15, 23, 42, 0.08)' },
   label: { fontFamily: fontFamily('sans', 600), fontSize: 9.5, letterSpacing: 1.4 },
   valueRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
   value: { flex: 1, fontFamily: fontFamily('mono', 700), fontSize: 18 },

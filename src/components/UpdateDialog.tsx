@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, useTheme } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { AppColors, type AppTheme } from '../config/theme';
 import type { AppRelease } from '../services/appRelease';
 import { UpdateService } from '../services/UpdateService';
 import { showAppToast } from '../utils/toast';
+import { useMountedRef } from './useMountedRef';
 
 export interface UpdateDialogProps {
   release: AppRelease;
@@ -20,14 +21,7 @@ type Stage = { readonly kind: 'offer' } | { readonly kind: 'downloading'; readon
 export function UpdateDialog({ release, onFinished, service = UpdateService.instance }: UpdateDialogProps) {
   const textStyle = useTheme<AppTheme>().valdrin.text.bodyMedium;
   const [stage, setStage] = useState<Stage>({ kind: 'offer' });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const startDownload = () => {
     setStage({ kind: 'downloading', progress: 0 });

@@ -54,6 +54,8 @@ export type ValdrinThemeExtras = {
   readonly iconColor: string;
   readonly dividerColor: string;
   readonly mutedColor: string;
+  /** The main text colour: titles, figures and body text on the page and on cards. */
+  readonly textColor: string;
   readonly text: {
     readonly titleLarge: TextStyle;
     readonly titleMedium: TextStyle;
@@ -147,6 +149,7 @@ function buildDark(): AppTheme {
       iconColor: AppColors.darkText,
       dividerColor: AppColors.darkBorder,
       mutedColor: AppColors.muted,
+      textColor: AppColors.darkText,
       text: {
         titleLarge: { color: AppColors.darkText, fontWeight: '700' },
         titleMedium: { color: AppColors.darkText, fontWeight: '600' },
@@ -202,6 +205,7 @@ function buildLight(): AppTheme {
       iconColor: AppColors.lightText,
       dividerColor: base.colors.outlineVariant,
       mutedColor: AppColors.mutedLight,
+      textColor: AppColors.lightText,
       text: {
         titleLarge: { color: AppColors.lightText, fontWeight: '700' },
         titleMedium: { color: AppColors.lightText, fontWeight: '600' },

@@ -81,11 +81,11 @@ function pageFor(page: Exclude<NavPage, 'home'>): ReactNode {
 export const DashboardScreen = observer(function DashboardScreen({ navigation }: Props) {
   const theme = useTheme<AppTheme>();
   const role = AuthService.instance.asRole ?? BuildRole.current;
-  const items = navigationItems(role);
+  const items = useMemo(() => navigationItems(role), [role]);
   // Built once: a push that rebuilds the dashboard must not rebuild every page with it.
   const pages = useMemo(
-    () => new Map(navigationItems(role).flatMap((item) => (item.page === 'home' ? [] : [[item.page, pageFor(item.page)] as const]))),
-    [role],
+    () => new Map(items.flatMap((item) => (item.page === 'home' ? [] : [[item.page, pageFor(item.page)] as const]))),
+    [items],
   );
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);

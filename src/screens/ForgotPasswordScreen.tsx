@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { AuthTextField } from '../components/signin/AuthTextField';
 import { GoldButton } from '../components/signin/GoldButton';
 import { NoticeBox } from '../components/signin/NoticeBox';
 import { RoleLogo } from '../components/signin/RoleLogo';
+import { useMountedRef } from '../components/useMountedRef';
 import { BuildRole } from '../config/buildRole';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
@@ -26,15 +27,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const sendingRef = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -60,8 +54,8 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     }
   };
 
-  const titleStyle = [styles.title, { color: theme.valdrin.isDark ? AppColors.darkText : AppColors.lightText }];
-  const textStyle = [styles.text, { color: theme.valdrin.isDark ? AppColors.darkSecondaryText : AppColors.mutedLight }];
+  const titleStyle = [styles.title, { color: theme.valdrin.textColor }];
+  const textStyle = [styles.text, { color: theme.valdrin.text.bodyMedium.color }];
 
   const formState = (
     <>

@@ -8,6 +8,7 @@ import { PriceRow } from '../components/market/PriceRow';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
+import { usePullToRefresh } from '../components/usePullToRefresh';
 import { RolePaths } from '../config/rolePaths';
 import { AppColors, type AppTheme } from '../config/theme';
 import { applyTick, boardFromCache, filterPrices, MARKET_TABS, mergeSeed, readPriceList } from '../models/marketPrice';
@@ -90,7 +91,6 @@ export function MarketWatchScreen() {
   const { store, loading, loadSeed } = useMarketWatch();
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   // Ticks move prices inside the rows; the list itself follows only symbols and categories.
   const listing = useSyncExternalStore(
     useCallback((listener: () => void) => store.subscribeList(listener), [store]),
@@ -98,11 +98,7 @@ export function MarketWatchScreen() {
   );
   const symbols = useMemo(() => filterPrices(listing, search, tab).map((item) => item.symbol), [listing, search, tab]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadSeed();
-    setRefreshing(false);
-  }, [loadSeed]);
+  const { refreshing, refresh } = usePullToRefresh(loadSeed);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="market-watch-screen">

@@ -6,6 +6,7 @@ import { DropdownField, type DropdownOption } from '../components/DropdownField'
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
+import { usePullToRefresh } from '../components/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { RolePaths } from '../config/rolePaths';
 import { AppColors, type AppTheme } from '../config/theme';
@@ -122,13 +123,7 @@ export function NewsScreen() {
   const [impact, setImpact] = useState<NewsImpactFilter>('all');
   const [currency, setCurrency] = useState<NewsCurrencyFilter>('all');
   const [tab, setTab] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchNews();
-    setRefreshing(false);
-  }, [fetchNews]);
+  const { refreshing, refresh } = usePullToRefresh(fetchNews);
 
   const page = { backgroundColor: theme.valdrin.pageBackground };
   if (loading) {
@@ -230,7 +225,7 @@ const HeadlineRow = memo(function HeadlineRow({ headline }: { headline: NewsHead
     <View style={styles.headline} testID="news-headline">
       <View style={[styles.dot, styles.headlineDot, { backgroundColor: dot, shadowColor: dot }]} />
       <View style={styles.headlineTexts}>
-        <Text style={[styles.headlineTitle, { color: theme.valdrin.text.bodyLarge.color }]}>{headline.title}</Text>
+        <Text style={[styles.headlineTitle, { color: theme.valdrin.textColor }]}>{headline.title}</Text>
         <View style={styles.headlineMeta}>
           <View style={[styles.sourceTag, { borderColor: theme.valdrin.dividerColor }]}>
             <Text numberOfLines={1} style={[styles.small, { color: theme.valdrin.mutedColor }]}>
@@ -264,7 +259,7 @@ const EventCard = memo(function EventCard({ event }: { event: CalendarEvent }) {
             numberOfLines={1}
             ellipsizeMode="tail"
             testID="news-event-title"
-            style={[styles.eventTitle, { color: event.minutesTo > 0 ? theme.valdrin.text.bodyLarge.color : muted }]}
+            style={[styles.eventTitle, { color: event.minutesTo > 0 ? theme.valdrin.textColor : muted }]}
           >
             {event.title}
           </Text>

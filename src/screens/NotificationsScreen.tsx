@@ -8,6 +8,7 @@ import { MaterialIcon } from '../components/Icon';
 import { NotificationCard } from '../components/notifications/NotificationCard';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
+import { usePullToRefresh } from '../components/usePullToRefresh';
 import { AppColors, type AppTheme } from '../config/theme';
 import { AppNotification } from '../models/notification';
 import {
@@ -50,7 +51,6 @@ function initialState(): InboxState {
  */
 function useInbox(openSignals: (initialTab: number) => void) {
   const [state, setState] = useState(initialState);
-  const [refreshing, setRefreshing] = useState(false);
   const current = useRef(state);
   const mounted = useRef(false);
 
@@ -119,11 +119,7 @@ function useInbox(openSignals: (initialTab: number) => void) {
     if (mounted.current) await fetchNewest();
   }, [fetchNewest, update]);
 
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchNewest();
-    if (mounted.current) setRefreshing(false);
-  }, [fetchNewest]);
+  const { refreshing, refresh: pullToRefresh } = usePullToRefresh(fetchNewest);
 
   /** A tap on a card: marked read, then a signal-request notification leads to the signal screens. */
   const open = useCallback(

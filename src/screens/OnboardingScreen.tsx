@@ -24,7 +24,8 @@ const PAGE_COUNT = ONBOARDING_SLIDES.length;
 const LAST_PAGE = PAGE_COUNT - 1;
 const BUTTON_GRADIENT = ['#F59E0B', '#D97706'] as const;
 
-function SlidePage({ slide, width, isDark, current }: { slide: OnboardingSlide; width: number; isDark: boolean; current: boolean }) {
+function SlidePage({ slide, width, current }: { slide: OnboardingSlide; width: number; current: boolean }) {
+  const { textColor, text } = useTheme<AppTheme>().valdrin;
   const tint = slide.gradient[0];
   return (
     <View
@@ -33,14 +34,14 @@ function SlidePage({ slide, width, isDark, current }: { slide: OnboardingSlide; 
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!current}
     >
-      <HeroIllustration slide={slide} isDark={isDark} />
+      <HeroIllustration slide={slide} />
       <View style={[styles.tagPill, { backgroundColor: withOpacity(tint, 0.12) }]}>
         <Text style={[styles.tag, { color: tint }]}>{slide.tag}</Text>
       </View>
-      <Text style={[styles.title, { color: isDark ? AppColors.darkText : AppColors.lightText }]} accessibilityRole="header">
+      <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
         {slide.title}
       </Text>
-      <Text numberOfLines={4} style={[styles.body, { color: isDark ? AppColors.darkSecondaryText : AppColors.mutedLight }]}>
+      <Text numberOfLines={4} style={[styles.body, { color: text.bodyMedium.color }]}>
         {slide.body}
       </Text>
     </View>
@@ -110,7 +111,7 @@ export function OnboardingScreen({ navigation }: Props) {
       <View style={styles.pager} onLayout={onPagerLayout} {...pager.panHandlers}>
         <Animated.View style={[styles.track, { width: width * PAGE_COUNT, transform: [{ translateX }] }]}>
           {ONBOARDING_SLIDES.map((slide, index) => (
-            <SlidePage key={slide.tag} slide={slide} width={width} isDark={isDark} current={index === page} />
+            <SlidePage key={slide.tag} slide={slide} width={width} current={index === page} />
           ))}
         </Animated.View>
       </View>

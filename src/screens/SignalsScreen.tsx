@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { ScreenHeader } from '../components/ScreenHeader';
+import { PagePlaceholder } from '../components/PagePlaceholder';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { AppColors, type AppTheme } from '../config/theme';
 import { activeRole } from '../services/signInState';
@@ -23,8 +23,7 @@ export function SignalsScreen({ initialTab }: SignalsScreenProps) {
   const tabs = customer ? CUSTOMER_TABS : MANAGER_TABS;
   const selected = Math.min(Math.max(Math.trunc(initialTab) || 0, 0), tabs.length - 1);
   return (
-    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="signals-screen">
-      <ScreenHeader {...screenHeaderContent(customer ? 'signalMarketplace' : 'signalInbox')} />
+    <PagePlaceholder header={screenHeaderContent(customer ? 'signalMarketplace' : 'signalInbox')} testID="signals-screen">
       <View style={styles.tabs} role="tablist">
         {tabs.map((tab, index) => (
           <Text
@@ -37,12 +36,11 @@ export function SignalsScreen({ initialTab }: SignalsScreenProps) {
           </Text>
         ))}
       </View>
-    </View>
+    </PagePlaceholder>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabs: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
   tab: { fontSize: 13, fontWeight: '700' },
 });

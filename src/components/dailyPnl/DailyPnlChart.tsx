@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
+import { cardSurface, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
@@ -52,17 +52,11 @@ export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dail
   const accent = pnlColor(total);
   const [touched, setTouched] = useState<number | null>(null);
   const touchedDay = touched !== null && touched < days.length ? touched : null;
-  const textColor = isDark ? AppColors.darkText : AppColors.lightText;
+  const textColor = theme.valdrin.textColor;
   const muted = theme.valdrin.mutedColor;
 
   return (
-    <View
-      style={[
-        styles.card,
-        cardSurface(theme),
-      ]}
-      testID="daily-pnl-chart"
-    >
+    <View style={[styles.card, cardSurface(theme)]} testID="daily-pnl-chart">
       <View style={styles.header}>
         <MaterialIcon name="bar-chart" size={20} color={withOpacity(accent, 0.8)} testID="daily-pnl-icon" />
         <View style={styles.titles}>
@@ -89,7 +83,7 @@ export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dail
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading daily P&L" />
         </View>
       ) : days.length > 0 ? (
-        <BarsAndCurve days={days} totals={totals} isDark={isDark} touched={touchedDay} onTouch={setTouched} />
+        <BarsAndCurve days={days} totals={totals} touched={touchedDay} onTouch={setTouched} />
       ) : (
         <View style={styles.body}>
           <Text style={[styles.empty, { color: muted }]}>No data yet</Text>
@@ -147,16 +141,15 @@ function useLinearTween(target: readonly number[], durationMs: number): readonly
 function BarsAndCurve({
   days,
   totals,
-  isDark,
   touched,
   onTouch,
 }: {
   days: readonly ChartDay[];
   totals: readonly number[];
-  isDark: boolean;
   touched: number | null;
   onTouch: (index: number | null) => void;
 }) {
+  const { isDark, textColor, mutedColor: muted } = useTheme<AppTheme>().valdrin;
   const [width, setWidth] = useState(0);
   const target = useMemo(() => {
     const scale = chartScale(days, totals);
@@ -173,7 +166,6 @@ function BarsAndCurve({
   const zeroY = y(0);
   const curveColor = isDark ? DailyPnlColors.curveDark : DailyPnlColors.curveLight;
   const gridColor = isDark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(0, 0, 0, 0.06)';
-  const muted = isDark ? AppColors.muted : AppColors.mutedLight;
   const summary = useMemo(
     () => `Daily P&L chart: ${days.map((day, index) => `${day.label} ${formatPnl(day.pnl)}, ${cumulativeText(totals[index])}`).join('; ')}`,
     [days, totals],
@@ -200,7 +192,7 @@ function BarsAndCurve({
         ]}
         testID="daily-pnl-tooltip"
       >
-        <Text style={[styles.tooltipText, { color: isDark ? AppColors.darkText : AppColors.lightText }]}>{days[touched].label}</Text>
+        <Text style={[styles.tooltipText, { color: textColor }]}>{days[touched].label}</Text>
         <Text style={[styles.tooltipText, { color: pnlColor(days[touched].pnl) }]}>{formatPnl(days[touched].pnl)}</Text>
         <Text style={[styles.tooltipText, { color: muted }]}>{cumulativeText(totals[touched])}</Text>
       </View>

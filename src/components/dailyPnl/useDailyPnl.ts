@@ -45,8 +45,8 @@ export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource)
     if (filteredFor.current === botIds) return;
     filteredFor.current = botIds;
     const days = filtered(rows.current, botIds);
-    // The spinner stays until a load answers: the home page hands over a new set at every rebuild,
-    // which must not turn a pending first load into "No data yet".
+    // The spinner stays until a load answers: the home page hands over a new set whenever its bots
+    // change, which must not turn a pending first load into "No data yet".
     setState((previous) => ({ days: days ?? previous.days, loading: previous.loading }));
   }, [botIds]);
 

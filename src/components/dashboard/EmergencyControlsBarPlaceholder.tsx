@@ -2,22 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
+import { cardSurface, type AppTheme } from '../../config/theme';
 
 // Placeholder until bot control lands the fleet's emergency bar; it takes the real view's argument,
 // the home page's reload, to run after a confirmed fleet action.
 export function EmergencyControlsBarPlaceholder(_props: { onRefresh: () => void }) {
   const theme = useTheme<AppTheme>();
-  const isDark = theme.valdrin.isDark;
   return (
-    <View
-      style={[
-        styles.card,
-        cardSurface(theme),
-      ]}
-      testID="emergency-bar-placeholder"
-    >
-      <Text style={[styles.title, { color: isDark ? AppColors.darkText : AppColors.lightText }]}>Emergency Controls</Text>
+    <View style={[styles.card, cardSurface(theme)]} testID="emergency-bar-placeholder">
+      <Text style={[styles.title, { color: theme.valdrin.textColor }]}>Emergency Controls</Text>
     </View>
   );
 }

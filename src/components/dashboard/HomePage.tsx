@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, useTheme } from 'react-native-paper';
 
@@ -7,7 +7,8 @@ import { BrandWatermark, HOME_WATERMARK } from '../BrandWatermark';
 import { DailyPnlChart } from '../dailyPnl/DailyPnlChart';
 import { ScreenHeader } from '../ScreenHeader';
 import { screenHeaderContent } from '../screenHeaders';
-import { homeKpis, kpiTiles, shownBotIds } from './homeData';
+import { usePullToRefresh } from '../usePullToRefresh';
+import { homeKpis, kpiTiles } from './homeData';
 import { EmergencyControlsBarPlaceholder } from './EmergencyControlsBarPlaceholder';
 import { KpiGrid } from './KpiGrid';
 import type { HomeData } from './useHomeData';
@@ -18,24 +19,9 @@ const PAGE_PADDING = 16;
 /** The dashboard's first page: header, KPI tiles, streak card, emergency bar, daily P&L and the watermark. */
 export function HomePage({ data }: { data: HomeData }) {
   const theme = useTheme<AppTheme>();
-  const { bots, recentTrades, loading, streakCard, fetchAll } = data;
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  const botIds = useMemo(() => shownBotIds(bots), [bots]);
-  const tiles = kpiTiles(homeKpis(bots, recentTrades));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await fetchAll();
-    if (mounted.current) setRefreshing(false);
-  };
+  const { bots, botIds, recentTrades, loading, streakCard, fetchAll } = data;
+  const tiles = useMemo(() => kpiTiles(homeKpis(bots, recentTrades)), [bots, recentTrades]);
+  const { refreshing, refresh } = usePullToRefresh(fetchAll);
 
   return (
     <ScrollView

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
+import { cardSurface, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { LucideIcon } from '../Icon';
 import type { KpiTile, KpiTone } from './homeData';
@@ -30,7 +30,6 @@ export const KpiGrid = memo(function KpiGrid({ tiles }: { tiles: readonly KpiTil
               glyph={tile.glyph}
               tileColor={withOpacity(KPI_COLORS[tile.tone], isDark ? 0.16 : 0.12)}
               glyphColor={KPI_COLORS[tile.tone]}
-              isDark={isDark}
               label={tile.label}
               value={tile.value}
               valueColor={tile.valueTone === undefined ? undefined : KPI_COLORS[tile.valueTone]}
@@ -46,24 +45,16 @@ interface KpiCardProps {
   glyph: number;
   tileColor: string;
   glyphColor: string;
-  isDark: boolean;
   label: string;
   value: string;
   /** The main text colour when absent. */
   valueColor?: string;
 }
 
-function KpiCard({ glyph, tileColor, glyphColor, isDark, label, value, valueColor }: KpiCardProps) {
+function KpiCard({ glyph, tileColor, glyphColor, label, value, valueColor }: KpiCardProps) {
   const theme = useTheme<AppTheme>();
-  const textColor = isDark ? AppColors.darkText : AppColors.lightText;
   return (
-    <View
-      style={[
-        styles.card,
-        cardSurface(theme),
-      ]}
-      testID={`kpi-${label}`}
-    >
+    <View style={[styles.card, cardSurface(theme)]} testID={`kpi-${label}`}>
       <View style={[styles.glyphTile, { backgroundColor: tileColor }]}>
         <LucideIcon codePoint={glyph} size={16} color={glyphColor} />
       </View>
@@ -71,7 +62,7 @@ function KpiCard({ glyph, tileColor, glyphColor, isDark, label, value, valueColo
         <Text numberOfLines={1} style={[styles.label, { color: theme.valdrin.mutedColor }]}>
           {label}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: valueColor ?? textColor }]} testID={`kpi-value-${label}`}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: valueColor ?? theme.valdrin.textColor }]} testID={`kpi-value-${label}`}>
           {value}
         </Text>
       </View>

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, type AppTheme } from '../../config/theme';
+import type { AppTheme } from '../../config/theme';
 import type { TradeMode } from '../../store/appStore';
 import { withOpacity } from '../../utils/color';
 import { LucideIcon } from '../Icon';
@@ -71,8 +71,7 @@ function AccountTypeSheet({
 }) {
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
-  const isDark = theme.valdrin.isDark;
-  const textColor = isDark ? AppColors.darkText : AppColors.lightText;
+  const textColor = theme.valdrin.textColor;
   const [rise] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -92,7 +91,7 @@ function AccountTypeSheet({
           style={[
             styles.sheet,
             {
-              backgroundColor: isDark ? AppColors.darkSurface : AppColors.white,
+              backgroundColor: theme.colors.surface,
               paddingBottom: insets.bottom + 16,
               transform: [{ translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_DISTANCE, 0] }) }],
             },

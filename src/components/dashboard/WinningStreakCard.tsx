@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -55,8 +55,11 @@ const LABEL_COLOURS = {
   winningDays: AppColors.profit,
 } as const;
 
-/** The current run of winning days, the win rate, the records and a strip of recent trading days. */
-export function WinningStreakCard({ botIds, recentTrades = null, ref, loader }: WinningStreakCardProps) {
+/**
+ * The current run of winning days, the win rate, the records and a strip of recent trading days;
+ * drawn again only when its inputs or its summary change, not with every rebuild of the page around it.
+ */
+export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recentTrades = null, ref, loader }: WinningStreakCardProps) {
   const theme = useTheme<AppTheme>();
   const [session] = useState(
     () =>
@@ -83,7 +86,7 @@ export function WinningStreakCard({ botIds, recentTrades = null, ref, loader }: 
   useImperativeHandle(ref, () => ({ fetchStreakData: () => session.fetchStreakData() }), [session]);
 
   const { valdrin } = theme;
-  const textColour = valdrin.text.bodyLarge.color as string;
+  const textColour = valdrin.textColor;
   const secondaryColour = valdrin.text.bodyMedium.color as string;
   const figures = streakFigures(summary);
 
@@ -176,7 +179,7 @@ export function WinningStreakCard({ botIds, recentTrades = null, ref, loader }: 
       )}
     </View>
   );
-}
+});
 
 function MetricPill({
   emoji,
@@ -196,7 +199,7 @@ function MetricPill({
     <View style={[styles.metricPill, { backgroundColor: isDark ? withOpacity(AppColors.white, 0.05) : withOpacity(AppColors.black, 0.04) }]}>
       <Text style={styles.metricEmoji}>{emoji}</Text>
       <Text style={[styles.metricLabel, { color: labelColour }]}>{label}</Text>
-      <Text style={[styles.metricValue, { color: theme.valdrin.text.bodyLarge.color }]}>{value}</Text>
+      <Text style={[styles.metricValue, { color: theme.valdrin.textColor }]}>{value}</Text>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   mergeSnapshot,
   realizedFromTodaysTrades,
   shownBotIds,
+  shownBotIdsSince,
   tradesOfBots,
 } from './homeData';
 
@@ -42,6 +43,19 @@ describe('trade-mode filter and trade scope', () => {
     const trades = [trade({ bot_id: 'r1', ticket: 1 }), trade({ bot_id: 'd1', ticket: 2 })];
     expect(tradesOfBots(trades, shownBotIds([realBot])).map((t) => t.ticket)).toEqual([1]);
     expect(tradesOfBots(trades, shownBotIds([]))).toHaveLength(2);
+  });
+
+  it.each([
+    ['the same bots with other figures', true, [realBot, realTwin], [bot({ id: 'r2', equity: 1 }), bot({ id: 'r1', equity: 2 })]],
+    ['no bots before and after', true, [], []],
+    ['a bot more', false, [realBot], [realBot, realTwin]],
+    ['a bot less', false, [realBot, realTwin], [realBot]],
+    ['another bot in its place', false, [realBot], [demoBot]],
+  ])('%s: the shown ids stay the same set (%s)', (_case, kept, before, after) => {
+    const previous = shownBotIds(before);
+    const next = shownBotIdsSince(previous, after);
+    expect(next === previous).toBe(kept);
+    expect([...next].sort()).toEqual(after.map((b) => b.id).sort());
   });
 
   it('gives the tiles of the real accounts only under "real"', () => {

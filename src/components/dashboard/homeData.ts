@@ -24,6 +24,15 @@ export function shownBotIds(bots: readonly Bot[]): ReadonlySet<string> {
   return new Set(bots.map((bot) => bot.id));
 }
 
+/**
+ * The ids of the bots, as `previous` itself when it holds exactly those: a snapshot that changes only
+ * figures then leaves the views scoped by the ids alone.
+ */
+export function shownBotIdsSince(previous: ReadonlySet<string>, bots: readonly Bot[]): ReadonlySet<string> {
+  const next = shownBotIds(bots);
+  return next.size === previous.size && [...next].every((id) => previous.has(id)) ? previous : next;
+}
+
 /** The trades of the given bots; every trade when the set is empty. */
 export function tradesOfBots(trades: readonly TradeEvent[], botIds: ReadonlySet<string>): readonly TradeEvent[] {
   return botIds.size === 0 ? trades : trades.filter((trade) => botIds.has(trade.botId));

@@ -159,4 +159,20 @@ describe('useHomeData', () => {
     act(() => data().onSnapshot({ bot_id: 7, equity: 'x' }));
     expect(data().bots[0].equity).toBe(99);
   });
+
+  it('keeps the same set of bot ids through snapshots, and a new one when the bots change', async () => {
+    let answer: unknown[] = BOTS;
+    const { data } = renderHome(restSources(async () => answer, async () => []));
+    await act(() => data().fetchBots());
+    const ids = data().botIds;
+    expect([...ids]).toEqual(['r1', 'd1']);
+
+    act(() => data().onSnapshot({ bot_id: 'r1', equity: 1234 }));
+    expect(data().bots[0].equity).toBe(1234);
+    expect(data().botIds).toBe(ids);
+
+    answer = [BOTS[0]];
+    await act(() => data().fetchBots());
+    expect([...data().botIds]).toEqual(['r1']);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 
 import type { Bot } from '../../models/bot';
 import { parseRecords, type JsonObject } from '../../models/readers';
@@ -9,13 +9,16 @@ import { parseApiError } from '../../utils/apiError';
 import { extractListData } from '../../utils/listData';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
-import { botsForTradeMode, mergeSnapshot, shownBotIds, tradesOfBots } from './homeData';
+import { useMountedRef } from '../useMountedRef';
+import { botsForTradeMode, mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
 import { endsWithin, FETCH_ALL_CAP_MS, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
 import type { WinningStreakCardState } from './WinningStreakCard';
 
 export interface HomeData {
   /** The bots of the trade mode, with pushed snapshots merged in. */
   readonly bots: readonly Bot[];
+  /** The ids of those bots; the same set until a bot comes or goes. */
+  readonly botIds: ReadonlySet<string>;
   /** The latest recent trades, restricted to the bots shown when they arrived. */
   readonly recentTrades: readonly TradeEvent[];
   /** True until the first fetchAll has ended or timed out. */
@@ -39,24 +42,19 @@ export interface HomeDataOptions {
  */
 export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CAP_MS }: HomeDataOptions = {}): HomeData {
   const [bots, setBots] = useState<readonly Bot[]>([]);
+  const [botIds, setBotIds] = useState<ReadonlySet<string>>(() => shownBotIds([]));
   const [recentTrades, setRecentTrades] = useState<readonly TradeEvent[]>([]);
   const [loading, setLoading] = useState(true);
   const streakCard = useRef<WinningStreakCardState | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   // The bots shown at this moment, for a trade fetch that ends between renders.
   const shownBots = useRef<readonly Bot[]>(bots);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const [actions] = useState(() => {
     const showBots = (next: readonly Bot[]) => {
       shownBots.current = next;
       setBots(next);
+      setBotIds((previous) => shownBotIdsSince(previous, next));
     };
 
     const showFetchError = (error: unknown) => {
@@ -104,5 +102,5 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
     return { fetchAll, fetchBots, fetchTrades, onSnapshot };
   });
 
-  return { bots, recentTrades, loading, streakCard, ...actions };
+  return { bots, botIds, recentTrades, loading, streakCard, ...actions };
 }

@@ -27,13 +27,13 @@ export const PriceRow = memo(function PriceRow({ symbol, store }: { symbol: stri
   const badgeColour = TONES[badge.tone];
   const move = priceMove(quote);
   const tone = priceTone(category, move);
-  const priceColour = tone === 'text' ? theme.valdrin.text.bodyLarge.color : TONES[tone];
+  const priceColour = tone === 'text' ? theme.valdrin.textColor : TONES[tone];
   return (
     <View style={[styles.row, { borderBottomColor: theme.valdrin.dividerColor }]} testID={`price-row-${symbol}`}>
       <View style={[styles.badge, { backgroundColor: withOpacity(badgeColour, 0.14), borderColor: withOpacity(badgeColour, 0.35) }]}>
         <Text style={[styles.badgeText, { color: badgeColour }]}>{badge.label}</Text>
       </View>
-      <Text numberOfLines={1} style={[styles.symbol, { color: theme.valdrin.text.bodyLarge.color }]}>
+      <Text numberOfLines={1} style={[styles.symbol, { color: theme.valdrin.textColor }]}>
         {symbol}
       </Text>
       <View style={styles.move}>

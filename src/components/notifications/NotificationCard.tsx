@@ -127,7 +127,7 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.title, { color: theme.valdrin.text.bodyLarge.color, fontFamily: fontFamily('sans', unread ? 800 : 700) }]}
+            style={[styles.title, { color: theme.valdrin.textColor, fontFamily: fontFamily('sans', unread ? 800 : 700) }]}
             testID="notification-title"
           >
             {notification.title}

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors } from '../../config/theme';
+import { AppColors, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
 import { alignedOffset, type FloatingChipData, type OnboardingSlide } from './slides';
@@ -35,7 +36,9 @@ function Ring({ size, colour, fill, border }: { size: number; colour: string; fi
   );
 }
 
-function FloatingChip({ chip, isDark }: { chip: FloatingChipData; isDark: boolean }) {
+function FloatingChip({ chip }: { chip: FloatingChipData }) {
+  const theme = useTheme<AppTheme>();
+  const isDark = theme.valdrin.isDark;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -51,20 +54,20 @@ function FloatingChip({ chip, isDark }: { chip: FloatingChipData; isDark: boolea
           top: alignedOffset(chip.alignment.y, HEIGHT, size.height),
           // Hidden for the one frame before its size is known, so it never jumps into place.
           opacity: size.width === 0 ? 0 : 1,
-          backgroundColor: isDark ? AppColors.darkSurface : AppColors.white,
+          backgroundColor: theme.colors.surface,
           borderColor: isDark ? AppColors.darkBorder : '#E2E8F0',
         },
         !isDark && styles.chipShadow,
       ]}
     >
       <MaterialIcon name={chip.icon} size={14} color={chip.color} />
-      <Text style={[styles.chipLabel, { color: isDark ? AppColors.darkText : AppColors.lightText }]}>{chip.label}</Text>
+      <Text style={[styles.chipLabel, { color: theme.valdrin.textColor }]}>{chip.label}</Text>
     </View>
   );
 }
 
 /** A slide's picture: tinted rings around its icon on the slide's gradient, with its floating chips. */
-export function HeroIllustration({ slide, isDark }: { slide: OnboardingSlide; isDark: boolean }) {
+export function HeroIllustration({ slide }: { slide: OnboardingSlide }) {
   const tint = slide.gradient[0];
   return (
     <View style={styles.area} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -83,7 +86,7 @@ export function HeroIllustration({ slide, isDark }: { slide: OnboardingSlide; is
         <MaterialIcon name={slide.icon} size={44} color={AppColors.white} />
       </LinearGradient>
       {slide.chips.map((chip) => (
-        <FloatingChip key={chip.label} chip={chip} isDark={isDark} />
+        <FloatingChip key={chip.label} chip={chip} />
       ))}
     </View>
   );

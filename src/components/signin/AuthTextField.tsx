@@ -60,7 +60,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
         outlineColor={border.color}
         activeOutlineColor={border.color}
         outlineStyle={{ borderRadius: field.radius, borderWidth: border.width }}
-        textColor={theme.valdrin.text.bodyLarge.color as string}
+        textColor={theme.valdrin.textColor}
         style={[styles.input, { backgroundColor: field.fill }]}
         contentStyle={styles.content}
         left={<TextInput.Icon icon={isPassword ? 'lock-outline' : 'mail-outline'} color={field.iconColor} {...DECORATIVE} />}
