@@ -155,6 +155,20 @@ export function requestJson(request: SignalRequestRecord, state: DevState): Json
   };
 }
 
+/** A bot as the signal screens list it: who it is and the account it trades on. */
+function botSummaryJson(bot: BotRecord, state: DevState): JsonObject {
+  const account = state.accountOfBot(bot);
+  return {
+    bot_id: bot.id,
+    magic_number: bot.magicNumber,
+    symbol: bot.symbol,
+    label: bot.label,
+    account_login: account?.accountLogin ?? null,
+    trade_mode: account?.tradeMode ?? null,
+    licensed: account?.licensed ?? false,
+  };
+}
+
 function warning(code: string, message: string): JsonObject {
   return { code, message };
 }
@@ -193,16 +207,9 @@ export function inboxRowJson(request: SignalRequestRecord, state: DevState): Jso
     customer: customer ? { id: customer.id, name: customer.name } : null,
     source_symbols: source?.symbols ?? [],
     candidate_bots: customerBots.map((bot) => {
-      const account = state.accountOfBot(bot);
       const follows = bot.follows ? state.sources.get(bot.follows.sourceId) : undefined;
       return {
-        bot_id: bot.id,
-        magic_number: bot.magicNumber,
-        symbol: bot.symbol,
-        label: bot.label,
-        account_login: account?.accountLogin ?? null,
-        trade_mode: account?.tradeMode ?? null,
-        licensed: account?.licensed ?? false,
+        ...botSummaryJson(bot, state),
         customer_id: request.customerId,
         follows: bot.follows ? { source_id: bot.follows.sourceId, name: follows?.name ?? null } : null,
         warnings: botWarnings(bot, source, state),
@@ -355,16 +362,9 @@ export function customerSignalDetail(state: DevState, scope: Scope, idOrCode: st
 
 export function subscriptionsOf(state: DevState, scope: Scope): JsonObject[] {
   return scope.bots().map((bot) => {
-    const account = state.accountOfBot(bot);
     const source = bot.follows ? state.sources.get(bot.follows.sourceId) : undefined;
     return {
-      bot_id: bot.id,
-      magic_number: bot.magicNumber,
-      symbol: bot.symbol,
-      label: bot.label,
-      account_login: account?.accountLogin ?? null,
-      trade_mode: account?.tradeMode ?? null,
-      licensed: account?.licensed ?? false,
+      ...botSummaryJson(bot, state),
       follows: bot.follows
         ? {
             source_id: bot.follows.sourceId,
