@@ -7,15 +7,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from './components/paperSettings';
 import { AppThemeData, type AppTheme } from './config/theme';
+import { BotDetailRoute } from './screens/BotDetailScreen';
+import { CustomerDetailRoute } from './screens/CustomerDetailScreen';
 import { DashboardScreen } from './screens/DashboardScreen';
 import { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { NotificationsScreen } from './screens/NotificationsScreen';
 import { OnboardingScreen } from './screens/OnboardingScreen';
+import { PartnerDetailRoute } from './screens/PartnerDetailScreen';
+import { SignalDetailsRoute } from './screens/SignalDetailsScreen';
+import { SignalHistoryRoute } from './screens/SignalHistoryScreen';
+import { SignalRequestReviewRoute } from './screens/SignalRequestReviewScreen';
 import { SignalsScreen } from './screens/SignalsScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { navigatorKey, type RootStackParamList } from './services/navigator';
 import { AppToastHost } from './utils/toast';
+import { DialogHost } from './components/dialogs/dialogHost';
 import { appStore } from './store/appStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -67,8 +74,15 @@ export const ValdrinApp = observer(function ValdrinApp() {
             <Stack.Screen name="Dashboard" component={DashboardScreen} />
             <Stack.Screen name="Notifications" component={NotificationsScreen} />
             <Stack.Screen name="Signals" component={SignalsRoute} />
+            <Stack.Screen name="BotDetail" component={BotDetailRoute} />
+            <Stack.Screen name="CustomerDetail" component={CustomerDetailRoute} />
+            <Stack.Screen name="PartnerDetail" component={PartnerDetailRoute} />
+            <Stack.Screen name="SignalDetails" component={SignalDetailsRoute} />
+            <Stack.Screen name="SignalHistory" component={SignalHistoryRoute} />
+            <Stack.Screen name="SignalRequestReview" component={SignalRequestReviewRoute} />
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
         <AppToastHost />
       </PaperProvider>
     </SafeAreaProvider>

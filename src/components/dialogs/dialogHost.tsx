@@ -1,0 +1,144 @@
+// One host for every dialog and bottom sheet that answers with a value. Code anywhere calls
+// showDialog / showSheet with a render function and awaits the answer; the single DialogHost that
+// the root view mounts (inside the Paper provider) draws them above every screen, on web and device.
+// A dialog is closed only by its own close(value): a tap outside never closes it; system back closes
+// it with no answer unless the dialog says it may not be dismissed (while busy, say).
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Portal, useTheme } from 'react-native-paper';
+
+import type { AppTheme } from '../../config/theme';
+
+/** Closes the dialog; `undefined` stands for "no answer" (system back, host gone). */
+export type CloseDialog<T> = (value?: T) => void;
+
+export interface DialogOptions {
+  /** Drawn as a sheet sliding from the bottom edge instead of a centred dialog. */
+  sheet?: boolean;
+  /** A tap on the dimmed backdrop closes a sheet with no answer; dialogs ignore it. */
+  dismissOnBackdrop?: boolean;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly render: (close: CloseDialog<unknown>) => ReactNode;
+  readonly options: DialogOptions;
+  readonly close: CloseDialog<unknown>;
+  /** Set by the dialog while back must not close it. */
+  blockBack: boolean;
+}
+
+let entries: readonly Entry[] = [];
+let nextId = 1;
+let hostCount = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Entry[]): void {
+  entries = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function snapshot(): readonly Entry[] {
+  return entries;
+}
+
+/**
+ * Shows a dialog drawn by `render` and resolves with the value it closes with, or `undefined` when
+ * it is dismissed without one. Resolves `undefined` at once when no host is mounted.
+ */
+export function showDialog<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  if (hostCount === 0) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let settled = false;
+    const close: CloseDialog<unknown> = (value) => {
+      if (settled) return;
+      settled = true;
+      publish(entries.filter((e) => e.id !== id));
+      resolve(value as T | undefined);
+    };
+    const entry: Entry = { id, render: render as (close: CloseDialog<unknown>) => ReactNode, options, close, blockBack: false };
+    publish([...entries, entry]);
+  });
+}
+
+/** `showDialog` drawn as a bottom sheet; a tap on the backdrop dismisses it. */
+export function showSheet<T>(render: (close: CloseDialog<T>) => ReactNode): Promise<T | undefined> {
+  return showDialog(render, { sheet: true, dismissOnBackdrop: true });
+}
+
+/** Closes every open dialog with no answer: for sign-out and tests. */
+export function closeAllDialogs(): void {
+  for (const entry of [...entries]) entry.close(undefined);
+}
+
+/** How many dialogs are open: for tests. */
+export function openDialogCount(): number {
+  return entries.length;
+}
+
+/**
+ * Lets a dialog say whether system back may close it now (false while its work is in flight).
+ * Call from the dialog's render with the `close` it was given.
+ */
+export function setDialogDismissible(close: CloseDialog<never>, dismissible: boolean): void {
+  const entry = entries.find((e) => e.close === (close as CloseDialog<unknown>));
+  if (entry) entry.blockBack = !dismissible;
+}
+
+/** Mounted once by the root view inside the Paper provider. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const theme = useTheme<AppTheme>();
+
+  useEffect(() => {
+    hostCount += 1;
+    return () => {
+      hostCount -= 1;
+      // Nobody can answer these any more: their callers get "no answer" instead of waiting forever.
+      if (hostCount === 0) closeAllDialogs();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (open.length === 0) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = entries[entries.length - 1];
+      if (!top) return false;
+      if (!top.blockBack) top.close(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [open.length]);
+
+  if (open.length === 0) return null;
+  return (
+    <Portal>
+      {open.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} testID={entry.options.sheet ? 'sheet-layer' : 'dialog-layer'}>
+          <Pressable
+            accessibilityLabel="Dismiss"
+            accessible={entry.options.dismissOnBackdrop === true}
+            style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.45)' }]}
+            onPress={entry.options.dismissOnBackdrop ? () => entry.close(undefined) : undefined}
+          />
+          <View style={entry.options.sheet ? styles.sheetPlace : styles.dialogPlace} pointerEvents="box-none">
+            {entry.render(entry.close)}
+          </View>
+        </View>
+      ))}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogPlace: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  sheetPlace: { flex: 1, justifyContent: 'flex-end' },
+});

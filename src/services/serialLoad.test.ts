@@ -1,0 +1,82 @@
+import { SerialLoad } from './serialLoad';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function harness() {
+  const calls: Deferred<string>[] = [];
+  const applied: string[] = [];
+  const errors: { message: string; nothingLoaded: boolean }[] = [];
+  const busy: boolean[] = [];
+  const loader = new SerialLoad<string>({
+    load: () => {
+      const d = deferred<string>();
+      calls.push(d);
+      return d.promise;
+    },
+    apply: (v) => applied.push(v),
+    onError: ({ error, nothingLoaded }) => errors.push({ message: (error as Error).message, nothingLoaded }),
+    onBusy: (b) => busy.push(b),
+  });
+  return { loader, calls, applied, errors, busy };
+}
+
+const flush = () => new Promise((r) => setImmediate(r));
+
+describe('SerialLoad', () => {
+  it('runs one load at a time and folds a burst of triggers into one follow-up', async () => {
+    const h = harness();
+    const first = h.loader.trigger();
+    for (let i = 0; i < 10; i++) void h.loader.trigger();
+    expect(h.calls).toHaveLength(1);
+    h.calls[0].resolve('a');
+    await flush();
+    expect(h.calls).toHaveLength(2);
+    h.calls[1].resolve('b');
+    await first;
+    expect(h.applied).toEqual(['a', 'b']);
+    expect(h.busy).toEqual([true, false]);
+    expect(h.loader.busy).toBe(false);
+  });
+
+  it('reports failures with whether anything was loaded, and keeps the shown data', async () => {
+    const h = harness();
+    const one = h.loader.trigger();
+    h.calls[0].reject(new Error('down'));
+    await one;
+    expect(h.errors).toEqual([{ message: 'down', nothingLoaded: true }]);
+    const two = h.loader.trigger();
+    h.calls[1].resolve('x');
+    await two;
+    const three = h.loader.trigger();
+    h.calls[2].reject(new Error('again'));
+    await three;
+    expect(h.errors[1]).toEqual({ message: 'again', nothingLoaded: false });
+    expect(h.applied).toEqual(['x']);
+    expect(h.loader.hasLoaded).toBe(true);
+  });
+
+  it('drops answers that arrive after dispose', async () => {
+    const h = harness();
+    const one = h.loader.trigger();
+    h.loader.dispose();
+    h.calls[0].resolve('late');
+    await one;
+    expect(h.applied).toEqual([]);
+    await h.loader.trigger();
+    expect(h.calls).toHaveLength(1);
+  });
+});

@@ -1,0 +1,100 @@
+// The one way a data screen loads a list. Triggers (a push, a reconnect, a pull, a mode change) come
+// in bursts and answers come back in any order; the rules here keep a screen from showing stale data
+// and the service from being asked the same thing many times at once:
+// - one load of a kind runs at a time; a trigger while it runs marks one follow-up load, which
+//   starts when it ends (so every trigger is followed by a load that started after it);
+// - an answer is applied only if no later-started load of the kind was applied already;
+// - the screen is told when a load failed while nothing is shown yet, or while data is shown.
+
+export interface LoadFailure {
+  readonly error: unknown;
+  /** True when no load of this kind has been applied yet: the screen has only its cache, if that. */
+  readonly nothingLoaded: boolean;
+}
+
+export interface SerialLoadOptions<T> {
+  /** Fetches one answer; it may throw. */
+  load: () => Promise<T>;
+  /** Shows an answer; called only for the newest-started answer that arrives. */
+  apply: (value: T) => void;
+  /** Told of every failed load; the shown data stays as it is. */
+  onError?: (failure: LoadFailure) => void;
+  /** Told when a load starts (true) and when the last queued one has ended (false). */
+  onBusy?: (busy: boolean) => void;
+}
+
+export class SerialLoad<T> {
+  private options: SerialLoadOptions<T>;
+  private started = 0;
+  private applied = 0;
+  private running: Promise<void> | null = null;
+  private followUp = false;
+  private disposed = false;
+
+  constructor(options: SerialLoadOptions<T>) {
+    this.options = options;
+  }
+
+  /** Swaps the callbacks (a view's fresh closures); a load in flight applies through the new ones. */
+  setOptions(options: SerialLoadOptions<T>): void {
+    this.options = options;
+  }
+
+  /** True once an answer has been applied. */
+  get hasLoaded(): boolean {
+    return this.applied > 0;
+  }
+
+  /** True while a load runs or waits. */
+  get busy(): boolean {
+    return this.running !== null;
+  }
+
+  /**
+   * Asks for a load. Resolves when a load that started after this call has ended (applied, skipped
+   * as stale or failed); never rejects.
+   */
+  trigger(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (this.running) {
+      this.followUp = true;
+      // The follow-up starts when the running chain reaches it; the same chain ends after it.
+      return this.running;
+    }
+    this.running = this.runChain();
+    return this.running;
+  }
+
+  /** Stops applying answers and telling the screen: for the view's clean-up. */
+  dispose(): void {
+    this.disposed = true;
+    this.followUp = false;
+  }
+
+  private async runChain(): Promise<void> {
+    this.options.onBusy?.(true);
+    try {
+      do {
+        this.followUp = false;
+        await this.runOne();
+      } while (this.followUp && !this.disposed);
+    } finally {
+      this.running = null;
+      if (!this.disposed) this.options.onBusy?.(false);
+    }
+  }
+
+  private async runOne(): Promise<void> {
+    const ticket = ++this.started;
+    let value: T;
+    try {
+      value = await this.options.load();
+    } catch (error) {
+      if (!this.disposed) this.options.onError?.({ error, nothingLoaded: this.applied === 0 });
+      return;
+    }
+    if (this.disposed || ticket <= this.applied) return;
+    this.applied = ticket;
+    this.options.apply(value);
+  }
+}
