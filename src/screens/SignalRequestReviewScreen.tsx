@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { BackBar } from '../components/BackBar';
 import { useScreenResult } from '../components/useScreenResult';
 import type { AppTheme } from '../config/theme';
 import type { RootStackParamList } from '../services/navigator';
@@ -12,6 +13,7 @@ export function SignalRequestReviewRoute({ route }: NativeStackScreenProps<RootS
   const theme = useTheme<AppTheme>();
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="signal-request-review-screen">
+      <BackBar />
       <Text style={{ color: theme.colors.onSurface }}>{'Review'}</Text>
     </View>
   );
