@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
+import { AppColors, type AppTheme } from '../../config/theme';
 import { showDialog, type CloseDialog } from '../dialogs/dialogHost';
+import { DialogSurface } from '../dialogs/DialogSurface';
 
 export interface ConfirmOptions {
   readonly title: string;
@@ -24,7 +25,7 @@ export async function confirmAction(options: ConfirmOptions): Promise<boolean> {
 function ConfirmDialogView({ title, message, confirmLabel, close }: ConfirmOptions & { close: CloseDialog<boolean> }) {
   const theme = useTheme<AppTheme>();
   return (
-    <View style={[styles.card, cardSurface(theme)]} accessibilityRole="alert" testID="confirm-dialog">
+    <DialogSurface label={title} testID="confirm-dialog">
       <Text style={[styles.title, { color: theme.valdrin.textColor }]}>{title}</Text>
       <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{message}</Text>
       <View style={styles.actions}>
@@ -35,13 +36,12 @@ function ConfirmDialogView({ title, message, confirmLabel, close }: ConfirmOptio
           {confirmLabel}
         </Button>
       </View>
-    </View>
+    </DialogSurface>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 20, gap: 12 },
-  title: { fontFamily: fontFamily('display', 700), fontSize: 18 },
-  message: { fontFamily: fontFamily('sans', 400), fontSize: 14, lineHeight: 20 },
+  title: { fontFamily: fontFamily('display', 700), fontSize: 18, marginBottom: 12 },
+  message: { fontFamily: fontFamily('sans', 400), fontSize: 14, lineHeight: 20, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
 });
