@@ -7,6 +7,7 @@ import { Random } from '../random';
 import type { Role } from '../routeTable';
 import { instrumentOf, money, positionProfit, roundTo } from './market';
 import { buildSeed, DEFAULT_SEED } from './seed';
+import { TradeBook } from './tradeBook';
 import type {
   AccountRecord,
   BotRecord,
@@ -102,7 +103,7 @@ export class DevState {
   readonly customers = new Map<string, CustomerRecord>();
   readonly accounts = new Map<string, AccountRecord>();
   readonly bots = new Map<string, BotRecord>();
-  readonly trades = new Map<number, TradeRecord>();
+  readonly trades = new TradeBook();
   readonly notifications: NotificationRecord[] = [];
   readonly sources = new Map<string, SignalSourceRecord>();
   readonly broadcasts: SignalBroadcastRecord[] = [];
@@ -177,7 +178,7 @@ export class DevState {
   }
 
   tradesOfBot(botId: string): TradeRecord[] {
-    return [...this.trades.values()].filter((trade) => trade.botId === botId);
+    return this.trades.ofBot(botId);
   }
 
   openTradesOfBot(botId: string): TradeRecord[] {
