@@ -8,13 +8,13 @@ function keyOf(method: string, url: string): string {
 
 export class InFlightGauge {
   private readonly now = new Map<string, number>();
-  private readonly peaks = new Map<string, number>();
+  private readonly highest = new Map<string, number>();
 
   begin(method: string, url: string): void {
     const key = keyOf(method, url);
     const count = (this.now.get(key) ?? 0) + 1;
     this.now.set(key, count);
-    if (count > (this.peaks.get(key) ?? 0)) this.peaks.set(key, count);
+    if (count > (this.highest.get(key) ?? 0)) this.highest.set(key, count);
   }
 
   end(method: string, url: string): void {
@@ -29,12 +29,17 @@ export class InFlightGauge {
 
   /** The most requests answered at the same moment since the last reset. */
   peak(method: string, path: string): number {
-    return this.peaks.get(keyOf(method, path)) ?? 0;
+    return this.highest.get(keyOf(method, path)) ?? 0;
+  }
+
+  /** Every method and path seen since the last reset with its peak, highest first. */
+  peaks(): { readonly request: string; readonly peak: number }[] {
+    return [...this.highest.entries()].map(([request, peak]) => ({ request, peak })).sort((a, b) => b.peak - a.peak);
   }
 
   /** Forgets the peaks; requests in flight still count. */
   reset(): void {
-    this.peaks.clear();
-    for (const [key, count] of this.now) if (count > 0) this.peaks.set(key, count);
+    this.highest.clear();
+    for (const [key, count] of this.now) if (count > 0) this.highest.set(key, count);
   }
 }
