@@ -1,6 +1,6 @@
 import { preferences, type Preferences } from '../platform/preferences';
 import { setLogSink } from '../utils/log';
-import { CacheService, Duration, type CacheStore } from './CacheService';
+import { CacheService, Duration, LIVE_PERSIST_INTERVAL_MS, type CacheStore } from './CacheService';
 
 const T0 = 1_750_000_000_000;
 const BOTS = [{ id: 'b1', symbol: 'XAUUSD' }, { id: 'b2', symbol: 'EURUSD' }];
@@ -235,5 +235,59 @@ describe('persisted writes under a stream of updates', () => {
     await finishNext();
     expect(writes).toEqual(['cache:bots_list=first']);
     expect(await preferences.getString('cache:bots_list')).toBeNull();
+  });
+});
+
+describe('entries that change many times a second', () => {
+  const persisted = async (key: string) => {
+    const text = await preferences.getString(`cache:${key}`);
+    return text === null ? null : JSON.parse(text).data;
+  };
+  /** Lets the timers due by then run and the writes they start finish (the store's write is a task of its own). */
+  const elapse = async (ms: number) => {
+    now += ms;
+    await jest.advanceTimersByTimeAsync(ms);
+    await jest.advanceTimersByTimeAsync(1);
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('takes each value in memory at once and persists the newest at most once per interval', async () => {
+    const service = cache();
+    const setString = jest.spyOn(preferences, 'setString');
+    for (let tick = 1; tick <= 50; tick++) {
+      service.setJsonLive('market_watch_prices', tick, Duration.seconds(1800));
+      expect(service.getJsonSync('market_watch_prices')).toBe(tick);
+      await elapse(40);
+    }
+    // 50 values over two seconds: the first at once, then one a second, each with the newest value.
+    expect(setString).toHaveBeenCalledTimes(2);
+    await elapse(LIVE_PERSIST_INTERVAL_MS);
+    expect(setString).toHaveBeenCalledTimes(3);
+    expect(await persisted('market_watch_prices')).toBe(50);
+    await elapse(5 * LIVE_PERSIST_INTERVAL_MS);
+    expect(setString).toHaveBeenCalledTimes(3);
+    setString.mockRestore();
+  });
+
+  it('counts a plain write as the last copy, and drops a pending copy when the entry is removed', async () => {
+    const service = cache();
+    await service.setJson('bots_list', ['fresh'], Duration.seconds(1800));
+    service.setJsonLive('bots_list', ['pushed'], Duration.seconds(1800));
+    await elapse(LIVE_PERSIST_INTERVAL_MS / 2);
+    expect(await persisted('bots_list')).toEqual(['fresh']);
+    await elapse(LIVE_PERSIST_INTERVAL_MS / 2);
+    expect(await persisted('bots_list')).toEqual(['pushed']);
+
+    service.setJsonLive('bots_list', ['late'], Duration.seconds(1800));
+    await service.remove('bots_list');
+    await elapse(2 * LIVE_PERSIST_INTERVAL_MS);
+    expect(await persisted('bots_list')).toBeNull();
+    expect(service.getJsonSync('bots_list')).toBeNull();
   });
 });

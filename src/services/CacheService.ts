@@ -36,6 +36,9 @@ export const CACHE_LIFETIMES = {
 
 const KEY_PREFIX = 'cache:';
 
+/** The least time between two persisted copies of an entry written with setJsonLive. */
+export const LIVE_PERSIST_INTERVAL_MS = 1000;
+
 export type CacheStore = Pick<Preferences, 'keys' | 'getMany' | 'getString' | 'setString' | 'remove'>;
 
 /** An expiry of null never expires. */
@@ -91,6 +94,10 @@ export class CacheService {
   // out of order.
   private readonly writing = new Map<string, Promise<void>>();
   private readonly queued = new Map<string, QueuedWrite>();
+  // Entries that change many times a second persist on a timer: one pending copy per key, which
+  // reads the memory level when it runs, so it always writes the newest value.
+  private readonly livePending = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly lastPersistedAt = new Map<string, number>();
   private readonly store: CacheStore;
   private readonly now: () => number;
 
@@ -141,7 +148,58 @@ export class CacheService {
       log('CacheService', `setJson error (${key}): ${errorText(error)}`);
       return false;
     }
+    this.lastPersistedAt.set(key, now);
     return this.persist(key, text);
+  }
+
+  /**
+   * For an entry that changes many times a second (a socket mirror, a list reloaded on every push):
+   * the memory level takes the value at once, and the persisted copy is written at most once per
+   * LIVE_PERSIST_INTERVAL_MS with whatever the memory level holds by then, encoded only then. A
+   * removal or a clear before that drops the pending copy.
+   */
+  setJsonLive(key: string, value: unknown, ttl: number): void {
+    const now = this.now();
+    this.memory.set(key, { data: value, expiresAt: now + Math.trunc(ttl) });
+    if (this.livePending.has(key)) return;
+    const last = this.lastPersistedAt.get(key);
+    const wait = last === undefined ? 0 : Math.max(0, last + LIVE_PERSIST_INTERVAL_MS - now);
+    this.livePending.set(
+      key,
+      setTimeout(() => this.persistLive(key), wait),
+    );
+  }
+
+  private persistLive(key: string): void {
+    const encoded = this.encodeLive(key);
+    if (encoded === undefined) {
+      this.livePending.delete(key);
+      return;
+    }
+    // A long list takes a while to encode and as long again to store: two tasks, so a frame fits
+    // between. The copy stays pending until it is stored, and the interval counts from then.
+    this.livePending.set(
+      key,
+      setTimeout(() => {
+        this.livePending.delete(key);
+        const text = this.memory.get(key) === encoded.entry ? encoded.text : this.encodeLive(key)?.text;
+        if (text === undefined) return;
+        this.lastPersistedAt.set(key, this.now());
+        void this.persist(key, text);
+      }, 0),
+    );
+  }
+
+  /** The memory level's entry for the key and its persisted text; undefined when there is none or it does not encode. */
+  private encodeLive(key: string): { readonly entry: Entry; readonly text: string } | undefined {
+    const entry = this.memory.get(key);
+    if (!entry || entry.expiresAt === null) return undefined;
+    try {
+      return { entry, text: encodeEntry(entry.data, this.now(), entry.expiresAt) };
+    } catch (error) {
+      log('CacheService', `setJson error (${key}): ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   private persist(key: string, text: string): Promise<boolean> {
@@ -185,6 +243,11 @@ export class CacheService {
    * waits for the one in flight (all keys without `key`).
    */
   private async settleWrites(key?: string): Promise<void> {
+    for (const [pendingKey, timer] of this.livePending) {
+      if (key !== undefined && pendingKey !== key) continue;
+      clearTimeout(timer);
+      this.livePending.delete(pendingKey);
+    }
     for (const [queuedKey, write] of this.queued) {
       if (key !== undefined && queuedKey !== key) continue;
       this.queued.delete(queuedKey);

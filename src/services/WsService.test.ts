@@ -79,6 +79,8 @@ beforeEach(async () => {
 afterEach(async () => {
   service.socketFaults.clear();
   for (const ws of opened.splice(0)) ws.disconnect();
+  // Drops the mirrors' pending persisted copies with their timers.
+  await cache.clear();
   await signInAs('customer');
 });
 
@@ -272,7 +274,7 @@ describe('pushed events', () => {
   it('gives one price event and one mirror update per element of a price list', async () => {
     await cache.setJson('market_watch_prices', [{ symbol: 'EURUSD', price: 1.08, category: 'forex' }], Duration.seconds(1800));
     const ws = await connected();
-    const writes = jest.spyOn(cache, 'setJson');
+    const writes = jest.spyOn(cache, 'setJsonLive');
     const prices = record(ws.priceStream);
     service.push('/customer/ws', 'push:price', [
       { symbol: 'EURUSD', price: 1.09 },
@@ -354,7 +356,7 @@ describe('pushed events', () => {
   ] as const)('a failing mirror for %s writes its error line, stores nothing and still delivers the event', async (event, stream, mirror, payload) => {
     const ws = await connected();
     const events = record(ws[stream]);
-    const writes = jest.spyOn(cache, 'setJson');
+    const writes = jest.spyOn(cache, 'setJsonLive');
     jest.spyOn(cache, 'getJsonSync').mockImplementation(() => {
       throw new Error('memory level unreadable');
     });

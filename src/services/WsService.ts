@@ -299,8 +299,9 @@ export class WsService {
     this.snapshots.emit(payload);
   }
 
-  // Each mirror writes the memory level at once (setJson does so before it awaits), so a listener
-  // reading the cache sees the push; the persisted copy follows. A failing mirror leaves the entry.
+  // Each mirror writes the memory level at once, so a listener reading the cache sees the push; the
+  // persisted copy follows at most once a second per entry, however fast the pushes come. A failing
+  // mirror leaves the entry.
 
   private syncBotCache(payload: JsonObject): void {
     this.mirror('_syncBotCache', 'bots_list', (cached) => mergeBotIntoList(cached, payload));
@@ -322,7 +323,7 @@ export class WsService {
   ): void {
     try {
       const list = merge(this.cache.getJsonSync(key));
-      if (list) void this.cache.setJson(key, list, CACHE_LIFETIMES[key]);
+      if (list) this.cache.setJsonLive(key, list, CACHE_LIFETIMES[key]);
     } catch (error) {
       log('WsService', `${name} error: ${errorText(error)}`);
     }

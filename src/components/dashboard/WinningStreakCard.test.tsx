@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import type { JsonObject } from '../../models/readers';
-import { CacheService, Duration } from '../../services/CacheService';
+import { CacheService, Duration, LIVE_PERSIST_INTERVAL_MS } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import type { BroadcastEmitter } from '../../utils/broadcast';
 import { setLogSink } from '../../utils/log';
@@ -131,6 +131,8 @@ describe('WinningStreakCard', () => {
     reply.resolve({ data: serviceSummary(9) });
     await settle();
     expect(current()).toHaveTextContent('3');
+    // What is left is the cache's persisted copy, due within a second.
+    await settle(LIVE_PERSIST_INTERVAL_MS);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -267,6 +269,8 @@ describe('WinningStreakCard', () => {
 
     view.unmount();
     expect(trades.listenerCount).toBe(0);
+    // What is left is the cache's persisted copy, due within a second.
+    await settle(LIVE_PERSIST_INTERVAL_MS);
     expect(jest.getTimerCount()).toBe(0);
     await act(async () => refresh);
   });

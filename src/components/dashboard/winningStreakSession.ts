@@ -18,7 +18,8 @@ import {
   type WinningStreakLoader,
 } from './winningStreak';
 
-export type StreakCache = Pick<CacheService, 'getJsonSync' | 'getJson' | 'setJson'>;
+// Every trade push refreshes the card, so the persisted copies follow at most once a second.
+export type StreakCache = Pick<CacheService, 'getJsonSync' | 'getJson' | 'setJsonLive'>;
 
 /** What the card was last given; every refresh and cache access reads it at that moment. */
 export interface StreakCardInputs {
@@ -92,7 +93,7 @@ export class WinningStreakSession {
       if (answers.summary) {
         const reading = readServiceSummary(answers.summary.data);
         if (reading.kind === 'accepted') {
-          await this.cache.setJson(streakCacheKey(this.inputs.botIds), reading.summary.toJson(), STREAK_CACHE_LIFETIME);
+          this.cache.setJsonLive(streakCacheKey(this.inputs.botIds), reading.summary.toJson(), STREAK_CACHE_LIFETIME);
           if (this.mounted) this.show(reading.summary);
           return;
         }
@@ -103,7 +104,7 @@ export class WinningStreakSession {
       if (answers.rows) {
         this.rows = extractListData(answers.rows.data);
         freshRows = true;
-        await this.cache.setJson(pnlRowsCacheKey(this.inputs.botIds), this.rows, STREAK_CACHE_LIFETIME);
+        this.cache.setJsonLive(pnlRowsCacheKey(this.inputs.botIds), this.rows, STREAK_CACHE_LIFETIME);
       }
       // A service summary stays until the service sends another; one built here follows the rows.
       if (this.summary === null || (freshRows && this.summary.computedOnDevice)) this.recomputeFromAvailableData();
@@ -139,7 +140,7 @@ export class WinningStreakSession {
     }
     if (!this.mounted) return;
     this.show(summary);
-    void this.cache.setJson(streakCacheKey(botIds), summary.toJson(), STREAK_CACHE_LIFETIME);
+    this.cache.setJsonLive(streakCacheKey(botIds), summary.toJson(), STREAK_CACHE_LIFETIME);
   }
 
   private show(summary: StreakCalendarSummary): void {
