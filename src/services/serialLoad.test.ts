@@ -79,4 +79,72 @@ describe('SerialLoad', () => {
     await h.loader.trigger();
     expect(h.calls).toHaveLength(1);
   });
+
+  describe('background gap', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+
+    function gapped(gapMs: number) {
+      const h = harness();
+      h.loader.setOptions({
+        load: () => {
+          const d = deferred<string>();
+          h.calls.push(d);
+          return d.promise;
+        },
+        apply: (v) => h.applied.push(v),
+        backgroundGapMs: gapMs,
+      });
+      return h;
+    }
+
+    it('holds a load that only pushes asked for until the gap since the last start has passed', async () => {
+      const h = gapped(1000);
+      void h.loader.trigger({ background: true });
+      expect(h.calls).toHaveLength(1);
+      for (let i = 0; i < 20; i++) void h.loader.trigger({ background: true });
+      await jest.advanceTimersByTimeAsync(100);
+      h.calls[0].resolve('a');
+      await jest.advanceTimersByTimeAsync(800);
+      expect(h.calls).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(h.calls).toHaveLength(2);
+
+      // Idle again, but within the gap of that start: a push waits too, and is still answered.
+      h.calls[1].resolve('b');
+      const late = h.loader.trigger({ background: true });
+      await jest.advanceTimersByTimeAsync(500);
+      expect(h.calls).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(500);
+      expect(h.calls).toHaveLength(3);
+      h.calls[2].resolve('c');
+      await late;
+      expect(h.applied).toEqual(['a', 'b', 'c']);
+    });
+
+    it('starts at once for any other trigger, also while a push waits, and waits for nothing after dispose', async () => {
+      const h = gapped(1000);
+      void h.loader.trigger({ background: true });
+      h.calls[0].resolve('a');
+      await jest.advanceTimersByTimeAsync(10);
+      void h.loader.trigger({ background: true });
+      expect(h.calls).toHaveLength(1);
+      void h.loader.trigger();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.calls).toHaveLength(2);
+
+      h.calls[1].resolve('b');
+      await jest.advanceTimersByTimeAsync(10);
+      const waiting = h.loader.trigger({ background: true });
+      h.loader.dispose();
+      await waiting;
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(h.calls).toHaveLength(2);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
 });

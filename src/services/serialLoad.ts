@@ -4,7 +4,10 @@
 // - one load of a kind runs at a time; a trigger while it runs marks one follow-up load, which
 //   starts when it ends (so every trigger is followed by a load that started after it);
 // - an answer is applied only if no later-started load of the kind was applied already;
-// - the screen is told when a load failed while nothing is shown yet, or while data is shown.
+// - the screen is told when a load failed while nothing is shown yet, or while data is shown;
+// - a trigger marked as background (a push, say) may be held back until `backgroundGapMs` after the
+//   last load started, so a storm of pushes costs a load per gap at most; any other trigger ends
+//   that wait at once.
 
 export interface LoadFailure {
   readonly error: unknown;
@@ -21,6 +24,13 @@ export interface SerialLoadOptions<T> {
   onError?: (failure: LoadFailure) => void;
   /** Told when a load starts (true) and when the last queued one has ended (false). */
   onBusy?: (busy: boolean) => void;
+  /** The least time from the start of one load to the start of a load that only background triggers asked for. */
+  backgroundGapMs?: number;
+}
+
+export interface TriggerOptions {
+  /** A push or another trigger that may wait for the background gap. */
+  readonly background?: boolean;
 }
 
 export class SerialLoad<T> {
@@ -29,6 +39,10 @@ export class SerialLoad<T> {
   private applied = 0;
   private running: Promise<void> | null = null;
   private followUp = false;
+  // Whether the load asked for may start without waiting for the background gap.
+  private urgent = false;
+  private lastStartAt = Number.NEGATIVE_INFINITY;
+  private waiting: { readonly timer: ReturnType<typeof setTimeout>; readonly finish: () => void } | null = null;
   private disposed = false;
 
   constructor(options: SerialLoadOptions<T>) {
@@ -54,13 +68,18 @@ export class SerialLoad<T> {
    * Asks for a load. Resolves when a load that started after this call has ended (applied, skipped
    * as stale or failed); never rejects.
    */
-  trigger(): Promise<void> {
+  trigger(options: TriggerOptions = {}): Promise<void> {
     if (this.disposed) return Promise.resolve();
+    if (!options.background) {
+      this.urgent = true;
+      this.waiting?.finish();
+    }
     if (this.running) {
       this.followUp = true;
       // The follow-up starts when the running chain reaches it; the same chain ends after it.
       return this.running;
     }
+    this.followUp = true;
     this.running = this.runChain();
     return this.running;
   }
@@ -69,23 +88,46 @@ export class SerialLoad<T> {
   dispose(): void {
     this.disposed = true;
     this.followUp = false;
+    this.waiting?.finish();
   }
 
   private async runChain(): Promise<void> {
     this.options.onBusy?.(true);
     try {
-      do {
+      while (this.followUp && !this.disposed) {
+        const held = this.waitForGap();
+        if (held !== null) await held;
+        if (this.disposed) break;
         this.followUp = false;
+        this.urgent = false;
         await this.runOne();
-      } while (this.followUp && !this.disposed);
+      }
     } finally {
       this.running = null;
       if (!this.disposed) this.options.onBusy?.(false);
     }
   }
 
+  /** Holds a load that only background triggers asked for until the gap since the last start has passed. */
+  private waitForGap(): Promise<void> | null {
+    const gap = this.options.backgroundGapMs ?? 0;
+    const wait = this.lastStartAt + gap - Date.now();
+    // No wait at all, not even a microtask: a load asked for now starts within the call.
+    if (this.urgent || gap <= 0 || wait <= 0) return null;
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        this.waiting = null;
+        resolve();
+      };
+      const timer = setTimeout(finish, wait);
+      this.waiting = { timer, finish };
+    });
+  }
+
   private async runOne(): Promise<void> {
     const ticket = ++this.started;
+    this.lastStartAt = Date.now();
     let value: T;
     try {
       value = await this.options.load();
