@@ -9,6 +9,8 @@ export function fakeScreenProps<Name extends keyof RootStackParamList>(name: Nam
     navigate: jest.fn(),
     goBack: jest.fn(),
     canGoBack: jest.fn(() => true),
+    // Focus and blur never come: the screen stays focused.
+    addListener: jest.fn(() => () => undefined),
   };
   const props = {
     navigation: navigation as unknown as NativeStackScreenProps<RootStackParamList, Name>['navigation'],

@@ -70,7 +70,7 @@ type Navigation = NativeStackScreenProps<RootStackParamList, 'Dashboard'>['navig
 
 function renderDashboard() {
   const replace = jest.fn();
-  const navigation = { replace } as unknown as Navigation;
+  const navigation = { replace, addListener: () => () => undefined } as unknown as Navigation;
   const route = { key: 'Dashboard-1', name: 'Dashboard' } as NativeStackScreenProps<RootStackParamList, 'Dashboard'>['route'];
   const view = renderWithProviders(<DashboardScreen navigation={navigation} route={route} />);
   return { view, replace };

@@ -20,8 +20,10 @@ import {
 } from '../components/dashboard/navigationTable';
 import { PageBoundary } from '../components/dashboard/PageBoundary';
 import { TradeModeChip } from '../components/dashboard/TradeModeChip';
+import { useScreenFocused } from '../components/dashboard/useScreenFocused';
 import { useHomeData } from '../components/dashboard/useHomeData';
 import { NotificationBell } from '../components/NotificationBell';
+import { PageShownContext } from '../components/usePageShown';
 import { UpdateDialog } from '../components/UpdateDialog';
 import { BuildRole } from '../config/buildRole';
 import type { AppTheme } from '../config/theme';
@@ -91,7 +93,10 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [versionText, setVersionText] = useState('');
   const [offeredRelease, setOfferedRelease] = useState<AppRelease | null>(null);
-  const home = useHomeData();
+  const selected = clampNavIndex(selectedIndex, items);
+  // A pushed screen on top (a bot's page, the inbox) covers every page.
+  const focused = useScreenFocused(navigation);
+  const home = useHomeData({ shown: focused && items[selected]?.page === 'home' });
   const { fetchAll, fetchBots, fetchTrades, onSnapshot } = home;
   const mounted = useRef(true);
 
@@ -137,7 +142,6 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
     };
   }, [fetchAll, fetchTrades, onSnapshot]);
 
-  const selected = clampNavIndex(selectedIndex, items);
 
   const pickTradeMode = (mode: TradeMode) => {
     appStore.setTradeMode(mode);
@@ -170,7 +174,9 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
             importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
             testID={`page-${item.page}`}
           >
-            <PageBoundary label={item.label}>{item.page === 'home' ? <HomePage data={home} /> : pages.get(item.page)}</PageBoundary>
+            <PageShownContext.Provider value={focused && index === selected}>
+              <PageBoundary label={item.label}>{item.page === 'home' ? <HomePage data={home} /> : pages.get(item.page)}</PageBoundary>
+            </PageShownContext.Provider>
           </View>
         ))}
       </View>

@@ -175,4 +175,27 @@ describe('useHomeData', () => {
     await act(() => data().fetchBots());
     expect([...data().botIds]).toEqual(['r1']);
   });
+
+  it('takes in snapshots while the home page is hidden and draws them once it is shown again', async () => {
+    const seen: { current: HomeData | null } = { current: null };
+    let renders = 0;
+    function Harness({ shown }: { shown: boolean }) {
+      renders++;
+      seen.current = useHomeData({ sources: restSources(() => Promise.resolve(BOTS), () => Promise.resolve(TRADES)), shown });
+      return null;
+    }
+    const view = render(<Harness shown />);
+    await act(async () => seen.current?.fetchAll());
+    view.rerender(<Harness shown={false} />);
+    const before = renders;
+
+    act(() => {
+      for (let equity = 1; equity <= 20; equity++) seen.current?.onSnapshot({ bot_id: 'r1', equity });
+    });
+    expect(renders).toBe(before);
+    expect(seen.current?.bots.find((bot) => bot.id === 'r1')?.equity).toBeUndefined();
+
+    view.rerender(<Harness shown />);
+    expect(seen.current?.bots.find((bot) => bot.id === 'r1')?.equity).toBe(20);
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { Bot } from '../../models/bot';
 import { parseRecords, type JsonObject } from '../../models/readers';
@@ -34,13 +34,18 @@ export interface HomeData {
 export interface HomeDataOptions {
   sources?: HomeSources;
   capMs?: number;
+  /**
+   * Whether the home page is on screen. While it is not, pushed snapshots still update the bots,
+   * but the page is redrawn with them only once it is shown again.
+   */
+  shown?: boolean;
 }
 
 /**
  * The home page's data, held by the dashboard. The actions keep their identity for the life of the
  * view (taking the options of its first render), and results that arrive after it is gone are dropped.
  */
-export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CAP_MS }: HomeDataOptions = {}): HomeData {
+export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CAP_MS, shown = true }: HomeDataOptions = {}): HomeData {
   const [bots, setBots] = useState<readonly Bot[]>([]);
   const [botIds, setBotIds] = useState<ReadonlySet<string>>(() => shownBotIds([]));
   const [recentTrades, setRecentTrades] = useState<readonly TradeEvent[]>([]);
@@ -50,11 +55,19 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
   // The bots shown at this moment, for a trade fetch that ends between renders.
   const shownBots = useRef<readonly Bot[]>(bots);
 
+  const pageShown = useRef(shown);
+  // Bots taken in while the page was hidden, drawn when it is shown again.
+  const unshownBots = useRef<readonly Bot[] | null>(null);
+
   const [actions] = useState(() => {
-    const showBots = (next: readonly Bot[]) => {
-      shownBots.current = next;
+    const publishBots = (next: readonly Bot[]) => {
       setBots(next);
       setBotIds((previous) => shownBotIdsSince(previous, next));
+    };
+    const showBots = (next: readonly Bot[]) => {
+      shownBots.current = next;
+      if (pageShown.current) publishBots(next);
+      else unshownBots.current = next;
     };
 
     const showFetchError = (error: unknown) => {
@@ -99,8 +112,18 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
       if (next !== shownBots.current) showBots(next);
     };
 
-    return { fetchAll, fetchBots, fetchTrades, onSnapshot };
+    return { fetchAll, fetchBots, fetchTrades, onSnapshot, publishBots };
   });
+  const { publishBots, ...homeActions } = actions;
 
-  return { bots, botIds, recentTrades, loading, streakCard, ...actions };
+  useEffect(() => {
+    pageShown.current = shown;
+    const waiting = unshownBots.current;
+    if (shown && waiting !== null) {
+      unshownBots.current = null;
+      publishBots(waiting);
+    }
+  }, [shown, publishBots]);
+
+  return { bots, botIds, recentTrades, loading, streakCard, ...homeActions };
 }

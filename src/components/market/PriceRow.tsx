@@ -7,6 +7,7 @@ import { AppColors, type AppTheme } from '../../config/theme';
 import { CATEGORY_BADGES, formatMarketPrice, priceMove, priceTone, type MarketTone } from '../../models/marketPrice';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
+import { useSubscriptionWhileShown } from '../usePageShown';
 import type { PriceBoardStore } from './priceBoardStore';
 
 const TONES: Readonly<Record<Exclude<MarketTone, 'text'>, string>> = {
@@ -18,7 +19,8 @@ const TONES: Readonly<Record<Exclude<MarketTone, 'text'>, string>> = {
 /** One instrument's row; it follows its own symbol in the store, so a tick redraws this row alone. */
 export const PriceRow = memo(function PriceRow({ symbol, store }: { symbol: string; store: PriceBoardStore }) {
   const theme = useTheme<AppTheme>();
-  const subscribe = useCallback((listener: () => void) => store.subscribeRow(symbol, listener), [store, symbol]);
+  // A hidden page keeps its board current but draws the rows only when it is shown again.
+  const subscribe = useSubscriptionWhileShown(useCallback((listener: () => void) => store.subscribeRow(symbol, listener), [store, symbol]));
   const quote = useSyncExternalStore(subscribe, () => store.quote(symbol));
   if (quote === undefined) return null;
 

@@ -1,0 +1,62 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type RefObject } from 'react';
+
+import { useMountedRef } from './useMountedRef';
+
+type Subscribe = (listener: () => void) => () => void;
+
+/**
+ * Whether the page that holds a view is on screen. The dashboard keeps every page alive behind the
+ * one shown, and a page covered by a pushed screen stays alive too: such pages keep their data
+ * current, but need not draw it until they are seen again.
+ */
+export const PageShownContext = createContext(true);
+
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
+const UNSUBSCRIBED = () => undefined;
+
+/**
+ * A subscription for useSyncExternalStore that listens only while the page is shown; when the page
+ * comes back, the view subscribes again and draws the newest value once.
+ */
+export function useSubscriptionWhileShown(subscribe: Subscribe): Subscribe {
+  const shown = usePageShown();
+  return useCallback((listener: () => void) => (shown ? subscribe(listener) : UNSUBSCRIBED), [shown, subscribe]);
+}
+
+export interface StateWhileShown<T> {
+  /** What the view draws: the newest state while the page is shown, else the state it was last shown with. */
+  readonly state: T;
+  /** The newest state, for the page's own callbacks. */
+  readonly current: RefObject<T>;
+  /** Takes a change at once; the view is redrawn with it only while the page is shown. Nothing after unmount. */
+  readonly update: (change: (previous: T) => T) => void;
+}
+
+/**
+ * A page's data state that keeps up while the page is hidden but draws only while it is shown,
+ * and once with the newest when it is shown again.
+ */
+export function useStateWhileShown<T>(initial: () => T): StateWhileShown<T> {
+  const shown = usePageShown();
+  const [state, setState] = useState(initial);
+  const current = useRef(state);
+  const shownNow = useRef(shown);
+  const mounted = useMountedRef();
+
+  useEffect(() => {
+    shownNow.current = shown;
+    if (shown) setState(current.current);
+  }, [shown]);
+
+  // Made once: the loads and listeners started by the first render keep using it.
+  const [update] = useState(() => (change: (previous: T) => T) => {
+    if (!mounted.current) return;
+    current.current = change(current.current);
+    if (shownNow.current) setState(current.current);
+  });
+
+  return { state, current, update };
+}
