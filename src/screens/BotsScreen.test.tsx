@@ -5,7 +5,9 @@ import { AxiosHeaders } from 'axios';
 import { Button, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import { HIDDEN_PUSH_RELOAD_GAP_MS } from '../components/bots/useBotsList';
 import { DialogHost, openDialogCount } from '../components/dialogs/dialogHost';
+import { PageShownContext } from '../components/usePageShown';
 import { useScreenResult } from '../components/useScreenResult';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
@@ -75,6 +77,7 @@ const cardOf = (id: string) => within(screen.getByTestId(`bot-card-${id}`));
 const shownIds = () => screen.queryAllByTestId(/^bot-card-/).map((card) => card.props.testID as string);
 
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   act(() => {
     appStore.setTradeMode('all');
@@ -255,6 +258,40 @@ describe('BotsScreen', () => {
     expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
     expect(screen.getByTestId('bot-name')).toHaveTextContent('EURUSD Scalper');
     expect(getBots).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps up once a second while its page is hidden, and draws the newest when shown again', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper]));
+    const page = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <BotsScreen />
+      </PageShownContext.Provider>
+    );
+    const view = renderWithProviders(page(true));
+    await screen.findByTestId('bot-card-b-101');
+    view.rerender(page(false));
+
+    const elapse = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    await elapse(HIDDEN_PUSH_RELOAD_GAP_MS);
+    getBots.mockResolvedValue(answer([scalper, goldGrid]));
+    // The first push after a quiet second reloads at once; the rest of the burst waits out the gap.
+    await act(async () => {
+      for (let i = 0; i < 30; i++) snapshots.emit({ bot_id: 'b-101' });
+    });
+    expect(getBots).toHaveBeenCalledTimes(2);
+    await elapse(HIDDEN_PUSH_RELOAD_GAP_MS - 50);
+    expect(getBots).toHaveBeenCalledTimes(2);
+    await elapse(100);
+    expect(getBots).toHaveBeenCalledTimes(3);
+    expect(shownIds()).toEqual(['bot-card-b-101']);
+
+    view.rerender(page(true));
+    expect(await screen.findByTestId('bot-card-b-102')).toBeOnTheScreen();
+    jest.useRealTimers();
   });
 
   it('opens the bot page, loading again after the card tap returns but not after the list button', async () => {

@@ -3,6 +3,7 @@ import { AxiosHeaders } from 'axios';
 
 import { renderWithProviders } from '../../test/render';
 import { DialogHost, openDialogCount } from '../components/dialogs/dialogHost';
+import { PageShownContext } from '../components/usePageShown';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';
@@ -10,6 +11,7 @@ import { WsService } from '../services/WsService';
 import { appStore } from '../store/appStore';
 import type { BroadcastEmitter } from '../utils/broadcast';
 import { AppToastHost } from '../utils/toast';
+import { PUSH_RELOAD_GAP_MS } from '../components/liveTrades/useLiveTrades';
 import { LiveTradesScreen } from './LiveTradesScreen';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
@@ -64,9 +66,18 @@ function serve(trades: JsonObject[]) {
   return jest.spyOn(ApiService.instance, 'getOpenTrades').mockResolvedValue(answer(trades));
 }
 
+const pnlTexts = () => screen.getAllByTestId('trade-row-pnl').map((node) => node.props.children);
 const shownTickets = () => screen.queryAllByText(/^#\d+$/).map((node) => [node.props.children].flat().join(''));
 
+/** Lets fake time pass, with what falls due in it. */
+async function elapse(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   act(() => {
     appStore.setTradeMode('all');
@@ -88,31 +99,62 @@ describe('LiveTradesScreen', () => {
     renderTrades();
     expect(shownTickets()).toEqual(['#1', '#2']);
     await act(async () => open.resolve(answer(sent)));
-    expect(shownTickets()).toEqual(['#4']);
+    await waitFor(() => expect(shownTickets()).toEqual(['#4']));
     expect(screen.getByTestId('open-count')).toHaveTextContent('1');
     expect(CacheService.instance.getJsonSync('live_trades_list')).toEqual(sent);
   });
 
-  it('moves an estimate and the total with the ticks of its own symbol', async () => {
+  it('moves an estimate and the total with the ticks of its own symbol, by the next frame', async () => {
     serve([position(10, { profit: 0 }), position(11, { symbol: 'XAU/USD', lots: 0.01, price: 2340, profit: 0 }), position(12, { profit: -2.5 })]);
     renderTrades();
     await screen.findByText('#10');
     expect(screen.getByTestId('floating-total')).toHaveTextContent('-$2.50');
-    const pnlTexts = () => screen.getAllByTestId('trade-row-pnl').map((node) => node.props.children);
     expect(pnlTexts()).toEqual(['--', '--', '-$2.50']);
 
     await act(async () => {
       ticks.emit({ symbol: 'EUR/USD', price: 1.085 });
       ticks.emit({ symbol: 'XAUUSD', price: '2350' });
     });
-    expect(pnlTexts()).toEqual(['~+$50.00', '~+$10.00', '-$2.50']);
+    await waitFor(() => expect(pnlTexts()).toEqual(['~+$50.00', '~+$10.00', '-$2.50']));
     expect(screen.getByTestId('floating-total')).toHaveTextContent('+$57.50');
     await act(async () => ticks.emit({ symbol: 'EURUSD', price: 1.07 }));
-    expect(pnlTexts()).toEqual(['~-$100.00', '~+$10.00', '-$2.50']);
+    await waitFor(() => expect(pnlTexts()).toEqual(['~-$100.00', '~+$10.00', '-$2.50']));
     expect(screen.getByTestId('floating-total')).toHaveTextContent('-$92.50');
   });
 
-  it('merges trade pushes at once and reloads quietly after each, but not after a kill switch', async () => {
+  it('keeps up while its page is hidden and draws the newest once it is shown again', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const getOpenTrades = serve([position(10, { profit: 0 })]);
+    const page = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <LiveTradesScreen />
+      </PageShownContext.Provider>
+    );
+    const view = renderWithProviders(page(true));
+    await screen.findByText('#10');
+    view.rerender(page(false));
+
+    getOpenTrades.mockResolvedValue(answer([position(11, { profit: 0 }), position(10, { profit: 0 })]));
+    await act(async () => {
+      tradePushes.emit({ event_type: 'open', ticket: 11, symbol: 'EURUSD', profit: 0, lots: 0.1, price: 1.08 });
+      ticks.emit({ symbol: 'EURUSD', price: 1.085 });
+      ticks.emit({ symbol: 'EURUSD', price: 1.09 });
+    });
+    await elapse(PUSH_RELOAD_GAP_MS);
+    expect(getOpenTrades).toHaveBeenCalledTimes(2);
+    expect(shownTickets()).toEqual(['#10']);
+    expect(pnlTexts()).toEqual(['--']);
+    expect(screen.getByTestId('floating-total')).toHaveTextContent('+$0.00');
+
+    view.rerender(page(true));
+    await elapse(20);
+    expect(shownTickets()).toEqual(['#11', '#10']);
+    expect(pnlTexts()).toEqual(['~+$100.00', '~+$100.00']);
+    expect(screen.getByTestId('floating-total')).toHaveTextContent('+$200.00');
+  });
+
+  it('merges trade pushes at once and reloads quietly after each, at most once per gap, but not after a kill switch', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const getOpenTrades = serve([position(20), position(21)]);
     renderTrades();
     await screen.findByText('#21');
@@ -120,22 +162,42 @@ describe('LiveTradesScreen', () => {
 
     await act(async () => tradePushes.emit({ event_type: 'open', ticket: '22', symbol: 'EURUSD', lots: 0.2 }));
     expect(shownTickets()).toEqual(['#22', '#20', '#21']);
-    await waitFor(() => expect(getOpenTrades).toHaveBeenCalledTimes(2));
+    // The first load started a moment ago: the reload waits out the gap since then.
+    expect(getOpenTrades).toHaveBeenCalledTimes(1);
+    await elapse(PUSH_RELOAD_GAP_MS);
+    expect(getOpenTrades).toHaveBeenCalledTimes(2);
 
     getOpenTrades.mockResolvedValue(answer([position(22), position(20)]));
-    await act(async () => tradePushes.emit({ event_type: 'close', ticket: 21 }));
+    await act(async () => {
+      tradePushes.emit({ event_type: 'close', ticket: 21 });
+      for (let i = 0; i < 10; i++) snapshots.emit({ bot_id: 'b-real' });
+    });
     expect(shownTickets()).toEqual(['#22', '#20']);
-    await waitFor(() => expect(getOpenTrades).toHaveBeenCalledTimes(3));
+    await elapse(PUSH_RELOAD_GAP_MS);
+    expect(getOpenTrades).toHaveBeenCalledTimes(3);
 
     await act(async () => tradePushes.emit({ event_type: 'kill_switch' }));
     expect(await screen.findByText('No open positions')).toBeOnTheScreen();
-    await act(async () => undefined);
+    await elapse(2 * PUSH_RELOAD_GAP_MS);
     expect(getOpenTrades).toHaveBeenCalledTimes(3);
+
+    // With the gap passed, a push reloads at once; the next one waits, until the user asks for a reload.
     await act(async () => snapshots.emit({ bot_id: 'b-real' }));
     expect(getOpenTrades).toHaveBeenCalledTimes(4);
+    await elapse(10);
+    await act(async () => snapshots.emit({ bot_id: 'b-real' }));
+    await elapse(10);
+    expect(getOpenTrades).toHaveBeenCalledTimes(4);
+    await act(async () => {
+      appStore.setTradeMode('real');
+    });
+    expect(getOpenTrades).toHaveBeenCalledTimes(5);
+    await elapse(2 * PUSH_RELOAD_GAP_MS);
+    expect(getOpenTrades).toHaveBeenCalledTimes(5);
   });
 
   it('does not bring back a position that was closed, or a list that was killed, while a load was on its way', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const getOpenTrades = serve([position(30), position(31)]);
     renderTrades();
     await screen.findByText('#31');
@@ -144,17 +206,21 @@ describe('LiveTradesScreen', () => {
     const slow = deferred<ApiResponse>();
     const followUp = deferred<ApiResponse>();
     getOpenTrades.mockReturnValueOnce(slow.promise).mockReturnValueOnce(followUp.promise);
+    await elapse(PUSH_RELOAD_GAP_MS);
     await act(async () => snapshots.emit({ bot_id: 'b-real' }));
+    expect(getOpenTrades).toHaveBeenCalledTimes(2);
     await act(async () => tradePushes.emit({ event_type: 'close', ticket: 31 }));
     expect(shownTickets()).toEqual(['#30']);
     await act(async () => slow.resolve(answer([position(30), position(31)])));
     expect(shownTickets()).toEqual(['#30']);
+    await elapse(PUSH_RELOAD_GAP_MS);
     expect(getOpenTrades).toHaveBeenCalledTimes(3);
     await act(async () => followUp.resolve(answer([position(30)])));
     expect(shownTickets()).toEqual(['#30']);
 
     const slower = deferred<ApiResponse>();
     getOpenTrades.mockReturnValueOnce(slower.promise);
+    await elapse(PUSH_RELOAD_GAP_MS);
     await act(async () => snapshots.emit({ bot_id: 'b-real' }));
     await act(async () => tradePushes.emit({ event_type: 'kill_switch' }));
     await act(async () => slower.resolve(answer([position(30)])));

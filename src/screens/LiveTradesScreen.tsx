@@ -55,6 +55,10 @@ export function LiveTradesScreen() {
             keyExtractor={(trade) => String(trade.ticket)}
             renderItem={({ item }) => <LiveTradeRow trade={item} prices={prices} onClose={onClose} />}
             contentContainerStyle={styles.list}
+            // Rows follow the ticks of their symbol: the fewer drawn off screen, the less each tick costs.
+            windowSize={5}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
             ListEmptyComponent={
               <View style={styles.empty} testID="live-trades-empty">

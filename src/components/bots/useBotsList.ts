@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Bot } from '../../models/bot';
 import { ApiService } from '../../services/ApiService';
@@ -12,10 +12,11 @@ import { parseApiError } from '../../utils/apiError';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../useMountedRef';
+import { usePageShown, useStateWhileShown } from '../usePageShown';
 import { useSerialLoad } from '../useSerialLoad';
 import { openRenameSheet } from './botControlLinks';
 import { flippedSide, readCachedBots, replaceBot } from './botsFilter';
-import { BOTS_CACHE_KEY, loadBots } from './botsSource';
+import { botListReader, BOTS_CACHE_KEY, loadBots } from './botsSource';
 import { confirmAction } from './confirmDialog';
 
 export interface BotsListState {
@@ -42,6 +43,9 @@ export interface BotActions {
   orderPlaced(message: string): void;
 }
 
+/** The least time between reloads that only pushes asked for, while the list is hidden. */
+export const HIDDEN_PUSH_RELOAD_GAP_MS = 1000;
+
 function initialState(): BotsListState {
   const bots = readCachedBots(CacheService.instance.getJsonSync(BOTS_CACHE_KEY));
   return { bots, loading: bots.length === 0, error: null, refreshError: null };
@@ -52,19 +56,16 @@ function initialState(): BotsListState {
  * again on every pushed snapshot or trade, reconnection, trade-mode change and successful action.
  */
 export function useBotsList() {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
+  const { state, current, update: replace } = useStateWhileShown(initialState);
+  const shown = usePageShown();
   const mounted = useMountedRef();
+  const [update] = useState(() => (change: (previous: BotsListState) => Partial<BotsListState>) => replace((previous) => ({ ...previous, ...change(previous) })));
 
-  // Made once: the loads and listeners started by the first render keep using it.
-  const [update] = useState(() => (change: (previous: BotsListState) => Partial<BotsListState>) => {
-    if (!mounted.current) return;
-    current.current = { ...current.current, ...change(current.current) };
-    setState(current.current);
-  });
 
+  // Reloads on every push mostly bring the same bots: their records are kept, so cards redraw only when theirs changed.
+  const [reader] = useState(botListReader);
   const loader = useSerialLoad<readonly Bot[]>({
-    load: loadBots,
+    load: () => loadBots(reader),
     apply: (bots) => update(() => ({ bots, loading: false, error: null, refreshError: null })),
     onError: ({ error }) => {
       log('Bots', `_fetch error: ${errorText(error)}`);
@@ -74,19 +75,21 @@ export function useBotsList() {
     onBusy: (busy) => {
       if (!busy) update(() => ({ loading: false }));
     },
+    // Shown, every push reloads (one load at a time); hidden, the list keeps up once a second.
+    backgroundGapMs: shown ? 0 : HIDDEN_PUSH_RELOAD_GAP_MS,
   });
 
-  /** Completes when a load that started after the call has ended; never fails. */
-  const fetch = useCallback(() => {
+  /** Completes when a load that started after the call has ended; never fails. `push`: a push asked for it. */
+  const [fetch] = useState(() => ({ push = false }: { push?: boolean } = {}) => {
     if (current.current.bots.length === 0) update(() => ({ loading: true, error: null }));
-    return loader.trigger();
-  }, [loader, update]);
+    return loader.trigger({ background: push });
+  });
 
   useEffect(() => {
     void fetch();
     const ws = WsService.instance;
-    const stopSnapshots = ws.snapshotStream.listen(() => void fetch());
-    const stopTrades = ws.tradeStream.listen(() => void fetch());
+    const stopSnapshots = ws.snapshotStream.listen(() => void fetch({ push: true }));
+    const stopTrades = ws.tradeStream.listen(() => void fetch({ push: true }));
     const stopConnections = ws.connectionStream.listen((connected) => {
       if (connected) void fetch();
     });

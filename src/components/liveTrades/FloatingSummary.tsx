@@ -8,16 +8,18 @@ import type { TradeEvent } from '../../models/tradeEvent';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
 import { TradeColors } from '../tradeColors';
+import { useSubscriptionWhileShown } from '../usePageShown';
 import type { LivePriceStore } from './livePrices';
-import { floatingTotal } from './liveTradesModel';
+import { prepareFloatingTotal, preparedTotal } from './liveTradesModel';
 
-/** The total floating P&L of the listed positions and their number; the total follows every tick. */
+/** The total floating P&L of the listed positions and their number; the total follows the ticks while the page is shown. */
 export const FloatingSummary = memo(function FloatingSummary({ trades, prices }: { trades: readonly TradeEvent[]; prices: LivePriceStore }) {
   const theme = useTheme<AppTheme>();
-  const subscribe = useCallback((listener: () => void) => prices.subscribeAll(listener), [prices]);
+  const subscribe = useSubscriptionWhileShown(useCallback((listener: () => void) => prices.subscribeAll(listener), [prices]));
   const version = useSyncExternalStore(subscribe, () => prices.version);
+  const terms = useMemo(() => prepareFloatingTotal(trades), [trades]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the prices read
-  const total = useMemo(() => floatingTotal(trades, prices.map), [trades, prices, version]);
+  const total = useMemo(() => preparedTotal(terms, prices.map), [terms, prices, version]);
   const count = trades.length;
   const badgeColor = count > 0 ? TradeColors.profit : TradeColors.muted;
   return (

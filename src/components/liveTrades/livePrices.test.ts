@@ -36,7 +36,7 @@ describe('estimates from the stored ticks, per symbol family', () => {
     ['bitcoin (1 coin a lot)', 'BTCUSD', 65_500, 0.2, 65_000, 'BTCUSD', 100],
     ['a tick in lower case serves the upper-case symbol', 'eurusd', 1.0865, 0.5, 1.0855, 'EURUSD', 50],
   ])('%s', (_name, tickSymbol, tickPrice, lots, entry, tradeSymbol, expected) => {
-    const store = new LivePriceStore();
+    const store = new LivePriceStore(null);
     store.save(tickSymbol, tickPrice);
     expect(tradePnlFigure(position(tradeSymbol, lots, entry), store.map)).toBeCloseTo(expected, 6);
     expect(tradePnlFigure(position(tradeSymbol, lots, entry, 'sell'), store.map)).toBeCloseTo(-expected, 6);
@@ -45,7 +45,7 @@ describe('estimates from the stored ticks, per symbol family', () => {
 
 describe('LivePriceStore', () => {
   it('wakes only the readers of the moved symbol, and everyone who reads all', () => {
-    const store = new LivePriceStore();
+    const store = new LivePriceStore(null);
     const woken: string[] = [];
     store.subscribe(estimateKeys('XAUUSD'), () => woken.push('gold'));
     store.subscribe(estimateKeys('EURUSD'), () => woken.push('euro'));
@@ -60,7 +60,7 @@ describe('LivePriceStore', () => {
   });
 
   it('wakes each reader once for a whole seed, and stops waking after unsubscribing', () => {
-    const store = new LivePriceStore();
+    const store = new LivePriceStore(null);
     const woken: string[] = [];
     const stop = store.subscribe(estimateKeys('EURUSD'), () => woken.push('euro'));
     store.saveAll([
@@ -73,5 +73,22 @@ describe('LivePriceStore', () => {
     stop();
     store.save('EURUSD', 1.1);
     expect(woken).toEqual(['euro']);
+  });
+
+  it('wakes the readers once per frame for a burst of ticks, when the prices already hold the newest', () => {
+    const frames: (() => void)[] = [];
+    const store = new LivePriceStore((work) => frames.push(work));
+    const woken: number[] = [];
+    store.subscribe(estimateKeys('EURUSD'), () => woken.push(store.map.get('EUR/USD') ?? 0));
+    store.subscribe(estimateKeys('USDJPY'), () => woken.push(-1));
+    for (const price of [1.081, 1.082, 1.083]) store.save('EURUSD', price);
+    expect(store.map.get('EUR/USD')).toBe(1.083);
+    expect(woken).toEqual([]);
+    expect(frames).toHaveLength(1);
+    frames.shift()?.();
+    expect(woken).toEqual([1.083]);
+    store.save('EURUSD', 1.084);
+    frames.shift()?.();
+    expect(woken).toEqual([1.083, 1.084]);
   });
 });

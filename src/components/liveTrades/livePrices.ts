@@ -29,11 +29,26 @@ export function readLivePrice(value: unknown): { readonly symbol: string; readon
   return { symbol, price: number };
 }
 
+/** Runs work before the next frame is drawn; without frames (tests, a server), in the next task. */
+export type FrameScheduler = (work: () => void) => void;
+
+export const nextFrame: FrameScheduler = (work) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
+  else setTimeout(work, 0);
+};
+
 export class LivePriceStore {
   private readonly prices = new Map<string, number>();
   private readonly keyListeners = new Map<string, Set<Listener>>();
   private readonly allListeners = new Set<Listener>();
   private changes = 0;
+  // Keys moved since the readers were last woken; they are woken once per frame at most, so a
+  // burst of ticks costs one redraw that shows the newest of them.
+  private readonly moved = new Set<string>();
+  private wakeScheduled = false;
+
+  /** `schedule` null wakes the readers at once, on every change (for tests of the store itself). */
+  constructor(private readonly schedule: FrameScheduler | null = nextFrame) {}
 
   /** Every key's latest price; it only grows. */
   get map(): ReadonlyMap<string, number> {
@@ -45,7 +60,7 @@ export class LivePriceStore {
     return this.changes;
   }
 
-  /** Stores one price under its keys and wakes their readers; false when nothing changed. */
+  /** Stores one price under its keys at once and wakes their readers by the next frame; false when nothing changed. */
   save(symbol: string, price: number): boolean {
     const changed = this.write(symbol, price);
     if (changed.size === 0) return false;
@@ -104,8 +119,23 @@ export class LivePriceStore {
   }
 
   private wake(keys: ReadonlySet<string>): void {
+    for (const key of keys) this.moved.add(key);
+    if (this.schedule === null) {
+      this.wakeReaders();
+      return;
+    }
+    if (this.wakeScheduled) return;
+    this.wakeScheduled = true;
+    this.schedule(() => {
+      this.wakeScheduled = false;
+      this.wakeReaders();
+    });
+  }
+
+  private wakeReaders(): void {
     const woken = new Set<Listener>();
-    for (const key of keys) this.keyListeners.get(key)?.forEach((listener) => woken.add(listener));
+    for (const key of this.moved) this.keyListeners.get(key)?.forEach((listener) => woken.add(listener));
+    this.moved.clear();
     this.allListeners.forEach((listener) => woken.add(listener));
     woken.forEach((listener) => listener());
   }

@@ -89,6 +89,19 @@ describe('the P&L figures', () => {
     expect(floatingTotal([trade(1, { profit: -3.5 }), trade(2), trade(3, { symbol: 'GBPUSD' })], prices)).toBeCloseTo(96.5);
     expect(floatingTotal([], prices)).toBe(0);
   });
+
+  it('gives exactly the sum of the rows\' own figures, whatever the symbols and sides', () => {
+    const mixed = [
+      trade(1, { symbol: 'XAUUSD', side: 'sell', lots: 0.37, price: 2341.17 }),
+      trade(2, { symbol: 'eurusd', lots: 1.3, price: 1.07913 }),
+      trade(3, { symbol: 'BTC/USD', lots: 0.05, price: 64_000.5, profit: 0 }),
+      trade(4, { symbol: 'NATGAS', lots: 2, price: 2.4, profit: 12.25 }),
+      trade(5, { symbol: 'XAGUSD', side: 'SELL', lots: 0.2, price: 27.9 }),
+    ];
+    const live = new Map([['XAU/USD', 2349.99], ['eur/usd', 1.08021], ['BTC/USD', 63_871.25], ['XAG/USD', 28.05]]);
+    const bySum = mixed.reduce((sum, position) => sum + (tradePnlFigure(position, live) ?? 0), 0);
+    expect(floatingTotal(mixed, live)).toBe(bySum);
+  });
 });
 
 describe('texts and the cache', () => {

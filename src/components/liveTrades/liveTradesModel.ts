@@ -4,7 +4,7 @@ import type { Bot } from '../../models/bot';
 import { isPresent, parseRecords, readAsText, readLenientInt, type JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
 import type { TradeMode } from '../../store/appStore';
-import { estimatePnl, type PriceMap } from '../../utils/pnl';
+import { estimatePnl, normaliseSymbol, tradeContractSize, type PriceMap } from '../../utils/pnl';
 
 export interface TradeEventMerge {
   /** The positions after the event; the same list when it changed nothing. */
@@ -71,11 +71,44 @@ export function tradePnlFigure(trade: TradeEvent, prices: PriceMap): number | un
   return estimatePnl(trade, prices);
 }
 
-/** The sum of the rows' figures; a row without one adds 0. */
-export function floatingTotal(trades: readonly TradeEvent[], prices: PriceMap): number {
+/** One row's share of the total: its exact profit, or what its estimate needs of the prices. */
+type TotalTerm =
+  | { readonly exact: number }
+  | { readonly exact?: undefined; readonly keys: readonly [string, string]; readonly entry: number; readonly direction: number; readonly lots: number; readonly size: number };
+
+/** The total's terms, worked out once per list so that each tick only looks prices up. */
+export type PreparedTotal = readonly TotalTerm[];
+
+export function prepareFloatingTotal(trades: readonly TradeEvent[]): PreparedTotal {
+  return trades.map((trade): TotalTerm => {
+    if (trade.profit !== undefined && trade.profit !== 0) return { exact: trade.profit };
+    return {
+      keys: [normaliseSymbol(trade.symbol), trade.symbol],
+      entry: trade.price,
+      direction: trade.isBuy ? 1 : -1,
+      lots: trade.lots,
+      size: tradeContractSize(trade.symbol),
+    };
+  });
+}
+
+/** The sum of the rows' figures in list order, each worked out as estimatePnl does; a row without one adds 0. */
+export function preparedTotal(terms: PreparedTotal, prices: ReadonlyMap<string, number>): number {
   let total = 0;
-  for (const trade of trades) total += tradePnlFigure(trade, prices) ?? 0;
+  for (const term of terms) {
+    if (term.exact !== undefined) {
+      total += term.exact;
+      continue;
+    }
+    const price = prices.get(term.keys[0]) ?? prices.get(term.keys[1]);
+    if (price !== undefined) total += (price - term.entry) * term.direction * term.lots * term.size;
+  }
   return total;
+}
+
+/** The sum of the rows' figures; a row without one adds 0. */
+export function floatingTotal(trades: readonly TradeEvent[], prices: ReadonlyMap<string, number>): number {
+  return preparedTotal(prepareFloatingTotal(trades), prices);
 }
 
 /** A lot size in its shortest form with at least one decimal: 0.01 stays "0.01", 1 gives "1.0". */

@@ -1,13 +1,15 @@
 // Where the live trades page gets its positions: the socket while it is connected, else REST, with
 // the bots alongside for the trade-mode filter. The trades are kept as sent in "live_trades_list".
 import type { Bot } from '../../models/bot';
-import { parseRecords } from '../../models/readers';
+import { isJsonObject } from '../../models/readers';
+import { RecordReuse } from '../../models/recordReuse';
 import { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
 import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
 import { botsFromAnswer } from '../../services/liveBots';
 import { requestPriceSeed } from '../../services/priceSeed';
 import { WsService } from '../../services/WsService';
+import { idText } from '../../utils/ids';
 import { extractListData, requireListData } from '../../utils/listData';
 import { readLivePrice } from './livePrices';
 
@@ -19,6 +21,15 @@ export interface OpenTradesAnswer {
   readonly bots: readonly Bot[];
 }
 
+/** Reads the positions of one screen's loads, keeping the record of each position that did not change. */
+export function openTradeReader(): RecordReuse<TradeEvent> {
+  return new RecordReuse(TradeEvent.fromJson, 'TradeEvent', (json) => (isJsonObject(json) ? idText(json.ticket) : undefined));
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function missing(answer: unknown): boolean {
   return answer === undefined || answer === null;
 }
@@ -27,7 +38,7 @@ function missing(answer: unknown): boolean {
  * The open positions and the bots. Over the socket both are asked at once and both are dropped when
  * either fails; whatever is still missing then comes from REST, where both are asked at once.
  */
-export async function loadOpenTrades(): Promise<OpenTradesAnswer> {
+export async function loadOpenTrades(reader: RecordReuse<TradeEvent> = openTradeReader()): Promise<OpenTradesAnswer> {
   let tradesAnswer: unknown;
   let botsAnswer: unknown;
   const ws = WsService.instance;
@@ -44,10 +55,14 @@ export async function loadOpenTrades(): Promise<OpenTradesAnswer> {
     if (missing(tradesAnswer)) tradesAnswer = restTrades.data;
     if (missing(botsAnswer)) botsAnswer = restBots.data;
   }
+  // The answers were decoded in the task that received them; reading them waits for a task of its
+  // own, so a frame can be drawn between the two.
+  await nextTask();
   const tradeList = requireListData(tradesAnswer, 'open trades');
   const botList = requireListData(botsAnswer, 'bot list');
-  await CacheService.instance.setJson(LIVE_TRADES_CACHE_KEY, tradeList, CACHE_LIFETIMES.live_trades_list);
-  return { trades: parseRecords(tradeList, TradeEvent.fromJson, 'TradeEvent'), bots: botsFromAnswer(botList) };
+  // Every trade push reloads the list; the persisted copy need not follow each one.
+  CacheService.instance.setJsonLive(LIVE_TRADES_CACHE_KEY, tradeList, CACHE_LIFETIMES.live_trades_list);
+  return { trades: reader.read(tradeList), bots: botsFromAnswer(botList) };
 }
 
 /** The current prices that read as prices; never fails (no answer gives none). */

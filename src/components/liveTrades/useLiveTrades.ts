@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
@@ -12,10 +12,11 @@ import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
 import { confirmAction } from '../bots/confirmDialog';
 import { useMountedRef } from '../useMountedRef';
+import { useStateWhileShown } from '../usePageShown';
 import { useSerialLoad } from '../useSerialLoad';
 import { LivePriceStore, readLivePrice } from './livePrices';
 import { closeTradeQuestion, mergeTradeEvent, readCachedTrades, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
-import { LIVE_TRADES_CACHE_KEY, loadOpenTrades, loadPriceSeed, type OpenTradesAnswer } from './liveTradesSource';
+import { LIVE_TRADES_CACHE_KEY, loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
 
 export interface LiveTradesState {
   /** The open positions shown, in the service's order (pushed new ones on top). */
@@ -28,6 +29,9 @@ export interface LiveTradesState {
   readonly refreshError: string | null;
 }
 
+/** The least time between reloads that only pushes asked for. */
+export const PUSH_RELOAD_GAP_MS = 1000;
+
 function initialState(): LiveTradesState {
   // The first paint shows the cached positions as they were kept, before any trade-mode filter.
   const trades = readCachedTrades(CacheService.instance.getJsonSync(LIVE_TRADES_CACHE_KEY));
@@ -39,24 +43,20 @@ function initialState(): LiveTradesState {
  * pushed trade events and quiet reloads, and the latest prices for their estimates.
  */
 export function useLiveTrades() {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
+  const { state, current, update: replace } = useStateWhileShown(initialState);
   const mounted = useMountedRef();
+  const [update] = useState(() => (change: (previous: LiveTradesState) => Partial<LiveTradesState>) => replace((previous) => ({ ...previous, ...change(previous) })));
   const [prices] = useState(() => new LivePriceStore());
+  // Reloads on every push mostly bring the same positions: their records are kept, so rows redraw only when theirs changed.
+  const [reader] = useState(openTradeReader);
   // Trade events merged while a load is on its way; its answer predates them, so they are replayed onto it.
   const eventsDuringLoad = useRef<JsonObject[]>([]);
 
-  // Made once: the loads and listeners started by the first render keep using it.
-  const [update] = useState(() => (change: (previous: LiveTradesState) => Partial<LiveTradesState>) => {
-    if (!mounted.current) return;
-    current.current = { ...current.current, ...change(current.current) };
-    setState(current.current);
-  });
 
   const tradesLoader = useSerialLoad<OpenTradesAnswer>({
     load: () => {
       eventsDuringLoad.current = [];
-      return loadOpenTrades();
+      return loadOpenTrades(reader);
     },
     apply: ({ trades, bots }) => {
       const shown = replayTradeEvents(tradesForTradeMode(trades, bots, appStore.tradeMode), eventsDuringLoad.current);
@@ -70,6 +70,8 @@ export function useLiveTrades() {
     onBusy: (busy) => {
       if (!busy) update(() => ({ loading: false }));
     },
+    // Every snapshot of every bot asks for a reload of every position: under a stream of them, one a second.
+    backgroundGapMs: PUSH_RELOAD_GAP_MS,
   });
 
   const seedLoader = useSerialLoad({
@@ -79,14 +81,15 @@ export function useLiveTrades() {
     },
   });
 
-  /** A quiet reload keeps the page as it is; a plain one shows the spinner while nothing is listed. */
-  const fetchTrades = useCallback(
-    ({ silent = false }: { silent?: boolean } = {}) => {
-      if (!silent && current.current.trades.length === 0) update(() => ({ loading: true, error: null }));
-      return tradesLoader.trigger();
-    },
-    [tradesLoader, update],
-  );
+  /**
+   * A quiet reload keeps the page as it is; a plain one shows the spinner while nothing is listed.
+   * A reload that only a push asked for may wait for the push gap: pushes are merged at once, so the
+   * reload only settles what they left.
+   */
+  const [fetchTrades] = useState(() => ({ silent = false, push = false }: { silent?: boolean; push?: boolean } = {}) => {
+    if (!silent && current.current.trades.length === 0) update(() => ({ loading: true, error: null }));
+    return tradesLoader.trigger({ background: push });
+  });
 
   useEffect(() => {
     void fetchTrades();
@@ -96,9 +99,9 @@ export function useLiveTrades() {
       const merged = mergeTradeEvent(current.current.trades, event);
       if (tradesLoader.busy) eventsDuringLoad.current.push(event);
       if (merged.trades !== current.current.trades) update(() => ({ trades: merged.trades }));
-      if (merged.refetch) void fetchTrades({ silent: true });
+      if (merged.refetch) void fetchTrades({ silent: true, push: true });
     });
-    const stopSnapshots = ws.snapshotStream.listen(() => void fetchTrades({ silent: true }));
+    const stopSnapshots = ws.snapshotStream.listen(() => void fetchTrades({ silent: true, push: true }));
     const stopConnections = ws.connectionStream.listen((connected) => {
       if (!connected) return;
       void fetchTrades({ silent: true });
@@ -119,7 +122,7 @@ export function useLiveTrades() {
       stopPrices();
       stopTradeMode();
     };
-  }, [fetchTrades, prices, seedLoader, tradesLoader, update]);
+  }, [current, fetchTrades, prices, seedLoader, tradesLoader, update]);
 
   const [closeTrade] = useState(() => async (trade: TradeEvent) => {
     const yes = await confirmAction({ title: 'Close Trade?', message: closeTradeQuestion(trade), confirmLabel: 'Close' });
