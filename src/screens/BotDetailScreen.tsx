@@ -22,7 +22,6 @@ import { TradesTabItemView, useBotTradesTab, type TradesTabItem } from '../compo
 import { CommandLogCard } from '../components/botDetail/CommandLogCard';
 import {
   BotControlsStandIn,
-  confirmBotClose,
   EaSettingsStandIn,
   openBotRenameSheet,
   openGridSettingsEditor,
@@ -34,6 +33,7 @@ import {
   type SendBotCommand,
 } from '../components/botDetail/controlSlots';
 import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
+import { EmergencyConfirmationDialog } from '../components/emergency/EmergencyConfirmationDialog';
 import { MaterialIcon, type MaterialIconName } from '../components/Icon';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../components/useMountedRef';
@@ -145,7 +145,8 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     async (action: CloseAction) => {
       if (!bot) return;
       const command = closeCommand(action);
-      await confirmBotClose(action, () => sendCommand(command.action, 'side' in command ? { side: command.side } : {}), {
+      // The command routine never fails, so the dialog closes once it is done; a failure shows in the log.
+      await EmergencyConfirmationDialog.show(action, () => sendCommand(command.action, 'side' in command ? { side: command.side } : {}), {
         botName: bot.displayName,
         accountLogin: bot.accountLogin === undefined ? undefined : String(bot.accountLogin),
       });
@@ -207,7 +208,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
         <View style={styles.centre} testID="bot-detail-failure">
           <MaterialIcon name="error-outline" size={44} color={AppColors.loss} />
           <Text style={[styles.failure, { color: theme.valdrin.textColor }]}>Failed to load bot</Text>
-          <Button mode="text" onPress={reload} textColor={AppColors.amber}>
+          <Button mode="text" onPress={reload} textColor={AppColors.amber} labelStyle={styles.retry}>
             Retry
           </Button>
         </View>
@@ -394,6 +395,7 @@ const styles = StyleSheet.create({
   action: { margin: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   failure: { fontFamily: fontFamily('sans', 600), fontSize: 15 },
+  retry: { fontFamily: fontFamily('sans', 700), fontSize: 14 },
   list: { paddingBottom: 32 },
   tabPage: { paddingHorizontal: 12, paddingTop: 12, gap: 12 },
   hidden: { display: 'none' },
