@@ -6,7 +6,7 @@ import { ConsoleAuditLog } from '../components/console/ConsoleAuditLog';
 import { ConsoleCommandsTab } from '../components/console/ConsoleCommandsTab';
 import { useConsole } from '../components/console/useConsole';
 import { EmergencyMasterControlsCard } from '../components/emergency/EmergencyMasterControlsCard';
-import { materialGlyph } from '../components/Glyph';
+import type { MaterialIconName } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
@@ -14,7 +14,7 @@ import { usePullToRefresh } from '../components/usePullToRefresh';
 import { AppColors, type AppTheme } from '../config/theme';
 
 const TABS = ['Emergency', 'Commands', 'Audit Log'] as const;
-const TAB_ICONS = [materialGlyph('bolt'), materialGlyph('terminal'), materialGlyph('list-alt')];
+const TAB_ICONS: readonly MaterialIconName[] = ['bolt', 'terminal', 'list-alt'];
 
 /**
  * The command console: fleet-wide emergency controls, commands to one chosen bot or the whole
