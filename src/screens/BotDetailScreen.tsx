@@ -123,7 +123,6 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
         try {
           await dispatchBotCommand(botId, action, params.side);
         } catch (error) {
-          log('BotDetail', `${action} failed: ${errorText(error)}`);
           if (mounted.current) setCommandLog((lines) => withLogLine(lines, commandFailureLine(parseApiError(error))));
           return;
         }
@@ -181,6 +180,43 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     setVisitedTabs((visited) => (visited.has(index) ? visited : new Set([...visited, index])));
   }, []);
 
+  const clearLog = useCallback(() => setCommandLog([]), []);
+  const busy = commandsInFlight > 0;
+
+  // Built again only when the bot, the log or a flag changes, not with every tick on the Trades tab.
+  const keptPages = useMemo(
+    () =>
+      bot === undefined ? null : (
+        <KeptPages
+          bot={bot}
+          isDark={isDark}
+          tab={tab}
+          visitedTabs={visitedTabs}
+          commandLog={commandLog}
+          onClearLog={clearLog}
+          controls={{
+            bot,
+            isDark,
+            busy,
+            onPause: () => void sendCommand('pause'),
+            onResume: () => void sendCommand('resume'),
+            onFlipSide: () => void flip(),
+            onCloseAll: () => void confirmClose('closeAll'),
+            onCloseBuys: () => void confirmClose('closeBuys'),
+            onCloseSells: () => void confirmClose('closeSells'),
+            onSetSide: (side) => void sendCommand('set_side', { side }),
+            onOpenFullSettings: openFullSettings,
+            onOrderPlaced: orderPlaced,
+            onCommand: sendCommand,
+          }}
+          settings={{ bot, isDark, onSaved: reload }}
+          onRefreshBot={reload}
+          onRename={openRenameSheet}
+        />
+      ),
+    [bot, isDark, tab, visitedTabs, commandLog, clearLog, busy, sendCommand, flip, confirmClose, openFullSettings, orderPlaced, reload, openRenameSheet],
+  );
+
   const trades = useBotTradesTab(botId, bot !== undefined && tab === TRADES_TAB);
   const { refreshing, refresh } = usePullToRefresh(tab === TRADES_TAB ? trades.fetch : fetchBot);
 
@@ -217,31 +253,12 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
           bot={bot}
           isDark={isDark}
           tab={tab}
-          visitedTabs={visitedTabs}
           onSelectTab={selectTab}
+          keptPages={keptPages}
           tradeItems={trades.items}
           onSelectPill={trades.selectPill}
           refreshing={refreshing}
           onRefresh={refresh}
-          commandLog={commandLog}
-          onClearLog={() => setCommandLog([])}
-          controls={{
-            bot,
-            isDark,
-            busy: commandsInFlight > 0,
-            onPause: () => void sendCommand('pause'),
-            onResume: () => void sendCommand('resume'),
-            onFlipSide: () => void flip(),
-            onCloseAll: () => void confirmClose('closeAll'),
-            onCloseBuys: () => void confirmClose('closeBuys'),
-            onCloseSells: () => void confirmClose('closeSells'),
-            onSetSide: (side) => void sendCommand('set_side', { side }),
-            onOpenFullSettings: openFullSettings,
-            onOrderPlaced: orderPlaced,
-            onCommand: sendCommand,
-          }}
-          settings={{ bot, isDark, onSaved: reload }}
-          onRefreshBot={reload}
           onRename={openRenameSheet}
         />
       )}
@@ -265,17 +282,12 @@ interface LoadedPageProps {
   bot: Bot;
   isDark: boolean;
   tab: number;
-  visitedTabs: ReadonlySet<number>;
   onSelectTab: (index: number) => void;
+  keptPages: ReactNode;
   tradeItems: readonly TradesTabItem[];
   onSelectPill: (pill: 'open' | 'history') => void;
   refreshing: boolean;
   onRefresh: () => Promise<void>;
-  commandLog: readonly string[];
-  onClearLog: () => void;
-  controls: BotControlsProps;
-  settings: EaSettingsProps;
-  onRefreshBot: () => void;
   onRename: () => void;
 }
 
@@ -283,8 +295,7 @@ interface LoadedPageProps {
  * The hero header scrolls away and the tab bar stays pinned under the top bar. The Trades tab's
  * rows are items of this one list; the other tabs are one item that keeps every page once shown.
  */
-function LoadedPage(props: LoadedPageProps) {
-  const { bot, isDark, tab, onSelectTab, tradeItems, onSelectPill, refreshing, onRefresh } = props;
+function LoadedPage({ bot, isDark, tab, onSelectTab, keptPages, tradeItems, onSelectPill, refreshing, onRefresh, onRename }: LoadedPageProps) {
   const theme = useTheme<AppTheme>();
   const items = useMemo(() => [...HEAD_ITEMS, ...tradeItems], [tradeItems]);
   const renderItem = ({ item }: { item: PageItem }) => {
@@ -296,7 +307,7 @@ function LoadedPage(props: LoadedPageProps) {
         </View>
       );
     }
-    if (item.kind === 'pages') return <KeptPages {...props} />;
+    if (item.kind === 'pages') return <>{keptPages}</>;
     return <TradesTabItemView item={item} isDark={isDark} onSelectPill={onSelectPill} />;
   };
   return (
@@ -304,7 +315,7 @@ function LoadedPage(props: LoadedPageProps) {
       data={items}
       keyExtractor={(item) => item.key}
       renderItem={renderItem}
-      ListHeaderComponent={<BotDetailHeroHeader bot={bot} isDark={isDark} onRename={props.onRename} />}
+      ListHeaderComponent={<BotDetailHeroHeader bot={bot} isDark={isDark} onRename={onRename} />}
       // Index 0 is the header: the tab bar is the list's first item.
       stickyHeaderIndices={[1]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.amber} />}
@@ -314,8 +325,21 @@ function LoadedPage(props: LoadedPageProps) {
   );
 }
 
+interface KeptPagesProps {
+  bot: Bot;
+  isDark: boolean;
+  tab: number;
+  visitedTabs: ReadonlySet<number>;
+  commandLog: readonly string[];
+  onClearLog: () => void;
+  controls: BotControlsProps;
+  settings: EaSettingsProps;
+  onRefreshBot: () => void;
+  onRename: () => void;
+}
+
 /** The Controls, Analytics and Settings pages: each built when first shown, then kept while hidden. */
-function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, controls, settings, onRefreshBot, onRename }: LoadedPageProps) {
+function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, controls, settings, onRefreshBot, onRename }: KeptPagesProps) {
   const page = (index: number, node: ReactNode) =>
     visitedTabs.has(index) ? (
       <View key={index} style={[styles.tabPage, tab !== index && styles.hidden]} testID={`bot-tab-${TABS[index]}`}>
