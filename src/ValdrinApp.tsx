@@ -2,10 +2,12 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from './components/paperSettings';
+import { paintRootBackground } from './platform/systemBars';
 import { AppThemeData, type AppTheme } from './config/theme';
 import { BotDetailRoute } from './screens/BotDetailScreen';
 import { CustomerDetailRoute } from './screens/CustomerDetailScreen';
@@ -54,6 +56,10 @@ const APP_TITLE = 'Valdrin Bot';
 /** The root view: rebuilt whenever the theme flag changes. */
 export const ValdrinApp = observer(function ValdrinApp() {
   const theme = appStore.isDarkModeOn ? AppThemeData.darkTheme : AppThemeData.lightTheme;
+  const rootBackground = theme.valdrin.pageBackground;
+  useEffect(() => {
+    void paintRootBackground(rootBackground);
+  }, [rootBackground]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
