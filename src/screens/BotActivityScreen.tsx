@@ -114,6 +114,9 @@ export function BotActivityScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
         keyboardShouldPersistTaps="handled"
+        // The entries are not controls: the list itself takes the focus so the keyboard can scroll it.
+        focusable
+        accessibilityLabel="Recent bot activity"
         ListEmptyComponent={
           <View style={styles.empty} testID="activity-empty">
             <MaterialIcon name="timeline" size={44} color={muted} />
