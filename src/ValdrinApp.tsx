@@ -3,11 +3,14 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackBar } from './components/BackBar';
 import { paperSettings } from './components/paperSettings';
 import { paintRootBackground } from './platform/systemBars';
+import { ThemeCrossFade } from './components/ThemeCrossFade';
 import { AppThemeData, type AppTheme } from './config/theme';
 import { BotDetailRoute } from './screens/BotDetailScreen';
 import { CustomerDetailRoute } from './screens/CustomerDetailScreen';
@@ -46,8 +49,14 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+/** The signal screens pushed on top of the inbox: they have no bar of their own, so the route gives them a way back. */
 function SignalsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Signals'>) {
-  return <SignalsScreen initialTab={route.params.initialTab} />;
+  return (
+    <View style={styles.route}>
+      <BackBar />
+      <SignalsScreen initialTab={route.params.initialTab} />
+    </View>
+  );
 }
 
 const APP_TITLE = 'Valdrin Bot';
@@ -88,9 +97,14 @@ export const ValdrinApp = observer(function ValdrinApp() {
             <Stack.Screen name="SignalRequestReview" component={SignalRequestReviewRoute} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ThemeCrossFade background={theme.valdrin.pageBackground} />
         <DialogHost />
         <AppToastHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
+});
+
+const styles = StyleSheet.create({
+  route: { flex: 1 },
 });
