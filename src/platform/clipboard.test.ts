@@ -1,3 +1,4 @@
+/* eslint-disable import/no-duplicates -- the device and browser siblings are two files, which the lint resolver takes for one */
 import { fakeClipboard } from '../../test/doubles/expo-clipboard';
 import { clipboard as deviceClipboard } from './clipboard';
 import { clipboard as webClipboard } from './clipboard.web';
