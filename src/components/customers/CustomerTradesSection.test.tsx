@@ -21,6 +21,7 @@ describe('CustomerTradesSection', () => {
   it('shows the spinner while loading, with the counts of the lists it was given', () => {
     renderWithProviders(<CustomerTradesSection openTrades={OPEN} history={HISTORY} prices={{}} loading onCloseTrade={jest.fn()} />);
     expect(screen.getByTestId('book-trades-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('compact-disclaimer')).toBeOnTheScreen();
     expect(screen.getByText('3 open · 2 closed')).toBeOnTheScreen();
     expect(screen.getByLabelText('History (2)')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('trade-row')).toHaveLength(0);

@@ -7,6 +7,7 @@ import type { AppTheme } from '../../config/theme';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { withOpacity } from '../../utils/color';
 import { estimatePnl, type PriceMap } from '../../utils/pnl';
+import { CompactDisclaimer } from '../bot/CompactDisclaimer';
 import { GlowDot } from '../bot/GlowDot';
 import { TradeRow } from '../TradeRow';
 import { BookColors } from './bookViews';
@@ -31,7 +32,7 @@ export const CustomerTradesSection = memo(function CustomerTradesSection({ openT
   const shown = tab === 0 ? openTrades : history;
   return (
     <View style={styles.section} testID="book-trades">
-      {/* The compact estimate disclaimer of the per-bot trades view goes here. */}
+      <CompactDisclaimer />
       <View style={styles.header}>
         <View>
           <Text style={[styles.caption, { color: textColor }]}>TRADES</Text>

@@ -3,7 +3,7 @@
 // its text in a plain snack bar over the dialog, which stays open with what was typed; the forms
 // have no busy state, so a second tap sends a second request.
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, SegmentedButtons, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
@@ -13,27 +13,21 @@ import { parseApiError } from '../../utils/apiError';
 import { showSnackBar } from '../../utils/snackBar';
 import { AppTextField } from '../AppTextField';
 import { showDialog, type CloseDialog } from '../dialogs/dialogHost';
+import { DialogSurface } from '../dialogs/DialogSurface';
 import { newCustomerBody } from './customerDirectory';
 import { editCustomerBody, newAccountBody, newBotBody, type AccountTradeMode, type BotSide } from './customerBook';
 
-/** A dialog's surface: the title, the content and a row of actions at the bottom right. */
+/** A dialog of the host's surface: the title, the content and a row of actions at the bottom right. */
 export function DialogCard({ title, children, actions, testID }: { title: string; children: ReactNode; actions: ReactNode; testID?: string }) {
   const theme = useTheme<AppTheme>();
-  const { isDark, textColor } = theme.valdrin;
   return (
-    <View
-      accessibilityViewIsModal
-      style={[styles.card, { backgroundColor: isDark ? '#141C2B' : AppColors.white, borderColor: theme.valdrin.dividerColor }]}
-      testID={testID}
-    >
-      <Text accessibilityRole="header" style={[styles.title, { color: textColor }]}>
+    <DialogSurface label={title} testID={testID}>
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.valdrin.textColor }]}>
         {title}
       </Text>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
+      <View style={styles.body}>{children}</View>
       <View style={styles.actions}>{actions}</View>
-    </View>
+    </DialogSurface>
   );
 }
 
@@ -231,10 +225,8 @@ function AddBotForm({ accountId, create, close }: { accountId: string; create: S
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, paddingTop: 20, paddingBottom: 8, maxHeight: '90%', alignSelf: 'center', width: '100%', maxWidth: 420 },
-  title: { fontFamily: fontFamily('display', 700), fontSize: 18, paddingHorizontal: 22, marginBottom: 12 },
-  body: { flexGrow: 0 },
-  bodyContent: { paddingHorizontal: 22, gap: 12, paddingBottom: 8 },
+  title: { fontFamily: fontFamily('display', 700), fontSize: 18, marginBottom: 14 },
+  body: { gap: 12 },
   message: { fontFamily: fontFamily('sans', 400), fontSize: 14, lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, paddingHorizontal: 12, paddingTop: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 14, marginRight: -8, marginBottom: -8 },
 });
