@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Button, FAB, TextInput, useTheme } from 'react-native-paper';
 
 import { showAddCustomerDialog } from '../components/customers/bookDialogs';
+import { StripTile } from '../components/customers/bookViews';
 import { CustomerListCard } from '../components/customers/CustomerListCard';
 import {
   customerCardFigures,
@@ -17,7 +18,7 @@ import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
-import { AppColors, cardSurface, type AppTheme } from '../config/theme';
+import { AppColors, type AppTheme } from '../config/theme';
 import type { Customer } from '../models/customer';
 import { ApiService } from '../services/ApiService';
 import { openScreen } from '../services/navigator';
@@ -133,27 +134,10 @@ export function CustomersScreen() {
   );
 }
 
-function StripTile({ label, value, color }: { label: string; value: string; color?: string }) {
-  const theme = useTheme<AppTheme>();
-  return (
-    <View style={[styles.tile, cardSurface(theme)]} testID={`strip-${label}`}>
-      <Text numberOfLines={1} style={[styles.tileLabel, { color: theme.valdrin.mutedColor }]}>
-        {label}
-      </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tileValue, { color: color ?? theme.valdrin.textColor }]} testID={`strip-value-${label}`}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6 },
   strip: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingBottom: 10 },
-  tile: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, gap: 3 },
-  tileLabel: { fontFamily: fontFamily('sans', 600), fontSize: 8.5, letterSpacing: 1 },
-  tileValue: { fontFamily: fontFamily('mono', 700), fontSize: 14 },
   list: { paddingBottom: 96 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
   empty: { alignItems: 'center', gap: 10, marginTop: 72 },

@@ -141,6 +141,21 @@ export const BookKpiTile = memo(function BookKpiTile({
   );
 });
 
+/** One tile of a directory's strip of figures: the label over the value, each on one line. */
+export function StripTile({ label, value, color }: { label: string; value: string; color?: string }) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <View style={[styles.tile, cardSurface(theme)]} testID={`strip-${label}`}>
+      <Text numberOfLines={1} style={[styles.tileLabel, { color: theme.valdrin.mutedColor }]}>
+        {label}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tileValue, { color: color ?? theme.valdrin.textColor }]} testID={`strip-value-${label}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 /** Lays tiles out two to a row. */
 export function TwoColumns({ children, gap = 10 }: { children: readonly ReactNode[]; gap?: number }) {
   const rows: ReactNode[][] = [];
@@ -178,6 +193,9 @@ const styles = StyleSheet.create({
   kpiTexts: { flex: 1, gap: 4 },
   kpiLabel: { fontFamily: fontFamily('sans', 700), fontSize: 9, letterSpacing: 0.9 },
   kpiValue: { fontFamily: fontFamily('mono', 700), fontSize: 14 },
+  tile: { flex: 1, paddingVertical: 8, paddingHorizontal: 8, gap: 3 },
+  tileLabel: { fontFamily: fontFamily('sans', 600), fontSize: 8.5, letterSpacing: 1 },
+  tileValue: { fontFamily: fontFamily('mono', 700), fontSize: 14 },
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
 });
