@@ -52,3 +52,8 @@ export function accountCard(app: Page, login: number): Locator {
 export function confirmDialog(app: Page): Locator {
   return app.getByTestId('confirm-dialog');
 }
+
+/** A figure of a directory's strip; every page of the dashboard stays in the page, so the strip is named. */
+export function stripValue(app: Page, strip: 'customers-strip' | 'partners-strip', label: string): Locator {
+  return app.getByTestId(strip).getByTestId(`strip-value-${label}`);
+}

@@ -1,13 +1,13 @@
 import { expect, screenshot, test } from './fixtures';
-import { accountCard, bookTab, confirmDialog, countOf, openCustomerBook, openCustomers, requestsTo } from './books';
+import { accountCard, bookTab, confirmDialog, countOf, openCustomerBook, openCustomers, requestsTo, stripValue } from './books';
 import { signIn } from './session';
 
 test('the directory lists every customer with its figures, searches by MT login, and each book tab shows', async ({ app, service }) => {
   await signIn(app, 'admin');
   await openCustomers(app);
   await expect(app.getByTestId('customer-card')).toHaveCount(5);
-  await expect(app.getByTestId('strip-value-CUSTOMERS')).toHaveText('5');
-  await expect(app.getByTestId('strip-value-BOTS')).toHaveText('10');
+  await expect(stripValue(app, 'customers-strip', 'CUSTOMERS')).toHaveText('5');
+  await expect(stripValue(app, 'customers-strip', 'BOTS')).toHaveText('10');
   const rita = app.getByTestId('customer-card').filter({ hasText: 'Rita Vance' });
   await expect(rita.getByTestId('customer-status')).toHaveText('Suspended');
   const theo = app.getByTestId('customer-card').filter({ hasText: 'Theo Brandt' });
@@ -17,8 +17,8 @@ test('the directory lists every customer with its figures, searches by MT login,
   await app.getByLabel('Search customers').fill('612000');
   await expect(app.getByTestId('customer-card')).toHaveCount(1);
   await expect(app.getByTestId('customer-card')).toContainText('Ilya Moreau');
-  await expect(app.getByTestId('strip-value-CUSTOMERS')).toHaveText('1');
-  await expect(app.getByTestId('strip-value-BOTS')).toHaveText('10');
+  await expect(stripValue(app, 'customers-strip', 'CUSTOMERS')).toHaveText('1');
+  await expect(stripValue(app, 'customers-strip', 'BOTS')).toHaveText('10');
   await app.getByLabel('Clear search').click();
   await expect(app.getByTestId('customer-card')).toHaveCount(5);
 
@@ -31,10 +31,10 @@ test('the directory lists every customer with its figures, searches by MT login,
   await screenshot(app, 'customer-book-analytics-admin');
   await bookTab(app, 'Trades').click();
   await expect(app.getByTestId('book-trades')).toBeVisible();
-  await expect(app.getByTestId('trade-row').first()).toBeVisible();
+  await expect(app.getByTestId('book-trades').getByTestId('trade-row').first()).toBeVisible();
   await screenshot(app, 'customer-book-trades-admin');
   await app.getByRole('tab', { name: /^History/ }).click();
-  await expect(app.getByTestId('trade-row').first()).toBeVisible();
+  await expect(app.getByTestId('book-trades').getByTestId('trade-row').first()).toBeVisible();
   await expect(app.getByTestId('book-trades').getByText('CLOSE', { exact: true })).toHaveCount(0);
   await bookTab(app, 'Profile').click();
   await expect(app.getByTestId('customer-overview')).toBeVisible();

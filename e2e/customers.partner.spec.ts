@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
-import { accountCard, bookTab, openCustomerBook, openCustomers, requestsTo } from './books';
+import { accountCard, bookTab, openCustomerBook, openCustomers, requestsTo, stripValue } from './books';
 import { signIn } from './session';
 
 test('a partner sees only its own customers, and suspends and activates one of their accounts', async ({ app, service }) => {
@@ -8,7 +8,7 @@ test('a partner sees only its own customers, and suspends and activates one of t
   await expect(app.getByTestId('customer-card')).toHaveCount(2);
   await expect(app.getByTestId('customer-card').nth(0)).toContainText('Dana Trader');
   await expect(app.getByTestId('customer-card').nth(1)).toContainText('Ilya Moreau');
-  await expect(app.getByTestId('strip-value-BOTS')).toHaveText('6');
+  await expect(stripValue(app, 'customers-strip', 'BOTS')).toHaveText('6');
   await screenshot(app, 'customers-directory-partner');
 
   await openCustomerBook(app, 'Ilya Moreau');
