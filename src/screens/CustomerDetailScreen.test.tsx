@@ -230,6 +230,49 @@ describe('CustomerDetailScreen', () => {
     expect(openTrades.mock.calls.length).toBe(tradeLoads + 1);
   });
 
+  it('sends no command for a bot entry with a blank id, which would address the whole fleet, and says what it skipped', async () => {
+    const accounts = [{ id: 'a-9', account_login: 7, trade_mode: 'real', licensed: true, bots: [{ id: '', magic_number: 1 }, { id: 'b-1', magic_number: 2 }] }];
+    getCustomer.mockResolvedValue(answer(customerJson({ accounts })));
+    jest.mocked(ApiService.instance.getOpenTrades).mockResolvedValue(answer([{ ...OPEN_TRADE, bot_id: '', ticket: 880099 }]));
+    await openBook();
+
+    fireEvent.press(within(accountCard('7')).getByText('Suspend'));
+    await waitFor(() => expect(pendingSnackBars()).toEqual(['1 bot has no id and was not paused or closed.']));
+    expect(sendCommands.mock.calls).toEqual([
+      [
+        [
+          { bot_id: 'b-1', action: 'pause' },
+          { bot_id: 'b-1', action: 'close_all' },
+        ],
+      ],
+    ]);
+
+    fireEvent.press(screen.getByText('Trades (1)'));
+    fireEvent.press(await screen.findByText('CLOSE'));
+    await waitFor(() => expect(pendingSnackBars()).toContain('Position #880099 names no bot; nothing was sent.'));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(sendCommand).not.toHaveBeenCalled();
+  });
+
+  it('edits the contact with a blank e-mail sent as null, then reloads', async () => {
+    await openBook();
+    const updateCustomer = jest.spyOn(ApiService.instance, 'updateCustomer').mockResolvedValue(answer({}));
+    const loads = getCustomer.mock.calls.length;
+    fireEvent.press(screen.getByText('Edit Details'));
+    const dialog = await screen.findByTestId('edit-customer-dialog');
+    expect(within(dialog).getByLabelText('Name *').props.value).toBe('Dana Trader');
+    fireEvent.changeText(within(dialog).getByLabelText('Email'), '  ');
+    fireEvent.changeText(within(dialog).getByLabelText('Phone'), ' +44 20 ');
+    const save = within(dialog).getByText('Save');
+    // The dialog closes once the service answered, after the press itself.
+    await act(async () => {
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(screen.queryByTestId('edit-customer-dialog')).toBeNull());
+    expect(updateCustomer).toHaveBeenCalledWith('c-1', { name: 'Dana Trader', email: null, phone: '+44 20' });
+    await waitFor(() => expect(getCustomer.mock.calls.length).toBe(loads + 1));
+  });
+
   it('shows the error with Retry when the first load fails, and the book once a retry answers', async () => {
     getCustomer.mockRejectedValueOnce(new Error('Customer service is down'));
     renderStack({ CustomerDetail: CustomerDetailRoute });
