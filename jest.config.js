@@ -9,6 +9,7 @@ mkdirSync(join(__dirname, 'reports'), { recursive: true });
 const sharedMappers = {
   '^expo-constants$': '<rootDir>/test/doubles/expo-constants.ts',
   '^expo-secure-store$': '<rootDir>/test/doubles/expo-secure-store.ts',
+  '^expo-clipboard$': '<rootDir>/test/doubles/expo-clipboard.ts',
   '^@react-native-async-storage/async-storage$':
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
 };
