@@ -45,7 +45,7 @@ function navigationTheme(theme: AppTheme): Theme {
 }
 
 function SignalsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Signals'>) {
-  return <SignalsScreen initialTab={route.params.initialTab} />;
+  return <SignalsScreen initialTab={route.params.initialTab} pushed />;
 }
 
 const APP_TITLE = 'Valdrin Bot';
