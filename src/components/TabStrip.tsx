@@ -26,6 +26,8 @@ export const TabStrip = memo(function TabStrip({ tabs, selected, onSelect, scrol
         key={`${index}-${label}`}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        // The web build reads the selection from aria-selected alone.
+        aria-selected={active}
         onPress={() => onSelect(index)}
         style={[styles.tab, !scrollable && styles.shared, active && styles.active, icons?.[index] !== undefined && styles.withIcon]}
       >

@@ -389,6 +389,7 @@ function SearchAndFilters({
               key={chip}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={chip}
               onPress={() => onSymbol(chip)}
               style={[styles.chip, selected ? styles.chipSelected : { borderColor: shades.border, backgroundColor: shades.inner }]}

@@ -247,12 +247,12 @@ function CustomerHeaderCard({
         </View>
       )}
       {action === 'withdraw' && (
-        <Button mode="outlined" textColor={SignalColors.red} style={[styles.wide, { borderColor: SignalColors.red }]} onPress={onWithdraw}>
+        <Button mode="outlined" textColor={SignalColors.red} style={[styles.wide, { borderColor: SignalColors.red }]} labelStyle={styles.wideLabel} onPress={onWithdraw}>
           WITHDRAW REQUEST
         </Button>
       )}
       {action === 'request' && (
-        <Button mode="contained" buttonColor={AppColors.amber} textColor={AppColors.black} style={styles.wide} onPress={onRequest}>
+        <Button mode="contained" buttonColor={AppColors.amber} textColor={AppColors.black} style={styles.wide} labelStyle={styles.wideLabel} onPress={onRequest}>
           REQUEST TO FOLLOW
         </Button>
       )}
@@ -299,8 +299,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   message: { fontSize: 13, textAlign: 'center', fontFamily: fontFamily('sans', 500) },
-  content: { paddingTop: 4, paddingBottom: 28 },
-  headerCard: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 12, marginHorizontal: 16, marginBottom: 12 },
+  // The page is padded; its header's table spacing assumes so.
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 28 },
+  headerCard: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 12, marginBottom: 12 },
   headerRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   headerTexts: { flex: 1, gap: 5 },
   headerName: { fontFamily: fontFamily('display', 700), fontSize: 17 },
@@ -312,7 +313,8 @@ const styles = StyleSheet.create({
   followingBox: { borderWidth: 1, borderRadius: 10, padding: 10 },
   followingText: { fontFamily: fontFamily('sans', 600), fontSize: 12, lineHeight: 17 },
   wide: { borderRadius: 10 },
-  historyButton: { marginHorizontal: 16, marginTop: 4, height: 48, borderRadius: 10, backgroundColor: AppColors.amber, justifyContent: 'center' },
+  wideLabel: { fontFamily: fontFamily('sans', 800), fontSize: 12.5, letterSpacing: 0.6, marginVertical: 12 },
+  historyButton: { marginTop: 4, height: 48, borderRadius: 10, backgroundColor: AppColors.amber, justifyContent: 'center' },
   historyContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   historyText: { color: AppColors.black, fontFamily: fontFamily('sans', 800), fontSize: 12.5, letterSpacing: 0.6 },
 });

@@ -163,6 +163,7 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
               key={choice}
               accessibilityRole="radio"
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={choice}
               onPress={() => setFilter(choice)}
               style={[styles.chip, selected ? { backgroundColor: color, borderColor: color } : { borderColor: shades.border }]}

@@ -168,6 +168,7 @@ export function SignalRequestReviewScreen({ row, onDecided }: { row: SignalReque
           onPress={() => approve()}
           style={styles.wide}
           contentStyle={styles.wideContent}
+          labelStyle={styles.wideLabel}
           accessibilityLabel="APPROVE AND WIRE"
         >
           {busy ? 'WIRING…' : 'APPROVE AND WIRE'}
@@ -191,6 +192,7 @@ export function SignalRequestReviewScreen({ row, onDecided }: { row: SignalReque
           onPress={reject}
           style={[styles.wide, { borderColor: rejectEnabled ? SignalColors.red : withOpacity(SignalColors.red, 0.35) }]}
           contentStyle={styles.wideContent}
+          labelStyle={styles.wideLabel}
         >
           DECLINE
         </Button>
@@ -231,5 +233,6 @@ const styles = StyleSheet.create({
   conflictText: { fontFamily: fontFamily('sans', 500), fontSize: 12 },
   wide: { borderRadius: 10 },
   wideContent: { height: 46 },
+  wideLabel: { fontFamily: fontFamily('sans', 800), fontSize: 12.5, letterSpacing: 0.6 },
   divider: { height: 1, marginVertical: 4 },
 });

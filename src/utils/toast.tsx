@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 export type ToastIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -81,27 +81,29 @@ export function AppToastHost() {
   }, [toastId]);
 
   if (!toast) return null;
+  // A portal of its own per toast (a new key mounts it last), so a toast shows above a dialog or
+  // sheet that was already open; the new key also unmounts the one on screen at once.
   return (
-    <Snackbar
-      // A new key per toast unmounts the one on screen at once instead of animating it out.
-      key={toast.id}
-      testID="app-toast"
-      visible={toast.visible}
-      onDismiss={onDismiss}
-      duration={toast.durationMs}
-      // Paper's level 2 is elevation 6 on Android.
-      elevation={2}
-      style={toast.colour === null ? styles.plainBar : [styles.bar, { backgroundColor: toast.colour }]}
-    >
-      {toast.colour === null ? (
-        toast.message
-      ) : (
-        <View style={styles.row}>
-          {toast.icon !== null && <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={TOAST_TEXT_COLOUR} />}
-          <Text style={styles.message}>{toast.message}</Text>
-        </View>
-      )}
-    </Snackbar>
+    <Portal key={toast.id}>
+      <Snackbar
+        testID="app-toast"
+        visible={toast.visible}
+        onDismiss={onDismiss}
+        duration={toast.durationMs}
+        // Paper's level 2 is elevation 6 on Android.
+        elevation={2}
+        style={toast.colour === null ? styles.plainBar : [styles.bar, { backgroundColor: toast.colour }]}
+      >
+        {toast.colour === null ? (
+          toast.message
+        ) : (
+          <View style={styles.row}>
+            {toast.icon !== null && <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={TOAST_TEXT_COLOUR} />}
+            <Text style={styles.message}>{toast.message}</Text>
+          </View>
+        )}
+      </Snackbar>
+    </Portal>
   );
 }
 

@@ -68,6 +68,7 @@ export const SignalPerformanceCard = memo(function SignalPerformanceCard({ perfo
               key={key}
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen, checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={PERIOD_LABELS[key]}
               onPress={() => setSelected(key)}
               style={[styles.chip, chosen ? styles.chipChosen : { borderColor: shades.border, backgroundColor: shades.inner }]}

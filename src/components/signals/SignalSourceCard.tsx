@@ -36,7 +36,7 @@ export function SignalSourceCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10, marginHorizontal: 16, marginBottom: 12 },
+  card: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 10, marginBottom: 12 },
   captionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   caption: { fontFamily: fontFamily('sans', 800), fontSize: 10.5, letterSpacing: 1 },
   spacer: { flex: 1 },
