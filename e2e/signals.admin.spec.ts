@@ -53,7 +53,8 @@ test('an administrator reveals a managed source\'s webhook once, sees its bots a
   await screenshot(app, 'signals-admin-subscribers');
   await details.getByRole('button', { name: 'VIEW BROADCAST LOGS & SIGNALS' }).click();
   const history = app.getByTestId('signal-history-screen');
-  await expect(history.getByTestId('broadcast-row')).toHaveCount(24);
+  // The list draws its rows as they scroll into view; the counter counts them all.
+  await expect(history.getByTestId('counter-TOTAL SIGNALS')).toHaveAttribute('aria-label', 'TOTAL SIGNALS 24');
   await expect(history.getByText('REJECTED').first()).toBeVisible();
   expect(sent('get:signals')).toBe(1);
   await screenshot(app, 'signals-admin-history');

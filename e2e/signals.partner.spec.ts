@@ -26,5 +26,7 @@ test('a partner opens a source shared with it: its details and broadcasts, but n
   await expect(details.getByTestId('webhook-url')).toHaveCount(0);
 
   await details.getByRole('button', { name: 'VIEW BROADCAST LOGS & SIGNALS' }).click();
-  await expect(app.getByTestId('signal-history-screen').getByTestId('broadcast-row')).toHaveCount(24);
+  const history = app.getByTestId('signal-history-screen');
+  await expect(history.getByTestId('counter-TOTAL SIGNALS')).toHaveAttribute('aria-label', 'TOTAL SIGNALS 24');
+  await expect(history.getByText('ACCEPTED').first()).toBeVisible();
 });

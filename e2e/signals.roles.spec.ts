@@ -11,10 +11,9 @@ test('a signal request notification opens the role\'s signal tab, with a way bac
   await signIn(app, role);
   await openInbox(app);
   await app.getByText(title, { exact: true }).click();
-  const signals = app.getByTestId('signals-screen').last();
-  await expect(signals.getByRole('tab', { name: new RegExp(tab), selected: true })).toBeVisible();
+  await expect(app.getByTestId('signals-screen').last().getByRole('tab', { name: new RegExp(tab), selected: true })).toBeVisible();
   await screenshot(app, `signals-${role}-from-notification`);
-  await signals.getByLabel('Back').click();
+  await app.getByLabel('Back').last().click();
   await expect(app.getByTestId('notifications-screen')).toBeVisible();
 });
 

@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
-import { signIn } from './pages';
+import { openBotFleet, signIn } from './pages';
 import { openSignals, signalTab } from './signalPages';
 
 test('a customer asks to follow, sees the request, and withdraws it', async ({ app, service }) => {
@@ -135,4 +135,32 @@ test('a customer reads a source with partial figures and its history, down to on
   await rows.nth(2).click();
   await expect(sheet.getByText('ALERT')).toBeVisible();
   await expect(sheet.getByText('Action: CLOSE')).toBeVisible();
+});
+
+test('a customer opens a source from a bot\'s signal card, then its broadcast history', async ({ app }) => {
+  await signIn(app, 'customer');
+  await openBotFleet(app);
+  await app.getByTestId('bot-fleet-screen').getByRole('button', { name: 'Aurora Gold Momentum', exact: true }).click();
+  await expect(app.getByTestId('bot-detail-screen')).toBeVisible();
+  await app.getByTestId('bot-detail-tabs').getByRole('tab', { name: 'Settings' }).first().click();
+  await app.getByTestId('bot-summary').getByRole('button', { name: 'Change Signal' }).click();
+
+  const details = app.getByTestId('signal-details-screen');
+  await expect(details.getByTestId('signal-customer-header')).toContainText('FOLLOWING');
+  await expect(details.getByText('You are following this signal with 1 of your bot(s). Executing orders automatically.')).toBeVisible();
+  await expect(details.getByTestId('overview-row-History Delay')).toContainText('Instant (Subscriber)');
+  await expect(details.getByRole('button', { name: 'REQUEST TO FOLLOW' })).toHaveCount(0);
+  await screenshot(app, 'signals-customer-details-following');
+  await details.getByTestId('signal-performance-card').scrollIntoViewIfNeeded();
+  await details.getByRole('radio', { name: '7 Days' }).click();
+  await expect(details.getByLabel('Total Trades 14')).toBeVisible();
+  await screenshot(app, 'signals-customer-details-7-days');
+
+  await details.getByRole('button', { name: 'VIEW BROADCAST LOGS & SIGNALS' }).click();
+  const history = app.getByTestId('signal-history-screen');
+  await expect(history.getByText('Aurora Gold Momentum — Broadcasts')).toBeVisible();
+  // A follower sees the whole history, without the public delay.
+  await expect(history.getByTestId('counter-TOTAL SIGNALS')).toHaveAttribute('aria-label', 'TOTAL SIGNALS 24');
+  await history.getByLabel('Back').click();
+  await expect(details).toBeVisible();
 });

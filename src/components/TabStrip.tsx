@@ -1,9 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
+import { MaterialIcon, type MaterialIconName } from './Icon';
 
 export interface TabStripProps {
   tabs: readonly string[];
@@ -11,16 +12,31 @@ export interface TabStripProps {
   onSelect: (index: number) => void;
   /** Tabs keep their own width and the strip scrolls sideways; otherwise they share the width. */
   scrollable?: boolean;
-  /** A glyph before a tab's label, by the tab's index. */
-  icons?: readonly (ReactNode | undefined)[];
+  /**
+   * An icon before each tab's label, in the order of `tabs`: a Material icon by name, drawn in the
+   * tab's colour, or a view of its own (another glyph set, a colour of its own); none for undefined.
+   */
+  icons?: readonly (MaterialIconName | ReactElement | undefined)[];
+  /** The underline's thickness; 2 when not given. */
+  indicatorThickness?: number;
   testID?: string;
 }
 
 /** A row of tabs with the selected one underlined in amber. */
-export const TabStrip = memo(function TabStrip({ tabs, selected, onSelect, scrollable = false, icons, testID }: TabStripProps) {
+export const TabStrip = memo(function TabStrip({
+  tabs,
+  selected,
+  onSelect,
+  scrollable = false,
+  icons,
+  indicatorThickness,
+  testID,
+}: TabStripProps) {
   const theme = useTheme<AppTheme>();
   const items = tabs.map((label, index) => {
     const active = index === selected;
+    const color = active ? AppColors.amber : theme.valdrin.mutedColor;
+    const icon = icons?.[index];
     return (
       <Pressable
         key={`${index}-${label}`}
@@ -29,10 +45,16 @@ export const TabStrip = memo(function TabStrip({ tabs, selected, onSelect, scrol
         // The web build reads the selection from aria-selected alone.
         aria-selected={active}
         onPress={() => onSelect(index)}
-        style={[styles.tab, !scrollable && styles.shared, active && styles.active, icons?.[index] !== undefined && styles.withIcon]}
+        style={[
+          styles.tab,
+          !scrollable && styles.shared,
+          icon !== undefined && styles.withIcon,
+          indicatorThickness !== undefined && { borderBottomWidth: indicatorThickness },
+          active && styles.active,
+        ]}
       >
-        {icons?.[index]}
-        <Text numberOfLines={1} style={[styles.label, { color: active ? AppColors.amber : theme.valdrin.mutedColor }]}>
+        {typeof icon === 'string' ? <MaterialIcon name={icon} size={16} color={color} /> : (icon ?? null)}
+        <Text numberOfLines={1} style={[styles.label, { color }]}>
           {label}
         </Text>
       </Pressable>
@@ -56,7 +78,7 @@ const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 14, paddingVertical: 11, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   shared: { flex: 1 },
+  withIcon: { flexDirection: 'row', justifyContent: 'center', gap: 5, paddingHorizontal: 6 },
   active: { borderBottomColor: AppColors.amber },
-  withIcon: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   label: { fontSize: 12.5, fontFamily: fontFamily('sans', 700), letterSpacing: 0.2 },
 });

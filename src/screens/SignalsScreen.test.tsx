@@ -41,15 +41,7 @@ describe('SignalsScreen', () => {
     renderWithProviders(<SignalsScreen initialTab={initialTab} />);
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
-    expect(screen.queryByLabelText('Back')).toBeNull();
     // Let the first load land inside the test.
     await waitFor(() => expect(screen.queryByTestId(/signals?-(inbox-)?loading$/)).toBeNull());
-  });
-
-  it('brings a back control when pushed over another page', async () => {
-    signInState.asRole = 'admin';
-    renderWithProviders(<SignalsScreen initialTab={0} pushed />);
-    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.queryByTestId('signal-inbox-loading')).toBeNull());
   });
 });
