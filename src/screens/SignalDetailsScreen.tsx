@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { LucideIcon, MaterialIcon } from '../components/Icon';
+import { LucideIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { SignalChip } from '../components/signals/SignalChip';
@@ -152,15 +153,7 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
       </View>
     );
   } else if (error !== null || loaded === null) {
-    body = (
-      <View style={styles.centre} testID="signal-details-error">
-        <MaterialIcon name="error-outline" size={40} color={SignalColors.red} />
-        <Text style={[styles.message, { color: SignalColors.secondary }]}>{error ?? ''}</Text>
-        <Button mode="text" textColor={AppColors.amber} onPress={() => void fetchData()}>
-          Retry
-        </Button>
-      </View>
-    );
+    body = <LoadErrorState message={error ?? ''} onRetry={() => void fetchData()} testID="signal-details-error" />;
   } else {
     body = (
       <ScrollView
@@ -298,7 +291,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  message: { fontSize: 13, textAlign: 'center', fontFamily: fontFamily('sans', 500) },
   // The page is padded; its header's table spacing assumes so.
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 28 },
   headerCard: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 12, marginBottom: 12 },

@@ -8,6 +8,7 @@ import { SymbolAvatar } from '../components/bot/SymbolAvatar';
 import { showSheet, type CloseDialog } from '../components/dialogs/dialogHost';
 import { lucideGlyph } from '../components/Glyph';
 import { LucideIcon, MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import {
@@ -102,15 +103,7 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
       </View>
     );
   } else if (error !== null) {
-    body = (
-      <View style={styles.centre} testID="signal-history-error">
-        <MaterialIcon name="error-outline" size={40} color={SignalColors.red} />
-        <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{error}</Text>
-        <Button mode="text" textColor={AppColors.amber} onPress={() => void fetchBroadcasts()}>
-          Retry
-        </Button>
-      </View>
-    );
+    body = <LoadErrorState message={error} onRetry={() => void fetchBroadcasts()} testID="signal-history-error" />;
   } else {
     body = (
       <FlatList
