@@ -63,6 +63,7 @@ module.exports = {
         '^expo-local-authentication$': '<rootDir>/test/doubles/expo-local-authentication.ts',
       },
       setupFiles: ['<rootDir>/test/setup-components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-components-after-env.ts'],
     },
   ],
 };
