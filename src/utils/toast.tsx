@@ -25,12 +25,8 @@ const TOAST_TEXT_COLOUR = '#FFFFFF';
 interface ToastState {
   readonly id: number;
   readonly message: string;
-  /** None for a plain snack bar. */
-  readonly icon: ToastIconName | null;
-  /** None for a plain snack bar, which keeps the toolkit's own look. */
-  readonly colour: string | null;
-  /** None: the toolkit's default. */
-  readonly durationMs?: number;
+  readonly icon: ToastIconName;
+  readonly colour: string;
   readonly visible: boolean;
 }
 
@@ -64,13 +60,6 @@ export function showAppToast(message: string, { icon, isError = false, isWarning
   publish({ id: nextId++, message, icon: icon ?? kind.icon, colour: kind.colour, visible: true });
 }
 
-/** A plain snack bar (no colour of its kind, no icon); it replaces whatever toast is shown. */
-export function showSnackBar(message: string, { durationMs = PLAIN_DURATION_MS }: { durationMs?: number } = {}): void {
-  publish({ id: nextId++, message, icon: null, colour: null, durationMs, visible: true });
-}
-
-const PLAIN_DURATION_MS = 4000;
-
 /** Mounted once, inside the Paper provider, above every screen. */
 export function AppToastHost() {
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -89,19 +78,14 @@ export function AppToastHost() {
         testID="app-toast"
         visible={toast.visible}
         onDismiss={onDismiss}
-        duration={toast.durationMs}
         // Paper's level 2 is elevation 6 on Android.
         elevation={2}
-        style={toast.colour === null ? styles.plainBar : [styles.bar, { backgroundColor: toast.colour }]}
+        style={[styles.bar, { backgroundColor: toast.colour }]}
       >
-        {toast.colour === null ? (
-          toast.message
-        ) : (
-          <View style={styles.row}>
-            {toast.icon !== null && <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={TOAST_TEXT_COLOUR} />}
-            <Text style={styles.message}>{toast.message}</Text>
-          </View>
-        )}
+        <View style={styles.row}>
+          <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={TOAST_TEXT_COLOUR} />
+          <Text style={styles.message}>{toast.message}</Text>
+        </View>
       </Snackbar>
     </Portal>
   );
@@ -110,9 +94,6 @@ export function AppToastHost() {
 const styles = StyleSheet.create({
   bar: {
     borderRadius: 10,
-    margin: 16,
-  },
-  plainBar: {
     margin: 16,
   },
   row: {
