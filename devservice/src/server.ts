@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { errorText, log } from '../../src/utils/log';
 import { Sessions } from './auth';
+import { registerBodyLimits } from './bodyLimits';
 import { Clock, toMillis } from './clock';
 import type { ConfirmationCodes } from './data/commands';
 import { DEFAULT_SEED } from './data/seed';
@@ -153,6 +154,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const sockets = new SocketService(app.server, state, sessions, { quiet, baseUrl: () => baseUrl });
   registerBodyParser(app);
+  registerBodyLimits(app);
   registerTestHooks(app, recorder, faults, clock);
   registerErrors(app, quiet);
   await app.register(fastifyCors, { origin: true, credentials: true, methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'] });
