@@ -107,8 +107,13 @@ function registerTestHooks(app: FastifyInstance, recorder: RequestRecorder, faul
   app.addHook('preHandler', async (request, reply) => {
     const fault = faults.take(request.method, request.url);
     if (!fault) return;
-    const { status, body, headers, delayMs } = fault.spec;
+    const { status, body, headers, delayMs, drop } = fault.spec;
     if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     if (status === undefined) return;
     reply.code(status);
     if (headers) reply.headers(headers);

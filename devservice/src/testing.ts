@@ -42,6 +42,8 @@ export type FaultSpec = {
   delayMs?: number;
   /** How many requests the fault hits; every one when absent. */
   times?: number;
+  /** Closes the connection without any answer, as an unreachable service would (after delayMs). */
+  drop?: boolean;
 };
 
 export type InjectedFault = {

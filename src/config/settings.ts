@@ -7,7 +7,8 @@ export type AppSettings = {
   readonly roleName: string;
   /** The service base URL, always resolved (on web the page's own origin when none was set). */
   readonly apiUrl: string;
-  readonly confirmationCodes: FleetConfirmationCodes;
+  /** Null in a customer build, which has no fleet path. */
+  readonly confirmationCodes: FleetConfirmationCodes | null;
 };
 
 let cached: AppSettings | undefined;

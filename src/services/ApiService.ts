@@ -80,6 +80,16 @@ function requestPath(config: { url?: string } | undefined): string {
   return (config?.url ?? '').split('?')[0];
 }
 
+/** Answers meaning the service has no fleet path, or could not be reached through it. */
+const FLEET_PATH_MISSING = new Set([404, 405, 501, 502, 503, 504]);
+
+/** True when the fleet request never reached a fleet endpoint; any other answer is the service's verdict. */
+export function fleetPathUnusable(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || FLEET_PATH_MISSING.has(status);
+}
+
 type OptionalWhenEmpty<T> = object extends T ? [options?: T] : [options: T];
 
 export class ApiService {
@@ -447,11 +457,14 @@ export class ApiService {
     if (botId === null && isFleetAction(action) && fleetPath !== undefined) {
       const fleetAction = FLEET_ACTIONS[action];
       const reason = frameReason({ action, botId, reason: options.reason ?? null, role, sender: senderText(role, user) });
-      const code = cleanCode(options.confirmationCode) ?? getSettings().confirmationCodes[action];
+      const code = cleanCode(options.confirmationCode) ?? getSettings().confirmationCodes?.[action];
+      if (code === undefined) throw new Error('No fleet confirmation code is set for this build.');
       log('sendCommand', `FLEET action=${fleetAction} path=${fleetPath}`);
       try {
         return await this.client.post(fleetPath, { action: fleetAction, reason, confirmation_code: code });
       } catch (error) {
+        // A refusal (a wrong code, no right to do it) must fail: the legacy path takes no code.
+        if (!fleetPathUnusable(error)) throw error;
         log('sendCommand', `Fleet endpoint failed, falling back to legacy /commands: ${errorText(error)}`);
       }
       const commandsPath = this.entry('commandsPath');
