@@ -76,6 +76,34 @@ function setCookieLines(value: unknown): readonly string[] {
   return typeof value === 'string' ? [value] : [];
 }
 
+/** The address an answer finally came from, where the transport tells (XHR, Node); null when it does not. */
+export function answeredFrom(response: Pick<AxiosResponse, 'request'>): string | null {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | null | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** True when the answer came from another origin than the service's, after a redirect. */
+export function answeredFromElsewhere(response: Pick<AxiosResponse, 'request'>, serviceOrigin: string): boolean {
+  const url = answeredFrom(response);
+  return url !== null && originOf(url) !== serviceOrigin;
+}
+
+export const FOREIGN_ANSWER_CODE = 'ERR_FOREIGN_ANSWER';
+
+/** Refuses an answer from another origin; the answer itself (status, body, cookies) is dropped. */
+function foreignAnswer(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('The answer came from another address than the service.', FOREIGN_ANSWER_CODE, config);
+}
+
 function requestPath(config: { url?: string } | undefined): string {
   return (config?.url ?? '').split('?')[0];
 }
@@ -108,12 +136,32 @@ export class ApiService {
 
   private constructor() {
     this.cookieJar = createCookieJar();
+    const serviceOrigin = originOf(getSettings().apiUrl) ?? '';
     this.client = createClient({
       baseURL: getSettings().apiUrl,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
+      // Where the client follows redirects itself (Node), it never follows one to another origin;
+      // elsewhere the platform follows them and the answer's final address is checked below.
+      beforeRedirect: (options) => {
+        const target = typeof options.href === 'string' ? originOf(options.href) : null;
+        if (target !== serviceOrigin) throw new Error('Redirected to another address than the service.');
+      },
     });
     this.client.interceptors.request.use((config) => this.prepareRequest(config));
+    // First in line: an answer from another origin never reaches the cookie jar, the log or a caller.
+    this.client.interceptors.response.use(
+      (response) => {
+        if (answeredFromElsewhere(response, serviceOrigin)) throw foreignAnswer(response.config);
+        return response;
+      },
+      (error: unknown) => {
+        if (isAxiosError(error) && error.response && error.config && answeredFromElsewhere(error.response, serviceOrigin)) {
+          throw foreignAnswer(error.config);
+        }
+        throw error;
+      },
+    );
     this.client.interceptors.response.use(
       async (response) => {
         await this.keepCookies(response.config, response.headers['set-cookie']);
