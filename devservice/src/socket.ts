@@ -133,6 +133,10 @@ export class SocketService {
     const data = args[0];
     const fault = this.faults.take(socket.nsp.name, event);
     if (fault?.mode === 'no-ack') return;
+    if (fault?.mode === 'reply') {
+      ack?.(fault.reply);
+      return;
+    }
     if (fault?.mode === 'exception') {
       socket.emit('exception', { message: fault.message ?? `${event} failed` });
       return;

@@ -87,7 +87,7 @@ export class FaultInjector {
   }
 }
 
-export type SocketFaultMode = 'no-ack' | 'exception';
+export type SocketFaultMode = 'no-ack' | 'exception' | 'reply';
 
 export type SocketFaultSpec = {
   event: string;
@@ -96,6 +96,8 @@ export type SocketFaultSpec = {
   namespace?: string;
   /** The "message" of the "exception" event. */
   message?: string;
+  /** What a 'reply' fault acknowledges with instead of the real answer. */
+  reply?: unknown;
   times?: number;
 };
 
@@ -118,6 +120,11 @@ export class SocketFaults {
   /** The service answers the request event with an "exception" event instead. */
   exception(event: string, options: { namespace?: string; message?: string; times?: number } = {}): void {
     this.add({ event, mode: 'exception', ...options });
+  }
+
+  /** The request event is acknowledged with `reply` (an error object, a text, ...) instead of its answer. */
+  reply(event: string, reply: unknown, options: { namespace?: string; times?: number } = {}): void {
+    this.add({ event, mode: 'reply', reply, ...options });
   }
 
   take(namespace: string, event: string): SocketFaultSpec | undefined {

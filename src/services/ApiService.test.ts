@@ -274,6 +274,32 @@ describe('commands', () => {
   });
 });
 
+describe('answers that are not JSON', () => {
+  beforeEach(signIn);
+
+  it.each<[string, string, string]>([
+    ['an HTML page', '<!doctype html><html><body>Service unavailable</body></html>', 'text/html'],
+    ['a cut-off list', '[{"id": "b-101", "balance": 1000}, {"id": "b-1', 'application/json'],
+  ])('%s answered 200 fails as unexpected data', async (_case, body, contentType) => {
+    service.injectFault({ method: 'GET', path: '/customer/bots', status: 200, body, headers: { 'content-type': contentType }, times: 1 });
+    const failure: unknown = await api.getBots().catch((error: unknown) => error);
+    expect(parseApiError(failure)).toBe(ErrorTexts.badFormat);
+    expect(log.lines).toEqual(['[ApiService] ERROR 200 GET /customer/bots']);
+  });
+
+  it('keeps the status of a failure whose page is not JSON', async () => {
+    service.injectFault({ method: 'GET', path: '/customer/bots', status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' }, times: 1 });
+    const failure: unknown = await api.getBots().catch((error: unknown) => error);
+    expect(parseApiError(failure)).toBe(ErrorTexts.unavailable);
+    expect(log.lines).toEqual(['[ApiService] ERROR 503 GET /customer/bots']);
+  });
+
+  it('still takes an empty body as no data', async () => {
+    service.injectFault({ method: 'PATCH', path: '/customer/notifications/1/read', status: 204, body: null, times: 1 });
+    await expect(api.markNotificationRead(1)).resolves.toMatchObject({ status: 204 });
+  });
+});
+
 describe('answers from another origin', () => {
   // A second origin (another port) that would answer anything it is sent.
   let elsewhere: Server;

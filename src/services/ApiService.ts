@@ -141,6 +141,10 @@ export class ApiService {
       baseURL: getSettings().apiUrl,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
+      // A body that is not JSON (a proxy's HTML page, a cut-off answer) fails the request instead
+      // of arriving as text, which a list reader would take for an empty account.
+      responseType: 'json',
+      transitional: { silentJSONParsing: false },
       // Where the client follows redirects itself (Node), it never follows one to another origin;
       // elsewhere the platform follows them and the answer's final address is checked below.
       beforeRedirect: (options) => {

@@ -233,6 +233,20 @@ describe('acknowledgement shapes', () => {
   });
 
   it.each([
+    ['an error text', { error: 'Bots are unavailable' }, 'list', 'Bots are unavailable'],
+    ['an error object with a message', { error: { message: 'Try later', code: 503 } }, 'list', 'Try later'],
+    ['an error flag beside a list', { error: true, data: [{ id: 1 }] }, 'list', 'get:bots failed'],
+    ['an error text expecting an object', { error: 'No such source' }, 'object', 'No such source'],
+    ['an error text expecting nothing in particular', { error: 'Busy' }, undefined, 'Busy'],
+  ] as const)('fails on %s, as a request that got no answer', async (_case, answer, kind, message) => {
+    await expect(ask(answer, kind)).rejects.toThrow(message);
+  });
+
+  it('takes an empty error member as no error', async () => {
+    await expect(ask({ error: null, data: [{ id: 1 }] }, 'list')).resolves.toEqual([{ id: 1 }]);
+  });
+
+  it.each([
     ['a text expecting a list', 'secret-reply-text', 'list', 'text'],
     ['a list expecting an object', ['secret-reply-text'], 'object', 'list'],
     ['null expecting a list', null, 'list', 'null'],

@@ -6,6 +6,7 @@ import { errorText, log, logLine } from '../utils/log';
 import { ApiService } from './ApiService';
 import { CACHE_LIFETIMES, CacheService } from './CacheService';
 import {
+  ackError,
   exceptionMessage,
   extractMap,
   mergeBotIntoList,
@@ -189,6 +190,12 @@ export class WsService {
       const onAck = (reply: unknown) => {
         if (settled) return;
         settle();
+        const refusal = ackError(reply, event);
+        if (refusal !== undefined) {
+          logLine(`WsService: ${event} answered with an error`);
+          reject(new Error(refusal));
+          return;
+        }
         const result = readAck(reply, expect);
         if (result) {
           resolve(result.value);
