@@ -18,7 +18,7 @@ export type SplashDependencies = {
     unenroll(): Promise<void>;
   };
   readonly auth: {
-    login(email: string, password: string): Promise<void>;
+    login(email: string, password: string): Promise<unknown>;
     checkAuth(): Promise<boolean>;
   };
   readonly buildRole: UserRole;

@@ -35,6 +35,9 @@ import { activePaths, activeRole, signInState } from './signInState';
 
 export type ApiResponse<T = unknown> = AxiosResponse<T>;
 
+/** The sign-in answer, and whether the token reached secure storage (false: it lasts for this run). */
+export type SignInResponse = ApiResponse & { readonly tokenStored: boolean };
+
 /** A JSON object sent as a request body. */
 export type JsonBody = Readonly<Record<string, unknown>>;
 
@@ -228,14 +231,26 @@ export class ApiService {
 
   // ---- token lifecycle ----
 
-  async authLogin(path: string, email: string, password: string): Promise<ApiResponse> {
+  /**
+   * Signs in and keeps the token in memory, then stores it. A storage failure does not fail the
+   * sign-in: the answer says the token was not stored, so the sign-in lasts for this run only.
+   */
+  async authLogin(path: string, email: string, password: string): Promise<SignInResponse> {
     const response = await this.client.post(path, { email, password });
     const data: unknown = response.data;
     const token = isJsonObject(data) && typeof data.token === 'string' ? data.token : null;
     this.bearer = token;
-    if (token === null) await secureStorage.deleteItem(TOKEN_STORAGE_KEY);
-    else await secureStorage.setItem(TOKEN_STORAGE_KEY, token);
-    return response;
+    let tokenStored = true;
+    try {
+      if (token === null) await secureStorage.deleteItem(TOKEN_STORAGE_KEY);
+      else await secureStorage.setItem(TOKEN_STORAGE_KEY, token);
+    } catch (error) {
+      tokenStored = false;
+      log('ApiService', `sign-in token not stored: ${errorText(error)}`);
+      // An earlier sign-in's token must not be restored at the next start in place of this one.
+      await secureStorage.deleteItem(TOKEN_STORAGE_KEY).catch(() => undefined);
+    }
+    return { ...response, tokenStored };
   }
 
   async restoreToken(): Promise<void> {
