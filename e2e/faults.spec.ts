@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
-import { kpiValue, openAccountTypeSheet, signIn } from './session';
+import { expectSignInScreen, kpiValue, openAccountTypeSheet, signIn } from './session';
 
 // The signed-in app against a service that answers badly: the page keeps what it showed and says so.
 
@@ -26,4 +26,17 @@ test('a bot list that neither the socket nor REST can give keeps the tiles and s
   await screenshot(app, 'faults-home-unusable-bot-list');
   await expect(balance).toHaveText(shown ?? '');
   await expect(kpiValue(app, 'ACCOUNT EQUITY')).toHaveText(equity ?? '');
+});
+
+test('a start whose stored sign-in is refused clears the last session’s cache before the sign-in screen', async ({ app, service }) => {
+  await signIn(app, 'customer');
+  const cacheKeys = () => app.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('cache:')));
+  await expect.poll(async () => (await cacheKeys()).length).toBeGreaterThan(0);
+
+  // The token has expired by the next start.
+  service.injectFault({ method: 'GET', path: '/customer/auth/me', status: 401 });
+  await app.reload();
+  await expectSignInScreen(app);
+  expect(await cacheKeys()).toEqual([]);
+  expect(await app.evaluate(() => localStorage.getItem('onboarding_done'))).not.toBeNull();
 });
