@@ -40,3 +40,27 @@ test('a start whose stored sign-in is refused clears the last session’s cache 
   expect(await cacheKeys()).toEqual([]);
   expect(await app.evaluate(() => localStorage.getItem('onboarding_done'))).not.toBeNull();
 });
+
+test('the socket comes back after the service ends it and after a restart, and the home tiles refresh', async ({ app, service }) => {
+  await signIn(app, 'customer');
+  const balance = kpiValue(app, 'ACCOUNT BALANCE');
+  await expect(balance).not.toHaveText('0.00');
+  const accepted = () => service.connections.filter((handshake) => handshake.namespace === '/customer/ws' && handshake.accepted).length;
+  await expect.poll(accepted).toBeGreaterThan(0);
+  const shown = Number(await balance.textContent());
+  const account = service.state.accounts.get('a-1')!;
+
+  // Changed on the service without a push: only a fetch after the reconnection shows it.
+  account.balance += 1000;
+  const beforeKill = accepted();
+  service.disconnectSockets('/customer/ws');
+  await expect.poll(accepted).toBe(beforeKill + 1);
+  await expect(balance).toHaveText((shown + 1000).toFixed(2));
+
+  account.balance += 1000;
+  const beforeRestart = accepted();
+  await service.restart({ downMs: 1500 });
+  await expect.poll(accepted, { timeout: 15_000 }).toBe(beforeRestart + 1);
+  await expect(balance).toHaveText((shown + 2000).toFixed(2));
+  await screenshot(app, 'faults-home-after-restart');
+});

@@ -68,6 +68,13 @@ export type DevServiceHandle = {
   /** Emits an event to every connection of a namespace ("/admin/ws", a role name, or "*"); without a payload the event carries none. */
   push(namespace: string, event: string, ...payload: unknown[]): void;
   readonly socketFaults: SocketFaults;
+  /** The service ends every socket connection of a namespace ("/admin/ws", a role name, or "*"): "io server disconnect". */
+  disconnectSockets(namespace?: string): void;
+  /**
+   * A restart on the same address: every socket is ended as at a shutdown, nothing listens for
+   * `downMs`, then the service answers again with its state and sign-ins as they were.
+   */
+  restart(options?: { downMs?: number }): Promise<void>;
   /** Every socket handshake, accepted or refused, with its headers and auth payload. */
   readonly connections: readonly ConnectionRecord[];
   readonly simulation: Simulation;
@@ -198,6 +205,22 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     clearFaults: () => faults.clear(),
     push: (namespace, event, ...payload) => sockets.push(namespace, event, ...payload),
     socketFaults: sockets.faults,
+    disconnectSockets: (namespace) => sockets.disconnectAll(namespace),
+    restart: async ({ downMs = 0 } = {}) => {
+      sockets.disconnectAll();
+      await new Promise<void>((resolve) => {
+        app.server.close(() => resolve());
+        app.server.closeAllConnections();
+      });
+      await new Promise((resolve) => setTimeout(resolve, downMs));
+      await new Promise<void>((resolve, reject) => {
+        app.server.once('error', reject);
+        app.server.listen(port, host, () => {
+          app.server.off('error', reject);
+          resolve();
+        });
+      });
+    },
     connections: sockets.connections,
     simulation,
     demo: {

@@ -105,6 +105,7 @@ type LiveSocketFault = SocketFaultSpec & { hits: number };
 
 export class SocketFaults {
   private faults: LiveSocketFault[] = [];
+  private handshakes: { namespace?: string; times?: number; hits: number }[] = [];
 
   constructor(private readonly resolveNamespace: (name: string) => string) {}
 
@@ -138,7 +139,28 @@ export class SocketFaults {
     return fault;
   }
 
+  /** The next handshakes on a namespace (every namespace when absent) are refused, as a service that is starting up would. */
+  refuseHandshake(options: { namespace?: string; times?: number } = {}): void {
+    this.handshakes.push({
+      namespace: options.namespace ? this.resolveNamespace(options.namespace) : undefined,
+      times: options.times,
+      hits: 0,
+    });
+  }
+
+  /** True when a handshake on the namespace is to be refused (counted as a hit). */
+  takeHandshake(namespace: string): boolean {
+    const fault = this.handshakes.find(
+      (candidate) =>
+        (candidate.namespace === undefined || candidate.namespace === namespace) &&
+        (candidate.times === undefined || candidate.hits < candidate.times),
+    );
+    if (fault) fault.hits++;
+    return fault !== undefined;
+  }
+
   clear(): void {
     this.faults = [];
+    this.handshakes = [];
   }
 }
