@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { TextInput, useTheme } from 'react-native-paper';
+import { Button, TextInput, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../components/Icon';
 import { PriceBoardStore } from '../components/market/priceBoardStore';
@@ -19,17 +19,22 @@ import { extractListData } from '../utils/listData';
 
 const CACHE_KEY = 'market_watch_prices';
 
-/** The seed over the socket while it is connected, else over REST where the build role has a path. */
+/**
+ * The seed over the socket while it is connected, else over REST where the build role has a path;
+ * a build without one waits for the socket as long as a request does. Undefined when nothing
+ * answers, which is known within the request time-outs.
+ */
 async function requestSeed(): Promise<unknown> {
   let answer: unknown;
-  if (WsService.instance.socket?.connected) {
+  const hasRest = RolePaths.current.pricesPath !== undefined;
+  if (WsService.instance.socket?.connected || !hasRest) {
     try {
       answer = await WsService.instance.wsRequest('get:prices');
     } catch {
       answer = undefined;
     }
   }
-  if ((answer === undefined || answer === null) && RolePaths.current.pricesPath !== undefined) {
+  if ((answer === undefined || answer === null) && hasRest) {
     try {
       answer = (await ApiService.instance.getLastPrices()).data;
     } catch {
@@ -42,12 +47,20 @@ async function requestSeed(): Promise<unknown> {
 function useMarketWatch() {
   const [store] = useState(() => new PriceBoardStore(boardFromCache(CacheService.instance.getJsonSync(CACHE_KEY))));
   const [loading, setLoading] = useState(() => store.current.size === 0);
+  // No source answered while no price is known: the error text with its Retry.
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(false);
 
-  // Never fails; a failed or empty seed changes nothing, except that a bad seed with no price known ends the spinner.
+  // Never fails; an empty seed changes nothing, a bad one with no price known ends the spinner, and
+  // so does a seed nobody answered, in favour of the error text.
   const loadSeed = useCallback(
     () =>
       requestSeed().then(async (answer) => {
+        if ((answer === undefined || answer === null) && mounted.current && store.current.size === 0) {
+          setFailed(true);
+          setLoading(false);
+          return;
+        }
         const list = extractListData(answer);
         if (list.length === 0) return;
         let seed;
@@ -59,6 +72,7 @@ function useMarketWatch() {
         }
         if (mounted.current) {
           store.set(mergeSeed(store.current, seed));
+          setFailed(false);
           setLoading(false);
         }
         await CacheService.instance.setJson(CACHE_KEY, list, CACHE_LIFETIMES.market_watch_prices);
@@ -82,13 +96,19 @@ function useMarketWatch() {
     };
   }, [loadSeed, store]);
 
-  return { store, loading, loadSeed };
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    void loadSeed();
+  }, [loadSeed]);
+
+  return { store, loading, failed, loadSeed, retry };
 }
 
 /** Live prices by category tab and symbol search: a page of the dashboard. */
 export function MarketWatchScreen() {
   const theme = useTheme<AppTheme>();
-  const { store, loading, loadSeed } = useMarketWatch();
+  const { store, loading, failed, loadSeed, retry } = useMarketWatch();
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState(0);
   // Ticks move prices inside the rows; the list itself follows only symbols and categories.
@@ -124,6 +144,13 @@ export function MarketWatchScreen() {
         <View style={styles.centre}>
           <ActivityIndicator color={AppColors.amber} testID="market-loading" />
         </View>
+      ) : failed ? (
+        <View style={styles.centre}>
+          <Text style={[styles.failure, { color: theme.valdrin.mutedColor }]}>Failed to load prices</Text>
+          <Button mode="text" textColor={AppColors.amber} onPress={retry} testID="market-retry">
+            Retry
+          </Button>
+        </View>
       ) : (
         <FlatList
           data={symbols}
@@ -146,4 +173,5 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', marginTop: 80, fontSize: 13, paddingHorizontal: 24 },
+  failure: { textAlign: 'center', fontSize: 14, paddingHorizontal: 24 },
 });

@@ -30,6 +30,11 @@ export interface StreakCardView {
   readonly summary: StreakCalendarSummary | null;
   /** Set until the first summary is shown, or until the device computation has failed. */
   readonly loading: boolean;
+  /**
+   * Nothing is shown and the last refresh gave nothing to show: the service failed (or its rows
+   * could not be read). The card says so rather than showing a streak of zero.
+   */
+  readonly failed: boolean;
 }
 
 function logFetchError(error: unknown): void {
@@ -40,6 +45,7 @@ export class WinningStreakSession {
   private inputs: StreakCardInputs;
   private summary: StreakCalendarSummary | null;
   private loading: boolean;
+  private failed = false;
   private rows: readonly unknown[];
   private mounted = false;
   private listener: ((view: StreakCardView) => void) | null = null;
@@ -58,7 +64,7 @@ export class WinningStreakSession {
   }
 
   get view(): StreakCardView {
-    return { summary: this.summary, loading: this.loading };
+    return { summary: this.summary, loading: this.loading, failed: this.failed };
   }
 
   setInputs(inputs: StreakCardInputs): void {
@@ -99,6 +105,11 @@ export class WinningStreakSession {
         // A summary that does not parse is passed over like an unusable one, so the fresh rows still count.
         if (reading.kind === 'invalid') logFetchError(reading.error);
       }
+      if (!answers.rows && this.summary === null && this.rows.length === 0) {
+        // Neither a summary nor rows came, and none were kept: zeros would pass for a real streak.
+        this.showFailure();
+        return;
+      }
       let freshRows = false;
       if (answers.rows) {
         this.rows = extractListData(answers.rows.data);
@@ -109,7 +120,10 @@ export class WinningStreakSession {
       if (this.summary === null || (freshRows && this.summary.computedOnDevice)) this.recomputeFromAvailableData();
     } catch (error) {
       logFetchError(error);
-      if (this.mounted && this.summary === null) this.recomputeFromAvailableData();
+      if (this.mounted && this.summary === null) {
+        if (this.rows.length === 0) this.showFailure();
+        else this.recomputeFromAvailableData();
+      }
     }
   }
 
@@ -130,11 +144,8 @@ export class WinningStreakSession {
       summary = StreakCalendarSummary.compute(botIds, this.rows, { trades: recentTrades });
     } catch (error) {
       logFetchError(error);
-      // Rows that cannot be read end the wait: the card shows its empty figures, the next refresh tries again.
-      if (this.mounted && this.loading) {
-        this.loading = false;
-        this.notify();
-      }
+      // Rows that cannot be read end the wait as a failed load; the next refresh tries again.
+      if (this.summary === null) this.showFailure();
       return;
     }
     if (!this.mounted) return;
@@ -145,6 +156,14 @@ export class WinningStreakSession {
   private show(summary: StreakCalendarSummary): void {
     this.summary = summary;
     this.loading = false;
+    this.failed = false;
+    this.notify();
+  }
+
+  private showFailure(): void {
+    if (!this.mounted || (this.failed && !this.loading)) return;
+    this.loading = false;
+    this.failed = true;
     this.notify();
   }
 
