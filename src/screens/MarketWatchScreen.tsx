@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput, useTheme } from 'react-native-paper';
+import { TextInput, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { PriceBoardStore } from '../components/market/priceBoardStore';
 import { PriceRow } from '../components/market/PriceRow';
 import { ScreenHeader } from '../components/ScreenHeader';
@@ -145,12 +146,7 @@ export function MarketWatchScreen() {
           <ActivityIndicator color={AppColors.amber} testID="market-loading" />
         </View>
       ) : failed ? (
-        <View style={styles.centre}>
-          <Text style={[styles.failure, { color: theme.valdrin.mutedColor }]}>Failed to load prices</Text>
-          <Button mode="text" textColor={AppColors.amber} onPress={retry} testID="market-retry">
-            Retry
-          </Button>
-        </View>
+        <LoadErrorState message="Failed to load prices" onRetry={retry} testID="market-failed" />
       ) : (
         <FlatList
           data={symbols}
@@ -173,5 +169,4 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 6 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', marginTop: 80, fontSize: 13, paddingHorizontal: 24 },
-  failure: { textAlign: 'center', fontSize: 14, paddingHorizontal: 24 },
 });

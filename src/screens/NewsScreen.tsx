@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { DropdownField, type DropdownOption } from '../components/DropdownField';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
@@ -150,11 +151,8 @@ export function NewsScreen() {
   }
   if (payload === null) {
     return (
-      <View style={[styles.page, styles.centre, page]} testID="news-screen">
-        <Text style={[styles.message, { color: theme.valdrin.mutedColor }]}>Failed to load news</Text>
-        <Button mode="text" textColor={AppColors.amber} onPress={retry} testID="news-retry">
-          Retry
-        </Button>
+      <View style={[styles.page, page]} testID="news-screen">
+        <LoadErrorState message="Failed to load news" onRetry={retry} testID="news-failed" />
       </View>
     );
   }
