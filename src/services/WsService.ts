@@ -41,6 +41,15 @@ export type WsBackOff = { readonly firstDelayMs: number; readonly maxDelayMs: nu
 
 export const WS_BACK_OFF: WsBackOff = { firstDelayMs: 1000, maxDelayMs: 30_000 };
 
+// Under Node (tests and scripts) a socket that keeps trying must not keep the process alive by
+// itself: its timers are let go there. Devices and browsers have no such timers.
+const RUNS_ON_NODE = typeof process !== 'undefined' && (process as { release?: { name?: string } }).release?.name === 'node';
+
+function letGo(timer: unknown): void {
+  const unref = (timer as { unref?: unknown } | null)?.unref;
+  if (RUNS_ON_NODE && typeof unref === 'function') unref.call(timer);
+}
+
 export type WsServiceOptions = {
   waits?: Partial<WsWaits>;
   backOff?: Partial<WsBackOff>;
@@ -156,6 +165,7 @@ export class WsService {
       autoConnect: false,
       // Each connection gets its own manager, so a new sign-in's headers are the ones sent.
       forceNew: true,
+      autoUnref: RUNS_ON_NODE,
     });
     this.current = socket;
     this.registerHandlers(socket, namespace);
@@ -281,6 +291,7 @@ export class WsService {
       this.revival.timer = null;
       if (this.current === socket && !socket.active) socket.connect();
     }, delay);
+    letGo(this.revival.timer);
   }
 
   private stopRevival(): void {
