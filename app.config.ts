@@ -7,7 +7,7 @@ import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/c
 // Expo compiles this file alone, so the shared rules (TypeScript) are loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
-const { parseSettings, rawSettingsFrom } = tsx.require(
+const { bundledSettings, parseSettings, rawSettingsFrom } = tsx.require(
   './src/config/settingsRules.ts',
   __filename,
 ) as typeof import('./src/config/settingsRules');
@@ -125,16 +125,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-local-authentication', { faceIDPermission: 'Allow Valdrin Bot to sign you in with Face ID.' }],
       ['expo-notifications', { color: '#F59E0B' }],
     ],
-    extra: {
-      valdrin: {
-        VALDRIN_ROLE: settings.roleName,
-        ...(settings.apiUrl === null ? {} : { VALDRIN_API_URL: settings.apiUrl }),
-        ...(settings.registerUrl === null ? {} : { VALDRIN_REGISTER_URL: settings.registerUrl }),
-        VALDRIN_CONFIRM_KILL: settings.confirmationCodes.kill,
-        VALDRIN_CONFIRM_PAUSE: settings.confirmationCodes.pause,
-        VALDRIN_CONFIRM_RESUME: settings.confirmationCodes.resume,
-      },
-    },
+    // A customer build's settings hold no fleet confirmation code: it has no fleet path.
+    extra: { valdrin: bundledSettings(settings) },
   };
   return withoutBackup(expoConfig);
 };

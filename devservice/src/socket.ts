@@ -102,7 +102,10 @@ export class SocketService {
       const auth = isObject(socket.handshake.auth) ? socket.handshake.auth : {};
       const fromHeader = bearerToken(socket.handshake.headers.authorization);
       const fromAuth = typeof auth.token === 'string' ? (bearerToken(auth.token) ?? auth.token) : undefined;
-      const result = this.sessions.authorise(fromHeader ?? fromAuth, role);
+      const refused = this.faults.takeHandshake(namespace.name);
+      const result = refused
+        ? ({ status: 503, message: 'Service is starting' } as const)
+        : this.sessions.authorise(fromHeader ?? fromAuth, role);
       const accepted = !('status' in result);
       this.connections.push({
         namespace: namespace.name,
@@ -115,7 +118,9 @@ export class SocketService {
         at: this.state.now(),
       });
       if ('status' in result) {
-        const error = new Error(result.status === 401 ? 'Unauthorized' : 'Forbidden') as Error & { data?: unknown };
+        const error = new Error(result.status === 401 ? 'Unauthorized' : result.status === 403 ? 'Forbidden' : 'Unavailable') as Error & {
+          data?: unknown;
+        };
         error.data = { status: result.status, message: result.message };
         next(error);
         return;
@@ -134,6 +139,10 @@ export class SocketService {
     const data = args[0];
     const fault = this.faults.take(socket.nsp.name, event);
     if (fault?.mode === 'no-ack') return;
+    if (fault?.mode === 'reply') {
+      ack?.(fault.reply);
+      return;
+    }
     if (fault?.mode === 'exception') {
       socket.emit('exception', { message: fault.message ?? `${event} failed` });
       return;
@@ -206,6 +215,12 @@ export class SocketService {
     for (const socket of this.sockets()) {
       if ((socket.data as SocketData).session?.token === session.token) socket.disconnect(true);
     }
+  }
+
+  /** Test hook: the service ends every connection of a namespace (or of all, with "*"), as a shutdown does. */
+  disconnectAll(namespace = '*'): void {
+    const targets = namespace === '*' ? ROLES.map(namespaceOf) : [resolveNamespace(namespace)];
+    for (const name of targets) this.io.of(name).disconnectSockets(true);
   }
 
   /** Drops every connection; the HTTP server itself is closed by its owner. */

@@ -9,7 +9,8 @@ export type AppSettings = {
   readonly apiUrl: string;
   /** The registration page that referral links open: the setting, else "/register" on the base URL's host. */
   readonly registerUrl: string;
-  readonly confirmationCodes: FleetConfirmationCodes;
+  /** Null in a customer build, which has no fleet path. */
+  readonly confirmationCodes: FleetConfirmationCodes | null;
 };
 
 let cached: AppSettings | undefined;

@@ -1,4 +1,4 @@
-import { defaultRegisterUrl, isLocalDevelopmentHost, parseSettings, SettingsError, type RawSettings } from './settingsRules';
+import { bundledSettings, defaultRegisterUrl, isLocalDevelopmentHost, parseSettings, SettingsError, type RawSettings } from './settingsRules';
 
 const codes: RawSettings = {
   VALDRIN_CONFIRM_KILL: 'k',
@@ -43,12 +43,24 @@ describe('parseSettings', () => {
   );
 
   it.each(['VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'] as const)(
-    'requires %s and never echoes a code in its message',
+    'requires %s in the administrator and partner builds and never echoes a code in its message',
     (name) => {
-      const raw = { ...codes, [name]: '  ' };
-      expect(() => parseSettings(raw, web)).toThrow(`${name} is not set`);
+      for (const role of ['admin', 'partner', 'ops']) {
+        const raw = { ...codes, VALDRIN_ROLE: role, [name]: '  ' };
+        expect(() => parseSettings(raw, web)).toThrow(`${name} is not set`);
+      }
     },
   );
+
+  it('keeps no confirmation code in a customer build, which has no fleet path', () => {
+    const customer = parseSettings({ ...codes, VALDRIN_API_URL: 'https://svc.example' }, android);
+    expect(customer.confirmationCodes).toBeNull();
+    expect(bundledSettings(customer)).toEqual({ VALDRIN_ROLE: 'customer', VALDRIN_API_URL: 'https://svc.example' });
+    expect(parseSettings({}, web).confirmationCodes).toBeNull();
+
+    const admin = parseSettings({ ...codes, VALDRIN_ROLE: 'admin' }, web);
+    expect(bundledSettings(admin)).toEqual({ VALDRIN_ROLE: 'admin', ...codes });
+  });
 
   it('recognises loopback and emulator host addresses only', () => {
     expect(['localhost', '127.0.0.1', '127.1.2.3', '[::1]', '10.0.2.2'].every(isLocalDevelopmentHost)).toBe(true);

@@ -26,7 +26,8 @@ export type Settings = {
    * the host of the base URL (on web, of the page's own origin when no base URL is set).
    */
   readonly registerUrl: string | null;
-  readonly confirmationCodes: FleetConfirmationCodes;
+  /** Null in a customer build: it has no fleet path, so its bundle carries no code at all. */
+  readonly confirmationCodes: FleetConfirmationCodes | null;
 };
 
 export class SettingsError extends Error {
@@ -108,15 +109,36 @@ function requireCode(name: keyof RawSettings, raw: RawSettings): string {
 
 /** Validates the raw settings; throws SettingsError naming the setting at fault. */
 export function parseSettings(raw: RawSettings, target: SettingsTarget): Settings {
+  const roleName = clean(raw.VALDRIN_ROLE) ?? DEFAULT_ROLE;
   return {
-    roleName: clean(raw.VALDRIN_ROLE) ?? DEFAULT_ROLE,
+    roleName,
     apiUrl: parseApiUrl(clean(raw.VALDRIN_API_URL), target),
     registerUrl: parseRegisterUrl(clean(raw.VALDRIN_REGISTER_URL), target),
-    confirmationCodes: {
-      kill: requireCode('VALDRIN_CONFIRM_KILL', raw),
-      pause: requireCode('VALDRIN_CONFIRM_PAUSE', raw),
-      resume: requireCode('VALDRIN_CONFIRM_RESUME', raw),
-    },
+    // Codes set for a customer build are dropped, so they never reach its bundle.
+    confirmationCodes:
+      roleName === 'customer'
+        ? null
+        : {
+            kill: requireCode('VALDRIN_CONFIRM_KILL', raw),
+            pause: requireCode('VALDRIN_CONFIRM_PAUSE', raw),
+            resume: requireCode('VALDRIN_CONFIRM_RESUME', raw),
+          },
+  };
+}
+
+/** The settings as the build carries them in its app config; a customer build's holds no code. */
+export function bundledSettings(settings: Settings): RawSettings {
+  return {
+    VALDRIN_ROLE: settings.roleName,
+    ...(settings.apiUrl === null ? {} : { VALDRIN_API_URL: settings.apiUrl }),
+    ...(settings.registerUrl === null ? {} : { VALDRIN_REGISTER_URL: settings.registerUrl }),
+    ...(settings.confirmationCodes === null
+      ? {}
+      : {
+          VALDRIN_CONFIRM_KILL: settings.confirmationCodes.kill,
+          VALDRIN_CONFIRM_PAUSE: settings.confirmationCodes.pause,
+          VALDRIN_CONFIRM_RESUME: settings.confirmationCodes.resume,
+        }),
   };
 }
 

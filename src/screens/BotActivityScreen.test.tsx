@@ -74,7 +74,7 @@ describe('BotActivityScreen', () => {
 
     renderWithProviders(<BotActivityScreen />);
     expect(await screen.findByText('Euro Scalper')).toBeOnTheScreen();
-    expect(wsRequest).toHaveBeenCalledWith(event, { limit: 50 });
+    expect(wsRequest).toHaveBeenCalledWith(event, { limit: 50 }, 'list');
     expect(getRecentTrades).not.toHaveBeenCalled();
   });
 

@@ -96,7 +96,7 @@ describe('BotFleetScreen', () => {
     renderWithProviders(<BotFleetScreen />);
     expect(screen.getByTestId('fleet-loading')).toBeOnTheScreen();
     expect(await screen.findByTestId('fleet-card-b-1')).toBeOnTheScreen();
-    expect(wsRequest).toHaveBeenCalledWith('get:bots');
+    expect(wsRequest).toHaveBeenCalledWith('get:bots', undefined, 'list');
     expect(getBots).toHaveBeenCalledTimes(1);
     expect(shownNames()).toEqual(['Euro Scalper', 'Cable Trend']);
     expect(screen.getByTestId('fleet-tile-OPEN P/L')).toHaveTextContent('OPEN P/L+$3.0');

@@ -15,6 +15,7 @@ import { signInState } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
+import { AppToastHost } from '../utils/toast';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SignalsScreen } from './SignalsScreen';
 
@@ -54,6 +55,7 @@ function renderInbox() {
           <Stack.Screen name="Signals" component={SignalsRoute} />
         </Stack.Navigator>
       </NavigationContainer>
+      <AppToastHost />
     </PaperProvider>,
   );
 }
@@ -211,6 +213,17 @@ describe('NotificationsScreen', () => {
     expect(markAll).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Notifications')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Mark all read')).toBeNull();
+  });
+
+  it('says in a red toast that marking all read failed, keeping the list, then fetches the read state', async () => {
+    const getNotifications = jest.spyOn(ApiService.instance, 'getNotifications').mockResolvedValue(answer(page(2, 2, false)));
+    jest.spyOn(ApiService.instance, 'markAllNotificationsRead').mockRejectedValue(new Error('Network Error'));
+    renderInbox();
+    expect(await screen.findByText('Notifications (2)')).toBeOnTheScreen();
+    await userEvent.press(screen.getByLabelText('Mark all read'));
+    expect(await screen.findByText('Cannot reach the server. Check your network.')).toBeOnTheScreen();
+    expect(listedIds()).toEqual([2, 1]);
+    expect(getNotifications).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error with Retry while nothing is listed, and keeps a list on a failed refresh', async () => {

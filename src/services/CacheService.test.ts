@@ -1,6 +1,6 @@
 import { preferences, type Preferences } from '../platform/preferences';
 import { setLogSink } from '../utils/log';
-import { CacheService, Duration, type CacheStore } from './CacheService';
+import { CacheService, CLEAR_PENDING_KEY, Duration, type CacheStore } from './CacheService';
 
 const T0 = 1_750_000_000_000;
 const BOTS = [{ id: 'b1', symbol: 'XAUUSD' }, { id: 'b2', symbol: 'EURUSD' }];
@@ -172,9 +172,43 @@ describe('removing', () => {
     };
     const service = cache(failing);
     for (const key of ['a', 'b', 'c']) await service.setJson(key, key, Duration.seconds(60));
-    await expect(service.clear()).resolves.toBeUndefined();
-    expect(await preferences.keys()).toEqual(['cache:b']);
+    await expect(service.clear()).resolves.toBe(false);
+    expect([...(await preferences.keys())].sort()).toEqual(['cache:b', CLEAR_PENDING_KEY]);
     expect(lines).toEqual(['[CacheService] clear error: disk busy']);
+  });
+
+  it('an entry a failed clear left behind is never read again, and the next start finishes the clear', async () => {
+    let diskBusy = true;
+    const flaky: CacheStore = {
+      ...(preferences as Preferences),
+      remove: async (key: string) => {
+        if (diskBusy && key === 'cache:notifications_recent') throw new Error('disk busy');
+        await preferences.remove(key);
+      },
+    };
+    const signedOut = cache(flaky);
+    await signedOut.setJson('notifications_recent', [{ id: 1, title: 'previous user' }], Duration.seconds(3600));
+    await signedOut.setJson('bots_list', BOTS, Duration.seconds(1800));
+    expect(await signedOut.clear()).toBe(false);
+    // The same run: the leftover is not read back from the preferences.
+    expect(await signedOut.getJson('notifications_recent')).toBeNull();
+
+    // The next start, still with a busy disk: nothing of it is loaded, the clear is tried again.
+    const busyStart = cache(flaky);
+    await busyStart.init();
+    expect(busyStart.getJsonSync('notifications_recent')).toBeNull();
+    expect(await busyStart.getJson('notifications_recent')).toBeNull();
+    expect(await preferences.keys()).toContain('cache:notifications_recent');
+
+    diskBusy = false;
+    const nextStart = cache(flaky);
+    await nextStart.init();
+    expect([...(await preferences.keys())]).toEqual([]);
+    // With the clear done, entries written from now on come back as usual.
+    await nextStart.setJson('bots_list', BOTS, Duration.seconds(1800));
+    const later = cache(flaky);
+    await later.init();
+    expect(later.getJsonSync('bots_list')).toEqual(BOTS);
   });
 
   it('remove drops one entry from both levels; a store failure gives false and a line', async () => {

@@ -36,6 +36,13 @@ export const CACHE_LIFETIMES = {
 
 const KEY_PREFIX = 'cache:';
 
+/**
+ * Set while a clear is under way and left behind when it could not remove everything: the entries
+ * still persisted belong to a signed-out session, so the next start finishes the clear instead of
+ * loading them.
+ */
+export const CLEAR_PENDING_KEY = 'cache_clear_pending';
+
 export type CacheStore = Pick<Preferences, 'keys' | 'getMany' | 'getString' | 'setString' | 'remove'>;
 
 /** An expiry of null never expires. */
@@ -94,6 +101,8 @@ export class CacheService {
   private readonly queued = new Map<string, QueuedWrite>();
   private readonly store: CacheStore;
   private readonly now: () => number;
+  // False after a clear that left entries behind: until one succeeds, only memory is read.
+  private persistedTrusted = true;
 
   /** Tests pass their own clock and store; the app uses the shared instance. */
   constructor(options: { store?: CacheStore; now?: () => number } = {}) {
@@ -105,9 +114,16 @@ export class CacheService {
     return expiresAt !== null && expiresAt < now;
   }
 
-  /** Loads the persisted entries that are still valid; deletes the expired ones. Never fails. */
+  /**
+   * Loads the persisted entries that are still valid; deletes the expired ones. When the last clear
+   * did not finish, it is finished instead and nothing is loaded. Never fails.
+   */
   async init(): Promise<void> {
     try {
+      if ((await this.store.getString(CLEAR_PENDING_KEY)) !== null) {
+        await this.clear();
+        return;
+      }
       const now = this.now();
       const keys = (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
       const values = await this.store.getMany(keys);
@@ -216,6 +232,7 @@ export class CacheService {
         await this.remove(key);
         return null;
       }
+      if (!this.persistedTrusted) return null;
       const text = await this.store.getString(KEY_PREFIX + key);
       if (text === null) return null;
       const entry = decodeEntry(text);
@@ -243,23 +260,34 @@ export class CacheService {
     }
   }
 
-  /** Empties both levels; other preferences stay, and a key that fails does not keep the rest. */
-  async clear(): Promise<void> {
+  /**
+   * Empties both levels; other preferences stay, and a key that fails does not keep the rest. True
+   * when every persisted entry is gone; otherwise the rest is left unread and removed at the next
+   * start. Never fails.
+   */
+  async clear(): Promise<boolean> {
     this.memory.clear();
+    this.persistedTrusted = false;
     await this.settleWrites();
-    let keys: readonly string[];
-    try {
-      keys = (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
-    } catch (error) {
-      log('CacheService', `clear error: ${errorText(error)}`);
-      return;
-    }
-    for (const key of keys) {
+    const attempt = async (run: () => Promise<unknown>): Promise<boolean> => {
       try {
-        await this.store.remove(key);
+        await run();
+        return true;
       } catch (error) {
         log('CacheService', `clear error: ${errorText(error)}`);
+        return false;
       }
-    }
+    };
+    await attempt(() => this.store.setString(CLEAR_PENDING_KEY, 'true'));
+    let keys: readonly string[] = [];
+    let cleared = await attempt(async () => {
+      keys = (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
+    });
+    for (const key of keys) cleared = (await attempt(() => this.store.remove(key))) && cleared;
+    if (!cleared) return false;
+    // A marker that outlives this only costs the next start another clear.
+    await attempt(() => this.store.remove(CLEAR_PENDING_KEY));
+    this.persistedTrusted = true;
+    return true;
   }
 }

@@ -35,10 +35,12 @@ export function consoleReason(action: string, botId: string | null): string {
 
 /**
  * Every console command carries a fleet code. Pause and resume carry their own: without a bot they
- * are the fleet-wide pause and resume, whose path accepts only that action's code.
+ * are the fleet-wide pause and resume, whose path accepts only that action's code. A customer build
+ * has no fleet path and no codes: its commands carry none.
  */
-export function consoleConfirmationCode(action: ConsoleCommand['action']): string {
+export function consoleConfirmationCode(action: ConsoleCommand['action']): string | undefined {
   const codes = getSettings().confirmationCodes;
+  if (codes === null) return undefined;
   if (action === 'pause') return codes.pause;
   if (action === 'resume') return codes.resume;
   return codes.kill;

@@ -11,7 +11,7 @@ import { WsService } from '../../services/WsService';
 import type { BroadcastEmitter } from '../../utils/broadcast';
 import { setLogSink } from '../../utils/log';
 import type { WinningStreakLoader } from './winningStreak';
-import { WinningStreakCard, type WinningStreakCardState } from './WinningStreakCard';
+import { STREAK_FAILED_TEXT, WinningStreakCard, type WinningStreakCardState } from './WinningStreakCard';
 
 // Created before any fake clock, so cache expiry runs on the real one.
 const cache = CacheService.instance;
@@ -228,10 +228,30 @@ describe('WinningStreakCard', () => {
     renderWithProviders(<WinningStreakCard botIds={[]} loader={loaderOf(answer({}), failure('down'))} />);
     expect(spinner()).toBeOnTheScreen();
 
+    // With nothing readable kept and no rows from the service, the load failed.
     await settle();
-    expect(current()).toHaveTextContent('0');
-    expect(screen.getByText('Days')).toBeOnTheScreen();
+    expect(screen.getByText(STREAK_FAILED_TEXT)).toBeOnTheScreen();
     expect(lines.filter((line) => line.includes('fetch error'))).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Reply>]>([
+    ['both requests fail', failure('503')],
+    ['the rows do not come within the wait', never],
+  ])('says the load failed, not "0.0% Win Rate", when %s with nothing kept', async (_case, rows) => {
+    renderWithProviders(<WinningStreakCard botIds={[]} recentTrades={[]} loader={loaderOf(failure('503'), rows)} />);
+    await settle(5000);
+    expect(screen.getByText(STREAK_FAILED_TEXT)).toBeOnTheScreen();
+    expect(spinner()).toBeNull();
+    expect(screen.queryByTestId('winning-streak-rate')).toBeNull();
+    expect(screen.queryByTestId('winning-streak-current')).toBeNull();
+  });
+
+  it('computes from the rows it kept when the service fails', async () => {
+    await cache.setJson('daily_pnl_rows', WINNING_ROWS, TTL);
+    renderWithProviders(<WinningStreakCard botIds={[]} loader={loaderOf(failure('503'), failure('503'))} />);
+    await settle();
+    expect(current()).toHaveTextContent('3');
+    expect(screen.queryByText(STREAK_FAILED_TEXT)).toBeNull();
   });
 
   it('passes over a service summary that does not parse and uses the fresh rows', async () => {
@@ -243,13 +263,13 @@ describe('WinningStreakCard', () => {
     expect(lines).toEqual(['[WinningStreakCard] fetch error: Streak day: "pnl" is not a number']);
   });
 
-  it('shows its empty figures when the rows cannot be read, and tries again at the next trade', async () => {
+  it('says the load failed when the rows cannot be read, and tries again at the next trade', async () => {
     const loader = loaderOf(answer({ win_rate: 40 }), answer([row('2024-03-14', '12')]));
     renderWithProviders(<WinningStreakCard botIds={[]} loader={loader} />);
     await settle();
     expect(spinner()).toBeNull();
-    expect(current()).toHaveTextContent('0');
-    expect(screen.getByText('0.0% Win Rate')).toBeOnTheScreen();
+    expect(screen.getByText(STREAK_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('0.0% Win Rate')).toBeNull();
     expect(lines).toEqual(['[WinningStreakCard] fetch error: Daily P&L row: "realized_pnl" is not a number']);
     expect(cache.getJsonSync('winning_streak_summary')).toBeNull();
 

@@ -43,6 +43,8 @@ export interface WinningStreakCardProps {
 
 const FLAME_CODE_POINT = 57554;
 
+export const STREAK_FAILED_TEXT = 'Could not load the winning streak';
+
 const DAY_PILL_COLOURS: Record<DayPillKind, string> = {
   winning: AppColors.profit,
   losing: AppColors.loss,
@@ -65,7 +67,7 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
     () =>
       new WinningStreakSession({ botIds: botIdSet(botIds), recentTrades }, loader ?? ApiService.instance, CacheService.instance),
   );
-  const [{ summary, loading }, setView] = useState(() => session.view);
+  const [{ summary, loading, failed }, setView] = useState(() => session.view);
 
   useEffect(() => {
     session.setInputs({ botIds: botIdSet(botIds), recentTrades });
@@ -128,17 +130,23 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
     >
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: textColour }]}>Winning Streak</Text>
-        <View style={[styles.ratePill, { backgroundColor: withOpacity(AppColors.amber, 0.15) }]}>
-          <Text style={styles.rateText} testID="winning-streak-rate">
-            {winRateText(figures.winRate)}
-          </Text>
-        </View>
+        {!failed && (
+          <View style={[styles.ratePill, { backgroundColor: withOpacity(AppColors.amber, 0.15) }]}>
+            <Text style={styles.rateText} testID="winning-streak-rate">
+              {winRateText(figures.winRate)}
+            </Text>
+          </View>
+        )}
       </View>
 
       {loading ? (
         <View style={styles.spinner}>
           <ActivityIndicator size="small" color={AppColors.amber} testID="winning-streak-spinner" />
         </View>
+      ) : failed ? (
+        <Text style={[styles.failure, { color: valdrin.mutedColor }]} testID="winning-streak-failed">
+          {STREAK_FAILED_TEXT}
+        </Text>
       ) : (
         <>
           <View style={styles.currentRow}>
@@ -266,6 +274,7 @@ const styles = StyleSheet.create({
   ratePill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   rateText: { fontFamily: fontFamily('mono', 600), fontSize: 11, color: AppColors.amber },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  failure: { fontFamily: fontFamily('sans', 500), fontSize: 13, textAlign: 'center', paddingVertical: 16 },
   currentRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   flameBadge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   currentValue: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },

@@ -32,6 +32,11 @@ export interface StreakCardView {
   readonly summary: StreakCalendarSummary | null;
   /** Set until the first summary is shown, or until the device computation has failed. */
   readonly loading: boolean;
+  /**
+   * Nothing is shown and the last refresh gave nothing to show: the service failed (or its rows
+   * could not be read). The card says so rather than showing a streak of zero.
+   */
+  readonly failed: boolean;
 }
 
 function logFetchError(error: unknown): void {
@@ -44,6 +49,7 @@ export class WinningStreakSession {
   /** The bots the summary shown was made for; another set means it no longer fits the card. */
   private summaryScope: ReadonlySet<string>;
   private loading: boolean;
+  private failed = false;
   private rows: readonly unknown[];
   private mounted = false;
   private listener: ((view: StreakCardView) => void) | null = null;
@@ -63,7 +69,7 @@ export class WinningStreakSession {
   }
 
   get view(): StreakCardView {
-    return { summary: this.summary, loading: this.loading };
+    return { summary: this.summary, loading: this.loading, failed: this.failed };
   }
 
   setInputs(inputs: StreakCardInputs): void {
@@ -110,6 +116,11 @@ export class WinningStreakSession {
         // A summary that does not parse is passed over like an unusable one, so the fresh rows still count.
         if (reading.kind === 'invalid') logFetchError(reading.error);
       }
+      if (!answers.rows && this.rows.length === 0 && this.isCurrent(botIds) && !this.showsSummaryFor(botIds)) {
+        // Neither a summary nor rows came, and none were kept: zeros would pass for a real streak.
+        this.showFailure();
+        return;
+      }
       let freshRows = false;
       if (answers.rows) {
         // The rows answer is the same for every set of bots; only its cache entry is per set.
@@ -122,7 +133,10 @@ export class WinningStreakSession {
       if (!this.showsSummaryFor(botIds) || (freshRows && this.summary!.computedOnDevice)) this.recomputeFromAvailableData();
     } catch (error) {
       logFetchError(error);
-      if (this.mounted && this.isCurrent(botIds) && !this.showsSummaryFor(botIds)) this.recomputeFromAvailableData();
+      if (this.mounted && this.isCurrent(botIds) && !this.showsSummaryFor(botIds)) {
+        if (this.rows.length === 0) this.showFailure();
+        else this.recomputeFromAvailableData();
+      }
     }
   }
 
@@ -154,11 +168,8 @@ export class WinningStreakSession {
       });
     } catch (error) {
       logFetchError(error);
-      // Rows that cannot be read end the wait: the card shows its empty figures, the next refresh tries again.
-      if (this.mounted && this.loading) {
-        this.loading = false;
-        this.notify();
-      }
+      // Rows that cannot be read end the wait as a failed load; the next refresh tries again.
+      if (!this.showsSummaryFor(botIds)) this.showFailure();
       return;
     }
     if (!this.mounted) return;
@@ -170,6 +181,14 @@ export class WinningStreakSession {
     this.summary = summary;
     this.summaryScope = scope;
     this.loading = false;
+    this.failed = false;
+    this.notify();
+  }
+
+  private showFailure(): void {
+    if (!this.mounted || (this.failed && !this.loading)) return;
+    this.loading = false;
+    this.failed = true;
     this.notify();
   }
 
