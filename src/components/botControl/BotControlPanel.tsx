@@ -2,7 +2,8 @@
 // parameters and the note on estimated figures. It sends nothing itself: every command is the
 // host's callback, and only Buy and Sell open something of their own, the order dialog.
 import { memo, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
 
 import { AppColors } from '../../config/colors';
 import { fontFamily } from '../../config/fontFamilies';
@@ -181,7 +182,7 @@ function TradeQuickControls({
         <MiniParam label="TP:" value={texts.tp} palette={palette} />
         <View style={[styles.mini, { backgroundColor: palette.field, borderColor: palette.border }]}>
           <Text style={[styles.miniLabel, { color: palette.muted }]}>EMA Filter</Text>
-          <Switch accessibilityLabel="EMA Filter" value={switches.emaFilter} onValueChange={flip('emaFilter')} {...switchColours(switches.emaFilter)} />
+          <Switch accessibilityLabel="EMA Filter" value={switches.emaFilter} onValueChange={flip('emaFilter')} color={PANEL_COLOURS.switchOutline} />
         </View>
       </View>
     </>
@@ -255,16 +256,9 @@ function QuickPill(props: { label: string; tag: string; value: boolean; onChange
         <Text style={[styles.quickLabel, { color: palette.text }]}>{props.label}</Text>
         <Text style={[styles.quickTag, { color: palette.muted }]}>{props.tag}</Text>
       </View>
-      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} {...switchColours(props.value)} />
+      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} color={PANEL_COLOURS.switchOutline} />
     </View>
   );
-}
-
-function switchColours(on: boolean) {
-  return {
-    trackColor: { true: withOpacity(PANEL_COLOURS.switchOutline, 0.6), false: undefined },
-    thumbColor: on ? PANEL_COLOURS.switchOutline : undefined,
-  };
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,8 @@
 // bot's Signal Trade set, three management overrides, and one "open_trade" command. On success the
 // caller gets a one-line report and the dialog closes; a failure stays in the dialog.
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch, TextInput, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
@@ -268,8 +268,7 @@ function OverrideRow(props: {
         accessibilityLabel={props.label}
         value={props.value}
         onValueChange={props.onChange}
-        trackColor={{ true: withOpacity(INDIGO, 0.6), false: undefined }}
-        thumbColor={props.value ? INDIGO : undefined}
+        color={INDIGO}
       />
       <Text style={[styles.overrideLabel, { color: props.textColor }]} numberOfLines={1}>
         {props.label}

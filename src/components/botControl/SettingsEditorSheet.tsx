@@ -2,15 +2,14 @@
 // tiles in rows, the shared validator on SAVE SETTINGS, and the stored set. On success the caller's
 // onSaved runs and the sheet closes; a failure stays at the top of the form.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { ThemeProvider, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Switch, ThemeProvider, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
 import type { Bot } from '../../models/bot';
 import { ApiService } from '../../services/ApiService';
 import { parseApiError } from '../../utils/apiError';
-import { withOpacity } from '../../utils/color';
 import { errorText, log } from '../../utils/log';
 import { AppTextField } from '../AppTextField';
 import { showSheet } from '../dialogs/dialogHost';
@@ -88,8 +87,7 @@ export function SettingsEditorSheet<F extends string, S extends string>({ form, 
         accessibilityLabel={item.label}
         value={switches[item.key]}
         onValueChange={(value) => setSwitches((previous) => ({ ...previous, [item.key]: value }))}
-        trackColor={{ true: withOpacity(form.accent, 0.6), false: undefined }}
-        thumbColor={switches[item.key] ? form.accent : undefined}
+        color={form.accent}
       />
     </View>
   );
