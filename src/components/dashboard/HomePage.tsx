@@ -1,15 +1,15 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, useTheme } from 'react-native-paper';
 
 import { AppColors, type AppTheme } from '../../config/theme';
 import { BrandWatermark, HOME_WATERMARK } from '../BrandWatermark';
 import { DailyPnlChart } from '../dailyPnl/DailyPnlChart';
+import { EmergencyControlsBar } from '../emergency/EmergencyControlsBar';
 import { ScreenHeader } from '../ScreenHeader';
 import { screenHeaderContent } from '../screenHeaders';
 import { usePullToRefresh } from '../usePullToRefresh';
 import { homeKpis, kpiTiles } from './homeData';
-import { EmergencyControlsBarPlaceholder } from './EmergencyControlsBarPlaceholder';
 import { KpiGrid } from './KpiGrid';
 import type { HomeData } from './useHomeData';
 import { WinningStreakCard } from './WinningStreakCard';
@@ -22,6 +22,7 @@ export function HomePage({ data }: { data: HomeData }) {
   const { bots, botIds, recentTrades, loading, streakCard, fetchAll } = data;
   const tiles = useMemo(() => kpiTiles(homeKpis(bots, recentTrades)), [bots, recentTrades]);
   const { refreshing, refresh } = usePullToRefresh(fetchAll);
+  const refreshHome = useCallback(() => void fetchAll(), [fetchAll]);
 
   return (
     <ScrollView
@@ -40,7 +41,7 @@ export function HomePage({ data }: { data: HomeData }) {
         <View style={styles.sections}>
           <KpiGrid tiles={tiles} />
           <WinningStreakCard ref={streakCard} recentTrades={recentTrades} botIds={botIds} />
-          <EmergencyControlsBarPlaceholder onRefresh={() => void fetchAll()} />
+          <EmergencyControlsBar onRefresh={refreshHome} />
           <DailyPnlChart botIds={botIds} />
           <BrandWatermark text={HOME_WATERMARK.text} padding={HOME_WATERMARK.padding} />
         </View>

@@ -2,10 +2,12 @@
 // showDialog / showSheet with a render function and awaits the answer; the single DialogHost that
 // the root view mounts (inside the Paper provider) draws them above every screen, on web and device.
 // A dialog is closed only by its own close(value): a tap outside never closes it; system back closes
-// it with no answer unless the dialog says it may not be dismissed (while busy, say).
+// it with no answer unless the dialog says it may not be dismissed (while busy, say). Dialogs draw
+// themselves in DialogSurface, sheets in SheetSurface (./DialogSurface), so all of them look alike.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/theme';
 
@@ -97,6 +99,7 @@ export function setDialogDismissible(close: CloseDialog<never>, dismissible: boo
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
   const theme = useTheme<AppTheme>();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     hostCount += 1;
@@ -129,7 +132,14 @@ export function DialogHost() {
             style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.45)' }]}
             onPress={entry.options.dismissOnBackdrop ? () => entry.close(undefined) : undefined}
           />
-          <View style={entry.options.sheet ? styles.sheetPlace : styles.dialogPlace} pointerEvents="box-none">
+          <View
+            style={
+              entry.options.sheet
+                ? [styles.sheetPlace, { paddingTop: insets.top + DIALOG_EDGE }]
+                : [styles.dialogPlace, { paddingTop: insets.top + DIALOG_EDGE, paddingBottom: insets.bottom + DIALOG_EDGE }]
+            }
+            pointerEvents="box-none"
+          >
             {entry.render(entry.close)}
           </View>
         </View>
@@ -138,7 +148,10 @@ export function DialogHost() {
   );
 }
 
+// The least space between a dialog and the screen's edges.
+const DIALOG_EDGE = 24;
+
 const styles = StyleSheet.create({
-  dialogPlace: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  dialogPlace: { flex: 1, justifyContent: 'center', paddingHorizontal: DIALOG_EDGE },
   sheetPlace: { flex: 1, justifyContent: 'flex-end' },
 });

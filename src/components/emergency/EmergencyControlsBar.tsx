@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { fontFamily } from '../../config/fontFamilies';
+import { cardSurface, type AppTheme } from '../../config/theme';
+import { MaterialIcon } from '../Icon';
+import { AuthorityChip } from './AuthorityChip';
+import { EmergencyButton } from './EmergencyButton';
+import { EmergencyColors } from './emergencyActions';
+import { useFleetEmergency } from './useFleetEmergency';
+
+export interface EmergencyControlsBarProps {
+  /** The home page's reload, started after a confirmed action. */
+  onRefresh: () => void;
+}
+
+/** The home page's strip of fleet-wide Kill Switch, Pause and Resume, each confirmed first. */
+export function EmergencyControlsBar({ onRefresh }: EmergencyControlsBarProps) {
+  const theme = useTheme<AppTheme>();
+  const { busy, run } = useFleetEmergency(onRefresh);
+  return (
+    <View style={[styles.card, cardSurface(theme)]} testID="emergency-controls-bar">
+      <View style={styles.header}>
+        <MaterialIcon name="bolt" size={18} color={EmergencyColors.red} />
+        <Text style={[styles.title, { color: theme.valdrin.textColor }]}>EMERGENCY CONTROLS</Text>
+        <AuthorityChip />
+      </View>
+      <View style={styles.buttons}>
+        <EmergencyButton label="Kill Switch" icon="cancel" color={EmergencyColors.red} disabled={busy} grow onPress={() => void run('killSwitch')} />
+        <EmergencyButton
+          label="Pause"
+          icon="pause"
+          color={EmergencyColors.amberOutline}
+          textColor={EmergencyColors.amberText}
+          outlined
+          disabled={busy}
+          grow
+          onPress={() => void run('pauseSignals')}
+        />
+        <EmergencyButton
+          label="Resume"
+          icon="play-arrow"
+          color={EmergencyColors.skyOutline}
+          textColor={EmergencyColors.skyText}
+          outlined
+          disabled={busy}
+          grow
+          onPress={() => void run('resumeSignals')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { flex: 1, fontFamily: fontFamily('sans', 800), fontSize: 11.5, letterSpacing: 1.4 },
+  buttons: { flexDirection: 'row', gap: 8 },
+});
