@@ -302,8 +302,8 @@ export const OrderDialog = {
 };
 
 const styles = StyleSheet.create({
-  // The host keeps 24 at each side; the order panel wants 16, and 24 above and below.
-  place: { flexShrink: 1, marginHorizontal: -8, marginVertical: 24, alignItems: 'center' },
+  // The host keeps 24 from every edge; the order panel comes 16 from the sides.
+  place: { flexShrink: 1, marginHorizontal: -8, alignItems: 'center' },
   panel: { width: '100%', maxWidth: PANEL_MAX_WIDTH, flexShrink: 1, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   content: { padding: 18, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
