@@ -1,24 +1,401 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Component, memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
+import type { Bot } from '../models/bot';
+import { BotDetailHeroHeader } from '../components/botDetail/BotDetailHeroHeader';
+import {
+  closeCommand,
+  commandFailureLine,
+  commandSuccessLine,
+  flippedSide,
+  pickBot,
+  withLogLine,
+  type CloseAction,
+} from '../components/botDetail/botDetailFigures';
+import { BotKpisGrid } from '../components/botDetail/BotKpisGrid';
+import { BotSummaryCard } from '../components/botDetail/BotSummaryCard';
+import { tradePushNamesBot } from '../components/botDetail/botTrades';
+import { TradesTabItemView, useBotTradesTab, type TradesTabItem } from '../components/botDetail/BotTradesTab';
+import { CommandLogCard } from '../components/botDetail/CommandLogCard';
+import {
+  BotControlsStandIn,
+  confirmBotClose,
+  EaSettingsStandIn,
+  openBotRenameSheet,
+  openGridSettingsEditor,
+  openTradeSettingsEditor,
+  type BotCommandAction,
+  type BotCommandParams,
+  type BotControlsProps,
+  type EaSettingsProps,
+  type SendBotCommand,
+} from '../components/botDetail/controlSlots';
+import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
+import { MaterialIcon, type MaterialIconName } from '../components/Icon';
+import { TabStrip } from '../components/TabStrip';
+import { useMountedRef } from '../components/useMountedRef';
+import { usePullToRefresh } from '../components/usePullToRefresh';
 import { useScreenResult } from '../components/useScreenResult';
+import { useSerialLoad } from '../components/useSerialLoad';
+import { AppColors } from '../config/colors';
+import { fontFamily } from '../config/fontFamilies';
 import type { AppTheme } from '../config/theme';
+import { ApiService } from '../services/ApiService';
+import type { CommandSide } from '../services/commandBodies';
+import { applyBotSnapshot } from '../services/liveBots';
 import type { RootStackParamList } from '../services/navigator';
+import { WsService } from '../services/WsService';
+import { parseApiError } from '../utils/apiError';
+import { errorText, log } from '../utils/log';
 
-// Placeholder until this page lands: the route, its parameters and its answer to the opener are final.
+const TABS = ['Controls', 'Analytics', 'Trades', 'Settings'] as const;
+const TAB_ICONS: readonly MaterialIconName[] = ['tune', 'analytics', 'candlestick-chart', 'settings'];
+const TRADES_TAB = 2;
+
+/** The bot's page, pushed from the bots list, the fleet overview and the customer book. */
 export function BotDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'BotDetail'>) {
   useScreenResult(route.params.resultKey);
+  return <BotDetailScreen botId={route.params.botId} botName={route.params.botName} />;
+}
+
+/** Sends one command for the bot; "set_side" always carries its side. */
+function dispatchBotCommand(botId: string, action: BotCommandAction, side: CommandSide | undefined) {
+  const api = ApiService.instance;
+  if (action === 'set_side') {
+    if (side === undefined) throw new Error('Choose a side first.');
+    return api.sendCommand('set_side', { botId, side });
+  }
+  return api.sendCommand(action, side === undefined ? { botId } : { botId, side });
+}
+
+export function BotDetailScreen({ botId, botName }: { botId: string; botName: string }) {
   const theme = useTheme<AppTheme>();
+  const isDark = theme.valdrin.isDark;
+  const mounted = useMountedRef();
+  const [bot, setBot] = useState<Bot | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  // Commands may overlap (the side pills stay live while one is in flight): busy until the last ends.
+  const [commandsInFlight, setCommandsInFlight] = useState(0);
+  const [commandLog, setCommandLog] = useState<readonly string[]>([]);
+  const [tab, setTab] = useState(0);
+  const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  // One load at a time, the newest-started answer wins; a failure keeps the bot on screen as it is.
+  const loader = useSerialLoad<Bot | undefined>({
+    load: async () => pickBot((await ApiService.instance.getBots()).data, botId),
+    apply: setBot,
+  });
+  const fetchBot = useCallback(() => loader.trigger(), [loader]);
+  const reload = useCallback(() => void loader.trigger(), [loader]);
+
+  useEffect(() => {
+    void loader.trigger().then(() => {
+      if (mounted.current) setLoading(false);
+    });
+  }, [loader, mounted]);
+
+  useEffect(() => {
+    const ws = WsService.instance;
+    const stopSnapshots = ws.snapshotStream.listen((snapshot) => {
+      // Before the first load there is nothing to merge into: the load's own figures follow.
+      setBot((current) => (current === undefined ? current : applyBotSnapshot([current], snapshot, 'BotDetail')[0]));
+    });
+    const stopTrades = ws.tradeStream.listen((push) => {
+      if (tradePushNamesBot(push, botId)) void fetchBot();
+    });
+    const stopConnections = ws.connectionStream.listen((connected) => {
+      if (connected) void fetchBot();
+    });
+    return () => {
+      stopSnapshots();
+      stopTrades();
+      stopConnections();
+    };
+  }, [botId, fetchBot]);
+
+  const sendCommand = useCallback<SendBotCommand>(
+    async (action: BotCommandAction, params: BotCommandParams = {}) => {
+      setCommandsInFlight((count) => count + 1);
+      try {
+        try {
+          await dispatchBotCommand(botId, action, params.side);
+        } catch (error) {
+          log('BotDetail', `${action} failed: ${errorText(error)}`);
+          if (mounted.current) setCommandLog((lines) => withLogLine(lines, commandFailureLine(parseApiError(error))));
+          return;
+        }
+        if (!mounted.current) return;
+        setCommandLog((lines) => withLogLine(lines, commandSuccessLine(action, params.side)));
+        await fetchBot();
+      } finally {
+        if (mounted.current) setCommandsInFlight((count) => count - 1);
+      }
+    },
+    [botId, fetchBot, mounted],
+  );
+
+  const flip = useCallback(async () => {
+    if (bot) await sendCommand('set_side', { side: flippedSide(bot) });
+  }, [bot, sendCommand]);
+
+  const confirmClose = useCallback(
+    async (action: CloseAction) => {
+      if (!bot) return;
+      const command = closeCommand(action);
+      await confirmBotClose(action, () => sendCommand(command.action, 'side' in command ? { side: command.side } : {}), {
+        botName: bot.displayName,
+        accountLogin: bot.accountLogin === undefined ? undefined : String(bot.accountLogin),
+      });
+    },
+    [bot, sendCommand],
+  );
+
+  const openFullSettings = useCallback(() => {
+    if (!bot) return;
+    const open = bot.eaType === 'simple_trade' ? openTradeSettingsEditor : openGridSettingsEditor;
+    void open(bot, reload);
+  }, [bot, reload]);
+
+  const openRenameSheet = useCallback(() => {
+    if (!bot) return;
+    void openBotRenameSheet(bot, isDark, (renamed) => {
+      if (mounted.current) setBot(renamed);
+    });
+  }, [bot, isDark, mounted]);
+
+  const orderPlaced = useCallback(
+    (message: string) => {
+      if (!mounted.current) return;
+      setCommandLog((lines) => withLogLine(lines, message));
+      reload();
+    },
+    [mounted, reload],
+  );
+
+  const selectTab = useCallback((index: number) => {
+    setTab(index);
+    setVisitedTabs((visited) => (visited.has(index) ? visited : new Set([...visited, index])));
+  }, []);
+
+  const trades = useBotTradesTab(botId, bot !== undefined && tab === TRADES_TAB);
+  const { refreshing, refresh } = usePullToRefresh(tab === TRADES_TAB ? trades.fetch : fetchBot);
+
+  const title = bot?.displayName ?? botName;
+
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="bot-detail-screen">
-      <BackBar />
-      <Text style={{ color: theme.colors.onSurface }}>{route.params.botName}</Text>
+      <BackBar>
+        <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.appBar.foreground }]} testID="bot-detail-title">
+          {title}
+        </Text>
+        {!loading && bot ? (
+          <>
+            <TopBarAction icon="edit" label="Rename Bot" onPress={openRenameSheet} />
+            <TopBarAction icon="tune" label="EA Parameters" onPress={openFullSettings} />
+            <TopBarAction icon="refresh" label="Refresh" onPress={reload} />
+          </>
+        ) : null}
+      </BackBar>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.amber} testID="bot-detail-loading" />
+        </View>
+      ) : bot === undefined ? (
+        <View style={styles.centre} testID="bot-detail-failure">
+          <MaterialIcon name="error-outline" size={44} color={AppColors.loss} />
+          <Text style={[styles.failure, { color: theme.valdrin.textColor }]}>Failed to load bot</Text>
+          <Button mode="text" onPress={reload} textColor={AppColors.amber}>
+            Retry
+          </Button>
+        </View>
+      ) : (
+        <LoadedPage
+          bot={bot}
+          isDark={isDark}
+          tab={tab}
+          visitedTabs={visitedTabs}
+          onSelectTab={selectTab}
+          tradeItems={trades.items}
+          onSelectPill={trades.selectPill}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          commandLog={commandLog}
+          onClearLog={() => setCommandLog([])}
+          controls={{
+            bot,
+            isDark,
+            busy: commandsInFlight > 0,
+            onPause: () => void sendCommand('pause'),
+            onResume: () => void sendCommand('resume'),
+            onFlipSide: () => void flip(),
+            onCloseAll: () => void confirmClose('closeAll'),
+            onCloseBuys: () => void confirmClose('closeBuys'),
+            onCloseSells: () => void confirmClose('closeSells'),
+            onSetSide: (side) => void sendCommand('set_side', { side }),
+            onOpenFullSettings: openFullSettings,
+            onOrderPlaced: orderPlaced,
+            onCommand: sendCommand,
+          }}
+          settings={{ bot, isDark, onSaved: reload }}
+          onRefreshBot={reload}
+          onRename={openRenameSheet}
+        />
+      )}
     </View>
   );
 }
 
+function TopBarAction({ icon, label, onPress }: { icon: MaterialIconName; label: string; onPress: () => void }) {
+  const theme = useTheme<AppTheme>();
+  return <IconButton icon={icon} size={20} accessibilityLabel={label} iconColor={theme.valdrin.iconColor} onPress={onPress} style={styles.action} />;
+}
+
+type PageItem = { readonly kind: 'tabs'; readonly key: string } | { readonly kind: 'pages'; readonly key: string } | TradesTabItem;
+
+const HEAD_ITEMS: readonly PageItem[] = [
+  { kind: 'tabs', key: 'tabs' },
+  { kind: 'pages', key: 'pages' },
+];
+
+interface LoadedPageProps {
+  bot: Bot;
+  isDark: boolean;
+  tab: number;
+  visitedTabs: ReadonlySet<number>;
+  onSelectTab: (index: number) => void;
+  tradeItems: readonly TradesTabItem[];
+  onSelectPill: (pill: 'open' | 'history') => void;
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+  commandLog: readonly string[];
+  onClearLog: () => void;
+  controls: BotControlsProps;
+  settings: EaSettingsProps;
+  onRefreshBot: () => void;
+  onRename: () => void;
+}
+
+/**
+ * The hero header scrolls away and the tab bar stays pinned under the top bar. The Trades tab's
+ * rows are items of this one list; the other tabs are one item that keeps every page once shown.
+ */
+function LoadedPage(props: LoadedPageProps) {
+  const { bot, isDark, tab, onSelectTab, tradeItems, onSelectPill, refreshing, onRefresh } = props;
+  const theme = useTheme<AppTheme>();
+  const items = useMemo(() => [...HEAD_ITEMS, ...tradeItems], [tradeItems]);
+  const renderItem = ({ item }: { item: PageItem }) => {
+    if (item.kind === 'tabs') {
+      return (
+        // Opaque, so the content scrolling beneath the pinned bar does not show through.
+        <View style={{ backgroundColor: isDark ? AppColors.darkPage : AppColors.white }}>
+          <TabStrip tabs={TABS} icons={TAB_ICONS} indicatorThickness={2.5} selected={tab} onSelect={onSelectTab} testID="bot-detail-tabs" />
+        </View>
+      );
+    }
+    if (item.kind === 'pages') return <KeptPages {...props} />;
+    return <TradesTabItemView item={item} isDark={isDark} onSelectPill={onSelectPill} />;
+  };
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+      ListHeaderComponent={<BotDetailHeroHeader bot={bot} isDark={isDark} onRename={props.onRename} />}
+      // Index 0 is the header: the tab bar is the list's first item.
+      stickyHeaderIndices={[1]}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.amber} />}
+      contentContainerStyle={[styles.list, { backgroundColor: theme.valdrin.pageBackground }]}
+      testID="bot-detail-list"
+    />
+  );
+}
+
+/** The Controls, Analytics and Settings pages: each built when first shown, then kept while hidden. */
+function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, controls, settings, onRefreshBot, onRename }: LoadedPageProps) {
+  const page = (index: number, node: ReactNode) =>
+    visitedTabs.has(index) ? (
+      <View key={index} style={[styles.tabPage, tab !== index && styles.hidden]} testID={`bot-tab-${TABS[index]}`}>
+        {node}
+      </View>
+    ) : null;
+  return (
+    <>
+      {page(
+        0,
+        <>
+          {/* The control panel: any view that takes BotControlsProps. */}
+          <PanelBoundary resetKey={bot.parameters}>
+            <BotControlsStandIn {...controls} />
+          </PanelBoundary>
+          {commandLog.length > 0 ? <CommandLogCard log={commandLog} onClear={onClearLog} /> : null}
+        </>,
+      )}
+      {page(1, <AnalyticsPage bot={bot} isDark={isDark} />)}
+      {page(
+        3,
+        <>
+          {/* The EA settings panel: any view that takes EaSettingsProps. */}
+          <PanelBoundary resetKey={bot.parameters}>
+            <EaSettingsStandIn {...settings} />
+          </PanelBoundary>
+          <BotSummaryCard bot={bot} isDark={isDark} onRefresh={onRefreshBot} onRename={onRename} />
+        </>,
+      )}
+    </>
+  );
+}
+
+const AnalyticsPage = memo(function AnalyticsPage({ bot, isDark }: { bot: Bot; isDark: boolean }) {
+  // One id makes the streak card a single-bot card; the same list while the id stays.
+  const botIds = useMemo(() => [bot.id], [bot.id]);
+  return (
+    <>
+      <BotKpisGrid bot={bot} isDark={isDark} />
+      <WinningStreakCard botIds={botIds} />
+    </>
+  );
+});
+
+/**
+ * A panel that fails to draw (a bot whose settings do not read, say) leaves a short note and the
+ * rest of the page working. It tries again with the next parameter set the service sends.
+ */
+class PanelBoundary extends Component<{ resetKey: unknown; children: ReactNode }, { failed: boolean; resetKey: unknown }> {
+  override state = { failed: false, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromProps(props: { resetKey: unknown }, state: { failed: boolean; resetKey: unknown }) {
+    return props.resetKey === state.resetKey ? null : { failed: false, resetKey: props.resetKey };
+  }
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log('BotDetail', `a panel failed to draw: ${errorText(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <PanelNote /> : this.props.children;
+  }
+}
+
+function PanelNote() {
+  const theme = useTheme<AppTheme>();
+  return <Text style={[styles.note, { color: theme.valdrin.mutedColor }]}>This panel could not be shown for this bot.</Text>;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
+  page: { flex: 1 },
+  title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
+  action: { margin: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  failure: { fontFamily: fontFamily('sans', 600), fontSize: 15 },
+  list: { paddingBottom: 32 },
+  tabPage: { paddingHorizontal: 12, paddingTop: 12, gap: 12 },
+  hidden: { display: 'none' },
+  note: { fontFamily: fontFamily('sans', 500), fontSize: 12, paddingVertical: 8 },
 });

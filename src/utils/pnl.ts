@@ -76,10 +76,13 @@ export function estimatePnl(trade: PricedTrade, prices: PriceMap): number | unde
   const normalised = normaliseSymbol(trade.symbol);
   const price = priceOf(prices, normalised) ?? priceOf(prices, trade.symbol);
   if (price === undefined) return undefined;
+  return (price - trade.price) * (trade.isBuy ? 1 : -1) * trade.lots * tradeContractSize(trade.symbol);
+}
+
+/** Units in one lot of the instrument a trade names, as the estimates count them. */
+export function tradeContractSize(symbol: string): number {
   // The trade's own name first: NATGAS normalises to NAT/GAS, which would read as a currency pair.
-  const size = NAMED_CONTRACT_SIZES.get(trade.symbol.toUpperCase()) ?? contractSize(normalised);
-  const direction = trade.isBuy ? 1 : -1;
-  return (price - trade.price) * direction * trade.lots * size;
+  return NAMED_CONTRACT_SIZES.get(symbol.toUpperCase()) ?? contractSize(normaliseSymbol(symbol));
 }
 
 /** "+$12.35", "-$7.00": the sign, then the absolute value with `decimals` decimals. */

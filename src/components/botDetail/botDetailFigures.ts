@@ -1,0 +1,159 @@
+// The bot page's pure rules: which bot an answer holds, the command log, the flip, and the texts
+// and colours of the hero header and the KPI grid.
+import { AppColors } from '../../config/colors';
+import { Bot } from '../../models/bot';
+import { isJsonObject, readAsText } from '../../models/readers';
+import type { CommandSide } from '../../services/commandBodies';
+import { extractListData } from '../../utils/listData';
+import { formatPnl } from '../../utils/pnl';
+
+/**
+ * The bot with this id in a bot-list answer, or undefined when the list no longer holds it. Only
+ * that element is read: when it does not read, this throws, so the load counts as failed and the
+ * bot on screen stays, rather than the page claiming the bot is gone.
+ */
+export function pickBot(data: unknown, botId: string): Bot | undefined {
+  const element = extractListData(data).find((item) => isJsonObject(item) && readAsText(item.id) === botId);
+  return element === undefined ? undefined : Bot.fromJson(element);
+}
+
+// ---- command log ----
+
+/** The newest lines shown in the log card. */
+export const VISIBLE_LOG_LINES = 5;
+
+/** "✓ pause", "✓ set_side (sell)". */
+export function commandSuccessLine(action: string, side?: string): string {
+  return side === undefined ? `✓ ${action}` : `✓ ${action} (${side})`;
+}
+
+/** "✗ " and the user's words for the failure. */
+export function commandFailureLine(errorText: string): string {
+  return `✗ ${errorText}`;
+}
+
+/** The log with a line on top: the log holds the newest line first and keeps every line. */
+export function withLogLine(log: readonly string[], line: string): readonly string[] {
+  return [line, ...log];
+}
+
+/** The lines the card shows: the newest five. */
+export function visibleLogLines(log: readonly string[]): readonly string[] {
+  return log.slice(0, VISIBLE_LOG_LINES);
+}
+
+/** A line that reports a success is green, every other line red. */
+export function logLineColor(line: string): string {
+  return line.startsWith('✓') ? AppColors.profit : AppColors.loss;
+}
+
+// ---- sides ----
+
+/** The side the EA reports as active, else the configured one. */
+export function currentSide(bot: Pick<Bot, 'activeSide' | 'side'>): string {
+  return bot.activeSide ?? bot.side;
+}
+
+/** Flip Side: a bot on "buy" goes to "sell"; every other bot ("sell", "both", anything) to "buy". */
+export function flippedSide(bot: Pick<Bot, 'activeSide' | 'side'>): CommandSide {
+  return currentSide(bot).toLowerCase() === 'buy' ? 'sell' : 'buy';
+}
+
+/** Green for BUY, red for SELL, amber for anything else (the text as shown, upper-cased). */
+export function sideTextColor(sideText: string): string {
+  if (sideText === 'BUY') return AppColors.profit;
+  if (sideText === 'SELL') return AppColors.loss;
+  return AppColors.amber;
+}
+
+// ---- hero header ----
+
+/** The text of a symbol tile: the symbol upper-cased, or the display name without one. */
+export function avatarText(bot: Pick<Bot, 'symbol' | 'displayName'>): string {
+  return bot.symbol ? bot.symbol.toUpperCase() : bot.displayName;
+}
+
+/** "MT# <login>", else "MT# <magic>"; null when there is neither a login nor a magic number. */
+export function accountChipText(bot: Pick<Bot, 'accountLogin' | 'magicNumber'>): string | null {
+  if (bot.accountLogin !== undefined) return `MT# ${bot.accountLogin}`;
+  return bot.magicNumber === 0 ? null : `MT# ${bot.magicNumber}`;
+}
+
+/** Green for 0 or more, red below. */
+export function pnlColor(value: number): string {
+  return value >= 0 ? AppColors.profit : AppColors.loss;
+}
+
+/** "$" and the amount with two decimals; a negative amount keeps its minus after the sign: $-12.50. */
+export function dollars(value: number): string {
+  return `$${value.toFixed(2)}`;
+}
+
+export interface HeroFigure {
+  readonly text: string;
+  readonly color: string;
+}
+
+export interface HeroFigures {
+  readonly floating: HeroFigure;
+  readonly today: HeroFigure;
+  readonly balance: string;
+  readonly equity: string;
+  /** Equity less the floating P&L while there is equity, else "--". */
+  readonly margin: string;
+}
+
+/** The hero header shows the account's figures only, never the bot's own share; missing is 0. */
+export function heroFigures(bot: Pick<Bot, 'openPnl' | 'realizedToday' | 'balance' | 'equity'>): HeroFigures {
+  const floating = bot.openPnl ?? 0;
+  const today = bot.realizedToday ?? 0;
+  const equity = bot.equity ?? 0;
+  return {
+    floating: { text: formatPnl(floating), color: pnlColor(floating) },
+    today: { text: formatPnl(today), color: pnlColor(today) },
+    balance: dollars(bot.balance ?? 0),
+    equity: dollars(equity),
+    margin: equity > 0 ? dollars(equity - floating) : '--',
+  };
+}
+
+// ---- KPI grid ----
+
+export type KpiIcon = 'wallet' | 'bank' | 'chart' | 'trophy';
+
+export interface BotKpi {
+  readonly caption: string;
+  readonly icon: KpiIcon;
+  readonly value: string;
+  /** The figure's meaning colour (its icon and tint too); absent: the theme's text colour. */
+  readonly color?: string;
+}
+
+/** "+12.50", "-3.00": a sign before the figure, no currency. */
+export function signedFigure(value: number): string {
+  return value >= 0 ? `+${value.toFixed(2)}` : value.toFixed(2);
+}
+
+/** The four tiles: the bot's own P&L where the service reports it, else the account's. */
+export function botKpis(
+  bot: Pick<Bot, 'balance' | 'equity' | 'openPnl' | 'realizedToday' | 'botOpenPnl' | 'botRealizedToday'>,
+): readonly BotKpi[] {
+  const floating = bot.botOpenPnl ?? bot.openPnl ?? 0;
+  const today = bot.botRealizedToday ?? bot.realizedToday ?? 0;
+  return [
+    { caption: 'ACCOUNT BALANCE', icon: 'wallet', value: (bot.balance ?? 0).toFixed(2) },
+    { caption: 'ACCOUNT EQUITY', icon: 'bank', value: (bot.equity ?? 0).toFixed(2) },
+    { caption: 'FLOATING P/L', icon: 'chart', value: signedFigure(floating), color: pnlColor(floating) },
+    { caption: 'REALIZED TODAY', icon: 'trophy', value: signedFigure(today), color: pnlColor(today) },
+  ];
+}
+
+// ---- confirmed closes ----
+
+export type CloseAction = 'closeAll' | 'closeBuys' | 'closeSells';
+
+/** What a confirmed close sends: closing the buys keeps only the sell side, closing the sells only the buy side. */
+export function closeCommand(action: CloseAction): { action: 'close_all' } | { action: 'set_side'; side: CommandSide } {
+  if (action === 'closeAll') return { action: 'close_all' };
+  return { action: 'set_side', side: action === 'closeBuys' ? 'sell' : 'buy' };
+}
