@@ -56,6 +56,7 @@ module.exports = {
         '^expo-local-authentication$': '<rootDir>/test/doubles/expo-local-authentication.ts',
       },
       setupFiles: ['<rootDir>/test/setup-components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-components-timeouts.ts'],
     },
   ],
 };
