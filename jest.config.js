@@ -15,13 +15,19 @@ const sharedMappers = {
 
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'];
 
+// `npm test` runs the Node project a second time in a zone far from UTC, to catch dates read or
+// written in the wrong zone. Generating the Android projects reads no dates and is the slowest
+// suite, so that second run leaves it out.
+const zoneRun = process.env.VALDRIN_ZONE_RUN === '1';
+const nodeIgnored = zoneRun ? [...ignored, '<rootDir>/test/androidPrebuild.test.ts'] : ignored;
+
 module.exports = {
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devservice/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
-      testPathIgnorePatterns: ignored,
+      testPathIgnorePatterns: nodeIgnored,
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'android' } }] },
       transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite)/)'],
       moduleNameMapper: {

@@ -352,7 +352,8 @@ export class StreakCalendarSummary implements StreakCalendarSummaryFields {
   /**
    * Builds the summary from daily P&L rows and optional trades, for the bots in `botIds` (an empty
    * set means every bot). A date that trades fill ignores its rows; rows of different bots on one
-   * date add up, a repeated row of the same bot and date counts once. Throws a TypeError for a row
+   * date add up, a repeated row of the same bot and date counts once, and rows that name no bot
+   * all count. Throws a TypeError for a row
    * that `readDailyPnlRow` refuses.
    */
   static compute(
@@ -385,16 +386,19 @@ export class StreakCalendarSummary implements StreakCalendarSummaryFields {
       tradeDates.add(date);
     }
 
-    const rowBotsByDate = new Map<string, Set<string | null>>();
+    const rowBotsByDate = new Map<string, Set<string>>();
     for (const value of rows) {
       const row = readDailyPnlRow(value);
       if (botIds.size > 0 && row.botId !== null && !botIds.has(row.botId)) continue;
       const date = normalizeCalendarDate(row.date);
       if (date === '' || tradeDates.has(date)) continue;
-      const bots = rowBotsByDate.get(date) ?? new Set<string | null>();
-      if (bots.has(row.botId)) continue;
-      bots.add(row.botId);
-      rowBotsByDate.set(date, bots);
+      // A bot's second row of a date repeats its first; rows that name no bot are each their own.
+      if (row.botId !== null) {
+        const bots = rowBotsByDate.get(date) ?? new Set<string>();
+        if (bots.has(row.botId)) continue;
+        bots.add(row.botId);
+        rowBotsByDate.set(date, bots);
+      }
       const pnl = row.realizedPnl;
       addDay(date, pnl, {
         trades: row.tradesCount ?? 1,

@@ -136,6 +136,17 @@ describe('writing', () => {
       { id: 'c1', token_prefix: 'tv_', accounts: [{ id: 'a1', bots: [{ id: 'b1' }] }] },
     ]);
   });
+
+  it.each(['token', 'api_token', 'access_token', 'API_TOKEN', 'apiToken', 'accessToken', 'authToken', 'refreshToken', 'api-token', 'apitoken'])(
+    'strips a token under "%s", nested at any depth',
+    async (key) => {
+      const service = cache();
+      await service.setJson('customers_list', [{ id: 'c1', [key]: 'secret-1', nested: [{ deeper: { [key]: 'secret-2' } }] }], Duration.seconds(1800));
+      const text = (await preferences.getString('cache:customers_list')) ?? '';
+      expect(text).not.toContain('secret');
+      expect(JSON.parse(text).data).toEqual([{ id: 'c1', nested: [{ deeper: {} }] }]);
+    },
+  );
 });
 
 describe('removing', () => {

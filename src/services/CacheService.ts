@@ -44,9 +44,10 @@ type Entry = { readonly data: unknown; readonly expiresAt: number | null };
 /** A persisted write waiting for the one in flight for its key; only the latest text is kept. */
 type QueuedWrite = { text: string; readonly settle: ((written: boolean) => void)[] };
 
-// Token fields (an account's "api_token", "token", "access_token", ...) never reach the preferences.
+// Token fields never reach the preferences, in any spelling: "api_token", "token", "apiToken",
+// "authToken", "api-token" ... (any key that ends in "token"; "token_prefix" is not one).
 function isTokenKey(key: string): boolean {
-  return /(^|_)token$/i.test(key);
+  return /token$/i.test(key);
 }
 
 function encodeEntry(value: unknown, cachedAt: number, expiresAt: number): string {

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import type { JsonObject } from '../../models/readers';
+import { TradeEvent } from '../../models/tradeEvent';
 import { CacheService, Duration } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import type { BroadcastEmitter } from '../../utils/broadcast';
@@ -175,6 +176,18 @@ describe('WinningStreakCard', () => {
     expect(screen.getAllByTestId('streak-day-pnl').map((pnl) => pnl.props.children)).toEqual(['+$6']);
   });
 
+  it('keeps a day\'s own row in the local summary: recent trades only fill days without one', async () => {
+    const rows = [row('2024-03-15', 81.87, 'b-1'), row('2024-03-13', 4, 'b-1')];
+    const recentTrades = [
+      TradeEvent.fromJson({ bot_id: 'b-1', profit: -8, closed_at: '2024-03-15T10:00:00' }),
+      TradeEvent.fromJson({ bot_id: 'b-1', profit: 5, closed_at: '2024-03-14T16:00:00' }),
+    ];
+    renderWithProviders(<WinningStreakCard botIds={[]} recentTrades={recentTrades} loader={loaderOf(failure('down'), answer(rows))} />);
+    await settle();
+    expect(dayLabels()).toEqual(['Today', "Y'day", '03/13']);
+    expect(screen.getAllByTestId('streak-day-pnl').map((pnl) => pnl.props.children)).toEqual(['+$82', '+$5', '+$4']);
+  });
+
   it('shows the days newest first, yesterday by the calendar also on the day after a clock change', async () => {
     // Under US time 00:30 on 11 March 2024 is less than 24 hours after the start of the 10th.
     jest.setSystemTime(new Date(2024, 2, 11, 0, 30));
@@ -261,7 +274,10 @@ describe('WinningStreakCard', () => {
 
     view.rerender(<WinningStreakCard botIds={['b-7', 'b-8']} loader={loader} ref={ref} />);
     loader.getStreakCalendar.mockImplementation(never);
-    const refresh = ref.current!.fetchStreakData();
+    let refresh: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refresh = ref.current!.fetchStreakData();
+    });
     await settle();
     expect(loader.getStreakCalendar).toHaveBeenLastCalledWith(null, null);
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -71,8 +71,19 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
     session.setInputs({ botIds: botIdSet(botIds), recentTrades });
   }, [session, botIds, recentTrades]);
 
+  // The home page asks for a refresh right after it reloaded, while the bots it has just shown are
+  // still on their way to this card: the refresh starts once the card has been given them.
+  const [refreshRequests, setRefreshRequests] = useState(0);
+  const refreshWaiters = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (refreshRequests === 0) return;
+    const waiters = refreshWaiters.current.splice(0);
+    void session.fetchStreakData().then(() => waiters.forEach((done) => done()));
+  }, [session, refreshRequests]);
+
   useEffect(() => {
     const stopView = session.subscribe(setView);
+    const waiters = refreshWaiters.current;
     session.start();
     // A pushed trade only says that something changed; the refresh reads the rest.
     const stopTrades = WsService.instance.tradeStream.listen(() => void session.fetchStreakData());
@@ -80,10 +91,21 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
       stopTrades();
       stopView();
       session.stop();
+      waiters.splice(0).forEach((done) => done());
     };
   }, [session]);
 
-  useImperativeHandle(ref, () => ({ fetchStreakData: () => session.fetchStreakData() }), [session]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      fetchStreakData: () =>
+        new Promise<void>((resolve) => {
+          refreshWaiters.current.push(resolve);
+          setRefreshRequests((count) => count + 1);
+        }),
+    }),
+    [],
+  );
 
   const { valdrin } = theme;
   const textColour = valdrin.textColor;
@@ -168,7 +190,15 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
                   {`${winningDaysText(figures.winningDays, figures.tradingDays)} Winning Days`}
                 </Text>
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.dayStrip}>
+              {/* Focusable, so the keyboard can scroll the strip: its pills are not controls. */}
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.dayStrip}
+                focusable
+                accessibilityLabel="Recent trading days"
+                testID="streak-day-strip"
+              >
                 {figures.days.map((day, index) => (
                   <CalendarDayPill key={`${day.date}-${index}`} day={day} isDark={valdrin.isDark} textColour={textColour} />
                 ))}

@@ -43,9 +43,8 @@ export async function loadBotsAnswer(sources: HomeSources): Promise<unknown> {
   return (await askSocket(sources, 'get:bots')) ?? (await sources.restBots());
 }
 
-/** The raw answer of the 20 most recent trades, socket first. */
-export async function loadRecentTradesAnswer(sources: HomeSources): Promise<unknown> {
-  const limit = RECENT_TRADES_LIMIT;
+/** The raw answer of the most recent trades (20 unless told), socket first. */
+export async function loadRecentTradesAnswer(sources: HomeSources, limit = RECENT_TRADES_LIMIT): Promise<unknown> {
   return (await askSocket(sources, sources.tradesEvent, { limit })) ?? (await sources.restRecentTrades(limit));
 }
 

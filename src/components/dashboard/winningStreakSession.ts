@@ -11,9 +11,11 @@ import {
   readCachedSummary,
   readServiceSummary,
   requestStreakAnswers,
+  sameBotSet,
   STREAK_CACHE_LIFETIME,
   STREAK_LOG_TAG,
   streakCacheKey,
+  tradesForDaysWithoutRows,
   type StreakWait,
   type WinningStreakLoader,
 } from './winningStreak';
@@ -39,6 +41,8 @@ function logFetchError(error: unknown): void {
 export class WinningStreakSession {
   private inputs: StreakCardInputs;
   private summary: StreakCalendarSummary | null;
+  /** The bots the summary shown was made for; another set means it no longer fits the card. */
+  private summaryScope: ReadonlySet<string>;
   private loading: boolean;
   private rows: readonly unknown[];
   private mounted = false;
@@ -53,6 +57,7 @@ export class WinningStreakSession {
   ) {
     this.inputs = inputs;
     this.summary = readCachedSummary(cache.getJsonSync(streakCacheKey(inputs.botIds)));
+    this.summaryScope = inputs.botIds;
     this.loading = this.summary === null;
     this.rows = readCachedRows(cache.getJsonSync(pnlRowsCacheKey(inputs.botIds))) ?? [];
   }
@@ -85,15 +90,21 @@ export class WinningStreakSession {
     for (const finish of [...this.pendingWaits]) finish();
   }
 
-  /** Refreshes the summary from the service, else from fresh rows; never fails to its caller. */
+  /**
+   * Refreshes the summary from the service, else from fresh rows; never fails to its caller. The
+   * bot set is taken once: the request, both cache entries and the summary shown all belong to the
+   * bots the card had when the refresh began, and a refresh that the card's bots have moved on
+   * from shows nothing.
+   */
   async fetchStreakData(): Promise<void> {
+    const { botIds } = this.inputs;
     try {
-      const answers = await requestStreakAnswers(this.loader, this.inputs.botIds, this.wait);
+      const answers = await requestStreakAnswers(this.loader, botIds, this.wait);
       if (answers.summary) {
         const reading = readServiceSummary(answers.summary.data);
         if (reading.kind === 'accepted') {
-          await this.cache.setJson(streakCacheKey(this.inputs.botIds), reading.summary.toJson(), STREAK_CACHE_LIFETIME);
-          if (this.mounted) this.show(reading.summary);
+          await this.cache.setJson(streakCacheKey(botIds), reading.summary.toJson(), STREAK_CACHE_LIFETIME);
+          if (this.mounted && this.isCurrent(botIds)) this.show(reading.summary, botIds);
           return;
         }
         // A summary that does not parse is passed over like an unusable one, so the fresh rows still count.
@@ -101,23 +112,34 @@ export class WinningStreakSession {
       }
       let freshRows = false;
       if (answers.rows) {
+        // The rows answer is the same for every set of bots; only its cache entry is per set.
         this.rows = extractListData(answers.rows.data);
         freshRows = true;
-        await this.cache.setJson(pnlRowsCacheKey(this.inputs.botIds), this.rows, STREAK_CACHE_LIFETIME);
+        await this.cache.setJson(pnlRowsCacheKey(botIds), this.rows, STREAK_CACHE_LIFETIME);
       }
+      if (!this.isCurrent(botIds)) return;
       // A service summary stays until the service sends another; one built here follows the rows.
-      if (this.summary === null || (freshRows && this.summary.computedOnDevice)) this.recomputeFromAvailableData();
+      if (!this.showsSummaryFor(botIds) || (freshRows && this.summary!.computedOnDevice)) this.recomputeFromAvailableData();
     } catch (error) {
       logFetchError(error);
-      if (this.mounted && this.summary === null) this.recomputeFromAvailableData();
+      if (this.mounted && this.isCurrent(botIds) && !this.showsSummaryFor(botIds)) this.recomputeFromAvailableData();
     }
+  }
+
+  private isCurrent(botIds: ReadonlySet<string>): boolean {
+    return sameBotSet(botIds, this.inputs.botIds);
+  }
+
+  private showsSummaryFor(botIds: ReadonlySet<string>): boolean {
+    return this.summary !== null && sameBotSet(this.summaryScope, botIds);
   }
 
   private async loadFromDiskCacheAndRefresh(): Promise<void> {
     if (this.summary === null) {
-      const cached = readCachedSummary(await this.cache.getJson(streakCacheKey(this.inputs.botIds)));
-      if (cached !== null && this.mounted) this.show(cached);
-      const cachedRows = readCachedRows(await this.cache.getJson(pnlRowsCacheKey(this.inputs.botIds)));
+      const { botIds } = this.inputs;
+      const cached = readCachedSummary(await this.cache.getJson(streakCacheKey(botIds)));
+      if (cached !== null && this.mounted && this.isCurrent(botIds)) this.show(cached, botIds);
+      const cachedRows = readCachedRows(await this.cache.getJson(pnlRowsCacheKey(botIds)));
       if (cachedRows !== null && this.mounted) this.rows = cachedRows;
     }
     await this.fetchStreakData();
@@ -127,7 +149,9 @@ export class WinningStreakSession {
     const { botIds, recentTrades } = this.inputs;
     let summary: StreakCalendarSummary;
     try {
-      summary = StreakCalendarSummary.compute(botIds, this.rows, { trades: recentTrades });
+      summary = StreakCalendarSummary.compute(botIds, this.rows, {
+        trades: tradesForDaysWithoutRows(recentTrades, this.rows, botIds),
+      });
     } catch (error) {
       logFetchError(error);
       // Rows that cannot be read end the wait: the card shows its empty figures, the next refresh tries again.
@@ -138,12 +162,13 @@ export class WinningStreakSession {
       return;
     }
     if (!this.mounted) return;
-    this.show(summary);
+    this.show(summary, botIds);
     void this.cache.setJson(streakCacheKey(botIds), summary.toJson(), STREAK_CACHE_LIFETIME);
   }
 
-  private show(summary: StreakCalendarSummary): void {
+  private show(summary: StreakCalendarSummary, scope: ReadonlySet<string>): void {
     this.summary = summary;
+    this.summaryScope = scope;
     this.loading = false;
     this.notify();
   }
