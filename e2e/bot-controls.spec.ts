@@ -8,11 +8,6 @@ import { openBotFleet, signIn } from './pages';
 
 const COMMANDS = '/customer/commands';
 
-async function openBots(app: Page): Promise<void> {
-  await app.getByRole('tab', { name: 'Bots' }).click();
-  await expect(app.getByTestId('page-bots')).toBeVisible();
-}
-
 /** Signs in, opens the bot's page from its card in the fleet overview and returns the page. */
 async function openBotPage(app: Page, botId: string): Promise<Locator> {
   await signIn(app, 'customer');
@@ -134,26 +129,22 @@ test('shows the Signal Trade form from Full Settings', async ({ app }) => {
   await expect(sheet).toBeHidden();
 });
 
-test('renames a bot from the bots list: the list and the bot page show the new name', async ({ app, service }) => {
-  await signIn(app, 'customer');
-  await openBots(app);
-  const card = app.getByTestId('bot-card-b-101');
-  await card.getByRole('button', { name: 'Rename' }).click();
+test("renames a bot from its page: the page's title follows at once, the service keeps it", async ({ app, service }) => {
+  const page = await openBotPage(app, 'b-102');
+  await page.getByRole('button', { name: 'Rename Bot' }).click();
   const sheet = app.getByTestId('rename-sheet');
-  await expect(sheet.getByText('Magic #1101 · EURUSD')).toBeVisible();
+  await expect(sheet.getByText('Magic #1102 · XAUUSD')).toBeVisible();
   await sheet.getByRole('button', { name: 'London Breakout' }).click();
-  await sheet.getByLabel('Trading symbol').fill(' eurusd ');
+  await sheet.getByRole('textbox', { name: 'Trading symbol' }).fill(' xauusd ');
   await screenshot(app, 'bot-controls-rename-sheet');
   await sheet.getByRole('button', { name: 'Save Changes' }).click();
   await expect(sheet.getByRole('button', { name: 'Saved!' })).toBeDisabled();
   await expect(app.getByText('Bot renamed to "London Breakout"')).toBeVisible();
+  await expect(page.getByTestId('bot-detail-title')).toHaveText('London Breakout');
   await expect(sheet).toBeHidden();
+  await expect(page).toBeVisible();
 
-  const [patch] = bodiesOf(service.requests, 'PATCH', '/customer/bots/b-101');
-  expect(patch).toEqual({ label: 'London Breakout', symbol: 'EURUSD' });
-  expect(service.state.bots.get('b-101')!.label).toBe('London Breakout');
-  await expect(card).toContainText('London Breakout');
-
-  await card.click();
-  await expect(app.getByTestId('bot-detail-title')).toHaveText('London Breakout');
+  const [patch] = bodiesOf(service.requests, 'PATCH', '/customer/bots/b-102');
+  expect(patch).toEqual({ label: 'London Breakout', symbol: 'XAUUSD' });
+  expect(service.state.bots.get('b-102')!.label).toBe('London Breakout');
 });

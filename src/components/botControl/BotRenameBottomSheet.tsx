@@ -257,7 +257,8 @@ const styles = StyleSheet.create({
   body: { gap: 10 },
   section: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 1.4, marginTop: 4 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, minHeight: 48 },
-  input: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 14.5, paddingVertical: 12 },
+  // The field's own border shows the focus; no second outline from the browser.
+  input: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 14.5, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', fontFamily: fontFamily('mono', 500), fontSize: 10.5, marginTop: -6 },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   preset: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1 },
