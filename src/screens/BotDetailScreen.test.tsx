@@ -257,7 +257,7 @@ describe('BotDetailScreen: commands', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Close Sells' }));
     expect(await screen.findByText('Target: Gold Grid (5012001)')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByTestId('close-confirmation')).toBeNull();
+    expect(screen.queryByTestId('emergency-dialog')).toBeNull();
     expect(sendCommand).not.toHaveBeenCalled();
 
     await userEvent.press(screen.getByRole('button', { name: 'Close Sells' }));
@@ -269,7 +269,8 @@ describe('BotDetailScreen: commands', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Close All' }));
     await userEvent.press(await screen.findByRole('button', { name: 'CLOSE ALL TRADES' }));
     await waitFor(() => expect(logLines()[0]).toBe('✗ No open positions'));
-    expect(screen.queryByTestId('close-confirmation')).toBeNull();
+    expect(screen.queryByTestId('emergency-dialog')).toBeNull();
+    expect(screen.queryByTestId('emergency-dialog-error')).toBeNull();
   });
 
   it('opens the editor of the bot’s EA kind, and takes the renamed bot the sheet hands back', async () => {
