@@ -4,6 +4,7 @@ import { renderWithProviders } from '../../../test/render';
 import { Bot } from '../../models/bot';
 import { ApiService, type ApiResponse } from '../../services/ApiService';
 import { DialogHost, openDialogCount } from '../dialogs/dialogHost';
+import { UNREADABLE_PARAMETERS_TEXT } from './botParameters';
 import { EaSettingsPanel } from './EaSettingsPanel';
 import { GridSettingsEditor } from './GridSettingsEditor';
 import { TradeSettingsEditor } from './TradeSettingsEditor';
@@ -190,5 +191,14 @@ describe('EaSettingsPanel', () => {
     view.rerender(<EaSettingsPanel bot={tradeBot} isDark={false} onSaved={jest.fn()} />);
     expect(JSON.stringify(colourOf('ea-settings-edit'))).toContain('59, 130, 246');
     expect(screen.getByText('20.0 pips')).toHaveStyle({ color: '#3B82F6' });
+  });
+
+  it('shows the defaults with one line of warning for parameters that do not read', async () => {
+    const broken = Bot.fromJson({ id: 'b-4', ea_type: 'simple_trade', parameters: { default_sl_pips: '30', use_trailing_sl: 1 } });
+    renderWithProviders(<EaSettingsPanel bot={broken} isDark onSaved={jest.fn()} />);
+    await act(async () => {});
+    expect(screen.getByText(UNREADABLE_PARAMETERS_TEXT)).toBeOnTheScreen();
+    expect(screen.getAllByText('0.0 pips')).toHaveLength(2);
+    expect(screen.getByText('+150.0 pips')).toBeOnTheScreen();
   });
 });
