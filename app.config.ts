@@ -129,6 +129,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       valdrin: {
         VALDRIN_ROLE: settings.roleName,
         ...(settings.apiUrl === null ? {} : { VALDRIN_API_URL: settings.apiUrl }),
+        ...(settings.registerUrl === null ? {} : { VALDRIN_REGISTER_URL: settings.registerUrl }),
         VALDRIN_CONFIRM_KILL: settings.confirmationCodes.kill,
         VALDRIN_CONFIRM_PAUSE: settings.confirmationCodes.pause,
         VALDRIN_CONFIRM_RESUME: settings.confirmationCodes.resume,

@@ -9,6 +9,7 @@ mkdirSync(join(__dirname, 'reports'), { recursive: true });
 const sharedMappers = {
   '^expo-constants$': '<rootDir>/test/doubles/expo-constants.ts',
   '^expo-secure-store$': '<rootDir>/test/doubles/expo-secure-store.ts',
+  '^expo-clipboard$': '<rootDir>/test/doubles/expo-clipboard.ts',
   '^@react-native-async-storage/async-storage$':
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
 };
@@ -62,7 +63,7 @@ module.exports = {
         '^expo-local-authentication$': '<rootDir>/test/doubles/expo-local-authentication.ts',
       },
       setupFiles: ['<rootDir>/test/setup-components.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/setup-components-timeouts.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-components-after-env.ts'],
     },
   ],
 };

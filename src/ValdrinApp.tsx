@@ -26,6 +26,7 @@ import { SignalRequestReviewRoute } from './screens/SignalRequestReviewScreen';
 import { SignalsScreen } from './screens/SignalsScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { navigatorKey, type RootStackParamList } from './services/navigator';
+import { SnackBarHost } from './utils/snackBar';
 import { AppToastHost } from './utils/toast';
 import { DialogHost } from './components/dialogs/dialogHost';
 import { appStore } from './store/appStore';
@@ -100,6 +101,7 @@ export const ValdrinApp = observer(function ValdrinApp() {
         <ThemeCrossFade background={theme.valdrin.pageBackground} />
         <DialogHost />
         <AppToastHost />
+        <SnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -14,6 +14,7 @@ import { DEFAULT_SEED } from './data/seed';
 import { DEMO_EMAILS } from './data/seedBook';
 import { DevState } from './data/state';
 import { HttpError } from './http';
+import { InFlightGauge } from './inFlight';
 import { registerRoleRoutes } from './routes';
 import type { ServiceContext } from './routes/context';
 import { registerDownloadFaults } from './routes/downloadFaults';
@@ -69,6 +70,8 @@ export type DevServiceHandle = {
   readonly socketFaults: SocketFaults;
   /** Every socket handshake, accepted or refused, with its headers and auth payload. */
   readonly connections: readonly ConnectionRecord[];
+  /** How many requests per method and path are being answered at once, and the peak. */
+  readonly inFlight: InFlightGauge;
   readonly simulation: Simulation;
   readonly demo: { readonly password: string; readonly signIns: readonly DemoSignIn[] };
   /** Offers a release at "/app/update/check" to one role's builds (or all); null withdraws it. */
@@ -96,12 +99,14 @@ function registerBodyParser(app: FastifyInstance): void {
   });
 }
 
-function registerTestHooks(app: FastifyInstance, recorder: RequestRecorder, faults: FaultInjector, clock: Clock): void {
+function registerTestHooks(app: FastifyInstance, recorder: RequestRecorder, faults: FaultInjector, clock: Clock, inFlight: InFlightGauge): void {
   app.addHook('onRequest', async (request) => {
     request.recorded = recorder.add({ method: request.method, path: request.url, headers: { ...request.headers }, body: '', at: clock.iso() });
+    inFlight.begin(request.method, request.url);
   });
   app.addHook('onResponse', async (request, reply) => {
     if (request.recorded) request.recorded.status = reply.statusCode;
+    inFlight.end(request.method, request.url);
   });
   app.addHook('preHandler', async (request, reply) => {
     const fault = faults.take(request.method, request.url);
@@ -147,13 +152,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const sessions = new Sessions(state, password);
   const recorder = new RequestRecorder(options.requestLogLimit ?? (test ? Number.POSITIVE_INFINITY : 2000));
   const faults = new FaultInjector();
+  const inFlight = new InFlightGauge();
   const host = options.host ?? '127.0.0.1';
   let baseUrl = '';
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const sockets = new SocketService(app.server, state, sessions, { quiet, baseUrl: () => baseUrl });
   registerBodyParser(app);
-  registerTestHooks(app, recorder, faults, clock);
+  registerTestHooks(app, recorder, faults, clock, inFlight);
   registerErrors(app, quiet);
   await app.register(fastifyCors, { origin: true, credentials: true, methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'] });
   if (options.staticDir) await registerWebBuild(app, options.staticDir);
@@ -192,6 +198,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     push: (namespace, event, ...payload) => sockets.push(namespace, event, ...payload),
     socketFaults: sockets.faults,
     connections: sockets.connections,
+    inFlight,
     simulation,
     demo: {
       password,

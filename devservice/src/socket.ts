@@ -7,6 +7,7 @@ import { Server, type Namespace, type Socket } from 'socket.io';
 import { bearerToken, type Session, type Sessions } from './auth';
 import { MAX_TRADES_LIMIT, botsList, customersList, newsPayload, openTrades, pricesList, recentTrades } from './data/queries';
 import { broadcastJson, catalogFor, managedSource, managedSources, requestsFor, signalsOf, sourceDetailJson, sourceJson, webhookUrl } from './data/signals';
+import { readableSource } from './data/signalAccess';
 import type { DevState, Scope, StateEvents } from './data/state';
 import type { UserRecord } from './data/types';
 import { botJson, notificationJson, priceJson, snapshotJson, tradeJson } from './data/views';
@@ -63,8 +64,8 @@ const REQUESTS: Record<string, RequestHandler> = {
     const status = isObject(data) && typeof data.status === 'string' ? data.status : 'pending';
     return requestsFor(state, scope, status);
   }),
-  'get:signal-source': managerOnly(({ state, scope }, data) => sourceDetailJson(managedSource(state, scope, idOf(data)), state, scope)),
-  'get:signals': managerOnly(({ state, scope }, data) => signalsOf(state, managedSource(state, scope, idOf(data)), Math.min(limitOf(data, 100), 100))),
+  'get:signal-source': managerOnly(({ state, scope }, data) => sourceDetailJson(readableSource(state, scope, idOf(data)), state, scope)),
+  'get:signals': managerOnly(({ state, scope }, data) => signalsOf(state, readableSource(state, scope, idOf(data)), Math.min(limitOf(data, 100), 100))),
   'get:signal-webhook': managerOnly(({ state, scope, baseUrl }, data) => webhookUrl(managedSource(state, scope, idOf(data)), baseUrl)),
 };
 

@@ -79,3 +79,22 @@ describe('injected faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(55);
   });
 });
+
+describe('requests in flight', () => {
+  it('counts the requests of a path answered at the same moment, and keeps the peak until reset', async () => {
+    service.inFlight.reset();
+    // Long enough that all three are held at once however slowly they arrive; the wait polls.
+    service.injectFault({ method: 'GET', path: '/customer/bots', delayMs: 1500, times: 3 });
+    const slow = [customer.get('/bots'), customer.get('/bots?page=2'), customer.get('/bots')];
+    while (service.inFlight.current('GET', '/customer/bots') < 3) await new Promise((resolve) => setTimeout(resolve, 10));
+    await Promise.all(slow);
+    expect(service.inFlight.current('GET', '/customer/bots')).toBe(0);
+    expect(service.inFlight.peak('GET', '/customer/bots')).toBe(3);
+
+    service.inFlight.reset();
+    await customer.get('/bots');
+    await customer.get('/bots');
+    expect(service.inFlight.peak('GET', '/customer/bots')).toBe(1);
+    expect(service.inFlight.peak('POST', '/customer/bots')).toBe(0);
+  });
+});

@@ -1,7 +1,167 @@
-import { PagePlaceholder } from '../components/PagePlaceholder';
-import { screenHeaderContent } from '../components/screenHeaders';
+import { observer } from 'mobx-react-lite';
+import { memo, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput, useTheme } from 'react-native-paper';
 
-// Placeholder until the bots list lands: the dashboard already holds it as a page.
-export function BotsScreen() {
-  return <PagePlaceholder header={screenHeaderContent('bots')} testID="bots-screen" />;
+import { BotListCard } from '../components/bots/BotListCard';
+import { emptyBotsMessage, filterBots, statusPills, type BotStatusFilter, type StatusPill } from '../components/bots/botsFilter';
+import { useBotsList, type BotActions } from '../components/bots/useBotsList';
+import { MaterialIcon } from '../components/Icon';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { screenHeaderContent } from '../components/screenHeaders';
+import { usePullToRefresh } from '../components/usePullToRefresh';
+import { fontFamily } from '../config/fontFamilies';
+import { AppColors, type AppTheme } from '../config/theme';
+import type { Bot } from '../models/bot';
+import { appStore } from '../store/appStore';
+import { withOpacity } from '../utils/color';
+
+/** The bots of the signed-in user with their status pills, search and quick actions: a dashboard page. */
+export const BotsScreen = observer(function BotsScreen() {
+  const theme = useTheme<AppTheme>();
+  const isDark = theme.valdrin.isDark;
+  const { state, fetch, actions } = useBotsList();
+  const [status, setStatus] = useState<BotStatusFilter>('all');
+  const [search, setSearch] = useState('');
+  const { refreshing, refresh } = usePullToRefresh(fetch);
+  const tradeMode = appStore.tradeMode;
+
+  // Online is judged at each rebuild, so a bot unseen for five minutes turns offline at the next one.
+  const now = new Date();
+  const shown = filterBots(state.bots, { tradeMode, status, search }, now);
+  const pills = statusPills(state.bots, tradeMode, now);
+
+  if (state.loading) {
+    return (
+      <View style={[styles.page, styles.centre, { backgroundColor: theme.valdrin.pageBackground }]} testID="bots-screen">
+        <ActivityIndicator color={AppColors.amber} testID="bots-loading" />
+      </View>
+    );
+  }
+
+  const muted = theme.valdrin.mutedColor;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="bots-screen">
+      <ScreenHeader {...screenHeaderContent('bots')} />
+      <View style={styles.search}>
+        <TextInput
+          mode="outlined"
+          dense
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search bots..."
+          accessibilityLabel="Search bots"
+          autoCorrect={false}
+          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} />}
+          outlineColor={theme.valdrin.textField.borderColor}
+          activeOutlineColor={AppColors.amber}
+          style={{ backgroundColor: theme.valdrin.textField.fill }}
+        />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pillStrip} contentContainerStyle={styles.pills}>
+        {pills.map((pill) => (
+          <FilterPill key={pill.key} pill={pill} selected={pill.key === status} onPress={() => setStatus(pill.key)} />
+        ))}
+      </ScrollView>
+      {state.refreshError !== null && state.bots.length > 0 ? (
+        <View style={[styles.notice, { backgroundColor: withOpacity(AppColors.amber, 0.12) }]} testID="bots-refresh-error">
+          <MaterialIcon name="sync-problem" size={14} color={AppColors.amber} />
+          <Text numberOfLines={2} style={styles.noticeText}>{`Could not refresh: ${state.refreshError}`}</Text>
+        </View>
+      ) : null}
+      {state.error !== null && state.bots.length === 0 ? (
+        <View style={[styles.centre, styles.grow]} testID="bots-error">
+          <MaterialIcon name="error-outline" size={40} color={AppColors.loss} />
+          <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{state.error}</Text>
+          <Button mode="text" textColor={AppColors.amber} onPress={() => void fetch()}>
+            Retry
+          </Button>
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(bot) => bot.id}
+          renderItem={({ item }) => <BotListItem bot={item} online={item.isOnline(now)} isDark={isDark} actions={actions} />}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="bots-empty">
+              <MaterialIcon name="smart-toy" size={44} color={muted} />
+              <Text style={[styles.message, { color: muted }]}>{emptyBotsMessage(status)}</Text>
+            </View>
+          }
+          keyboardShouldPersistTaps="handled"
+          testID="bots-list"
+        />
+      )}
+    </View>
+  );
+});
+
+/** One card with its callbacks bound to its bot; redrawn only when the bot or its online state changes. */
+const BotListItem = memo(function BotListItem({
+  bot,
+  online,
+  isDark,
+  actions,
+}: {
+  bot: Bot;
+  online: boolean;
+  isDark: boolean;
+  actions: BotActions;
+}) {
+  const callbacks = useMemo(
+    () => ({
+      onTap: () => actions.open(bot, { reloadOnReturn: true }),
+      onPause: () => actions.pause(bot),
+      onResume: () => actions.resume(bot),
+      onFlip: () => actions.flip(bot),
+      onCloseAll: () => actions.closeAll(bot),
+      onSetSide: (side: 'buy' | 'sell' | 'both') => actions.setSide(bot, side),
+      onRename: () => actions.rename(bot, isDark),
+      onDetails: () => actions.open(bot, { reloadOnReturn: false }),
+      onDelete: () => actions.remove(bot),
+      onOrderPlaced: (message: string) => actions.orderPlaced(message),
+    }),
+    [actions, bot, isDark],
+  );
+  return <BotListCard bot={bot} isDark={isDark} online={online} {...callbacks} />;
+});
+
+function FilterPill({ pill, selected, onPress }: { pill: StatusPill; selected: boolean; onPress: () => void }) {
+  const theme = useTheme<AppTheme>();
+  const text = `${pill.label} (${pill.count})`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.pill,
+        selected
+          ? { backgroundColor: withOpacity(AppColors.amber, 0.16), borderColor: AppColors.amber }
+          : { borderColor: theme.valdrin.textField.borderColor },
+      ]}
+      testID={`status-pill-${pill.key}`}
+    >
+      <Text style={[styles.pillText, { color: selected ? AppColors.amber : theme.valdrin.mutedColor }]}>{text}</Text>
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, paddingHorizontal: 24, gap: 8 },
+  search: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
+  pillStrip: { flexGrow: 0, flexShrink: 0 },
+  pills: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  pill: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  pillText: { fontFamily: fontFamily('sans', 600), fontSize: 12 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 16, marginBottom: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
+  noticeText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  empty: { alignItems: 'center', marginTop: 60, gap: 10 },
+  message: { textAlign: 'center', fontSize: 14 },
+});

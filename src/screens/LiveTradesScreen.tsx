@@ -1,7 +1,82 @@
-import { PagePlaceholder } from '../components/PagePlaceholder';
-import { screenHeaderContent } from '../components/screenHeaders';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
-// Placeholder until the live trades screen lands: the dashboard already holds it as a page.
+import { MaterialIcon } from '../components/Icon';
+import { FloatingSummary } from '../components/liveTrades/FloatingSummary';
+import { LiveTradeRow } from '../components/liveTrades/LiveTradeRow';
+import { useLiveTrades } from '../components/liveTrades/useLiveTrades';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { screenHeaderContent } from '../components/screenHeaders';
+import { usePullToRefresh } from '../components/usePullToRefresh';
+import { fontFamily } from '../config/fontFamilies';
+import { AppColors, type AppTheme } from '../config/theme';
+import type { TradeEvent } from '../models/tradeEvent';
+import { withOpacity } from '../utils/color';
+
+/** The open positions with their exact or estimated P&L, the floating total and a close per position: a dashboard page. */
 export function LiveTradesScreen() {
-  return <PagePlaceholder header={screenHeaderContent('liveTrades')} testID="live-trades-screen" />;
+  const theme = useTheme<AppTheme>();
+  const { state, prices, fetchTrades, closeTrade } = useLiveTrades();
+  const { refreshing, refresh } = usePullToRefresh(useCallback(() => fetchTrades(), [fetchTrades]));
+  const onClose = useCallback((trade: TradeEvent) => void closeTrade(trade), [closeTrade]);
+
+  if (state.loading) {
+    return (
+      <View style={[styles.page, styles.centre, { backgroundColor: theme.valdrin.pageBackground }]} testID="live-trades-screen">
+        <ActivityIndicator color={AppColors.amber} testID="live-trades-loading" />
+      </View>
+    );
+  }
+
+  const muted = theme.valdrin.mutedColor;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="live-trades-screen">
+      <ScreenHeader {...screenHeaderContent('liveTrades')} />
+      {state.error !== null && state.trades.length === 0 ? (
+        <View style={[styles.centre, styles.grow]} testID="live-trades-error">
+          <MaterialIcon name="error-outline" size={40} color={AppColors.loss} />
+          <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{state.error}</Text>
+          <Button mode="text" textColor={AppColors.amber} onPress={() => void fetchTrades()}>
+            Retry
+          </Button>
+        </View>
+      ) : (
+        <>
+          <FloatingSummary trades={state.trades} prices={prices} />
+          {state.refreshError !== null && state.trades.length > 0 ? (
+            <View style={[styles.notice, { backgroundColor: withOpacity(AppColors.amber, 0.12) }]} testID="live-trades-refresh-error">
+              <MaterialIcon name="sync-problem" size={14} color={AppColors.amber} />
+              <Text numberOfLines={2} style={styles.noticeText}>{`Could not refresh: ${state.refreshError}`}</Text>
+            </View>
+          ) : null}
+          <FlatList
+            data={state.trades}
+            keyExtractor={(trade) => String(trade.ticket)}
+            renderItem={({ item }) => <LiveTradeRow trade={item} prices={prices} onClose={onClose} />}
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+            ListEmptyComponent={
+              <View style={styles.empty} testID="live-trades-empty">
+                <MaterialIcon name="check-circle-outline" size={44} color={muted} />
+                <Text style={[styles.message, { color: muted }]}>No open positions</Text>
+              </View>
+            }
+            testID="live-trades-list"
+          />
+        </>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1, paddingHorizontal: 24, gap: 8 },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
+  noticeText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
+  list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
+  empty: { alignItems: 'center', marginTop: 60, gap: 10 },
+  message: { textAlign: 'center', fontSize: 14 },
+});

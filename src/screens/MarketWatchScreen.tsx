@@ -9,35 +9,14 @@ import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
 import { usePullToRefresh } from '../components/usePullToRefresh';
-import { RolePaths } from '../config/rolePaths';
 import { AppColors, type AppTheme } from '../config/theme';
 import { applyTick, boardFromCache, filterPrices, MARKET_TABS, mergeSeed, readPriceList } from '../models/marketPrice';
-import { ApiService } from '../services/ApiService';
 import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
+import { requestPriceSeed } from '../services/priceSeed';
 import { WsService } from '../services/WsService';
 import { extractListData } from '../utils/listData';
 
 const CACHE_KEY = 'market_watch_prices';
-
-/** The seed over the socket while it is connected, else over REST where the build role has a path. */
-async function requestSeed(): Promise<unknown> {
-  let answer: unknown;
-  if (WsService.instance.socket?.connected) {
-    try {
-      answer = await WsService.instance.wsRequest('get:prices');
-    } catch {
-      answer = undefined;
-    }
-  }
-  if ((answer === undefined || answer === null) && RolePaths.current.pricesPath !== undefined) {
-    try {
-      answer = (await ApiService.instance.getLastPrices()).data;
-    } catch {
-      answer = undefined;
-    }
-  }
-  return answer;
-}
 
 function useMarketWatch() {
   const [store] = useState(() => new PriceBoardStore(boardFromCache(CacheService.instance.getJsonSync(CACHE_KEY))));
@@ -47,7 +26,7 @@ function useMarketWatch() {
   // Never fails; a failed or empty seed changes nothing, except that a bad seed with no price known ends the spinner.
   const loadSeed = useCallback(
     () =>
-      requestSeed().then(async (answer) => {
+      requestPriceSeed().then(async (answer) => {
         const list = extractListData(answer);
         if (list.length === 0) return;
         let seed;

@@ -12,6 +12,7 @@ import { ApiService, type ApiResponse } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';
 import type { RootStackParamList } from '../services/navigator';
 import { signInState } from '../services/signInState';
+import { SignalsWs } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -153,6 +154,13 @@ describe('NotificationsScreen', () => {
     ['partner', 'Private'],
   ] as const)('marks a signal request read at once, then opens the %s signal tab %s', async (role, tab) => {
     signInState.asRole = role;
+    // The signal screens load nothing here.
+    jest.spyOn(ApiService.instance, 'getCustomerSignals').mockResolvedValue(answer([]));
+    jest.spyOn(ApiService.instance, 'getCustomerSubscriptions').mockResolvedValue(answer([]));
+    jest.spyOn(ApiService.instance, 'getSignalRequests').mockResolvedValue(answer([]));
+    jest.spyOn(SignalsWs, 'sources').mockResolvedValue([]);
+    jest.spyOn(SignalsWs, 'catalog').mockResolvedValue([]);
+    jest.spyOn(SignalsWs, 'requests').mockResolvedValue([]);
     jest
       .spyOn(ApiService.instance, 'getNotifications')
       .mockResolvedValue(answer([noteJson({ id: 8, type: 'signal_request_created', title: 'New follow request' })]));
@@ -167,7 +175,8 @@ describe('NotificationsScreen', () => {
 
     await act(async () => marked.resolve(answer({})));
     expect(await screen.findByTestId('signals-screen')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(tab));
+    await waitFor(() => expect(screen.queryByTestId(/signals?-(inbox-)?loading$/)).toBeNull());
   });
 
   it('sends nothing and opens nothing for a read card', async () => {

@@ -133,6 +133,15 @@ describe('ids in paths', () => {
     ]);
   });
 
+  it('leave a secret id (an invitation code) out of the failure\'s debug line', async () => {
+    await signIn();
+    log.lines.length = 0;
+    await settle(api.getCustomerSignal('NW-WRONG-2024', { secretId: true }));
+    await settle(api.getCustomerSignal('s-404'));
+    expect(log.lines).toEqual(['[ApiService] ERROR 404 GET /customer/signals/…', '[ApiService] ERROR 404 GET /customer/signals/s-404']);
+    expect(seen(service, 'GET', '/customer/signals/NW-WRONG-2024')).toHaveLength(1);
+  });
+
   it.each(['', '.', '..'])('the id %j is refused before anything is sent', async (id) => {
     await expect(api.deleteBot(id)).rejects.toThrow('Invalid id');
     expect(seen(service)).toEqual([]);

@@ -76,8 +76,15 @@ function setCookieLines(value: unknown): readonly string[] {
   return typeof value === 'string' ? [value] : [];
 }
 
-function requestPath(config: { url?: string } | undefined): string {
-  return (config?.url ?? '').split('?')[0];
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** What a debug line names in place of the path, when the path itself carries a secret. */
+    logPath?: string;
+  }
+}
+
+function requestPath(config: { url?: string; logPath?: string } | undefined): string {
+  return config?.logPath ?? (config?.url ?? '').split('?')[0];
 }
 
 type OptionalWhenEmpty<T> = object extends T ? [options?: T] : [options: T];
@@ -337,8 +344,14 @@ export class ApiService {
     return this.client.get(this.entry('signalsPath'));
   }
 
-  async getCustomerSignal(signalId: string): Promise<ApiResponse> {
-    return this.client.get(`${this.entry('signalsPath')}/${pathSegment(signalId)}`);
+  /**
+   * One strategy, by its id or by an invitation code. A code is a secret: with `secretId` the
+   * debug line of a failure names the path without it.
+   */
+  async getCustomerSignal(signalId: string, options: { secretId?: boolean } = {}): Promise<ApiResponse> {
+    const base = this.entry('signalsPath');
+    const config = options.secretId ? { logPath: `${base}/…` } : undefined;
+    return this.client.get(`${base}/${pathSegment(signalId)}`, config);
   }
 
   async getCustomerSubscriptions(): Promise<ApiResponse> {

@@ -1,4 +1,5 @@
-import { extractListData } from './listData';
+import { ErrorTexts, parseApiError } from './apiError';
+import { extractListData, requireListData } from './listData';
 
 describe('extractListData', () => {
   const list = [{ id: 1 }, { id: 2 }];
@@ -21,5 +22,26 @@ describe('extractListData', () => {
     const first = extractListData(null);
     first.push(1);
     expect(extractListData(null)).toEqual([]);
+  });
+});
+
+describe('requireListData', () => {
+  it('gives the list of an answer that holds one, also an empty one', () => {
+    expect(requireListData([{ id: 1 }], 'bot list')).toEqual([{ id: 1 }]);
+    expect(requireListData({ data: [] }, 'bot list')).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['an object without a list', { message: 'ok' }],
+    ['a text', '<html>'],
+  ])('refuses %s, which the user reads as a format fault', (_name, data) => {
+    let caught: unknown;
+    try {
+      requireListData(data, 'bot list');
+    } catch (error) {
+      caught = error;
+    }
+    expect(parseApiError(caught)).toBe(ErrorTexts.badFormat);
   });
 });

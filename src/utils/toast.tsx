@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 export type ToastIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -31,9 +31,12 @@ const TOAST_TEXT_COLOUR = '#FFFFFF';
 interface ToastState {
   readonly id: number;
   readonly message: string;
-  readonly icon: ToastIconName;
-  readonly colour: string;
+  /** None for a plain snack bar. */
+  readonly icon: ToastIconName | null;
+  /** None for a plain snack bar, which keeps the toolkit's own look. */
+  readonly colour: string | null;
   readonly iconColour: string;
+  /** None: the toolkit's default. */
   readonly durationMs?: number;
   readonly visible: boolean;
 }
@@ -79,6 +82,13 @@ export function showAppToast(
   });
 }
 
+/** A plain snack bar (no colour of its kind, no icon); it replaces whatever toast is shown. */
+export function showSnackBar(message: string, { durationMs = PLAIN_DURATION_MS }: { durationMs?: number } = {}): void {
+  publish({ id: nextId++, message, icon: null, colour: null, iconColour: TOAST_TEXT_COLOUR, durationMs, visible: true });
+}
+
+const PLAIN_DURATION_MS = 4000;
+
 /** Mounted once, inside the Paper provider, above every screen. */
 export function AppToastHost() {
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -89,29 +99,38 @@ export function AppToastHost() {
   }, [toastId]);
 
   if (!toast) return null;
+  // A portal of its own per toast (a new key mounts it last), so a toast shows above a dialog or
+  // sheet that was already open; the new key also unmounts the one on screen at once.
   return (
-    <Snackbar
-      // A new key per toast unmounts the one on screen at once instead of animating it out.
-      key={toast.id}
-      testID="app-toast"
-      visible={toast.visible}
-      onDismiss={onDismiss}
-      {...(toast.durationMs !== undefined ? { duration: toast.durationMs } : {})}
-      // Paper's level 2 is elevation 6 on Android.
-      elevation={2}
-      style={[styles.bar, { backgroundColor: toast.colour }]}
-    >
-      <View style={styles.row}>
-        <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={toast.iconColour} />
-        <Text style={styles.message}>{toast.message}</Text>
-      </View>
-    </Snackbar>
+    <Portal key={toast.id}>
+      <Snackbar
+        testID="app-toast"
+        visible={toast.visible}
+        onDismiss={onDismiss}
+        duration={toast.durationMs}
+        // Paper's level 2 is elevation 6 on Android.
+        elevation={2}
+        style={toast.colour === null ? styles.plainBar : [styles.bar, { backgroundColor: toast.colour }]}
+      >
+        {toast.colour === null ? (
+          toast.message
+        ) : (
+          <View style={styles.row}>
+            {toast.icon !== null && <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={toast.iconColour} />}
+            <Text style={styles.message}>{toast.message}</Text>
+          </View>
+        )}
+      </Snackbar>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
     borderRadius: 10,
+    margin: 16,
+  },
+  plainBar: {
     margin: 16,
   },
   row: {

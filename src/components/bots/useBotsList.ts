@@ -1,0 +1,165 @@
+import { reaction } from 'mobx';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Bot } from '../../models/bot';
+import { ApiService } from '../../services/ApiService';
+import { CacheService } from '../../services/CacheService';
+import type { CommandSide } from '../../services/commandBodies';
+import { openScreen } from '../../services/navigator';
+import { WsService } from '../../services/WsService';
+import { appStore } from '../../store/appStore';
+import { parseApiError } from '../../utils/apiError';
+import { errorText, log } from '../../utils/log';
+import { showAppToast } from '../../utils/toast';
+import { useMountedRef } from '../useMountedRef';
+import { useSerialLoad } from '../useSerialLoad';
+import { openRenameSheet } from './botControlLinks';
+import { flippedSide, readCachedBots, replaceBot } from './botsFilter';
+import { BOTS_CACHE_KEY, loadBots } from './botsSource';
+import { confirmAction } from './confirmDialog';
+
+export interface BotsListState {
+  /** Every bot of the last applied answer (or of the cache), in the service's order. */
+  readonly bots: readonly Bot[];
+  /** Only a spinner is shown: a load runs while no bot is known. */
+  readonly loading: boolean;
+  /** Why the list is empty: the last load failed before any bot was known. */
+  readonly error: string | null;
+  /** Bots are shown but the last refresh failed. */
+  readonly refreshError: string | null;
+}
+
+/** What a card's buttons do; one object for the life of the list, so memoised cards keep it. */
+export interface BotActions {
+  open(bot: Bot, options: { reloadOnReturn: boolean }): void;
+  pause(bot: Bot): void;
+  resume(bot: Bot): void;
+  flip(bot: Bot): void;
+  closeAll(bot: Bot): void;
+  setSide(bot: Bot, side: CommandSide): void;
+  rename(bot: Bot, isDark: boolean): void;
+  remove(bot: Bot): void;
+  orderPlaced(message: string): void;
+}
+
+function initialState(): BotsListState {
+  const bots = readCachedBots(CacheService.instance.getJsonSync(BOTS_CACHE_KEY));
+  return { bots, loading: bots.length === 0, error: null, refreshError: null };
+}
+
+/**
+ * The bots list's data and actions: first paint from the cache, then one REST load at a time,
+ * again on every pushed snapshot or trade, reconnection, trade-mode change and successful action.
+ */
+export function useBotsList() {
+  const [state, setState] = useState(initialState);
+  const current = useRef(state);
+  const mounted = useMountedRef();
+
+  // Made once: the loads and listeners started by the first render keep using it.
+  const [update] = useState(() => (change: (previous: BotsListState) => Partial<BotsListState>) => {
+    if (!mounted.current) return;
+    current.current = { ...current.current, ...change(current.current) };
+    setState(current.current);
+  });
+
+  const loader = useSerialLoad<readonly Bot[]>({
+    load: loadBots,
+    apply: (bots) => update(() => ({ bots, loading: false, error: null, refreshError: null })),
+    onError: ({ error }) => {
+      log('Bots', `_fetch error: ${errorText(error)}`);
+      const message = parseApiError(error);
+      update((previous) => (previous.bots.length === 0 ? { error: message, loading: false } : { refreshError: message, loading: false }));
+    },
+    onBusy: (busy) => {
+      if (!busy) update(() => ({ loading: false }));
+    },
+  });
+
+  /** Completes when a load that started after the call has ended; never fails. */
+  const fetch = useCallback(() => {
+    if (current.current.bots.length === 0) update(() => ({ loading: true, error: null }));
+    return loader.trigger();
+  }, [loader, update]);
+
+  useEffect(() => {
+    void fetch();
+    const ws = WsService.instance;
+    const stopSnapshots = ws.snapshotStream.listen(() => void fetch());
+    const stopTrades = ws.tradeStream.listen(() => void fetch());
+    const stopConnections = ws.connectionStream.listen((connected) => {
+      if (connected) void fetch();
+    });
+    const stopTradeMode = reaction(
+      () => appStore.tradeMode,
+      () => void fetch(),
+    );
+    return () => {
+      stopSnapshots();
+      stopTrades();
+      stopConnections();
+      stopTradeMode();
+    };
+  }, [fetch]);
+
+  const [actions] = useState<BotActions>(() => {
+    const showError = (error: unknown) => {
+      if (mounted.current) showAppToast(parseApiError(error), { isError: true });
+    };
+    /** Runs the request; a success reloads the list, a failure shows the service's words. */
+    const run = async (request: () => Promise<unknown>) => {
+      try {
+        await request();
+      } catch (error) {
+        showError(error);
+        return;
+      }
+      void fetch();
+    };
+    const sendCommand = (bot: Bot, action: 'pause' | 'resume' | 'close_all') =>
+      run(() => ApiService.instance.sendCommand(action, { botId: bot.id }));
+    const setSide = (bot: Bot, side: CommandSide) => run(() => ApiService.instance.updateBotSide(bot.id, side));
+
+    return {
+      open: (bot, { reloadOnReturn }) => {
+        void openScreen('BotDetail', { botId: bot.id, botName: bot.displayName }).then(() => {
+          if (reloadOnReturn) void fetch();
+        });
+      },
+      pause: (bot) => void sendCommand(bot, 'pause'),
+      resume: (bot) => void sendCommand(bot, 'resume'),
+      flip: (bot) => void setSide(bot, flippedSide(bot)),
+      setSide: (bot, side) => void setSide(bot, side),
+      closeAll: (bot) => {
+        void (async () => {
+          const yes = await confirmAction({
+            title: 'Close All Positions?',
+            message: `Close all open trades for ${bot.displayName}? Cannot be undone.`,
+            confirmLabel: 'Close All',
+          });
+          if (yes) await sendCommand(bot, 'close_all');
+        })();
+      },
+      remove: (bot) => {
+        void (async () => {
+          const yes = await confirmAction({
+            title: 'Delete Bot?',
+            message: `Delete ${bot.displayName}? Cannot be undone.`,
+            confirmLabel: 'Delete',
+          });
+          if (yes) await run(() => ApiService.instance.deleteBot(bot.id));
+        })();
+      },
+      rename: (bot, isDark) => {
+        // The list takes the renamed bot as soon as the sheet reports it; gone by then, it ignores it.
+        void openRenameSheet(bot, isDark, (renamed) => update((previous) => ({ bots: replaceBot(previous.bots, renamed) })));
+      },
+      orderPlaced: (message) => {
+        if (mounted.current) showAppToast(message);
+        void fetch();
+      },
+    };
+  });
+
+  return { state, fetch, actions };
+}

@@ -1,0 +1,112 @@
+// The latest price per symbol for the live estimates. A tick names its symbol in one spelling and
+// a position may carry another ("XAUUSD", "XAU/USD", "xauusd"), so each price is kept under every
+// spelling a lookup may use. Views subscribe to the spellings they read: a tick wakes only the rows
+// of its symbol, and the total.
+import { isJsonObject, parseDecimal } from '../../models/readers';
+import { normaliseSymbol } from '../../utils/pnl';
+
+type Listener = () => void;
+
+/** The keys one price is stored under: as given (trimmed), upper-cased, normalised, normalised upper-cased, and without "/". */
+export function priceKeys(symbol: string): readonly string[] {
+  const given = symbol.trim();
+  const normalised = normaliseSymbol(given);
+  return [given, given.toUpperCase(), normalised, normalised.toUpperCase(), given.replaceAll('/', '').toUpperCase()];
+}
+
+/** The keys a position's estimate reads (see estimatePnl): its normalised symbol, then the symbol itself. */
+export function estimateKeys(symbol: string): readonly string[] {
+  return [normaliseSymbol(symbol), symbol];
+}
+
+/** A price tick or seed element: a text "symbol" and a "price" given as a number or a numeric text. */
+export function readLivePrice(value: unknown): { readonly symbol: string; readonly price: number } | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { symbol, price } = value;
+  if (typeof symbol !== 'string') return undefined;
+  const number = typeof price === 'number' ? price : typeof price === 'string' ? parseDecimal(price) : undefined;
+  if (number === undefined || !Number.isFinite(number)) return undefined;
+  return { symbol, price: number };
+}
+
+export class LivePriceStore {
+  private readonly prices = new Map<string, number>();
+  private readonly keyListeners = new Map<string, Set<Listener>>();
+  private readonly allListeners = new Set<Listener>();
+  private changes = 0;
+
+  /** Every key's latest price; it only grows. */
+  get map(): ReadonlyMap<string, number> {
+    return this.prices;
+  }
+
+  /** Counts the changes, so a view that reads many keys can tell that one of them moved. */
+  get version(): number {
+    return this.changes;
+  }
+
+  /** Stores one price under its keys and wakes their readers; false when nothing changed. */
+  save(symbol: string, price: number): boolean {
+    const changed = this.write(symbol, price);
+    if (changed.size === 0) return false;
+    this.changes++;
+    this.wake(changed);
+    return true;
+  }
+
+  /** Stores a whole seed, waking each reader once. */
+  saveAll(entries: Iterable<{ readonly symbol: string; readonly price: number }>): boolean {
+    const changed = new Set<string>();
+    for (const { symbol, price } of entries) for (const key of this.write(symbol, price)) changed.add(key);
+    if (changed.size === 0) return false;
+    this.changes++;
+    this.wake(changed);
+    return true;
+  }
+
+  /** Wakes the listener when the price under any of the keys changes. */
+  subscribe(keys: readonly string[], listener: Listener): () => void {
+    const unique = [...new Set(keys)];
+    for (const key of unique) {
+      let listeners = this.keyListeners.get(key);
+      if (listeners === undefined) {
+        listeners = new Set();
+        this.keyListeners.set(key, listeners);
+      }
+      listeners.add(listener);
+    }
+    return () => {
+      for (const key of unique) {
+        const listeners = this.keyListeners.get(key);
+        if (listeners === undefined) continue;
+        listeners.delete(listener);
+        if (listeners.size === 0) this.keyListeners.delete(key);
+      }
+    };
+  }
+
+  /** Wakes the listener on every change. */
+  subscribeAll(listener: Listener): () => void {
+    this.allListeners.add(listener);
+    return () => {
+      this.allListeners.delete(listener);
+    };
+  }
+
+  private write(symbol: string, price: number): Set<string> {
+    const changed = new Set<string>();
+    for (const key of priceKeys(symbol)) {
+      if (this.prices.get(key) === price) continue;
+      this.prices.set(key, price);
+      changed.add(key);
+    }
+    return changed;
+  }
+
+  private wake(keys: ReadonlySet<string>): void {
+    const woken = new Set<Listener>();
+    for (const key of keys) this.keyListeners.get(key)?.forEach((listener) => woken.add(listener));
+    this.allListeners.forEach((listener) => woken.add(listener));
+    woken.forEach((listener) => listener());
+  }
+}
