@@ -148,3 +148,33 @@ test("renames a bot from its page: the page's title follows at once, the service
   expect(patch).toEqual({ label: 'London Breakout', symbol: 'XAUUSD' });
   expect(service.state.bots.get('b-102')!.label).toBe('London Breakout');
 });
+
+test('renames a bot from the bots list: the list and the bot page show the new name', async ({ app, service }) => {
+  await signIn(app, 'customer');
+  await app.getByRole('tab', { name: 'Bots' }).click();
+  const card = app.getByTestId('bot-card-b-101');
+  await card.getByRole('button', { name: 'Rename EURUSD Scalper' }).click();
+  const sheet = app.getByTestId('rename-sheet');
+  await expect(sheet.getByText('Magic #1101 · EURUSD')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Bot nickname' }).fill('  Night Owl  ');
+  await sheet.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(card.getByTestId('bot-name')).toHaveText('Night Owl');
+  await expect(sheet).toBeHidden();
+  await screenshot(app, 'bot-controls-renamed-in-list');
+
+  const [patch] = bodiesOf(service.requests, 'PATCH', '/customer/bots/b-101');
+  expect(patch).toEqual({ label: 'Night Owl', symbol: 'EURUSD' });
+  await card.click();
+  await expect(app.getByTestId('bot-detail-title')).toHaveText('Night Owl');
+});
+
+test('places an order from a bot card of the list', async ({ app, service }) => {
+  await signIn(app, 'customer');
+  await app.getByRole('tab', { name: 'Bots' }).click();
+  await app.getByTestId('bot-card-b-101').getByRole('button', { name: 'Buy', exact: true }).click();
+  const dialog = app.getByTestId('order-dialog');
+  await dialog.getByRole('button', { name: 'Execute Market BUY' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(app.getByText('✓ Placed BUY 0.1 lots (EURUSD, SL: 30p, TP: 60p)')).toBeVisible();
+  expect(service.state.openTradesOfBot('b-101').filter((trade) => trade.comment === 'manual order')).toHaveLength(1);
+});
