@@ -10,6 +10,7 @@ import { CacheService, Duration } from '../services/CacheService';
 import { signInState } from '../services/signInState';
 import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
+import { SnackBarHost } from '../utils/snackBar';
 import { AppToastHost } from '../utils/toast';
 import { CustomerSignalsScreen } from './CustomerSignalsScreen';
 
@@ -52,6 +53,7 @@ function renderPage(initialTab = 0) {
       <CustomerSignalsScreen initialTab={initialTab} />
       <DialogHost />
       <AppToastHost />
+      <SnackBarHost />
     </>,
   );
 }

@@ -39,7 +39,7 @@ import { readCachedList } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
-import { showSnackBar } from '../utils/toast';
+import { showSnackBar } from '../utils/snackBar';
 
 const GLYPHS = {
   radio: 57666,

@@ -7,6 +7,7 @@ import { ApiService, type ApiResponse } from '../services/ApiService';
 import { signInState } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
+import { SnackBarHost } from '../utils/snackBar';
 import { AppToastHost } from '../utils/toast';
 import { SignalDetailsScreen } from './SignalDetailsScreen';
 
@@ -44,6 +45,7 @@ function renderPage() {
       <SignalDetailsScreen sourceId="s-1" name="Opener's name" />
       <DialogHost />
       <AppToastHost />
+      <SnackBarHost />
     </>,
   );
 }

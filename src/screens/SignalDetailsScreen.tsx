@@ -40,7 +40,7 @@ import { SignalsWs } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
-import { showSnackBar } from '../utils/toast';
+import { showSnackBar } from '../utils/snackBar';
 
 const GLYPHS = { author: 0xe1a0, history: 0xe1f5 } as const;
 

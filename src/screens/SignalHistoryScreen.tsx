@@ -38,7 +38,7 @@ import { activeRole } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
 import { parseApiError } from '../utils/apiError';
 import { errorText, log } from '../utils/log';
-import { showSnackBar } from '../utils/toast';
+import { showSnackBar } from '../utils/snackBar';
 
 const GLYPHS = { buy: 57421, other: 57413, clock: 0xe087, search: 0xe151, clear: 0xe1b2, radio: 0xe142, total: 0xe142, copy: 0xe09e } as const;
 

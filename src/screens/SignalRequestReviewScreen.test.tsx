@@ -4,6 +4,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { renderWithProviders } from '../../test/render';
 import { SignalRequestInboxRow } from '../models/signalRequest';
 import { ApiService, type ApiResponse } from '../services/ApiService';
+import { SnackBarHost } from '../utils/snackBar';
 import { AppToastHost } from '../utils/toast';
 import { SignalRequestReviewScreen } from './SignalRequestReviewScreen';
 
@@ -52,6 +53,7 @@ function renderReview(value = row()) {
     <>
       <SignalRequestReviewScreen row={value} onDecided={onDecided} />
       <AppToastHost />
+      <SnackBarHost />
     </>,
   );
   return onDecided;

@@ -22,7 +22,7 @@ import { ApiService } from '../services/ApiService';
 import type { RootStackParamList } from '../services/navigator';
 import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
-import { showSnackBar } from '../utils/toast';
+import { showSnackBar } from '../utils/snackBar';
 
 export function SignalRequestReviewRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SignalRequestReview'>) {
   const { closeWith } = useScreenResult<boolean>(route.params.resultKey);

@@ -31,12 +31,10 @@ const TOAST_TEXT_COLOUR = '#FFFFFF';
 interface ToastState {
   readonly id: number;
   readonly message: string;
-  /** None for a plain snack bar. */
-  readonly icon: ToastIconName | null;
-  /** None for a plain snack bar, which keeps the toolkit's own look. */
-  readonly colour: string | null;
+  readonly icon: ToastIconName;
+  readonly colour: string;
   readonly iconColour: string;
-  /** None: the toolkit's default. */
+  /** None: the snack bar's own default. */
   readonly durationMs?: number;
   readonly visible: boolean;
 }
@@ -82,13 +80,6 @@ export function showAppToast(
   });
 }
 
-/** A plain snack bar (no colour of its kind, no icon); it replaces whatever toast is shown. */
-export function showSnackBar(message: string, { durationMs = PLAIN_DURATION_MS }: { durationMs?: number } = {}): void {
-  publish({ id: nextId++, message, icon: null, colour: null, iconColour: TOAST_TEXT_COLOUR, durationMs, visible: true });
-}
-
-const PLAIN_DURATION_MS = 4000;
-
 /** Mounted once, inside the Paper provider, above every screen. */
 export function AppToastHost() {
   const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -110,16 +101,12 @@ export function AppToastHost() {
         duration={toast.durationMs}
         // Paper's level 2 is elevation 6 on Android.
         elevation={2}
-        style={toast.colour === null ? styles.plainBar : [styles.bar, { backgroundColor: toast.colour }]}
+        style={[styles.bar, { backgroundColor: toast.colour }]}
       >
-        {toast.colour === null ? (
-          toast.message
-        ) : (
-          <View style={styles.row}>
-            {toast.icon !== null && <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={toast.iconColour} />}
-            <Text style={styles.message}>{toast.message}</Text>
-          </View>
-        )}
+        <View style={styles.row}>
+          <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={toast.iconColour} />
+          <Text style={styles.message}>{toast.message}</Text>
+        </View>
       </Snackbar>
     </Portal>
   );
@@ -128,9 +115,6 @@ export function AppToastHost() {
 const styles = StyleSheet.create({
   bar: {
     borderRadius: 10,
-    margin: 16,
-  },
-  plainBar: {
     margin: 16,
   },
   row: {

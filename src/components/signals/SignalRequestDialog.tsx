@@ -8,7 +8,7 @@ import type { CustomerBotSubscription } from '../../models/signalCustomer';
 import { ApiService } from '../../services/ApiService';
 import { parseApiError } from '../../utils/apiError';
 import { withOpacity } from '../../utils/color';
-import { showSnackBar } from '../../utils/toast';
+import { showSnackBar } from '../../utils/snackBar';
 import { AppTextField } from '../AppTextField';
 import { setDialogDismissible, showDialog, type CloseDialog } from '../dialogs/dialogHost';
 import { DropdownField } from '../DropdownField';

@@ -5,7 +5,7 @@ import { ActivityIndicator, IconButton, Tooltip, TouchableRipple } from 'react-n
 
 import { fontFamily } from '../../config/fontFamilies';
 import { errorText, log } from '../../utils/log';
-import { showSnackBar } from '../../utils/toast';
+import { showSnackBar } from '../../utils/snackBar';
 import { LucideIcon } from '../Icon';
 import { SignalColors, signalShades } from './signalColors';
 import { SignalSourceCard } from './SignalSourceCard';
