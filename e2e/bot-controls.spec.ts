@@ -87,11 +87,12 @@ test("edits and saves a grid bot's settings: one PATCH, the set_param replays, a
   await expect(sheet.getByText('Required')).toBeVisible();
   await sheet.getByLabel('Grid Step (pips)').fill('30');
   await screenshot(app, 'bot-controls-grid-editor');
-  service.requests.length = 0;
+  const from = service.requests.length;
+  const sinceSave = () => service.requests.slice(from);
   await sheet.getByRole('button', { name: 'SAVE SETTINGS' }).click();
   await expect(sheet).toBeHidden();
 
-  const [patch] = bodiesOf(service.requests, 'PATCH', '/customer/bots/b-102');
+  const [patch] = bodiesOf(sinceSave(), 'PATCH', '/customer/bots/b-102');
   expect(patch).toEqual({
     parameters: {
       lot_size: 0.01,
@@ -106,7 +107,7 @@ test("edits and saves a grid bot's settings: one PATCH, the set_param replays, a
     },
   });
   await expect
-    .poll(() => bodiesOf(service.requests, 'POST', COMMANDS).filter((body) => body.action === 'set_param').map((body) => (body.payload as { param: string }).param))
+    .poll(() => bodiesOf(sinceSave(), 'POST', COMMANDS).filter((body) => body.action === 'set_param').map((body) => (body.payload as { param: string }).param))
     .toEqual(['lot_size', 'martingale', 'grid_size', 'grid_tp', 'basket_tp_arm_usd', 'basket_max_loss_usd', 'use_basket_tp', 'basket_tp_trail_usd', 'max_levels']);
   expect(service.state.bots.get('b-102')!.parameters).toMatchObject({ martingale: 2.5, grid_size: 30, use_basket_tp: true });
 
