@@ -114,19 +114,19 @@ test('Pause reaches the service and writes the log; a refused command writes the
   await openBot(app, 'EURUSD Scalper');
   expect(service.state.bots.get('b-101')!.paused).toBe(false);
 
-  await app.getByTestId('bot-controls').getByRole('button', { name: 'Pause' }).click();
+  await app.getByTestId('bot-control-panel').getByRole('button', { name: 'Pause' }).click();
   await expect(logLines(app).first()).toHaveText('✓ pause');
   expect(service.state.bots.get('b-101')!.paused).toBe(true);
   const pause = service.requests.find((request) => request.method === 'POST' && request.path === '/customer/commands');
   expect(JSON.parse(pause!.body)).toMatchObject({ action: 'pause', bot_id: 'b-101' });
 
   service.injectFault({ method: 'POST', path: '/customer/commands', status: 409, body: { message: 'The EA is not connected' }, times: 1 });
-  await app.getByTestId('bot-controls').getByRole('button', { name: 'Resume' }).click();
+  await app.getByTestId('bot-control-panel').getByRole('button', { name: 'Resume' }).click();
   await expect(logLines(app).first()).toHaveText('✗ The EA is not connected');
   expect(service.state.bots.get('b-101')!.paused).toBe(true);
 
   // Closing the sells keeps the buy side: confirmed first, then set_side buy.
-  await app.getByTestId('bot-controls').getByRole('button', { name: 'Close Sells' }).click();
+  await app.getByTestId('bot-control-panel').getByRole('button', { name: 'Close Sells' }).click();
   const dialog = app.getByTestId('emergency-dialog');
   await expect(dialog.getByText('Target: EURUSD Scalper (5012001)')).toBeVisible();
   await screenshot(app, 'bot-detail-close-sells');

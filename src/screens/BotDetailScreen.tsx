@@ -20,12 +20,11 @@ import { BotSummaryCard } from '../components/botDetail/BotSummaryCard';
 import { tradePushNamesBot } from '../components/botDetail/botTrades';
 import { TradesTabItemView, useBotTradesTab, type TradesTabItem } from '../components/botDetail/BotTradesTab';
 import { CommandLogCard } from '../components/botDetail/CommandLogCard';
+import { BotControlPanel } from '../components/botControl/BotControlPanel';
+import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
+import { EaSettingsPanel } from '../components/botControl/EaSettingsPanel';
+import { openSettingsEditor } from '../components/botControl/openSettingsEditor';
 import {
-  BotControlsStandIn,
-  EaSettingsStandIn,
-  openBotRenameSheet,
-  openGridSettingsEditor,
-  openTradeSettingsEditor,
   type BotCommandAction,
   type BotCommandParams,
   type BotControlsProps,
@@ -155,13 +154,12 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
 
   const openFullSettings = useCallback(() => {
     if (!bot) return;
-    const open = bot.eaType === 'simple_trade' ? openTradeSettingsEditor : openGridSettingsEditor;
-    void open(bot, reload);
+    void openSettingsEditor(bot, reload);
   }, [bot, reload]);
 
   const openRenameSheet = useCallback(() => {
     if (!bot) return;
-    void openBotRenameSheet(bot, isDark, (renamed) => {
+    void BotRenameBottomSheet.show(bot, isDark, (renamed) => {
       if (mounted.current) setBot(renamed);
     });
   }, [bot, isDark, mounted]);
@@ -351,9 +349,8 @@ function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, cont
       {page(
         0,
         <>
-          {/* The control panel: any view that takes BotControlsProps. */}
           <PanelBoundary resetKey={bot.parameters}>
-            <BotControlsStandIn {...controls} />
+            <BotControlPanel {...controls} />
           </PanelBoundary>
           {commandLog.length > 0 ? <CommandLogCard log={commandLog} onClear={onClearLog} /> : null}
         </>,
@@ -362,9 +359,8 @@ function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, cont
       {page(
         3,
         <>
-          {/* The EA settings panel: any view that takes EaSettingsProps. */}
           <PanelBoundary resetKey={bot.parameters}>
-            <EaSettingsStandIn {...settings} />
+            <EaSettingsPanel {...settings} />
           </PanelBoundary>
           <BotSummaryCard bot={bot} isDark={isDark} onRefresh={onRefreshBot} onRename={onRename} />
         </>,

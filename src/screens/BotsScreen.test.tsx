@@ -245,16 +245,31 @@ describe('BotsScreen', () => {
     await waitFor(() => expect(deleteBot).toHaveBeenCalledWith('b-101'));
   });
 
-  it('answers the order and rename buttons with a note until those views are in the app', async () => {
+  it('places an order from a card: the report shows and the list loads again', async () => {
     const getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper]));
+    const send = jest.spyOn(ApiService.instance, 'sendCommand').mockResolvedValue(answer({ ok: true }));
     renderBots();
     await screen.findByTestId('bot-card-b-101');
-    fireEvent.press(cardOf('b-101').getByLabelText('Buy'));
-    expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
+    fireEvent.press(cardOf('b-101').getByLabelText('Sell'));
+    expect(await screen.findByText('Execute Market SELL Order')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Execute Market SELL' }));
+    expect(await screen.findByText('✓ Placed SELL 0.01 lots (EURUSD, SL: 0p, TP: 0p)')).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledWith('open_trade', expect.objectContaining({ botId: 'b-101', side: 'sell' }));
+    await waitFor(() => expect(getBots).toHaveBeenCalledTimes(2));
+  });
+
+  it('renames from a card: the card takes the renamed bot as soon as the service took it', async () => {
+    jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper]));
+    const update = jest.spyOn(ApiService.instance, 'updateBotDetails').mockResolvedValue(answer({ id: 'b-101' }));
+    renderBots();
+    await screen.findByTestId('bot-card-b-101');
     fireEvent.press(cardOf('b-101').getByLabelText('Rename EURUSD Scalper'));
-    expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
-    expect(screen.getByTestId('bot-name')).toHaveTextContent('EURUSD Scalper');
-    expect(getBots).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(await screen.findByLabelText('Bot nickname'), 'Night Owl');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(cardOf('b-101').getByTestId('bot-name')).toHaveTextContent('Night Owl'));
+    // The sheet still shows "Saved!" while the card already carries the new name.
+    expect(screen.getByRole('button', { name: 'Saved!' })).toBeOnTheScreen();
+    expect(update).toHaveBeenCalledWith('b-101', 'Night Owl', 'EURUSD');
   });
 
   it('opens the bot page, loading again after the card tap returns but not after the list button', async () => {

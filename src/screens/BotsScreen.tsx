@@ -118,12 +118,12 @@ const BotListItem = memo(function BotListItem({
       onFlip: () => actions.flip(bot),
       onCloseAll: () => actions.closeAll(bot),
       onSetSide: (side: 'buy' | 'sell' | 'both') => actions.setSide(bot, side),
-      onRename: () => actions.rename(bot),
+      onRename: () => actions.rename(bot, isDark),
       onDetails: () => actions.open(bot, { reloadOnReturn: false }),
       onDelete: () => actions.remove(bot),
       onOrderPlaced: (message: string) => actions.orderPlaced(message),
     }),
-    [actions, bot],
+    [actions, bot, isDark],
   );
   return <BotListCard bot={bot} isDark={isDark} online={online} {...callbacks} />;
 });

@@ -1,13 +1,5 @@
 // Where the bot page meets the bot controls: the props its Controls and Settings tabs hand the control
-// panel and the EA settings panel, and the editors and the rename sheet it opens. Until those views
-// exist the page uses the simple stand-ins below; a real view takes the same props, a real sheet the
-// same call.
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
-
-import { AppColors } from '../../config/colors';
-import { fontFamily } from '../../config/fontFamilies';
-import { cardSurface, type AppTheme } from '../../config/theme';
+// panel and the EA settings panel.
 import type { Bot } from '../../models/bot';
 import type { CommandSide } from '../../services/commandBodies';
 
@@ -55,83 +47,3 @@ export interface EaSettingsProps {
   /** The page's reload, run after a successful save. */
   readonly onSaved: () => void;
 }
-
-// ---- stand-ins ----
-
-/** Opens the Signal Trade EA's parameter editor; onSaved runs after a successful save. */
-export async function openTradeSettingsEditor(_bot: Bot, _onSaved: () => void): Promise<void> {
-  // The editor sheet is not part of this build yet: nothing opens.
-}
-
-/** Opens the Grid EA's parameter editor; onSaved runs after a successful save. */
-export async function openGridSettingsEditor(_bot: Bot, _onSaved: () => void): Promise<void> {
-  // The editor sheet is not part of this build yet: nothing opens.
-}
-
-/** Opens the rename sheet; onRenamed gets the renamed copy once the service accepted it. */
-export async function openBotRenameSheet(_bot: Bot, _isDark: boolean, _onRenamed: (bot: Bot) => void): Promise<Bot | undefined> {
-  // The rename sheet is not part of this build yet: nothing opens.
-  return undefined;
-}
-
-/** A plain control panel: one button per action the page offers. */
-export function BotControlsStandIn({ busy, onPause, onResume, onFlipSide, onCloseAll, onCloseBuys, onCloseSells, onSetSide, onOpenFullSettings }: BotControlsProps) {
-  const theme = useTheme<AppTheme>();
-  const actions: readonly [string, () => void][] = [
-    ['Pause', onPause],
-    ['Resume', onResume],
-    ['Flip Side', onFlipSide],
-    ['Close All', onCloseAll],
-    ['Close Buys', onCloseBuys],
-    ['Close Sells', onCloseSells],
-  ];
-  const sides: readonly [string, CommandSide][] = [
-    ['Buy', 'buy'],
-    ['Sell', 'sell'],
-    ['Both', 'both'],
-  ];
-  return (
-    <View style={[styles.panel, cardSurface(theme)]} testID="bot-controls">
-      <View style={styles.panelHeader}>
-        <Text style={[styles.title, { color: theme.valdrin.textColor }]}>Control Panel</Text>
-        <Button compact onPress={onOpenFullSettings} textColor={AppColors.amber}>
-          Full Settings
-        </Button>
-      </View>
-      <View style={styles.wrap}>
-        {actions.map(([label, action]) => (
-          <Button key={label} mode="outlined" compact disabled={busy} onPress={action} textColor={theme.valdrin.textColor}>
-            {label}
-          </Button>
-        ))}
-      </View>
-      <View style={styles.wrap}>
-        <Text style={[styles.body, { color: theme.valdrin.mutedColor }]}>Set Side:</Text>
-        {sides.map(([label, side]) => (
-          <Button key={side} compact onPress={() => onSetSide(side)} textColor={AppColors.amber}>
-            {label}
-          </Button>
-        ))}
-      </View>
-    </View>
-  );
-}
-
-/** A plain EA settings card. */
-export function EaSettingsStandIn({ bot }: EaSettingsProps) {
-  const theme = useTheme<AppTheme>();
-  return (
-    <View style={[styles.panel, cardSurface(theme)]} testID="ea-settings">
-      <Text style={[styles.title, { color: theme.valdrin.textColor }]}>EA Settings</Text>
-      <Text style={[styles.body, { color: theme.valdrin.mutedColor }]}>{bot.eaType}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  title: { fontFamily: fontFamily('display', 700), fontSize: 16 },
-  body: { fontFamily: fontFamily('sans', 500), fontSize: 13 },
-  panel: { padding: 14, gap: 10 },
-  panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-});
