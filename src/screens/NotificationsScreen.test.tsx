@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { answer, deferred } from '../../test/answers';
+import { serveNoSignals } from '../../test/quietSignals';
 import { AppThemeData } from '../config/theme';
 import type { AppNotification } from '../models/notification';
 import type { JsonObject } from '../models/readers';
@@ -12,7 +13,6 @@ import { ApiService, type ApiResponse } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';
 import type { RootStackParamList } from '../services/navigator';
 import { signInState } from '../services/signInState';
-import { SignalsWs } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
 import { AppToastHost } from '../utils/toast';
@@ -24,10 +24,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const pushes = WsService.instance.notificationStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
 
 type Note = { id: number; type?: string; title?: string; body?: string; read?: boolean };
 
@@ -64,16 +60,6 @@ function renderInbox() {
 function listedIds(): number[] {
   const lists = screen.UNSAFE_queryAllByType(FlatList<AppNotification>);
   return lists.length === 0 ? [] : (lists[0].props.data as AppNotification[]).map((item) => item.id);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 afterEach(async () => {
@@ -157,12 +143,7 @@ describe('NotificationsScreen', () => {
   ] as const)('marks a signal request read at once, then opens the %s signal tab %s', async (role, tab) => {
     signInState.asRole = role;
     // The signal screens load nothing here.
-    jest.spyOn(ApiService.instance, 'getCustomerSignals').mockResolvedValue(answer([]));
-    jest.spyOn(ApiService.instance, 'getCustomerSubscriptions').mockResolvedValue(answer([]));
-    jest.spyOn(ApiService.instance, 'getSignalRequests').mockResolvedValue(answer([]));
-    jest.spyOn(SignalsWs, 'sources').mockResolvedValue([]);
-    jest.spyOn(SignalsWs, 'catalog').mockResolvedValue([]);
-    jest.spyOn(SignalsWs, 'requests').mockResolvedValue([]);
+    serveNoSignals();
     jest
       .spyOn(ApiService.instance, 'getNotifications')
       .mockResolvedValue(answer([noteJson({ id: 8, type: 'signal_request_created', title: 'New follow request' })]));
