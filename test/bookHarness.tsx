@@ -13,8 +13,8 @@ import { SnackBarHost } from '../src/utils/snackBar';
 
 export { answer, deferred } from './answers';
 
-// The customer and partner books under test: a real stack on the global navigator key (so a page is
-// opened with openScreen and answers its opener), with the dialog host and the snack bars mounted.
+// Screens under test on a real stack on the global navigator key (so a page is opened with openScreen
+// and answers its opener), with the dialog host and the snack bars mounted.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { answer, deferred } from '../../test/answers';
+import { renderStack } from '../../test/bookHarness';
 import { serveNoSignals } from '../../test/quietSignals';
-import { AppThemeData } from '../config/theme';
 import type { AppNotification } from '../models/notification';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
@@ -36,24 +34,12 @@ function page(count: number, newest: number, read = true): JsonObject[] {
   return Array.from({ length: count }, (_, index) => noteJson({ id: newest - index, read }));
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function SignalsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Signals'>) {
   return <SignalsScreen initialTab={route.params.initialTab} />;
 }
 
 function renderInbox() {
-  return render(
-    <PaperProvider theme={AppThemeData.darkTheme}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Notifications" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          <Stack.Screen name="Signals" component={SignalsRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AppToastHost />
-    </PaperProvider>,
-  );
+  return renderStack({ Signals: SignalsRoute }, { root: NotificationsScreen, extra: <AppToastHost /> });
 }
 
 /** The ids the list holds (the list draws only its first rows in tests). */
