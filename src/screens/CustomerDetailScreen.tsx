@@ -6,6 +6,7 @@ import { Button, IconButton, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
 import { confirmAction, showAddAccountDialog, showAddBotDialog, showEditCustomerDialog } from '../components/customers/bookDialogs';
+import { closeBookTrade } from '../components/customers/closeBookTrade';
 import { CustomerAccountsSection } from '../components/customers/CustomerAccountsSection';
 import {
   accountIdText,
@@ -172,20 +173,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
 
   const closeTrade = useCallback(
     async (trade: TradeEvent) => {
-      // A close without a bot would reach the service as a command for no bot in particular.
-      if (trade.botId.trim() === '') {
-        toast(`Position #${trade.ticket} names no bot; nothing was sent.`);
-        return;
-      }
-      const confirmed = await confirmAction('Close Trade?', closeTradeMessage(trade), 'Close');
-      if (!confirmed) return;
-      try {
-        await ApiService.instance.sendCommand('close_ticket', { botId: trade.botId, ticket: trade.ticket });
-      } catch (error) {
-        toast(parseApiError(error));
-        return;
-      }
-      await loadTrades();
+      if (await closeBookTrade(trade, closeTradeMessage(trade), toast)) await loadTrades();
     },
     [loadTrades, toast],
   );

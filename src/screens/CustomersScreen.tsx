@@ -15,6 +15,7 @@ import {
 import { useCustomerDirectory } from '../components/customers/useCustomerDirectory';
 import { MaterialIcon } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
+import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
@@ -93,15 +94,11 @@ export function CustomersScreen() {
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customers-screen">
       <ScreenHeader {...screenHeaderContent('customers')} />
       <View style={styles.search}>
-        <TextInput
-          mode="outlined"
-          dense
+        <SearchInput
           value={search}
           onChangeText={setSearch}
           placeholder="Search customers..."
           accessibilityLabel="Search customers"
-          autoCorrect={false}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} />}
           right={
             search === '' ? undefined : (
               <TextInput.Icon
@@ -111,9 +108,6 @@ export function CustomersScreen() {
               />
             )
           }
-          outlineColor={theme.valdrin.textField.borderColor}
-          activeOutlineColor={AppColors.amber}
-          style={{ backgroundColor: theme.valdrin.textField.fill }}
         />
       </View>
       <View style={styles.strip} testID="customers-strip">

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { TextInput, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
-import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { PriceBoardStore } from '../components/market/priceBoardStore';
 import { PriceRow } from '../components/market/PriceRow';
 import { ScreenHeader } from '../components/ScreenHeader';
+import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
 import { usePullToRefresh } from '../components/usePullToRefresh';
@@ -99,19 +99,12 @@ export function MarketWatchScreen() {
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="market-watch-screen">
       <ScreenHeader {...screenHeaderContent('marketWatch')} />
       <View style={styles.search}>
-        <TextInput
-          mode="outlined"
-          dense
+        <SearchInput
           value={search}
           onChangeText={setSearch}
           placeholder="Search symbol…"
           accessibilityLabel="Search symbol"
           autoCapitalize="characters"
-          autoCorrect={false}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} />}
-          outlineColor={theme.valdrin.textField.borderColor}
-          activeOutlineColor={AppColors.amber}
-          style={{ backgroundColor: theme.valdrin.textField.fill }}
         />
       </View>
       <TabStrip tabs={MARKET_TABS} selected={tab} onSelect={setTab} scrollable testID="market-tabs" />

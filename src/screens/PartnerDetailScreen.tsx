@@ -5,7 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { Button, IconButton, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
-import { confirmAction } from '../components/customers/bookDialogs';
+import { closeBookTrade } from '../components/customers/closeBookTrade';
 import { CustomerTradesSection } from '../components/customers/CustomerTradesSection';
 import { useBookPrices } from '../components/customers/useBookPrices';
 import { MaterialIcon } from '../components/Icon';
@@ -24,10 +24,8 @@ import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { Customer } from '../models/customer';
 import type { TradeEvent } from '../models/tradeEvent';
-import { ApiService } from '../services/ApiService';
 import { openScreen, type RootStackParamList } from '../services/navigator';
 import { appStore } from '../store/appStore';
-import { parseApiError } from '../utils/apiError';
 import { showAppToast } from '../utils/toast';
 
 const TRADES_TAB = 2;
@@ -64,20 +62,10 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
 
   const confirmCloseTrade = useCallback(
     async (trade: TradeEvent) => {
-      // A close without a bot would reach the service as a command for no bot in particular.
-      if (trade.botId.trim() === '') {
-        showAppToast(`Position #${trade.ticket} names no bot; nothing was sent.`, { isError: true });
-        return;
-      }
-      const confirmed = await confirmAction('Close Trade?', closePositionMessage(trade), 'Close');
-      if (!confirmed) return;
-      try {
-        await ApiService.instance.sendCommand('close_ticket', { botId: trade.botId, ticket: trade.ticket });
-      } catch (error) {
-        if (mounted.current) showAppToast(parseApiError(error), { isError: true });
-        return;
-      }
-      await loadTrades();
+      const report = (message: string) => {
+        if (mounted.current) showAppToast(message, { isError: true });
+      };
+      if (await closeBookTrade(trade, closePositionMessage(trade), report)) await loadTrades();
     },
     [loadTrades, mounted],
   );

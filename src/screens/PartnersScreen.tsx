@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { StripTile } from '../components/customers/bookViews';
 import { MaterialIcon } from '../components/Icon';
@@ -8,6 +8,7 @@ import { PartnerListCard } from '../components/partners/PartnerListCard';
 import { filterPartners, indexCustomersByPartner, partnerCardFigures, partnerStrip, partnerStripEquityText } from '../components/partners/partnerDirectory';
 import { usePartnerDirectory } from '../components/partners/usePartnerDirectory';
 import { ScreenHeader } from '../components/ScreenHeader';
+import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
@@ -66,18 +67,11 @@ export function PartnersScreen() {
     <View style={page} testID="partners-screen">
       <ScreenHeader {...screenHeaderContent('partners')} />
       <View style={styles.search}>
-        <TextInput
-          mode="outlined"
-          dense
+        <SearchInput
           value={search}
           onChangeText={setSearch}
           placeholder="Search partner name, code, email..."
           accessibilityLabel="Search partners"
-          autoCorrect={false}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} />}
-          outlineColor={theme.valdrin.textField.borderColor}
-          activeOutlineColor={AppColors.amber}
-          style={{ backgroundColor: theme.valdrin.textField.fill }}
         />
       </View>
       <View style={styles.strip} testID="partners-strip">

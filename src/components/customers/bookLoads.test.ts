@@ -1,4 +1,4 @@
-import { NewestBots } from './useCustomerDirectory';
+import { NewestBots } from './useDirectoryLoads';
 import { bookTrades, readCustomerBody } from './useCustomerBook';
 
 describe('the customer answer', () => {

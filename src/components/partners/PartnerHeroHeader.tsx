@@ -13,7 +13,7 @@ import { copyWithToast } from '../customers/clipboardCopy';
 import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
 import { positiveDollars, referralLink } from './partnerBook';
 import { partnerCodeText } from './partnerDirectory';
-import { PartnerColors, PartnerStatusChip } from './partnerViews';
+import { partnerCardBorder, PartnerStatusChip } from './partnerViews';
 
 export interface PartnerHeroHeaderProps {
   partner: Partner;
@@ -28,7 +28,7 @@ export interface PartnerHeroHeaderProps {
 export const PartnerHeroHeader = memo(function PartnerHeroHeader({ partner, bookEquity, floatingPnl, isDark, onRefresh }: PartnerHeroHeaderProps) {
   const theme = useTheme<AppTheme>();
   const { textColor, mutedColor, dividerColor } = theme.valdrin;
-  const border = partner.active ? (isDark ? '#1E2D45' : '#EEEEEE') : isDark ? PartnerColors.inactiveBorderDark : PartnerColors.inactiveBorderLight;
+  const border = partnerCardBorder(partner.active, isDark);
   const floatingColor = floatingPnl >= 0 ? BookColors.active : BookColors.suspended;
 
   const copyCode = () => void copyWithToast(partner.partnerCode, `Partner code "${partner.partnerCode}" copied to clipboard!`, 'content-copy');

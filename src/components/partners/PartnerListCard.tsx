@@ -9,7 +9,7 @@ import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
 import type { PartnerCardFigures } from './partnerDirectory';
-import { PartnerCodePill, PartnerColors, PartnerStatusChip } from './partnerViews';
+import { partnerCardBorder, PartnerCodePill, PartnerColors, PartnerStatusChip } from './partnerViews';
 
 export interface PartnerListCardProps extends PartnerCardFigures {
   partner: Partner;
@@ -21,7 +21,7 @@ export interface PartnerListCardProps extends PartnerCardFigures {
 export const PartnerListCard = memo(function PartnerListCard({ partner, customersCount, botsCount, onlineCount, equity, onOpen }: PartnerListCardProps) {
   const theme = useTheme<AppTheme>();
   const { isDark, textColor, mutedColor, dividerColor } = theme.valdrin;
-  const border = partner.active ? (isDark ? '#1E2D45' : '#EEEEEE') : isDark ? PartnerColors.inactiveBorderDark : PartnerColors.inactiveBorderLight;
+  const border = partnerCardBorder(partner.active, isDark);
   const botsColor = onlineCount >= 1 ? BookColors.active : isDark ? PartnerColors.greyDark : PartnerColors.greyLight;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`Open ${partner.name}`} onPress={() => onOpen(partner)} testID="partner-card">

@@ -1,4 +1,4 @@
-// The partner views' shared pieces: their colours, the status chip and the code pill.
+// The partner views' shared pieces: their colours, the card border, the status chip and the code pill.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../../config/fontFamilies';
@@ -15,6 +15,12 @@ export const PartnerColors = {
   greyDark: '#4B5E78',
   greyLight: '#9E9E9E',
 } as const;
+
+/** A partner card's border: the usual one while the partner is active, red-tinted while not. */
+export function partnerCardBorder(active: boolean, isDark: boolean): string {
+  if (active) return isDark ? '#1E2D45' : '#EEEEEE';
+  return isDark ? PartnerColors.inactiveBorderDark : PartnerColors.inactiveBorderLight;
+}
 
 /** The status chip of a partner: ACTIVE in green, or INACTIVE in red on its own dark or light ground. */
 export function PartnerStatusChip({ active, isDark }: { active: boolean; isDark: boolean }) {
