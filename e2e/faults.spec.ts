@@ -23,7 +23,7 @@ test('a bot list that neither the socket nor REST can give keeps the tiles and s
   });
   await (await openAccountTypeSheet(app)).getByRole('button', { name: 'Real (Live)' }).click();
 
-  await expect(app.getByText('Received unexpected data format from server.')).toBeVisible();
+  await expect(app.getByTestId('app-toast').getByText('Received unexpected data format from server.')).toBeVisible();
   await expect(app.getByTestId('account-type-sheet')).toBeHidden();
   await screenshot(app, 'faults-home-unusable-bot-list');
   await expect(balance).toHaveText(shown ?? '');
@@ -103,7 +103,7 @@ test('a REST answer that a redirect brought from another origin is refused', asy
     service.injectFault({ method: 'GET', path: '/customer/bots', status: 302, headers: { location: `${elsewhere.url}/customer/bots` }, body: null });
     await (await openAccountTypeSheet(app)).getByRole('button', { name: 'Real (Live)' }).click();
 
-    await expect(app.getByText('An unexpected error occurred.')).toBeVisible();
+    await expect(app.getByTestId('app-toast').getByText('An unexpected error occurred.')).toBeVisible();
     expect(elsewhere.requests.some((request) => request.path === '/customer/bots' && request.method === 'GET')).toBe(true);
     await expect(balance).toHaveText(shown ?? '');
     await expect(app.getByText('987654.00')).toHaveCount(0);

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -9,29 +8,15 @@ import { PaperProvider } from 'react-native-paper';
 import { DialogHost } from '../src/components/dialogs/dialogHost';
 import { paperSettings } from '../src/components/paperSettings';
 import { AppThemeData } from '../src/config/theme';
-import type { ApiResponse } from '../src/services/ApiService';
 import { navigatorKey, type RootStackParamList } from '../src/services/navigator';
 import { SnackBarHost } from '../src/utils/snackBar';
 
-// The customer and partner books under test: a real stack on the global navigator key (so a page is
-// opened with openScreen and answers its opener), with the dialog host and the snack bars mounted.
+export { answer, deferred } from './answers';
+
+// Screens under test on a real stack on the global navigator key (so a page is opened with openScreen
+// and answers its opener), with the dialog host and the snack bars mounted.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export function answer(data: unknown, status = 200): ApiResponse {
-  return { data, status, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
-/** A promise settled from outside, to hold an answer back. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function Opener() {
   return <Text>opener page</Text>;

@@ -13,11 +13,11 @@ import { SearchField } from '../components/SearchField';
 import { useMountedRef } from '../components/useMountedRef';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { useSerialLoad } from '../components/useSerialLoad';
+import { useShownList } from '../components/useShownList';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { Bot } from '../models/bot';
 import type { TradeEvent } from '../models/tradeEvent';
 import { WsService } from '../services/WsService';
-import { parseApiError } from '../utils/apiError';
 import { errorText, log } from '../utils/log';
 
 const TAG = 'BotActivityScreen';
@@ -27,24 +27,12 @@ const TAG = 'BotActivityScreen';
  * again; a burst of pushes while one load runs costs one more load, not one per push.
  */
 function useActivity() {
-  const [trades, setTrades] = useState<readonly TradeEvent[]>([]);
+  // "No recent bot activity" would be untrue after a failure: with nothing loaded the failure shows.
+  const { items: trades, error, setError, loader: tradeLoad } = useShownList<TradeEvent>(TAG, '_fetchTrades', () => loadActivityTrades());
   const [bots, setBots] = useState<readonly Bot[]>([]);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
 
-  const tradeLoad = useSerialLoad<readonly TradeEvent[]>({
-    load: () => loadActivityTrades(),
-    apply: (list) => {
-      setTrades(list);
-      setError(null);
-    },
-    onError: ({ error: failure, nothingLoaded }) => {
-      log(TAG, `_fetchTrades error: ${errorText(failure)}`);
-      // "No recent bot activity" would be untrue after a failure: with nothing loaded the failure shows.
-      if (nothingLoaded) setError(parseApiError(failure));
-    },
-  });
   const botLoad = useSerialLoad<readonly Bot[]>({
     load: () => loadActivityBots(),
     apply: setBots,
@@ -72,7 +60,7 @@ function useActivity() {
     setError(null);
     setLoading(true);
     void fetch();
-  }, [fetch]);
+  }, [fetch, setError]);
 
   useEffect(() => {
     void fetch();

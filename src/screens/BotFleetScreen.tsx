@@ -22,12 +22,12 @@ import { SearchField } from '../components/SearchField';
 import { useMountedRef } from '../components/useMountedRef';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { useSerialLoad } from '../components/useSerialLoad';
+import { useShownList } from '../components/useShownList';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { Bot } from '../models/bot';
 import { applyBotSnapshot } from '../services/liveBots';
 import { openScreen } from '../services/navigator';
 import { WsService } from '../services/WsService';
-import { parseApiError } from '../utils/apiError';
 import { errorText, log } from '../utils/log';
 
 const TAG = 'BotFleetScreen';
@@ -37,24 +37,12 @@ const TAG = 'BotFleetScreen';
  * loads when created and when pulled, never on its own; pushed snapshots are merged in between.
  */
 function useFleet() {
-  const [bots, setBots] = useState<readonly Bot[]>([]);
+  // An empty fleet would claim there are no bots: with nothing loaded yet the failure shows.
+  const { items: bots, setItems: setBots, error, setError, loader: botLoad } = useShownList<Bot>(TAG, '_fetchBots', () => loadFleetBots());
   const [rows, setRows] = useState<readonly unknown[]>([]);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
 
-  const botLoad = useSerialLoad<readonly Bot[]>({
-    load: () => loadFleetBots(),
-    apply: (list) => {
-      setBots(list);
-      setError(null);
-    },
-    onError: ({ error: failure, nothingLoaded }) => {
-      log(TAG, `_fetchBots error: ${errorText(failure)}`);
-      // An empty fleet would claim there are no bots: with nothing loaded yet the failure shows.
-      if (nothingLoaded) setError(parseApiError(failure));
-    },
-  });
   const rowLoad = useSerialLoad<readonly unknown[]>({
     load: loadFleetRows,
     apply: setRows,
@@ -73,14 +61,14 @@ function useFleet() {
     setError(null);
     setLoading(true);
     void fetch();
-  }, [fetch]);
+  }, [fetch, setError]);
 
   useEffect(() => {
     void fetch();
     return WsService.instance.snapshotStream.listen((snapshot) => {
       if (mounted.current) setBots((previous) => applyBotSnapshot(previous, snapshot, TAG));
     });
-  }, [fetch, mounted]);
+  }, [fetch, mounted, setBots]);
 
   return { bots, rows, loading, error, fetch, retry };
 }

@@ -1,16 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 import { Button, Text } from 'react-native';
 
-import { renderWithProviders } from '../../test/render';
-import { DialogHost, openDialogCount } from '../components/dialogs/dialogHost';
+import { answer, deferred } from '../../test/answers';
+import { renderStack } from '../../test/bookHarness';
+import { openDialogCount } from '../components/dialogs/dialogHost';
 import { useScreenResult } from '../components/useScreenResult';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';
-import { closeTopScreen, navigatorKey, type RootStackParamList } from '../services/navigator';
+import { closeTopScreen, type RootStackParamList } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { appStore } from '../store/appStore';
 import type { BroadcastEmitter } from '../utils/broadcast';
@@ -24,27 +23,11 @@ const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObje
 const trades = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
 
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 const recent = () => new Date(Date.now() - 60_000).toISOString();
 
 const scalper = { id: 'b-101', label: 'EURUSD Scalper', symbol: 'EURUSD', magic_number: 1101, ea_type: 'simple_trade', trade_mode: 'real', last_seen_at: recent() };
 const goldGrid = { id: 'b-102', label: 'Gold Grid', symbol: 'XAUUSD', magic_number: 1102, ea_type: 'simple_grid', side: 'both', active_side: 'buy', trade_mode: 'real' };
 const demoSwing = { id: 'b-103', label: 'Crypto Swing', symbol: 'BTCUSD', magic_number: 1103, ea_type: 'simple_trade', trade_mode: 'demo', paused: true };
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'BotDetail'>) {
   useScreenResult(route.params.resultKey);
@@ -57,18 +40,7 @@ function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Bo
 }
 
 function renderBots() {
-  return renderWithProviders(
-    <>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={BotsScreen} />
-          <Stack.Screen name="BotDetail" component={DetailStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <AppToastHost />
-    </>,
-  );
+  return renderStack({ BotDetail: DetailStandIn }, { root: BotsScreen, extra: <AppToastHost /> });
 }
 
 const cardOf = (id: string) => within(screen.getByTestId(`bot-card-${id}`));

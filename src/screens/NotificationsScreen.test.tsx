@@ -1,18 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppThemeData } from '../config/theme';
+import { answer, deferred } from '../../test/answers';
+import { renderStack } from '../../test/bookHarness';
+import { serveNoSignals } from '../../test/quietSignals';
 import type { AppNotification } from '../models/notification';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';
 import type { RootStackParamList } from '../services/navigator';
 import { signInState } from '../services/signInState';
-import { SignalsWs } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
 import { AppToastHost } from '../utils/toast';
@@ -25,10 +23,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const pushes = WsService.instance.notificationStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
 
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
 type Note = { id: number; type?: string; title?: string; body?: string; read?: boolean };
 
 function noteJson({ id, type = 'command_issued', title = `Notice ${id}`, body = '', read = false }: Note): JsonObject {
@@ -40,40 +34,18 @@ function page(count: number, newest: number, read = true): JsonObject[] {
   return Array.from({ length: count }, (_, index) => noteJson({ id: newest - index, read }));
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function SignalsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Signals'>) {
   return <SignalsScreen initialTab={route.params.initialTab} />;
 }
 
 function renderInbox() {
-  return render(
-    <PaperProvider theme={AppThemeData.darkTheme}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Notifications" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          <Stack.Screen name="Signals" component={SignalsRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AppToastHost />
-    </PaperProvider>,
-  );
+  return renderStack({ Signals: SignalsRoute }, { root: NotificationsScreen, extra: <AppToastHost /> });
 }
 
 /** The ids the list holds (the list draws only its first rows in tests). */
 function listedIds(): number[] {
   const lists = screen.UNSAFE_queryAllByType(FlatList<AppNotification>);
   return lists.length === 0 ? [] : (lists[0].props.data as AppNotification[]).map((item) => item.id);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 afterEach(async () => {
@@ -157,12 +129,7 @@ describe('NotificationsScreen', () => {
   ] as const)('marks a signal request read at once, then opens the %s signal tab %s', async (role, tab) => {
     signInState.asRole = role;
     // The signal screens load nothing here.
-    jest.spyOn(ApiService.instance, 'getCustomerSignals').mockResolvedValue(answer([]));
-    jest.spyOn(ApiService.instance, 'getCustomerSubscriptions').mockResolvedValue(answer([]));
-    jest.spyOn(ApiService.instance, 'getSignalRequests').mockResolvedValue(answer([]));
-    jest.spyOn(SignalsWs, 'sources').mockResolvedValue([]);
-    jest.spyOn(SignalsWs, 'catalog').mockResolvedValue([]);
-    jest.spyOn(SignalsWs, 'requests').mockResolvedValue([]);
+    serveNoSignals();
     jest
       .spyOn(ApiService.instance, 'getNotifications')
       .mockResolvedValue(answer([noteJson({ id: 8, type: 'signal_request_created', title: 'New follow request' })]));

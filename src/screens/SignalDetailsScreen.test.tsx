@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { answer, deferred } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { closeAllDialogs, DialogHost } from '../components/dialogs/dialogHost';
 import { ApiService, type ApiResponse } from '../services/ApiService';
@@ -14,23 +15,9 @@ import { SignalDetailsScreen } from './SignalDetailsScreen';
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
 function refused(status: number, message: string): AxiosError {
   const config = { headers: new AxiosHeaders() };
   return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, { data: { message }, status, statusText: '', headers: {}, config });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 const pending = { id: 'sr-9', source_id: 's-1', status: 'pending', created_at: '2026-03-01T09:00:00Z' };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import type { JsonObject } from '../models/readers';
 import { SignalRequestInboxRow } from '../models/signalRequest';
@@ -27,16 +28,6 @@ const rowJson = (id: string, status: string, change: Record<string, unknown> = {
   customer: { name: `Customer ${id}` },
   ...change,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function serve(sources = [sourceJson('s-1')], rows = [rowJson('sr-1', 'pending')]) {
   return {

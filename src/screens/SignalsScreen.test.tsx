@@ -1,26 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 
+import { serveNoSignals } from '../../test/quietSignals';
 import { renderWithProviders } from '../../test/render';
-import { ApiService, type ApiResponse } from '../services/ApiService';
 import { signInState } from '../services/signInState';
-import { SignalsWs } from '../services/SignalsWs';
 import { SignalsScreen } from './SignalsScreen';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
 beforeEach(() => {
-  jest.spyOn(ApiService.instance, 'getCustomerSignals').mockResolvedValue(answer([]));
-  jest.spyOn(ApiService.instance, 'getCustomerSubscriptions').mockResolvedValue(answer([]));
-  jest.spyOn(ApiService.instance, 'getSignalRequests').mockResolvedValue(answer([]));
-  jest.spyOn(SignalsWs, 'sources').mockResolvedValue([]);
-  jest.spyOn(SignalsWs, 'catalog').mockResolvedValue([]);
-  jest.spyOn(SignalsWs, 'requests').mockResolvedValue([]);
+  serveNoSignals();
 });
 
 afterEach(() => {

@@ -5,6 +5,10 @@ import type { Bot } from '../../models/bot';
 import { parseDateTime } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { formatPnl } from '../../utils/pnl';
+import { shortestDecimal } from '../../utils/numberText';
+
+/** A lot size as the trade lists show it: whole lots keep one decimal ("1.0"). */
+export const lotsText = shortestDecimal;
 
 /** The feed asks for this many of the most recent trades and shows the whole answer. */
 export const ACTIVITY_LIMIT = 50;
@@ -62,11 +66,6 @@ export function activityRelativeTime(text: string, now: Date = new Date()): stri
 /** Three decimals for a yen pair, two otherwise. */
 export function activityPriceText(price: number, symbol: string): string {
   return price.toFixed(symbol.includes('JPY') ? 3 : 2);
-}
-
-/** The lot size in its shortest form, with at least one decimal: 0.01, 1.0. */
-export function lotsText(lots: number): string {
-  return Number.isInteger(lots) ? lots.toFixed(1) : String(lots);
 }
 
 export type ActivityPnl =

@@ -29,16 +29,10 @@ import {
   type SetSide,
 } from './controlPanelLayout';
 import { OrderDialog } from './OrderDialog';
+import { panelCardPalette, panelCardStyles as frame, type PanelCardPalette } from './panelCard';
 
 const DISCLAIMER =
   'DISCLAIMER: Profit/loss figures shown for open positions are estimates calculated using third-party market data. Do not rely exclusively on these estimates for execution decisions.';
-
-const PALETTES = {
-  dark: { card: AppColors.darkSurface, border: AppColors.darkBorder, text: AppColors.darkText, muted: AppColors.darkSecondaryText, field: '#1C2537' },
-  light: { card: AppColors.white, border: '#E2E8F0', text: AppColors.lightText, muted: AppColors.mutedLight, field: '#F8FAFC' },
-} as const;
-
-type Palette = (typeof PALETTES)[keyof typeof PALETTES];
 
 export interface BotControlPanelProps {
   bot: Bot;
@@ -59,7 +53,7 @@ export interface BotControlPanelProps {
 
 export const BotControlPanel = memo(function BotControlPanel(props: BotControlPanelProps) {
   const { bot, isDark, busy } = props;
-  const palette = isDark ? PALETTES.dark : PALETTES.light;
+  const palette = panelCardPalette(isDark);
   const trade = useMemo(() => readTradeParameters(bot), [bot]);
   const grid = useMemo(() => readGridParameters(bot), [bot]);
   // Display switches only: taken from the parameters once, never sent, never reset by a reload.
@@ -80,9 +74,9 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]} testID="bot-control-panel">
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+    <View style={[frame.card, { backgroundColor: palette.card, borderColor: palette.border }]} testID="bot-control-panel">
+      <View style={frame.header}>
+        <Text style={[frame.title, { color: palette.text }]} accessibilityRole="header">
           Control Panel
         </Text>
         <View style={[styles.chip, { backgroundColor: withOpacity(PANEL_COLOURS.amber, 0.12), borderColor: withOpacity(PANEL_COLOURS.amber, 0.4) }]}>
@@ -90,7 +84,7 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
             {panelChipText(bot)}
           </Text>
         </View>
-        <View style={styles.spacer} />
+        <View style={frame.spacer} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Full Settings"
@@ -120,9 +114,9 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
         ))}
       </View>
 
-      <View style={[styles.divider, { backgroundColor: palette.border }]} />
+      <View style={[frame.divider, { backgroundColor: palette.border }]} />
       <Text style={[styles.section, { color: palette.muted }]}>QUICK CONTROLS</Text>
-      {unreadable ? <Text style={styles.note}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
+      {unreadable ? <Text style={frame.note}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
 
       {tradeControls ? (
         <TradeQuickControls texts={tradeQuickTexts(trade.parameters)} switches={switches} flip={flip} palette={palette} />
@@ -168,7 +162,7 @@ function TradeQuickControls({
   texts: ReturnType<typeof tradeQuickTexts>;
   switches: QuickSwitches;
   flip: (key: keyof QuickSwitches) => (value: boolean) => void;
-  palette: Palette;
+  palette: PanelCardPalette;
 }) {
   return (
     <>
@@ -180,7 +174,7 @@ function TradeQuickControls({
       <View style={styles.miniRow}>
         <MiniParam label="SL:" value={texts.sl} palette={palette} />
         <MiniParam label="TP:" value={texts.tp} palette={palette} />
-        <View style={[styles.mini, { backgroundColor: palette.field, borderColor: palette.border }]}>
+        <View style={[styles.mini, { backgroundColor: palette.inset, borderColor: palette.border }]}>
           <Text style={[styles.miniLabel, { color: palette.muted }]}>EMA Filter</Text>
           <Switch accessibilityLabel="EMA Filter" value={switches.emaFilter} onValueChange={flip('emaFilter')} color={PANEL_COLOURS.switchOutline} />
         </View>
@@ -198,7 +192,7 @@ function GridQuickControls({
   bot: Bot;
   texts: ReturnType<typeof gridQuickTexts>;
   onSetSide: (side: SetSide) => void;
-  palette: Palette;
+  palette: PanelCardPalette;
 }) {
   const current = currentSetSide(bot);
   return (
@@ -236,20 +230,20 @@ function GridQuickControls({
   );
 }
 
-function MiniParam({ label, value, palette }: { label: string; value: string; palette: Palette }) {
+function MiniParam({ label, value, palette }: { label: string; value: string; palette: PanelCardPalette }) {
   return (
-    <View style={[styles.mini, { backgroundColor: palette.field, borderColor: palette.border }]}>
+    <View style={[styles.mini, { backgroundColor: palette.inset, borderColor: palette.border }]}>
       <Text style={[styles.miniLabel, { color: palette.muted }]}>{label}</Text>
       <Text style={[styles.miniValue, { color: palette.text }]}>{value}</Text>
     </View>
   );
 }
 
-function QuickPill(props: { label: string; tag: string; value: boolean; onChange: (value: boolean) => void; palette: Palette }) {
+function QuickPill(props: { label: string; tag: string; value: boolean; onChange: (value: boolean) => void; palette: PanelCardPalette }) {
   const { palette } = props;
   return (
     <View
-      style={[styles.quickPill, { backgroundColor: palette.field, borderColor: props.value ? PANEL_COLOURS.switchOutline : palette.border }]}
+      style={[styles.quickPill, { backgroundColor: palette.inset, borderColor: props.value ? PANEL_COLOURS.switchOutline : palette.border }]}
       testID={`quick-${props.label}`}
     >
       <View>
@@ -262,13 +256,9 @@ function QuickPill(props: { label: string; tag: string; value: boolean; onChange
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontFamily: fontFamily('display', 700), fontSize: 16 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6, borderWidth: 1 },
   settingsChip: { paddingVertical: 5 },
   chipText: { fontFamily: fontFamily('sans', 700), fontSize: 10.5 },
-  spacer: { flex: 1 },
   subtitle: { fontFamily: fontFamily('sans', 500), fontSize: 11.5, lineHeight: 16, marginTop: -4 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 10, borderWidth: 1 },
   bannerText: { fontFamily: fontFamily('sans', 700), fontSize: 12.5 },
@@ -277,9 +267,7 @@ const styles = StyleSheet.create({
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 11, borderRadius: 10, borderWidth: 1 },
   actionLabel: { fontFamily: fontFamily('sans', 700), fontSize: 13 },
   inert: { opacity: 0.5 },
-  divider: { height: StyleSheet.hairlineWidth },
   section: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 1.4 },
-  note: { fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
   pills: { gap: 8 },
   quickPill: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 12, paddingRight: 6, paddingVertical: 6, borderRadius: 12, borderWidth: 1.5 },
   quickLabel: { fontFamily: fontFamily('sans', 700), fontSize: 12.5 },

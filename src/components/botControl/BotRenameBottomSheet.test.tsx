@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
 import { Bot } from '../../models/bot';
 import { ApiService, type ApiResponse } from '../../services/ApiService';
@@ -10,16 +11,6 @@ import { BotRenameBottomSheet } from './BotRenameBottomSheet';
 
 const bot = Bot.fromJson({ id: 'b-7', magic_number: 1207, symbol: 'XAUUSD', label: 'Old name' });
 const answer = { status: 200, data: { id: 'b-7', label: 'Gold Scalper', accounts: { api_token: 'tok-SECRET-123' } } } as ApiResponse;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open(target: Bot = bot) {
   renderWithProviders(<DialogHost />);

@@ -3,7 +3,6 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../config/colors';
 import { fontFamily } from '../../config/fontFamilies';
 import type { Bot } from '../../models/bot';
 import { withOpacity } from '../../utils/color';
@@ -12,11 +11,7 @@ import { MaterialIcon } from '../Icon';
 import { readGridParameters, readTradeParameters, UNREADABLE_PARAMETERS_TEXT } from './botParameters';
 import { gridTiles, TILE_COLOURS, tradeTiles, type SettingsTile } from './eaSettingsTiles';
 import { openSettingsEditor } from './openSettingsEditor';
-
-const PALETTES = {
-  dark: { card: AppColors.darkSurface, border: AppColors.darkBorder, text: AppColors.darkText, muted: AppColors.darkSecondaryText, tile: '#1C2537' },
-  light: { card: AppColors.white, border: '#E2E8F0', text: AppColors.lightText, muted: AppColors.mutedLight, tile: '#F8FAFC' },
-} as const;
+import { panelCardPalette, panelCardStyles as frame, type PanelCardPalette } from './panelCard';
 
 export interface EaSettingsPanelProps {
   bot: Bot;
@@ -26,7 +21,7 @@ export interface EaSettingsPanelProps {
 }
 
 export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSaved }: EaSettingsPanelProps) {
-  const palette = isDark ? PALETTES.dark : PALETTES.light;
+  const palette = panelCardPalette(isDark);
   const isGrid = bot.eaType === 'simple_grid';
   const reading = useMemo(() => {
     if (isGrid) {
@@ -39,13 +34,13 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
   const editColour = isGrid ? TILE_COLOURS.amber : TILE_COLOURS.blue;
 
   return (
-    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]} testID="ea-settings-panel">
-      <View style={styles.header}>
-        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+    <View style={[frame.card, { backgroundColor: palette.card, borderColor: palette.border }]} testID="ea-settings-panel">
+      <View style={frame.header}>
+        <Text style={[frame.title, { color: palette.text }]} accessibilityRole="header">
           EA Settings
         </Text>
         <EaBadge eaType={bot.eaType} eaVersion={bot.eaVersion} isDark={isDark} />
-        <View style={styles.spacer} />
+        <View style={frame.spacer} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Edit EA settings"
@@ -57,8 +52,8 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
           <Text style={[styles.editText, { color: editColour }]}>EDIT</Text>
         </Pressable>
       </View>
-      <View style={[styles.divider, { backgroundColor: palette.border }]} />
-      {reading.unreadable ? <Text style={styles.note}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
+      <View style={[frame.divider, { backgroundColor: palette.border }]} />
+      {reading.unreadable ? <Text style={frame.note}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
       {reading.rows.map((row) => (
         <View key={row.map((tile) => tile.label).join('-')} style={styles.row}>
           {row.map((tile) => (
@@ -70,9 +65,9 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
   );
 });
 
-function Tile({ tile, palette }: { tile: SettingsTile; palette: (typeof PALETTES)[keyof typeof PALETTES] }) {
+function Tile({ tile, palette }: { tile: SettingsTile; palette: PanelCardPalette }) {
   return (
-    <View style={[styles.tile, { backgroundColor: palette.tile, borderColor: palette.border }]} testID={`ea-tile-${tile.label}`}>
+    <View style={[styles.tile, { backgroundColor: palette.inset, borderColor: palette.border }]} testID={`ea-tile-${tile.label}`}>
       <Text style={[styles.tileLabel, { color: palette.muted }]} numberOfLines={1}>
         {tile.label.toUpperCase()}
       </Text>
@@ -84,14 +79,8 @@ function Tile({ tile, palette }: { tile: SettingsTile; palette: (typeof PALETTES
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontFamily: fontFamily('display', 700), fontSize: 16 },
-  spacer: { flex: 1 },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 8, borderWidth: 1 },
   editText: { fontFamily: fontFamily('sans', 800), fontSize: 11, letterSpacing: 0.8 },
-  divider: { height: StyleSheet.hairlineWidth },
-  note: { fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
   row: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, padding: 10, borderRadius: 10, borderWidth: 1, gap: 4 },
   tileLabel: { fontFamily: fontFamily('sans', 700), fontSize: 9, letterSpacing: 1 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
 import { Bot } from '../../models/bot';
 import { ApiService, type ApiResponse } from '../../services/ApiService';
@@ -16,16 +17,6 @@ const goldBot = Bot.fromJson({
 });
 
 const ok = { status: 200, data: { ok: true } } as ApiResponse;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 function open(bot: Bot, side: string) {
   renderWithProviders(<DialogHost />);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
 import { Bot } from '../../models/bot';
 import { ApiService, type ApiResponse } from '../../services/ApiService';
@@ -22,16 +23,6 @@ const gridBot = Bot.fromJson({
 });
 
 const ok = { status: 200, data: {} } as ApiResponse;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 async function host() {
   renderWithProviders(<DialogHost />);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
 import { DAILY_PNL_FAILED_TEXT, DailyPnlChart } from './DailyPnlChart';
 import type { DailyPnlSource } from './dailyPnlSource';
@@ -13,16 +14,6 @@ const ROWS = [
   { bot_id: 'b', date: '2024-03-07', realized_pnl: 15 },
   { bot_id: 'a', date: '2024-03-07', realized_pnl: 5 },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeSource(overrides: Partial<DailyPnlSource> = {}) {
   const source = {

@@ -5,6 +5,10 @@ import { isPresent, parseRecords, readAsText, readLenientInt, type JsonObject } 
 import { TradeEvent } from '../../models/tradeEvent';
 import type { TradeMode } from '../../store/appStore';
 import { estimatePnl, type PriceMap } from '../../utils/pnl';
+import { shortestDecimal } from '../../utils/numberText';
+
+/** A lot size as the trade lists show it: whole lots keep one decimal ("1.0"). */
+export const lotsText = shortestDecimal;
 
 export interface TradeEventMerge {
   /** The positions after the event; the same list when it changed nothing. */
@@ -76,11 +80,6 @@ export function floatingTotal(trades: readonly TradeEvent[], prices: PriceMap): 
   let total = 0;
   for (const trade of trades) total += tradePnlFigure(trade, prices) ?? 0;
   return total;
-}
-
-/** A lot size in its shortest form with at least one decimal: 0.01 stays "0.01", 1 gives "1.0". */
-export function lotsText(lots: number): string {
-  return Number.isInteger(lots) ? lots.toFixed(1) : String(lots);
 }
 
 /** The question before a position is closed. */
