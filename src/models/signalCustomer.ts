@@ -1,7 +1,8 @@
 // The customer's side of the marketplace: the strategies offered to them and their own bots with
 // the source each follows.
 import { JsonReader, type JsonObject } from './readers';
-import { integerField, nestedReader, performanceField, requiredInteger } from './signalReaders';
+import { readSignalBot, type SignalBotFields } from './signalBot';
+import { integerField, nestedReader, performanceField } from './signalReaders';
 import { SignalRequest } from './signalRequest';
 import { SERVICE_AUTHOR } from './signalSource';
 
@@ -57,15 +58,7 @@ export class CustomerSignal implements CustomerSignalFields {
   }
 }
 
-export interface CustomerBotSubscriptionFields {
-  readonly botId: string;
-  readonly magicNumber: number;
-  readonly symbol?: string;
-  readonly label?: string;
-  readonly accountLogin?: number;
-  readonly tradeMode?: string;
-  /** Account active (true) or suspended. */
-  readonly licensed: boolean;
+export interface CustomerBotSubscriptionFields extends SignalBotFields {
   /** None: the bot follows no source. */
   readonly sourceId?: string;
   readonly sourceName?: string;
@@ -95,13 +88,7 @@ export class CustomerBotSubscription implements CustomerBotSubscriptionFields {
     const r = JsonReader.of('CustomerBotSubscription', json);
     const follows = nestedReader(r, 'follows');
     return new CustomerBotSubscription({
-      botId: r.requiredText('bot_id'),
-      magicNumber: requiredInteger(r, 'magic_number'),
-      symbol: r.text('symbol'),
-      label: r.text('label'),
-      accountLogin: integerField(r, 'account_login'),
-      tradeMode: r.text('trade_mode'),
-      licensed: r.boolean('licensed') ?? false,
+      ...readSignalBot(r),
       sourceId: follows.text('source_id'),
       sourceName: follows.text('name'),
       sourceAuthor: follows.text('author'),

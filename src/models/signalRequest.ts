@@ -1,7 +1,8 @@
 // Follow requests: a customer asks for one of their bots to follow a signal source; an
 // administrator or partner approves (wiring a bot) or declines it.
 import { JsonReader } from './readers';
-import { dateTimeField, integerField, nestedReader, recordList, requiredDateTime, requiredInteger, textList } from './signalReaders';
+import { readSignalBot, type SignalBotFields } from './signalBot';
+import { dateTimeField, nestedReader, recordList, requiredDateTime, textList } from './signalReaders';
 
 /** A server-side check on a follow request or on one candidate bot. */
 export class SignalRequestWarning {
@@ -21,16 +22,7 @@ function warningsOf(r: JsonReader): SignalRequestWarning[] {
   return recordList(r, 'warnings', (json) => SignalRequestWarning.fromJson(json));
 }
 
-export interface SignalRequestBotFields {
-  readonly botId: string;
-  readonly magicNumber: number;
-  /** None: the bot trades any symbol. */
-  readonly symbol?: string;
-  readonly label?: string;
-  readonly accountLogin?: number;
-  readonly tradeMode?: string;
-  /** True: the bot's account is active; false: suspended. */
-  readonly licensed: boolean;
+export interface SignalRequestBotFields extends SignalBotFields {
   readonly customerId: string;
   /** The source the bot follows now. */
   readonly sourceId?: string;
@@ -60,13 +52,7 @@ export class SignalRequestBot implements SignalRequestBotFields {
     const r = JsonReader.of('SignalRequestBot', json);
     const follows = nestedReader(r, 'follows');
     return new SignalRequestBot({
-      botId: r.requiredText('bot_id'),
-      magicNumber: requiredInteger(r, 'magic_number'),
-      symbol: r.text('symbol'),
-      label: r.text('label'),
-      accountLogin: integerField(r, 'account_login'),
-      tradeMode: r.text('trade_mode'),
-      licensed: r.boolean('licensed') ?? false,
+      ...readSignalBot(r),
       customerId: r.requiredText('customer_id'),
       sourceId: follows.text('source_id'),
       sourceName: follows.text('name'),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { LucideIcon } from '../components/Icon';
@@ -23,6 +23,7 @@ import {
 import { FollowingCard, RequestCard, StrategyCard } from '../components/signals/marketplaceCards';
 import { PrivateSignalUnlockCard } from '../components/signals/PrivateSignalUnlockCard';
 import { SignalColors, signalShades } from '../components/signals/signalColors';
+import { SignalSearchBox } from '../components/signals/SignalSearchBox';
 import { showSignalRequestDialog } from '../components/signals/SignalRequestDialog';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../components/useMountedRef';
@@ -49,8 +50,6 @@ const GLYPHS = {
   lock: 57611,
   send: 57682,
   searchOff: 58541,
-  search: 57681,
-  clear: 57778,
   info: 57593,
   shield: 57855,
   lockKeyhole: 58673,
@@ -365,22 +364,13 @@ function SearchAndFilters({
   const shades = signalShades(isDark);
   return (
     <View style={styles.filters}>
-      <View style={[styles.search, { backgroundColor: shades.inner, borderColor: shades.border }]}>
-        <LucideIcon codePoint={GLYPHS.search} size={14} color={shades.dim} />
-        <TextInput
-          value={field}
-          onChangeText={onField}
-          placeholder="Search strategy, pair, or author..."
-          placeholderTextColor={shades.dim}
-          accessibilityLabel="Search strategies"
-          style={[styles.searchInput, { color: shades.text }]}
-        />
-        {field.trim() !== '' && (
-          <Pressable onPress={() => onField('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
-            <LucideIcon codePoint={GLYPHS.clear} size={14} color={shades.dim} />
-          </Pressable>
-        )}
-      </View>
+      <SignalSearchBox
+        value={field}
+        onChangeText={onField}
+        placeholder="Search strategy, pair, or author..."
+        accessibilityLabel="Search strategies"
+        isDark={isDark}
+      />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {SYMBOL_CHIPS.map((chip) => {
           const selected = chip === symbol;
@@ -433,8 +423,6 @@ const styles = StyleSheet.create({
   kpiLabel: { fontFamily: fontFamily('sans', 500), fontSize: 10 },
   list: { padding: 16, paddingBottom: 28 },
   filters: { gap: 10, marginBottom: 12 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, height: 38 },
-  searchInput: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12.5, paddingVertical: 0, minWidth: 0 },
   chips: { gap: 6 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 11, paddingVertical: 5 },
   chipSelected: { backgroundColor: AppColors.amber, borderColor: AppColors.amber },

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -25,10 +25,9 @@ import {
   type CustomerSourceView,
   type OperatorSourceView,
 } from '../components/signals/sourceDetails';
+import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
 import { useMountedRef } from '../components/useMountedRef';
-import { usePullToRefresh } from '../components/usePullToRefresh';
 import { useScreenResult } from '../components/useScreenResult';
-import { useSerialLoad } from '../components/useSerialLoad';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { isPresent, textForm } from '../models/readers';
@@ -71,10 +70,8 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
   const [customer] = useState(() => activeRole() === 'customer');
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { value: loaded, loading, error, reload: fetchData, refreshing, refresh } = useSourcePageLoad(() => (customer ? loadCustomer(sourceId) : loadOperator(sourceId)));
   const [withdrawing, setWithdrawing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // The webhook URL is a credential: it lives in this state alone, gone when the page closes.
   const [webhookUrl, setWebhookUrl] = useState<string | undefined>(undefined);
   const [revealing, setRevealing] = useState(false);
@@ -82,24 +79,6 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
   const actionBusy = useRef(false);
   const mounted = useMountedRef();
 
-  const loader = useSerialLoad<Loaded>({
-    load: () => (customer ? loadCustomer(sourceId) : loadOperator(sourceId)),
-    apply: (value) => {
-      setLoaded(value);
-      setError(null);
-    },
-    onError: ({ error: failure }) => setError(parseApiError(failure)),
-    onBusy: setLoading,
-  });
-  const fetchData = useCallback(() => {
-    setError(null);
-    return loader.trigger();
-  }, [loader]);
-  // The first load, once the page has been drawn.
-  useEffect(() => {
-    void loader.trigger();
-  }, [loader]);
-  const { refreshing, refresh } = usePullToRefresh(fetchData);
 
   const revealWebhook = useCallback(async () => {
     if (revealBusy.current) return;
@@ -198,6 +177,22 @@ function HeaderFrame({ isDark, children, testID }: { isDark: boolean; children: 
   );
 }
 
+/** The source's icon and name, with the lines each variant shows under the name. */
+function HeaderTitle({ name, icon, isDark, children }: { name: string; icon?: string; isDark: boolean; children: ReactNode }) {
+  const shades = signalShades(isDark);
+  return (
+    <View style={styles.headerRow}>
+      <SignalIcon name={name} icon={icon} size={44} />
+      <View style={styles.headerTexts}>
+        <Text numberOfLines={2} style={[styles.headerName, { color: shades.text }]}>
+          {name}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
 function CustomerHeaderCard({
   source,
   isDark,
@@ -214,23 +209,17 @@ function CustomerHeaderCard({
   const indigo = isDark ? '#818CF8' : '#4F46E5';
   return (
     <HeaderFrame isDark={isDark} testID="signal-customer-header">
-      <View style={styles.headerRow}>
-        <SignalIcon name={source.name} icon={source.icon} size={44} />
-        <View style={styles.headerTexts}>
-          <Text numberOfLines={2} style={[styles.headerName, { color: shades.text }]}>
-            {source.name}
-          </Text>
-          <View style={styles.author}>
-            <LucideIcon codePoint={GLYPHS.author} size={12} color={indigo} />
-            <Text style={[styles.authorText, { color: indigo }]}>{source.author}</Text>
-          </View>
-          <View style={styles.chips}>
-            {chips.map((chip) => (
-              <SignalChip key={chip.label} label={chip.label} color={chip.color} />
-            ))}
-          </View>
+      <HeaderTitle name={source.name} icon={source.icon} isDark={isDark}>
+        <View style={styles.author}>
+          <LucideIcon codePoint={GLYPHS.author} size={12} color={indigo} />
+          <Text style={[styles.authorText, { color: indigo }]}>{source.author}</Text>
         </View>
-      </View>
+        <View style={styles.chips}>
+          {chips.map((chip) => (
+            <SignalChip key={chip.label} label={chip.label} color={chip.color} />
+          ))}
+        </View>
+      </HeaderTitle>
       {action !== null && <View style={[styles.divider, { backgroundColor: shades.border }]} />}
       {action === 'following' && (
         <View style={[styles.followingBox, { backgroundColor: withOpacity(SignalColors.green, 0.12), borderColor: withOpacity(SignalColors.green, 0.35) }]}>
@@ -254,24 +243,17 @@ function CustomerHeaderCard({
 }
 
 function OperatorHeaderCard({ source, isDark }: { source: OperatorSourceView; isDark: boolean }) {
-  const shades = signalShades(isDark);
   const chip = operatorChip(source);
   return (
     <HeaderFrame isDark={isDark} testID="signal-operator-header">
-      <View style={styles.headerRow}>
-        <SignalIcon name={source.name} icon={source.icon} size={44} />
-        <View style={styles.headerTexts}>
-          <Text numberOfLines={2} style={[styles.headerName, { color: shades.text }]}>
-            {source.name}
-          </Text>
-          <Text numberOfLines={1} style={[styles.byline, { color: SignalColors.secondary }]}>
-            {source.byline}
-          </Text>
-          <View style={styles.chips}>
-            <SignalChip label={chip.label} color={chip.color} />
-          </View>
+      <HeaderTitle name={source.name} icon={source.icon} isDark={isDark}>
+        <Text numberOfLines={1} style={[styles.byline, { color: SignalColors.secondary }]}>
+          {source.byline}
+        </Text>
+        <View style={styles.chips}>
+          <SignalChip label={chip.label} color={chip.color} />
         </View>
-      </View>
+      </HeaderTitle>
     </HeaderFrame>
   );
 }

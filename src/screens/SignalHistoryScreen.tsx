@@ -1,8 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Clipboard from 'expo-clipboard';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
 
 import { SymbolAvatar } from '../components/bot/SymbolAvatar';
 import { showSheet, type CloseDialog } from '../components/dialogs/dialogHost';
@@ -25,10 +24,11 @@ import {
 } from '../components/signals/broadcasts';
 import { SignalChip } from '../components/signals/SignalChip';
 import { SignalColors, signalShades } from '../components/signals/signalColors';
+import { SignalCopyButton } from '../components/signals/SignalCopyButton';
 import { SignalPageBar } from '../components/signals/SignalPageBar';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { SignalSearchBox } from '../components/signals/SignalSearchBox';
+import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
 import { useScreenResult } from '../components/useScreenResult';
-import { useSerialLoad } from '../components/useSerialLoad';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { JsonObject } from '../models/readers';
@@ -36,16 +36,20 @@ import { ApiService } from '../services/ApiService';
 import type { RootStackParamList } from '../services/navigator';
 import { activeRole } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
-import { parseApiError } from '../utils/apiError';
-import { errorText, log } from '../utils/log';
-import { showSnackBar } from '../utils/snackBar';
 
-const GLYPHS = { buy: 57421, other: 57413, clock: 0xe087, search: 0xe151, clear: 0xe1b2, radio: 0xe142, total: 0xe142, copy: 0xe09e } as const;
+const GLYPHS = { buy: 57421, other: 57413, clock: 0xe087, radio: 0xe142, total: 0xe142 } as const;
+
+// One empty list until the first answer, so the filtered list is not worked out again per render.
+const NO_BROADCASTS: readonly JsonObject[] = [];
 
 const FILTER_COLORS: Readonly<Record<DirectionFilter, string>> = { ALL: SignalColors.amber, BUY: SignalColors.green, SELL: SignalColors.red };
 
 function directionGlyph(direction: string | undefined) {
   return lucideGlyph(direction === 'BUY' ? GLYPHS.buy : GLYPHS.other);
+}
+
+async function loadBroadcasts(customer: boolean, sourceId: string): Promise<readonly JsonObject[]> {
+  return customer ? historyOf((await ApiService.instance.getCustomerSignal(sourceId)).data) : SignalsWs.signals(sourceId);
 }
 
 export function SignalHistoryRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SignalHistory'>) {
@@ -60,32 +64,11 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
   const shades = signalShades(isDark);
   // The variant is fixed when the page opens.
   const [customer] = useState(() => activeRole() === 'customer');
-  const [broadcasts, setBroadcasts] = useState<readonly JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const { value, loading, error, reload: fetchBroadcasts, refreshing, refresh } = useSourcePageLoad(() => loadBroadcasts(customer, sourceId));
+  const broadcasts = value ?? NO_BROADCASTS;
   const [filter, setFilter] = useState<DirectionFilter>('ALL');
   const [field, setField] = useState('');
   const search = field.trim();
-
-  const loader = useSerialLoad<JsonObject[]>({
-    load: async () =>
-      customer ? historyOf((await ApiService.instance.getCustomerSignal(sourceId)).data) : SignalsWs.signals(sourceId),
-    apply: (list) => {
-      setBroadcasts(list);
-      setError(null);
-    },
-    onError: ({ error: failure }) => setError(parseApiError(failure)),
-    onBusy: setLoading,
-  });
-  const fetchBroadcasts = useCallback(() => {
-    setError(null);
-    return loader.trigger();
-  }, [loader]);
-  // The first load, once the page has been drawn; nothing has failed yet, so there is no error to clear.
-  useEffect(() => {
-    void loader.trigger();
-  }, [loader]);
-  const { refreshing, refresh } = usePullToRefresh(fetchBroadcasts);
 
   const counts = countBroadcasts(broadcasts);
   const shown = useMemo(() => filterBroadcasts(broadcasts, filter, search), [broadcasts, filter, search]);
@@ -132,22 +115,14 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
         <CounterTile label="SELL SIGNALS" value={counts.sell} glyph={GLYPHS.other} color={SignalColors.red} isDark={isDark} />
       </View>
       <View style={styles.filters}>
-        <View style={[styles.search, { backgroundColor: shades.inner, borderColor: shades.border }]}>
-          <LucideIcon codePoint={GLYPHS.search} size={14} color={shades.dim} />
-          <TextInput
-            value={field}
-            onChangeText={setField}
-            placeholder="Search pair or price..."
-            placeholderTextColor={shades.dim}
-            accessibilityLabel="Search broadcasts"
-            style={[styles.searchInput, { color: shades.text }]}
-          />
-          {search !== '' && (
-            <Pressable onPress={() => setField('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
-              <LucideIcon codePoint={GLYPHS.clear} size={14} color={shades.dim} />
-            </Pressable>
-          )}
-        </View>
+        <SignalSearchBox
+          value={field}
+          onChangeText={setField}
+          placeholder="Search pair or price..."
+          accessibilityLabel="Search broadcasts"
+          isDark={isDark}
+          style={styles.search}
+        />
         {DIRECTION_FILTERS.map((choice) => {
           const selected = choice === filter;
           const color = FILTER_COLORS[choice];
@@ -241,13 +216,6 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
   const color = directionColor(view.direction, isDark);
   const statusColor = view.status === 'ACCEPTED' ? SignalColors.green : SignalColors.amber;
   const payload = view.payload === undefined ? undefined : payloadText(view.payload);
-  const copy = () => {
-    if (payload === undefined) return;
-    Clipboard.setStringAsync(payload).then(
-      () => showSnackBar('Payload copied to clipboard', { durationMs: 4000 }),
-      (failure: unknown) => log('SignalHistory', `copy failed: ${errorText(failure)}`),
-    );
-  };
   return (
     <View style={[styles.sheet, { backgroundColor: shades.card, borderColor: shades.border }]} testID="broadcast-sheet">
       <View style={[styles.handle, { backgroundColor: shades.border }]} />
@@ -284,16 +252,7 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
             <View style={styles.line}>
               <Text style={[styles.payloadCaption, { color: shades.dim }]}>RAW BROADCAST PAYLOAD</Text>
               <View style={styles.spacer} />
-              <Tooltip title="Copy Payload">
-                <IconButton
-                  icon={({ size, color: iconColor }) => <LucideIcon codePoint={GLYPHS.copy} size={size} color={iconColor} />}
-                  size={16}
-                  iconColor={SignalColors.amber}
-                  accessibilityLabel="Copy Payload"
-                  onPress={copy}
-                  style={styles.copy}
-                />
-              </Tooltip>
+              <SignalCopyButton text={payload} label="Copy Payload" copiedText="Payload copied to clipboard" logTag="SignalHistory" />
             </View>
             <View style={[styles.payloadBox, { backgroundColor: shades.inner, borderColor: shades.border }]}>
               <Text selectable numberOfLines={6} style={[styles.payloadText, { color: shades.text }]} testID="broadcast-payload">
@@ -333,8 +292,7 @@ const styles = StyleSheet.create({
   counterValue: { fontFamily: fontFamily('mono', 800), fontSize: 18 },
   counterLabel: { fontFamily: fontFamily('sans', 700), fontSize: 8.5, letterSpacing: 0.6 },
   filters: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 10 },
-  search: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, height: 38 },
-  searchInput: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12.5, paddingVertical: 0, minWidth: 0 },
+  search: { flex: 1 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 9, paddingVertical: 6 },
   chipText: { fontFamily: fontFamily('sans', 800), fontSize: 10.5, letterSpacing: 0.4 },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
@@ -367,7 +325,6 @@ const styles = StyleSheet.create({
   reasonText: { fontFamily: fontFamily('sans', 600), fontSize: 12 },
   payload: { gap: 4 },
   payloadCaption: { fontFamily: fontFamily('sans', 800), fontSize: 10, letterSpacing: 0.8 },
-  copy: { margin: 0 },
   payloadBox: { borderWidth: 1, borderRadius: 8, padding: 10 },
   payloadText: { fontFamily: fontFamily('mono', 500), fontSize: 11, lineHeight: 16 },
   close: { borderRadius: 10, marginTop: 4 },

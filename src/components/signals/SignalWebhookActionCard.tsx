@@ -1,16 +1,14 @@
-import * as Clipboard from 'expo-clipboard';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { errorText, log } from '../../utils/log';
-import { showSnackBar } from '../../utils/snackBar';
 import { LucideIcon } from '../Icon';
 import { SignalColors, signalShades } from './signalColors';
+import { SignalCopyButton } from './SignalCopyButton';
 import { SignalSourceCard } from './SignalSourceCard';
 
-const GLYPHS = { key: 0xe0fd, webhook: 0xe374, copy: 0xe09e } as const;
+const GLYPHS = { key: 0xe0fd, webhook: 0xe374 } as const;
 
 /**
  * The source's webhook credentials: revealed only on request. The URL is a credential: it is drawn
@@ -28,14 +26,6 @@ export const SignalWebhookActionCard = memo(function SignalWebhookActionCard({
   isDark: boolean;
 }) {
   const shades = signalShades(isDark);
-  const copy = () => {
-    if (url === undefined) return;
-    Clipboard.setStringAsync(url).then(
-      () => showSnackBar('Webhook URL copied to clipboard', { durationMs: 4000 }),
-      // The failure's message only: the URL itself must not reach the log.
-      (error: unknown) => log('SignalDetails', `copy failed: ${errorText(error)}`),
-    );
-  };
   return (
     <SignalSourceCard caption="WEBHOOK CREDENTIALS" glyph={GLYPHS.key} isDark={isDark} testID="signal-webhook-card">
       {url === undefined ? (
@@ -61,16 +51,7 @@ export const SignalWebhookActionCard = memo(function SignalWebhookActionCard({
         <View style={[styles.box, { backgroundColor: shades.inner, borderColor: shades.border }]}>
           <View style={styles.boxHeader}>
             <Text style={[styles.boxCaption, { color: shades.dim }]}>TradingView Webhook URL:</Text>
-            <Tooltip title="Copy URL">
-              <IconButton
-                icon={({ size, color }) => <LucideIcon codePoint={GLYPHS.copy} size={size} color={color} />}
-                size={16}
-                iconColor={SignalColors.amber}
-                accessibilityLabel="Copy URL"
-                onPress={copy}
-                style={styles.copy}
-              />
-            </Tooltip>
+            <SignalCopyButton text={url} label="Copy URL" copiedText="Webhook URL copied to clipboard" logTag="SignalDetails" />
           </View>
           <Text selectable style={[styles.url, { color: shades.text }]} testID="webhook-url">
             {url}
@@ -89,6 +70,5 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 10, padding: 10 },
   boxHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   boxCaption: { fontFamily: fontFamily('sans', 700), fontSize: 11 },
-  copy: { margin: 0 },
   url: { fontFamily: fontFamily('mono', 500), fontSize: 11.5, lineHeight: 17 },
 });

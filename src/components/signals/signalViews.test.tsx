@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakeClipboard } from '../../../test/doubles/expo-clipboard';
 import { renderWithProviders } from '../../../test/render';
 import { SignalRequestWarning } from '../../models/signalRequest';
+import { setLogSink } from '../../utils/log';
+import { SnackBarHost } from '../../utils/snackBar';
 import { SignalCardShell } from './SignalCardShell';
 import { SignalChip, SignalTagChip } from './SignalChip';
+import { SignalCopyButton } from './SignalCopyButton';
 import { SignalOverviewCard } from './SignalOverviewCard';
 import { SignalPerformanceCard } from './SignalPerformanceCard';
 import { SignalPerformanceStrip } from './SignalPerformanceStrip';
@@ -181,5 +185,35 @@ describe('SignalWebhookActionCard', () => {
     expect(screen.getByTestId('webhook-url')).toHaveTextContent('https://hooks.example/x?token=t');
     expect(screen.getByLabelText('Copy URL')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'REVEAL WEBHOOK URL' })).toBeNull();
+  });
+});
+
+describe('SignalCopyButton', () => {
+  const secret = 'https://hooks.example/x?token=t';
+  afterEach(() => fakeClipboard.reset());
+
+  it('puts the text on the clipboard and says so', async () => {
+    renderWithProviders(
+      <>
+        <SignalCopyButton text={secret} label="Copy URL" copiedText="Webhook URL copied to clipboard" logTag="SignalDetails" />
+        <SnackBarHost />
+      </>,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy URL' })));
+    expect(await screen.findByText('Webhook URL copied to clipboard')).toBeOnTheScreen();
+    expect(fakeClipboard.texts).toEqual([secret]);
+  });
+
+  it('logs a failed copy by its message alone, never the text', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      fakeClipboard.refuse = 'throw';
+      renderWithProviders(<SignalCopyButton text={secret} label="Copy URL" copiedText="Webhook URL copied to clipboard" logTag="SignalDetails" />);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy URL' })));
+      await waitFor(() => expect(lines).toEqual(['[SignalDetails] copy failed: Clipboard unavailable']));
+    } finally {
+      setLogSink(previous);
+    }
   });
 });
