@@ -252,7 +252,7 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
             <View style={styles.line}>
               <Text style={[styles.payloadCaption, { color: shades.dim }]}>RAW BROADCAST PAYLOAD</Text>
               <View style={styles.spacer} />
-              <SignalCopyButton text={payload} label="Copy Payload" copiedText="Payload copied to clipboard" logTag="SignalHistory" />
+              <SignalCopyButton text={payload} label="Copy Payload" copiedText="Payload copied to clipboard" />
             </View>
             <View style={[styles.payloadBox, { backgroundColor: shades.inner, borderColor: shades.border }]}>
               <Text selectable numberOfLines={6} style={[styles.payloadText, { color: shades.text }]} testID="broadcast-payload">

@@ -13,7 +13,7 @@ import { SideChip } from '../bot/SideChip';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, StatusChip } from './bookViews';
-import { copyWithSnackBar } from './clipboardCopy';
+import { copyWithSnackBar } from '../clipboardCopy';
 import { accountIdText, botEntries, botEntryName, dollars, entryBotId, isAccountActive } from './customerBook';
 
 export interface CustomerAccountsSectionProps {

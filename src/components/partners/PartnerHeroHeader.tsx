@@ -9,7 +9,7 @@ import type { Partner } from '../../models/partner';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
-import { copyWithToast } from '../customers/clipboardCopy';
+import { copyWithToast } from '../clipboardCopy';
 import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
 import { positiveDollars, referralLink } from './partnerBook';
 import { partnerCodeText } from './partnerDirectory';

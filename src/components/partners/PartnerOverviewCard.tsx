@@ -7,7 +7,7 @@ import { getSettings } from '../../config/settings';
 import type { AppTheme } from '../../config/theme';
 import type { Partner } from '../../models/partner';
 import { withOpacity } from '../../utils/color';
-import { copyWithToast } from '../customers/clipboardCopy';
+import { copyWithToast } from '../clipboardCopy';
 import { BookCard, BookColors } from '../customers/bookViews';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { formatPartnerDate, referralLink } from './partnerBook';

@@ -1,9 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { errorText, log } from '../../utils/log';
-import { showSnackBar } from '../../utils/snackBar';
+import { copyWithSnackBar } from '../clipboardCopy';
 import { LucideIcon } from '../Icon';
 import { SignalColors } from './signalColors';
 
@@ -11,15 +9,12 @@ const COPY = 0xe09e;
 
 /**
  * The small copy control beside a shown value (a webhook URL, a broadcast's payload). The text may
- * be a credential: it goes to the clipboard and nowhere else.
+ * be a credential: it goes to the clipboard and nowhere else, and "copied" is said only once the
+ * clipboard took it.
  */
-export function SignalCopyButton({ text, label, copiedText, logTag }: { text: string; label: string; copiedText: string; logTag: string }) {
+export function SignalCopyButton({ text, label, copiedText }: { text: string; label: string; copiedText: string }) {
   const copy = () => {
-    Clipboard.setStringAsync(text).then(
-      () => showSnackBar(copiedText, { durationMs: 4000 }),
-      // The failure's message only: the text itself must not reach the log.
-      (error: unknown) => log(logTag, `copy failed: ${errorText(error)}`),
-    );
+    void copyWithSnackBar(text, copiedText);
   };
   return (
     <Tooltip title={label}>

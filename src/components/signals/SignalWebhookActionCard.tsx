@@ -51,7 +51,7 @@ export const SignalWebhookActionCard = memo(function SignalWebhookActionCard({
         <View style={[styles.box, { backgroundColor: shades.inner, borderColor: shades.border }]}>
           <View style={styles.boxHeader}>
             <Text style={[styles.boxCaption, { color: shades.dim }]}>TradingView Webhook URL:</Text>
-            <SignalCopyButton text={url} label="Copy URL" copiedText="Webhook URL copied to clipboard" logTag="SignalDetails" />
+            <SignalCopyButton text={url} label="Copy URL" copiedText="Webhook URL copied to clipboard" />
           </View>
           <Text selectable style={[styles.url, { color: shades.text }]} testID="webhook-url">
             {url}

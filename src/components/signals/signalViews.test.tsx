@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeClipboard } from '../../../test/doubles/expo-clipboard';
 import { renderWithProviders } from '../../../test/render';
 import { SignalRequestWarning } from '../../models/signalRequest';
 import { setLogSink } from '../../utils/log';
-import { SnackBarHost } from '../../utils/snackBar';
+import { clearSnackBars, SnackBarHost } from '../../utils/snackBar';
 import { SignalCardShell } from './SignalCardShell';
 import { SignalChip, SignalTagChip } from './SignalChip';
 import { SignalCopyButton } from './SignalCopyButton';
@@ -190,12 +190,15 @@ describe('SignalWebhookActionCard', () => {
 
 describe('SignalCopyButton', () => {
   const secret = 'https://hooks.example/x?token=t';
-  afterEach(() => fakeClipboard.reset());
+  afterEach(() => {
+    fakeClipboard.reset();
+    act(() => clearSnackBars());
+  });
 
   it('puts the text on the clipboard and says so', async () => {
     renderWithProviders(
       <>
-        <SignalCopyButton text={secret} label="Copy URL" copiedText="Webhook URL copied to clipboard" logTag="SignalDetails" />
+        <SignalCopyButton text={secret} label="Copy URL" copiedText="Webhook URL copied to clipboard" />
         <SnackBarHost />
       </>,
     );
@@ -204,14 +207,21 @@ describe('SignalCopyButton', () => {
     expect(fakeClipboard.texts).toEqual([secret]);
   });
 
-  it('logs a failed copy by its message alone, never the text', async () => {
+  it('says a refused copy failed, and logs nothing of the text', async () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
     try {
       fakeClipboard.refuse = 'throw';
-      renderWithProviders(<SignalCopyButton text={secret} label="Copy URL" copiedText="Webhook URL copied to clipboard" logTag="SignalDetails" />);
+      renderWithProviders(
+        <>
+          <SignalCopyButton text={secret} label="Copy URL" copiedText="Webhook URL copied to clipboard" />
+          <SnackBarHost />
+        </>,
+      );
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy URL' })));
-      await waitFor(() => expect(lines).toEqual(['[SignalDetails] copy failed: Clipboard unavailable']));
+      expect(await screen.findByText('Could not copy to the clipboard.')).toBeOnTheScreen();
+      expect(screen.queryByText('Webhook URL copied to clipboard')).toBeNull();
+      expect(lines.some((line) => line.includes(secret))).toBe(false);
     } finally {
       setLogSink(previous);
     }

@@ -1,8 +1,8 @@
-// Copies for the books' token, id, code and link lines. The message says "copied" only after the
-// clipboard took the text, and says so plainly when it did not.
-import { clipboard } from '../../platform/clipboard';
-import { showSnackBar } from '../../utils/snackBar';
-import { showAppToast, type ToastIconName } from '../../utils/toast';
+// Copies of shown values (tokens, ids, codes, links, webhook URLs). The message says "copied" only
+// after the clipboard took the text, and says so plainly when it did not.
+import { clipboard } from '../platform/clipboard';
+import { showSnackBar } from '../utils/snackBar';
+import { showAppToast, type ToastIconName } from '../utils/toast';
 
 export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
 
