@@ -1,9 +1,13 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 // Expo compiles this file alone, so the shared rules (TypeScript) are loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
-const { parseSettings, rawSettingsFrom } = tsx.require(
+const { bundledSettings, parseSettings, rawSettingsFrom } = tsx.require(
   './src/config/settingsRules.ts',
   __filename,
 ) as typeof import('./src/config/settingsRules');
@@ -13,40 +17,116 @@ const { parseSettings, rawSettingsFrom } = tsx.require(
 const raw = rawSettingsFrom(process.env);
 const settings = parseSettings(raw, { platform: undefined, isDevelopmentBuild: true });
 
-const roleSuffix = settings.roleName === 'customer' ? '' : `.${settings.roleName === 'partner' ? 'partner' : 'admin'}`;
+const APP_TITLE = 'Valdrin Bot';
+const PAGE_DARK = '#080C14';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Valdrin Bot',
-  slug: 'valdrin-bot',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
-  scheme: 'valdrinbot',
-  android: {
-    package: `com.valdrin.bot${roleSuffix}`,
-    versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#080C14' },
-    permissions: ['USE_BIOMETRIC', 'USE_FINGERPRINT', 'POST_NOTIFICATIONS', 'REQUEST_INSTALL_PACKAGES'],
-  },
-  web: { favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
-  plugins: [
-    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#080C14' }],
-    'expo-secure-store',
-    'expo-font',
-    'expo-asset',
-    'expo-audio',
-    ['expo-local-authentication', { faceIDPermission: 'Allow Valdrin Bot to sign you in with Face ID.' }],
-    ['expo-notifications', { color: '#F59E0B' }],
-  ],
-  extra: {
-    valdrin: {
-      VALDRIN_ROLE: settings.roleName,
-      ...(settings.apiUrl === null ? {} : { VALDRIN_API_URL: settings.apiUrl }),
-      VALDRIN_CONFIRM_KILL: settings.confirmationCodes.kill,
-      VALDRIN_CONFIRM_PAUSE: settings.confirmationCodes.pause,
-      VALDRIN_CONFIRM_RESUME: settings.confirmationCodes.resume,
+type RoleApp = { readonly role: 'customer' | 'partner' | 'admin'; readonly packageSuffix: string; readonly label: string };
+
+// Each role is its own Android app, so the three can sit side by side on one phone; a role name the
+// build does not know makes the administrator app, as the app itself does at run time.
+function roleApp(roleName: string): RoleApp {
+  if (roleName === 'customer') return { role: 'customer', packageSuffix: '', label: APP_TITLE };
+  if (roleName === 'partner') return { role: 'partner', packageSuffix: '.partner', label: `${APP_TITLE} Partner` };
+  return { role: 'admin', packageSuffix: '.admin', label: `${APP_TITLE} Admin` };
+}
+
+const app = roleApp(settings.roleName);
+
+// The app asks for nothing beyond these: the network, tray alerts and their vibration, the
+// fingerprint or face sign-in, and installing a downloaded update. Libraries and the template
+// would add the rest; the alert chime plays in the foreground only and needs none of them.
+const PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC', 'USE_FINGERPRINT', 'VIBRATE', 'REQUEST_INSTALL_PACKAGES'];
+const BLOCKED_PERMISSIONS = [
+  'RECORD_AUDIO',
+  'MODIFY_AUDIO_SETTINGS',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+
+const NO_BACKUP_RULES = 'no_backup_rules';
+
+// Every storage domain, so that nothing is copied to the cloud or to a new phone.
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+function noBackupRulesXml(): string {
+  const excludes = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" />`).join('\n');
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<!-- The preferences hold cached account figures and notifications: none of it leaves the phone. -->',
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    excludes,
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    excludes,
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
+
+/**
+ * No backup at all. allowBackup false covers Android 11 and older; from Android 12 it no longer
+ * stops a device-to-device transfer, which only data-extraction rules that exclude everything do.
+ */
+const withoutBackup: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const folder = join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      await mkdir(folder, { recursive: true });
+      await writeFile(join(folder, `${NO_BACKUP_RULES}.xml`), noBackupRulesXml());
+      return modConfig;
     },
-  },
-});
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const application = modConfig.modResults.manifest.application?.[0];
+    if (application) {
+      application.$['android:allowBackup'] = 'false';
+      application.$['android:dataExtractionRules'] = `@xml/${NO_BACKUP_RULES}`;
+      delete application.$['android:fullBackupContent'];
+    }
+    return modConfig;
+  });
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const expoConfig: ExpoConfig = {
+    ...config,
+    name: app.label,
+    slug: 'valdrin-bot',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    scheme: 'valdrinbot',
+    android: {
+      package: `com.valdrin.bot${app.packageSuffix}`,
+      versionCode: 1,
+      // The role's logo: padded into the launcher mask's safe zone, and on the page colour for
+      // launchers without adaptive icons.
+      icon: `./assets/android/icon-${app.role}.png`,
+      adaptiveIcon: { foregroundImage: `./assets/android/adaptive-icon-${app.role}.png`, backgroundColor: PAGE_DARK },
+      permissions: PERMISSIONS,
+      blockedPermissions: BLOCKED_PERMISSIONS,
+      allowBackup: false,
+    },
+    web: { name: APP_TITLE, favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
+    plugins: [
+      ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: PAGE_DARK }],
+      // The app writes its own backup rules (none) instead of the store's partial ones.
+      ['expo-secure-store', { configureAndroidBackup: false }],
+      'expo-font',
+      'expo-asset',
+      ['expo-audio', { recordAudioAndroid: false, enableBackgroundPlayback: false }],
+      ['expo-local-authentication', { faceIDPermission: 'Allow Valdrin Bot to sign you in with Face ID.' }],
+      ['expo-notifications', { color: '#F59E0B' }],
+    ],
+    // A customer build's settings hold no fleet confirmation code: it has no fleet path.
+    extra: { valdrin: bundledSettings(settings) },
+  };
+  return withoutBackup(expoConfig);
+};

@@ -9,11 +9,18 @@ mkdirSync(join(__dirname, 'reports'), { recursive: true });
 const sharedMappers = {
   '^expo-constants$': '<rootDir>/test/doubles/expo-constants.ts',
   '^expo-secure-store$': '<rootDir>/test/doubles/expo-secure-store.ts',
+  '^expo-clipboard$': '<rootDir>/test/doubles/expo-clipboard.ts',
   '^@react-native-async-storage/async-storage$':
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
 };
 
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'];
+
+// `npm test` runs the Node project a second time in a zone far from UTC, to catch dates read or
+// written in the wrong zone. Generating the Android projects reads no dates and is the slowest
+// suite, so that second run leaves it out.
+const zoneRun = process.env.VALDRIN_ZONE_RUN === '1';
+const nodeIgnored = zoneRun ? [...ignored, '<rootDir>/test/androidPrebuild.test.ts'] : ignored;
 
 module.exports = {
   projects: [
@@ -21,7 +28,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devservice/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
-      testPathIgnorePatterns: ignored,
+      testPathIgnorePatterns: nodeIgnored,
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'android' } }] },
       transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite)/)'],
       moduleNameMapper: {
@@ -56,6 +63,7 @@ module.exports = {
         '^expo-local-authentication$': '<rootDir>/test/doubles/expo-local-authentication.ts',
       },
       setupFiles: ['<rootDir>/test/setup-components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-components-after-env.ts'],
     },
   ],
 };

@@ -1,4 +1,4 @@
-import { expect, screenshot, test } from './fixtures';
+import { acceptedSockets, expect, screenshot, test } from './fixtures';
 import { openInbox, signIn } from './pages';
 
 const TRADER = 'u-trader';
@@ -50,6 +50,8 @@ test('pages the inbox, marks one and all read, and puts a pushed notification on
 test('shows service text as plain text, never as markup', async ({ app, service }) => {
   await signIn(app, 'customer');
   await openInbox(app);
+  // The push is lost if it goes out before the app's socket is up.
+  await expect.poll(() => acceptedSockets(service.connections) > 0).toBe(true);
   service.state.notify(TRADER, 'command_issued', 'info', '<b>Bold</b> title', '<img src=x onerror="window.hacked=1"> **not bold**');
   const card = app.getByText('<b>Bold</b> title', { exact: true });
   await expect(card).toBeVisible();

@@ -27,3 +27,11 @@ export async function openNews(app: Page): Promise<void> {
 export async function openMarketWatch(app: Page, role: Role): Promise<void> {
   await openDrawerPage(app, role === 'customer' ? 'Market' : 'Market Watch', 'market-watch-screen');
 }
+
+export async function openBotFleet(app: Page): Promise<void> {
+  await openDrawerPage(app, 'Bot Fleet', 'bot-fleet-screen');
+}
+
+export async function openBotActivity(app: Page): Promise<void> {
+  await openDrawerPage(app, 'Bot Activity', 'bot-activity-screen');
+}

@@ -7,7 +7,7 @@ import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
-const SETTINGS = ['VALDRIN_ROLE', 'VALDRIN_API_URL', 'VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'];
+const SETTINGS = ['VALDRIN_ROLE', 'VALDRIN_API_URL', 'VALDRIN_REGISTER_URL', 'VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'];
 const STAMP = '.build-stamp';
 
 /** The build settings: the repository's .env first, the environment over it. */
@@ -43,14 +43,26 @@ function fingerprint(env: NodeJS.ProcessEnv): string {
   return hash.digest('hex');
 }
 
+function bundleTexts(out: string): string[] {
+  const bundles = join(out, '_expo', 'static', 'js', 'web');
+  return (existsSync(bundles) ? readdirSync(bundles) : []).map((file) => readFileSync(join(bundles, file), 'utf8'));
+}
+
 /** The role name the exported bundle carries in its app config. */
 function bundledRole(out: string): string | undefined {
-  const bundles = join(out, '_expo', 'static', 'js', 'web');
-  for (const file of existsSync(bundles) ? readdirSync(bundles) : []) {
-    const match = /VALDRIN_ROLE\\?":\\?"([a-z]+)/.exec(readFileSync(join(bundles, file), 'utf8'));
+  for (const text of bundleTexts(out)) {
+    const match = /VALDRIN_ROLE\\?":\\?"([a-z]+)/.exec(text);
     if (match) return match[1];
   }
   return undefined;
+}
+
+/** A customer build has no fleet path: a fleet confirmation code in its bundle is a leak. */
+function assertNoFleetCodes(out: string, env: NodeJS.ProcessEnv): void {
+  const codes = ['VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'].map((name) => env[name]?.trim() ?? '');
+  const texts = bundleTexts(out);
+  const leaked = codes.some((code) => code !== '' && texts.some((text) => text.includes(code)));
+  if (leaked) throw new Error('The customer web build carries a fleet confirmation code.');
 }
 
 export function webBuildDir(role: string): string {
@@ -76,6 +88,7 @@ export function buildWeb(options: { role: string; force?: boolean; quiet?: boole
   if (result.status !== 0) throw new Error(`The web export for "${options.role}" failed (exit ${result.status}).`);
   const built = bundledRole(out);
   if (built !== options.role) throw new Error(`The web export for "${options.role}" came out as "${built ?? 'unknown'}".`);
+  if (options.role === 'customer') assertNoFleetCodes(out, env);
   writeFileSync(stampFile, stamp);
   return out;
 }

@@ -2,10 +2,15 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackBar } from './components/BackBar';
 import { paperSettings } from './components/paperSettings';
+import { paintRootBackground } from './platform/systemBars';
+import { ThemeCrossFade } from './components/ThemeCrossFade';
 import { AppThemeData, type AppTheme } from './config/theme';
 import { BotDetailRoute } from './screens/BotDetailScreen';
 import { CustomerDetailRoute } from './screens/CustomerDetailScreen';
@@ -21,6 +26,7 @@ import { SignalRequestReviewRoute } from './screens/SignalRequestReviewScreen';
 import { SignalsScreen } from './screens/SignalsScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { navigatorKey, type RootStackParamList } from './services/navigator';
+import { SnackBarHost } from './utils/snackBar';
 import { AppToastHost } from './utils/toast';
 import { DialogHost } from './components/dialogs/dialogHost';
 import { appStore } from './store/appStore';
@@ -44,8 +50,14 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+/** The signal screens pushed on top of the inbox: they have no bar of their own, so the route gives them a way back. */
 function SignalsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Signals'>) {
-  return <SignalsScreen initialTab={route.params.initialTab} />;
+  return (
+    <View style={styles.route}>
+      <BackBar />
+      <SignalsScreen initialTab={route.params.initialTab} />
+    </View>
+  );
 }
 
 const APP_TITLE = 'Valdrin Bot';
@@ -54,6 +66,10 @@ const APP_TITLE = 'Valdrin Bot';
 /** The root view: rebuilt whenever the theme flag changes. */
 export const ValdrinApp = observer(function ValdrinApp() {
   const theme = appStore.isDarkModeOn ? AppThemeData.darkTheme : AppThemeData.lightTheme;
+  const rootBackground = theme.valdrin.pageBackground;
+  useEffect(() => {
+    void paintRootBackground(rootBackground);
+  }, [rootBackground]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={paperSettings}>
@@ -82,9 +98,15 @@ export const ValdrinApp = observer(function ValdrinApp() {
             <Stack.Screen name="SignalRequestReview" component={SignalRequestReviewRoute} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ThemeCrossFade background={theme.valdrin.pageBackground} />
         <DialogHost />
         <AppToastHost />
+        <SnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>
   );
+});
+
+const styles = StyleSheet.create({
+  route: { flex: 1 },
 });

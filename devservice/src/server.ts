@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { errorText, log } from '../../src/utils/log';
 import { Sessions } from './auth';
+import { registerBodyLimits } from './bodyLimits';
 import { Clock, toMillis } from './clock';
 import type { ConfirmationCodes } from './data/commands';
 import { DEFAULT_SEED } from './data/seed';
@@ -68,6 +69,13 @@ export type DevServiceHandle = {
   /** Emits an event to every connection of a namespace ("/admin/ws", a role name, or "*"); without a payload the event carries none. */
   push(namespace: string, event: string, ...payload: unknown[]): void;
   readonly socketFaults: SocketFaults;
+  /** The service ends every socket connection of a namespace ("/admin/ws", a role name, or "*"): "io server disconnect". */
+  disconnectSockets(namespace?: string): void;
+  /**
+   * A restart on the same address: every socket is ended as at a shutdown, nothing listens for
+   * `downMs`, then the service answers again with its state and sign-ins as they were.
+   */
+  restart(options?: { downMs?: number }): Promise<void>;
   /** Every socket handshake, accepted or refused, with its headers and auth payload. */
   readonly connections: readonly ConnectionRecord[];
   /** How many requests per method and path are being answered at once, and the peak. */
@@ -111,8 +119,13 @@ function registerTestHooks(app: FastifyInstance, recorder: RequestRecorder, faul
   app.addHook('preHandler', async (request, reply) => {
     const fault = faults.take(request.method, request.url);
     if (!fault) return;
-    const { status, body, headers, delayMs } = fault.spec;
+    const { status, body, headers, delayMs, drop } = fault.spec;
     if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     if (status === undefined) return;
     reply.code(status);
     if (headers) reply.headers(headers);
@@ -159,6 +172,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const sockets = new SocketService(app.server, state, sessions, { quiet, baseUrl: () => baseUrl });
   registerBodyParser(app);
+  registerBodyLimits(app);
   registerTestHooks(app, recorder, faults, clock, inFlight);
   registerErrors(app, quiet);
   await app.register(fastifyCors, { origin: true, credentials: true, methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'] });
@@ -197,6 +211,22 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     clearFaults: () => faults.clear(),
     push: (namespace, event, ...payload) => sockets.push(namespace, event, ...payload),
     socketFaults: sockets.faults,
+    disconnectSockets: (namespace) => sockets.disconnectAll(namespace),
+    restart: async ({ downMs = 0 } = {}) => {
+      sockets.disconnectAll();
+      await new Promise<void>((resolve) => {
+        app.server.close(() => resolve());
+        app.server.closeAllConnections();
+      });
+      await new Promise((resolve) => setTimeout(resolve, downMs));
+      await new Promise<void>((resolve, reject) => {
+        app.server.once('error', reject);
+        app.server.listen(port, host, () => {
+          app.server.off('error', reject);
+          resolve();
+        });
+      });
+    },
     connections: sockets.connections,
     inFlight,
     simulation,

@@ -7,6 +7,7 @@ import { Server, type Namespace, type Socket } from 'socket.io';
 import { bearerToken, type Session, type Sessions } from './auth';
 import { MAX_TRADES_LIMIT, botsList, customersList, newsPayload, openTrades, pricesList, recentTrades } from './data/queries';
 import { broadcastJson, catalogFor, managedSource, managedSources, requestsFor, signalsOf, sourceDetailJson, sourceJson, webhookUrl } from './data/signals';
+import { readableSource } from './data/signalAccess';
 import type { DevState, Scope, StateEvents } from './data/state';
 import type { UserRecord } from './data/types';
 import { botJson, notificationJson, priceJson, snapshotJson, tradeJson } from './data/views';
@@ -63,8 +64,8 @@ const REQUESTS: Record<string, RequestHandler> = {
     const status = isObject(data) && typeof data.status === 'string' ? data.status : 'pending';
     return requestsFor(state, scope, status);
   }),
-  'get:signal-source': managerOnly(({ state, scope }, data) => sourceDetailJson(managedSource(state, scope, idOf(data)), state, scope)),
-  'get:signals': managerOnly(({ state, scope }, data) => signalsOf(state, managedSource(state, scope, idOf(data)), Math.min(limitOf(data, 100), 100))),
+  'get:signal-source': managerOnly(({ state, scope }, data) => sourceDetailJson(readableSource(state, scope, idOf(data)), state, scope)),
+  'get:signals': managerOnly(({ state, scope }, data) => signalsOf(state, readableSource(state, scope, idOf(data)), Math.min(limitOf(data, 100), 100))),
   'get:signal-webhook': managerOnly(({ state, scope, baseUrl }, data) => webhookUrl(managedSource(state, scope, idOf(data)), baseUrl)),
 };
 
@@ -101,7 +102,10 @@ export class SocketService {
       const auth = isObject(socket.handshake.auth) ? socket.handshake.auth : {};
       const fromHeader = bearerToken(socket.handshake.headers.authorization);
       const fromAuth = typeof auth.token === 'string' ? (bearerToken(auth.token) ?? auth.token) : undefined;
-      const result = this.sessions.authorise(fromHeader ?? fromAuth, role);
+      const refused = this.faults.takeHandshake(namespace.name);
+      const result = refused
+        ? ({ status: 503, message: 'Service is starting' } as const)
+        : this.sessions.authorise(fromHeader ?? fromAuth, role);
       const accepted = !('status' in result);
       this.connections.push({
         namespace: namespace.name,
@@ -114,7 +118,9 @@ export class SocketService {
         at: this.state.now(),
       });
       if ('status' in result) {
-        const error = new Error(result.status === 401 ? 'Unauthorized' : 'Forbidden') as Error & { data?: unknown };
+        const error = new Error(result.status === 401 ? 'Unauthorized' : result.status === 403 ? 'Forbidden' : 'Unavailable') as Error & {
+          data?: unknown;
+        };
         error.data = { status: result.status, message: result.message };
         next(error);
         return;
@@ -133,6 +139,10 @@ export class SocketService {
     const data = args[0];
     const fault = this.faults.take(socket.nsp.name, event);
     if (fault?.mode === 'no-ack') return;
+    if (fault?.mode === 'reply') {
+      ack?.(fault.reply);
+      return;
+    }
     if (fault?.mode === 'exception') {
       socket.emit('exception', { message: fault.message ?? `${event} failed` });
       return;
@@ -205,6 +215,12 @@ export class SocketService {
     for (const socket of this.sockets()) {
       if ((socket.data as SocketData).session?.token === session.token) socket.disconnect(true);
     }
+  }
+
+  /** Test hook: the service ends every connection of a namespace (or of all, with "*"), as a shutdown does. */
+  disconnectAll(namespace = '*'): void {
+    const targets = namespace === '*' ? ROLES.map(namespaceOf) : [resolveNamespace(namespace)];
+    for (const name of targets) this.io.of(name).disconnectSockets(true);
   }
 
   /** Drops every connection; the HTTP server itself is closed by its owner. */

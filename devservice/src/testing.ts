@@ -42,6 +42,8 @@ export type FaultSpec = {
   delayMs?: number;
   /** How many requests the fault hits; every one when absent. */
   times?: number;
+  /** Closes the connection without any answer, as an unreachable service would (after delayMs). */
+  drop?: boolean;
 };
 
 export type InjectedFault = {
@@ -85,7 +87,7 @@ export class FaultInjector {
   }
 }
 
-export type SocketFaultMode = 'no-ack' | 'exception';
+export type SocketFaultMode = 'no-ack' | 'exception' | 'reply';
 
 export type SocketFaultSpec = {
   event: string;
@@ -94,6 +96,8 @@ export type SocketFaultSpec = {
   namespace?: string;
   /** The "message" of the "exception" event. */
   message?: string;
+  /** What a 'reply' fault acknowledges with instead of the real answer. */
+  reply?: unknown;
   times?: number;
 };
 
@@ -101,6 +105,7 @@ type LiveSocketFault = SocketFaultSpec & { hits: number };
 
 export class SocketFaults {
   private faults: LiveSocketFault[] = [];
+  private handshakes: { namespace?: string; times?: number; hits: number }[] = [];
 
   constructor(private readonly resolveNamespace: (name: string) => string) {}
 
@@ -118,6 +123,11 @@ export class SocketFaults {
     this.add({ event, mode: 'exception', ...options });
   }
 
+  /** The request event is acknowledged with `reply` (an error object, a text, ...) instead of its answer. */
+  reply(event: string, reply: unknown, options: { namespace?: string; times?: number } = {}): void {
+    this.add({ event, mode: 'reply', reply, ...options });
+  }
+
   take(namespace: string, event: string): SocketFaultSpec | undefined {
     const fault = this.faults.find(
       (candidate) =>
@@ -129,7 +139,28 @@ export class SocketFaults {
     return fault;
   }
 
+  /** The next handshakes on a namespace (every namespace when absent) are refused, as a service that is starting up would. */
+  refuseHandshake(options: { namespace?: string; times?: number } = {}): void {
+    this.handshakes.push({
+      namespace: options.namespace ? this.resolveNamespace(options.namespace) : undefined,
+      times: options.times,
+      hits: 0,
+    });
+  }
+
+  /** True when a handshake on the namespace is to be refused (counted as a hit). */
+  takeHandshake(namespace: string): boolean {
+    const fault = this.handshakes.find(
+      (candidate) =>
+        (candidate.namespace === undefined || candidate.namespace === namespace) &&
+        (candidate.times === undefined || candidate.hits < candidate.times),
+    );
+    if (fault) fault.hits++;
+    return fault !== undefined;
+  }
+
   clear(): void {
     this.faults = [];
+    this.handshakes = [];
   }
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -12,8 +12,11 @@ export interface TabStripProps {
   onSelect: (index: number) => void;
   /** Tabs keep their own width and the strip scrolls sideways; otherwise they share the width. */
   scrollable?: boolean;
-  /** An icon before each tab's label, in the order of `tabs`. */
-  icons?: readonly MaterialIconName[];
+  /**
+   * An icon before each tab's label, in the order of `tabs`: a Material icon by name, drawn in the
+   * tab's colour, or a view of its own (another glyph set, a colour of its own); none for undefined.
+   */
+  icons?: readonly (MaterialIconName | ReactElement | undefined)[];
   /** The underline's thickness; 2 when not given. */
   indicatorThickness?: number;
   testID?: string;
@@ -39,6 +42,8 @@ export const TabStrip = memo(function TabStrip({
         key={`${index}-${label}`}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        // The web build reads the selection from aria-selected alone.
+        aria-selected={active}
         onPress={() => onSelect(index)}
         style={[
           styles.tab,
@@ -48,7 +53,7 @@ export const TabStrip = memo(function TabStrip({
           active && styles.active,
         ]}
       >
-        {icon === undefined ? null : <MaterialIcon name={icon} size={16} color={color} />}
+        {typeof icon === 'string' ? <MaterialIcon name={icon} size={16} color={color} /> : (icon ?? null)}
         <Text numberOfLines={1} style={[styles.label, { color }]}>
           {label}
         </Text>

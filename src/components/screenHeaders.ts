@@ -32,6 +32,7 @@ export interface ScreenHeaderEntry extends Omit<ScreenHeaderContent, 'title'> {
 }
 
 const RADIO = 0xe142;
+const BELL_RING = 0xe224;
 
 export const SCREEN_HEADERS = {
   dashboardHome: {
@@ -53,7 +54,8 @@ export const SCREEN_HEADERS = {
     padding: SCREEN_HEADER_PADDING.standard,
   },
   notifications: {
-    icon: materialGlyph('notifications-active'),
+    // The outlined ringing bell: the Material font here has only the filled one.
+    icon: lucideGlyph(BELL_RING),
     title: 'Notifications & Alerts',
     subtitle: 'Realtime trade alerts, system warnings, and signal updates',
     padding: SCREEN_HEADER_PADDING.standard,

@@ -1,13 +1,16 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { parseSettings, type FleetConfirmationCodes, type RawSettings } from './settingsRules';
+import { defaultRegisterUrl, parseSettings, type FleetConfirmationCodes, type RawSettings } from './settingsRules';
 
 export type AppSettings = {
   readonly roleName: string;
   /** The service base URL, always resolved (on web the page's own origin when none was set). */
   readonly apiUrl: string;
-  readonly confirmationCodes: FleetConfirmationCodes;
+  /** The registration page that referral links open: the setting, else "/register" on the base URL's host. */
+  readonly registerUrl: string;
+  /** Null in a customer build, which has no fleet path. */
+  readonly confirmationCodes: FleetConfirmationCodes | null;
 };
 
 let cached: AppSettings | undefined;
@@ -32,9 +35,11 @@ export function getSettings(): AppSettings {
     platform: Platform.OS,
     isDevelopmentBuild: typeof __DEV__ !== 'undefined' && __DEV__,
   });
+  const apiUrl = parsed.apiUrl ?? pageOrigin();
   cached = {
     roleName: parsed.roleName,
-    apiUrl: parsed.apiUrl ?? pageOrigin(),
+    apiUrl,
+    registerUrl: parsed.registerUrl ?? defaultRegisterUrl(apiUrl),
     confirmationCodes: parsed.confirmationCodes,
   };
   return cached;

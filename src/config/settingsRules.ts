@@ -4,6 +4,7 @@
 export type RawSettings = {
   VALDRIN_ROLE?: string | null;
   VALDRIN_API_URL?: string | null;
+  VALDRIN_REGISTER_URL?: string | null;
   VALDRIN_CONFIRM_KILL?: string | null;
   VALDRIN_CONFIRM_PAUSE?: string | null;
   VALDRIN_CONFIRM_RESUME?: string | null;
@@ -20,7 +21,13 @@ export type Settings = {
   readonly roleName: string;
   /** The service's base URL without a trailing slash; null on web means "the page's own origin". */
   readonly apiUrl: string | null;
-  readonly confirmationCodes: FleetConfirmationCodes;
+  /**
+   * The service's registration page, which partners' referral links open; null means "/register" on
+   * the host of the base URL (on web, of the page's own origin when no base URL is set).
+   */
+  readonly registerUrl: string | null;
+  /** Null in a customer build: it has no fleet path, so its bundle carries no code at all. */
+  readonly confirmationCodes: FleetConfirmationCodes | null;
 };
 
 export class SettingsError extends Error {
@@ -51,30 +58,47 @@ export function isLocalDevelopmentHost(hostname: string): boolean {
   return host === 'localhost' || host === '::1' || host === '10.0.2.2' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** An https address without query or fragment (plain http only where the base URL may use it). */
+function parseServiceUrl(name: 'VALDRIN_API_URL' | 'VALDRIN_REGISTER_URL', raw: string, target: SettingsTarget): URL {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} is not a URL: "${raw}".`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(`${name} must use https: "${raw}".`);
+  }
+  if (url.search !== '' || url.hash !== '') {
+    throw new SettingsError(`${name} must not carry a query or fragment: "${raw}".`);
+  }
+  const native = target.platform !== undefined && target.platform !== 'web';
+  if (native && url.protocol === 'http:' && !(target.isDevelopmentBuild && isLocalDevelopmentHost(url.hostname))) {
+    throw new SettingsError(
+      `${name} must use https; plain http is allowed only for loopback or 10.0.2.2 in a development build: "${raw}".`,
+    );
+  }
+  return url;
+}
+
 function parseApiUrl(raw: string | undefined, target: SettingsTarget): string | null {
   if (raw === undefined) {
     if (target.platform === undefined || target.platform === 'web') return null;
     throw new SettingsError('VALDRIN_API_URL is required for a device build (the service base URL, https).');
   }
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new SettingsError(`VALDRIN_API_URL is not a URL: "${raw}".`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new SettingsError(`VALDRIN_API_URL must use https: "${raw}".`);
-  }
-  if (url.search !== '' || url.hash !== '') {
-    throw new SettingsError(`VALDRIN_API_URL must not carry a query or fragment: "${raw}".`);
-  }
-  const native = target.platform !== undefined && target.platform !== 'web';
-  if (native && url.protocol === 'http:' && !(target.isDevelopmentBuild && isLocalDevelopmentHost(url.hostname))) {
-    throw new SettingsError(
-      `VALDRIN_API_URL must use https; plain http is allowed only for loopback or 10.0.2.2 in a development build: "${raw}".`,
-    );
-  }
-  return url.toString().replace(/\/+$/, '');
+  return parseServiceUrl('VALDRIN_API_URL', raw, target).toString().replace(/\/+$/, '');
+}
+
+/** The given registration page, or null for "/register" on the service's host. */
+function parseRegisterUrl(raw: string | undefined, target: SettingsTarget): string | null {
+  if (raw === undefined) return null;
+  // The referral code is appended as "?ref=", so the address itself must end cleanly.
+  return parseServiceUrl('VALDRIN_REGISTER_URL', raw, target).toString().replace(/\/+$/, '');
+}
+
+/** The registration page on the base URL's host: "https://svc.example/api" gives "https://svc.example/register". */
+export function defaultRegisterUrl(apiUrl: string): string {
+  return new URL('/register', apiUrl).toString();
 }
 
 function requireCode(name: keyof RawSettings, raw: RawSettings): string {
@@ -85,20 +109,43 @@ function requireCode(name: keyof RawSettings, raw: RawSettings): string {
 
 /** Validates the raw settings; throws SettingsError naming the setting at fault. */
 export function parseSettings(raw: RawSettings, target: SettingsTarget): Settings {
+  const roleName = clean(raw.VALDRIN_ROLE) ?? DEFAULT_ROLE;
   return {
-    roleName: clean(raw.VALDRIN_ROLE) ?? DEFAULT_ROLE,
+    roleName,
     apiUrl: parseApiUrl(clean(raw.VALDRIN_API_URL), target),
-    confirmationCodes: {
-      kill: requireCode('VALDRIN_CONFIRM_KILL', raw),
-      pause: requireCode('VALDRIN_CONFIRM_PAUSE', raw),
-      resume: requireCode('VALDRIN_CONFIRM_RESUME', raw),
-    },
+    registerUrl: parseRegisterUrl(clean(raw.VALDRIN_REGISTER_URL), target),
+    // Codes set for a customer build are dropped, so they never reach its bundle.
+    confirmationCodes:
+      roleName === 'customer'
+        ? null
+        : {
+            kill: requireCode('VALDRIN_CONFIRM_KILL', raw),
+            pause: requireCode('VALDRIN_CONFIRM_PAUSE', raw),
+            resume: requireCode('VALDRIN_CONFIRM_RESUME', raw),
+          },
+  };
+}
+
+/** The settings as the build carries them in its app config; a customer build's holds no code. */
+export function bundledSettings(settings: Settings): RawSettings {
+  return {
+    VALDRIN_ROLE: settings.roleName,
+    ...(settings.apiUrl === null ? {} : { VALDRIN_API_URL: settings.apiUrl }),
+    ...(settings.registerUrl === null ? {} : { VALDRIN_REGISTER_URL: settings.registerUrl }),
+    ...(settings.confirmationCodes === null
+      ? {}
+      : {
+          VALDRIN_CONFIRM_KILL: settings.confirmationCodes.kill,
+          VALDRIN_CONFIRM_PAUSE: settings.confirmationCodes.pause,
+          VALDRIN_CONFIRM_RESUME: settings.confirmationCodes.resume,
+        }),
   };
 }
 
 export const SETTING_NAMES = [
   'VALDRIN_ROLE',
   'VALDRIN_API_URL',
+  'VALDRIN_REGISTER_URL',
   'VALDRIN_CONFIRM_KILL',
   'VALDRIN_CONFIRM_PAUSE',
   'VALDRIN_CONFIRM_RESUME',

@@ -1,4 +1,7 @@
 import { setLogSink } from '../utils/log';
+import { Bot } from './bot';
+import { MarketPrice } from './marketPrice';
+import { NewsData } from './news';
 import {
   JsonReader,
   parseDateTime,
@@ -13,6 +16,8 @@ import {
   readText,
   RecordParseError,
 } from './readers';
+import { readDailyPnlRow, StreakCalendarDay, StreakCalendarSummary } from './streakCalendar';
+import { TradeEvent } from './tradeEvent';
 
 const FAILS = Symbol('fails');
 const MISSING = undefined;
@@ -62,6 +67,10 @@ describe('reading rules', () => {
     ['number', null, undefined],
     ['number', MISSING, undefined],
     ['number', [], FAILS],
+    ['number', Infinity, FAILS],
+    ['number', -Infinity, FAILS],
+    ['number', NaN, FAILS],
+    ['number', JSON.parse('1e309'), FAILS],
     ['boolean', true, true],
     ['boolean', false, false],
     ['boolean', 1, FAILS],
@@ -83,6 +92,8 @@ describe('reading rules', () => {
     ['lenient integer', null, undefined],
     ['lenient integer', MISSING, undefined],
     ['lenient integer', '99999999999999999999', undefined],
+    ['lenient integer', JSON.parse('-1e309'), FAILS],
+    ['lenient integer', NaN, FAILS],
     ['lenient real', 1.25, 1.25],
     ['lenient real', '0.10', 0.1],
     ['lenient real', ' -3e2 ', -300],
@@ -96,6 +107,10 @@ describe('reading rules', () => {
     ['lenient real', true, undefined],
     ['lenient real', null, undefined],
     ['lenient real', MISSING, undefined],
+    ['lenient real', JSON.parse('1e309'), FAILS],
+    ['lenient real', NaN, FAILS],
+    ['lenient real', '1e309', FAILS],
+    ['lenient real', ` ${'9'.repeat(400)} `, FAILS],
     ['id', 'b1', 'b1'],
     ['id', 5012, '5012'],
     ['id', true, FAILS],
@@ -216,5 +231,41 @@ describe('parseRecords', () => {
   it('gives an empty list for anything but a list', () => {
     expect(parseRecords({ data: [{ name: 'a' }] }, parse, 'Thing')).toEqual([]);
     expect(parseRecords(null, parse, 'Thing')).toEqual([]);
+  });
+});
+
+describe('a record with a figure that is not finite', () => {
+  // The service's JSON decodes 1e309 to Infinity; a record carrying it must never reach a view.
+  const answer = (figure: string) => JSON.parse(`[{"id": "b-1", "balance": 100}, {"id": "b-2", "balance": ${figure}}]`) as unknown[];
+
+  it.each(['1e309', '-1e309'])('is skipped in a list of bots (balance %s)', (figure) => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      expect(parseRecords(answer(figure), Bot.fromJson, 'Bot').map((bot) => bot.id)).toEqual(['b-1']);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual(['[parseRecords] skipped a malformed Bot: "balance" is not a finite number']);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a trade whose profit is a text of 1e309', () => TradeEvent.fromJson({ ticket: 1, symbol: 'EURUSD', profit: '1e309' })],
+    ['a trade whose price is NaN', () => TradeEvent.fromJson({ ticket: 1, symbol: 'EURUSD', price: NaN })],
+    ['a price of Infinity', () => MarketPrice.fromJson({ symbol: 'EURUSD', price: Infinity })],
+    ['a news event due in 1e309 minutes', () => NewsData.fromJson({ calendar: { upcoming: [{ title: 'NFP', minutes_to: JSON.parse('1e309') }] } })],
+    ['a snapshot whose equity is Infinity', () => Bot.fromJson({ id: 'b-1' }).copyWithSnapshot({ bot_id: 'b-1', equity: Infinity })],
+  ])('reads as malformed: %s', (_case, read) => {
+    expect(read).toThrow(RecordParseError);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a daily P&L row', () => readDailyPnlRow({ date: '2026-03-01', realized_pnl: Infinity })],
+    ['a streak day', () => StreakCalendarDay.fromJson({ date: '2026-03-01', pnl: NaN })],
+    ['a streak summary total', () => StreakCalendarSummary.fromJson({ current_streak: 2, total_pnl: Infinity })],
+    ['a streak summary count', () => StreakCalendarSummary.fromJson({ current_streak: JSON.parse('1e309') })],
+    ['a streak summary win rate', () => StreakCalendarSummary.fromJson({ current_streak: 2, win_rate: '1e309' })],
+  ])('reads as malformed: %s', (_case, read) => {
+    expect(read).toThrow(/finite number/);
   });
 });

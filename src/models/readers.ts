@@ -62,7 +62,8 @@ export function textForm(value: unknown): string {
 }
 
 const integerLiteral = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
-const decimalLiteral = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
+// No two repetitions here can match the same digits, so a long text is rejected in linear time.
+const decimalLiteral = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 
 /** "77", " -12 ", "0x1F": an integer; "7.5", "abc", "" and out-of-range values: absent. */
 export function parseIntegerLiteral(text: string): number | undefined {
@@ -74,7 +75,7 @@ export function parseIntegerLiteral(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** "0.10", " -3e2 ", ".5": a real number; "n/a", "", "NaN": absent. */
+/** "0.10", " -3e2 ", ".5": a real number; "n/a", "", "NaN": absent. "1e309" gives Infinity. */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
   return decimalLiteral.test(trimmed) ? Number(trimmed) : undefined;
@@ -140,11 +141,18 @@ export function readText(value: unknown, record: string, key: string): string | 
   return value;
 }
 
-/** Number: a JSON number as a real; any other present type, a numeric text included, fails. */
+// A figure of Infinity or NaN (JSON's 1e309 decodes to Infinity) would show as "Infinity" or
+// "+$NaN" and poison every sum it enters: every rule refuses it, so its record reads as malformed.
+function finite(value: number, record: string, key: string): number {
+  if (!Number.isFinite(value)) throw new RecordParseError(record, key, 'a finite number');
+  return value;
+}
+
+/** Number: a finite JSON number as a real; any other present value, a numeric text included, fails. */
 export function readNumber(value: unknown, record: string, key: string): number | undefined {
   if (!isPresent(value)) return undefined;
   if (typeof value !== 'number') throw new RecordParseError(record, key, 'a number');
-  return value;
+  return finite(value, record, key);
 }
 
 /** Boolean: true or false; any other present type fails the record. */
@@ -154,19 +162,27 @@ export function readBoolean(value: unknown, record: string, key: string): boolea
   return value;
 }
 
-/** Lenient integer: a whole JSON number as is, else its text form as an integer literal; never fails. */
-export function readLenientInt(value: unknown): number | undefined {
+/**
+ * Lenient integer: a whole JSON number as is, else its text form as an integer literal. Fails only
+ * for a JSON number that is not finite; anything else unreadable is absent.
+ */
+export function readLenientInt(value: unknown, record = 'Record', key = '(value)'): number | undefined {
   if (!isPresent(value)) return undefined;
+  if (typeof value === 'number') finite(value, record, key);
   // A whole-valued JSON number (7.0 as much as 7) is an integer here; 7.5 reads as the text "7.5".
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   return parseIntegerLiteral(textForm(value));
 }
 
-/** Lenient real: a JSON number, else its text form as a decimal number; never fails. */
-export function readLenientReal(value: unknown): number | undefined {
+/**
+ * Lenient real: a JSON number, else its text form as a decimal number. Fails only for a value that
+ * reads as a number but is not finite (a JSON 1e309, the text "1e309"); anything else unreadable
+ * ("n/a", "NaN") is absent.
+ */
+export function readLenientReal(value: unknown, record = 'Record', key = '(value)'): number | undefined {
   if (!isPresent(value)) return undefined;
-  if (typeof value === 'number') return value;
-  return parseDecimal(textForm(value));
+  const number = typeof value === 'number' ? value : parseDecimal(textForm(value));
+  return number === undefined ? undefined : finite(number, record, key);
 }
 
 /** Date-time: the text form parsed as ISO-8601; never fails. */
@@ -249,11 +265,13 @@ export class JsonReader {
   }
 
   lenientInt(...keys: string[]): number | undefined {
-    return readLenientInt(this.value(...keys));
+    const found = this.pick(keys);
+    return found && readLenientInt(found.value, this.record, this.keyName(found.key));
   }
 
   lenientReal(...keys: string[]): number | undefined {
-    return readLenientReal(this.value(...keys));
+    const found = this.pick(keys);
+    return found && readLenientReal(found.value, this.record, this.keyName(found.key));
   }
 
   dateTime(...keys: string[]): Date | undefined {

@@ -157,7 +157,11 @@ describe('StreakCalendarSummary.compute', () => {
       [row('2024-03-14', 10, { bot_id: 7 }), row('2024-03-14', 10, { bot_id: '7' })],
       { pnl: 10, tradesCount: 1 },
     ],
-    ['repeated rows without a bot count once', [row('2024-03-14', 10), row('2024-03-14', 10)], { pnl: 10, tradesCount: 1 }],
+    [
+      'rows without a bot are never repeats of one another',
+      [row('2024-03-14', 10), row('2024-03-14', 4), row('2024-03-14', -1, { bot_id: 'A' })],
+      { pnl: 13, tradesCount: 3 },
+    ],
     ['the sum of cents is rounded to two decimals', [row('2024-03-14', 0.1, { bot_id: 'A' }), row('2024-03-14', 0.2, { bot_id: 'B' })], { pnl: 0.3 }],
   ])('rows: %s', (_name, rows, expected) => {
     const summary = StreakCalendarSummary.compute(ALL, rows, { now: NOW });

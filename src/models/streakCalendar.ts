@@ -8,16 +8,17 @@ import {
   isPresent,
   JsonReader,
   readAsText,
-  readLenientReal,
   type JsonObject,
 } from './readers';
 
-/** The first non-null of `keys`, which must be a JSON number; null when none is set. */
+/** The first non-null of `keys`, which must be a finite JSON number; null when none is set. */
 function strictNumber(json: JsonObject, keys: readonly string[], record: string): number | null {
   for (const key of keys) {
     const value = json[key];
     if (!isPresent(value)) continue;
     if (typeof value !== 'number') throw new TypeError(`${record}: "${key}" is not a number`);
+    // Infinity (a JSON 1e309) or NaN would turn every sum and rate it enters into "Infinity".
+    if (!Number.isFinite(value)) throw new TypeError(`${record}: "${key}" is not a finite number`);
     return value;
   }
   return null;
@@ -34,9 +35,15 @@ function integerPart(value: number): number {
   return Math.trunc(value) || 0;
 }
 
-/** A number cut to its integer part, or a whole decimal integer in text; null when unreadable. */
+/**
+ * A number cut to its integer part, or a whole decimal integer in text; null when unreadable. A
+ * number that is not finite is a TypeError, like any figure of the summary that cannot be shown.
+ */
 function lenientInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? integerPart(value) : null;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new TypeError(`${SUMMARY}: a count is not a finite number`);
+    return integerPart(value);
+  }
   const text = readAsText(value)?.trim();
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
   return Number.parseInt(text, 10) || 0;
@@ -352,7 +359,8 @@ export class StreakCalendarSummary implements StreakCalendarSummaryFields {
   /**
    * Builds the summary from daily P&L rows and optional trades, for the bots in `botIds` (an empty
    * set means every bot). A date that trades fill ignores its rows; rows of different bots on one
-   * date add up, a repeated row of the same bot and date counts once. Throws a TypeError for a row
+   * date add up, a repeated row of the same bot and date counts once, and rows that name no bot
+   * all count. Throws a TypeError for a row
    * that `readDailyPnlRow` refuses.
    */
   static compute(
@@ -385,16 +393,19 @@ export class StreakCalendarSummary implements StreakCalendarSummaryFields {
       tradeDates.add(date);
     }
 
-    const rowBotsByDate = new Map<string, Set<string | null>>();
+    const rowBotsByDate = new Map<string, Set<string>>();
     for (const value of rows) {
       const row = readDailyPnlRow(value);
       if (botIds.size > 0 && row.botId !== null && !botIds.has(row.botId)) continue;
       const date = normalizeCalendarDate(row.date);
       if (date === '' || tradeDates.has(date)) continue;
-      const bots = rowBotsByDate.get(date) ?? new Set<string | null>();
-      if (bots.has(row.botId)) continue;
-      bots.add(row.botId);
-      rowBotsByDate.set(date, bots);
+      // A bot's second row of a date repeats its first; rows that name no bot are each their own.
+      if (row.botId !== null) {
+        const bots = rowBotsByDate.get(date) ?? new Set<string>();
+        if (bots.has(row.botId)) continue;
+        bots.add(row.botId);
+        rowBotsByDate.set(date, bots);
+      }
       const pnl = row.realizedPnl;
       addDay(date, pnl, {
         trades: row.tradesCount ?? 1,
@@ -503,8 +514,8 @@ export class StreakCalendarSummary implements StreakCalendarSummaryFields {
     const totalTradesValue =
       either(['total_trades', 'totalTrades'], ['total_trades', 'totalTrades']) ?? tradingDaysValue;
     const totalPnlValue = either(['total_pnl'], ['total_pnl']);
-    if (totalPnlValue !== undefined && typeof totalPnlValue !== 'number') {
-      throw new TypeError(`${SUMMARY}: "total_pnl" is not a number`);
+    if (totalPnlValue !== undefined && (typeof totalPnlValue !== 'number' || !Number.isFinite(totalPnlValue))) {
+      throw new TypeError(`${SUMMARY}: "total_pnl" is not a finite number`);
     }
     const daysPnl = calendar.reduce((sum, day) => sum + day.pnl, 0);
 
@@ -516,7 +527,7 @@ export class StreakCalendarSummary implements StreakCalendarSummaryFields {
         lenientInteger(s.value('best_streak_days', 'longest_streak', 'longestStreak', 'bestStreak')) ?? 0,
       totalPnl: roundTo(totalPnlValue === undefined || totalPnlValue === 0 ? daysPnl : totalPnlValue, 2),
       totalTrades: lenientInteger(totalTradesValue) ?? 0,
-      winRate: readLenientReal(s.value('win_rate_percent', 'win_rate', 'winRate')) ?? 0,
+      winRate: s.lenientReal('win_rate_percent', 'win_rate', 'winRate') ?? 0,
       calendar,
       winningDaysCount: winningDays ?? calendar.filter((day) => day.isWinningDay).length,
       totalTradingDays:

@@ -2,7 +2,10 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { AxiosError, AxiosHeaders } from 'axios';
 
 import { renderWithProviders } from '../../test/render';
-import * as slots from '../components/botDetail/controlSlots';
+import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
+import * as panelLayout from '../components/botControl/controlPanelLayout';
+import { GridSettingsEditor } from '../components/botControl/GridSettingsEditor';
+import { TradeSettingsEditor } from '../components/botControl/TradeSettingsEditor';
 import { closeAllDialogs, DialogHost } from '../components/dialogs/dialogHost';
 import { Bot } from '../models/bot';
 import type { JsonObject } from '../models/readers';
@@ -105,7 +108,7 @@ describe('BotDetailScreen: loading', () => {
     for (const text of ['ONLINE', 'GRID EA', 'MT# 5012001', 'BOTH']) expect(hero.getByText(text)).toBeOnTheScreen();
     expect(heroValue('FLOATING P&L')).toBe('+$40.00');
     expect(heroValue('TODAY REALIZED')).toBe('-$5.00');
-    expect(screen.getByTestId('bot-controls')).toBeOnTheScreen();
+    expect(screen.getByTestId('bot-control-panel')).toBeOnTheScreen();
   });
 
   it('turns a list without the bot into the failure view, and Retry recovers once it is listed', async () => {
@@ -155,7 +158,7 @@ describe('BotDetailScreen: loading', () => {
 
   it('shows a bot whose parameters do not read, and a panel that fails to draw leaves a note', async () => {
     getBots.mockResolvedValue(answer([botJson({ parameters: { use_trailing_sl: 1, martingale: 'x' } })]));
-    jest.spyOn(slots, 'BotControlsStandIn').mockImplementation(() => {
+    jest.spyOn(panelLayout, 'panelButtonRows').mockImplementation(() => {
       throw new Error('unreadable parameters');
     });
     // React reports the caught error on the console as well.
@@ -254,7 +257,7 @@ describe('BotDetailScreen: commands', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Close Sells' }));
     expect(await screen.findByText('Target: Gold Grid (5012001)')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByTestId('close-confirmation')).toBeNull();
+    expect(screen.queryByTestId('emergency-dialog')).toBeNull();
     expect(sendCommand).not.toHaveBeenCalled();
 
     await userEvent.press(screen.getByRole('button', { name: 'Close Sells' }));
@@ -266,13 +269,14 @@ describe('BotDetailScreen: commands', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Close All' }));
     await userEvent.press(await screen.findByRole('button', { name: 'CLOSE ALL TRADES' }));
     await waitFor(() => expect(logLines()[0]).toBe('✗ No open positions'));
-    expect(screen.queryByTestId('close-confirmation')).toBeNull();
+    expect(screen.queryByTestId('emergency-dialog')).toBeNull();
+    expect(screen.queryByTestId('emergency-dialog-error')).toBeNull();
   });
 
   it('opens the editor of the bot’s EA kind, and takes the renamed bot the sheet hands back', async () => {
-    const trade = jest.spyOn(slots, 'openTradeSettingsEditor').mockResolvedValue();
-    const grid = jest.spyOn(slots, 'openGridSettingsEditor').mockResolvedValue();
-    jest.spyOn(slots, 'openBotRenameSheet').mockImplementation(async (bot: Bot, _isDark: boolean, onRenamed: (bot: Bot) => void) => {
+    const trade = jest.spyOn(TradeSettingsEditor, 'show').mockResolvedValue();
+    const grid = jest.spyOn(GridSettingsEditor, 'show').mockResolvedValue();
+    jest.spyOn(BotRenameBottomSheet, 'show').mockImplementation(async (bot: Bot, _isDark: boolean, onRenamed: (bot: Bot) => void) => {
       const renamed = bot.copyWith({ label: 'Night Grid' });
       onRenamed(renamed);
       return renamed;
@@ -296,7 +300,7 @@ describe('BotDetailScreen: commands', () => {
 
   it('opens the Signal Trade editor for a signal-trade bot', async () => {
     getBots.mockResolvedValue(answer([botJson({ ea_type: 'simple_trade' })]));
-    const trade = jest.spyOn(slots, 'openTradeSettingsEditor').mockResolvedValue();
+    const trade = jest.spyOn(TradeSettingsEditor, 'show').mockResolvedValue();
     await loaded();
     await userEvent.press(screen.getByLabelText('EA Parameters'));
     expect(trade).toHaveBeenCalledTimes(1);
@@ -380,7 +384,7 @@ describe('BotDetailScreen: tabs', () => {
       .mockImplementation(() => new Promise((resolve) => (closePage = () => resolve(undefined))));
     await loaded();
     await openTab('Settings');
-    expect(screen.getByTestId('ea-settings')).toBeOnTheScreen();
+    expect(screen.getByTestId('ea-settings-panel')).toBeOnTheScreen();
     const loads = getBots.mock.calls.length;
     await userEvent.press(screen.getByRole('button', { name: 'Change Signal' }));
     expect(openScreen).toHaveBeenCalledWith('SignalDetails', { sourceId: 's-1', name: 'Signal' });

@@ -20,13 +20,11 @@ import { BotSummaryCard } from '../components/botDetail/BotSummaryCard';
 import { tradePushNamesBot } from '../components/botDetail/botTrades';
 import { TradesTabItemView, useBotTradesTab, type TradesTabItem } from '../components/botDetail/BotTradesTab';
 import { CommandLogCard } from '../components/botDetail/CommandLogCard';
+import { BotControlPanel } from '../components/botControl/BotControlPanel';
+import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
+import { EaSettingsPanel } from '../components/botControl/EaSettingsPanel';
+import { openSettingsEditor } from '../components/botControl/openSettingsEditor';
 import {
-  BotControlsStandIn,
-  confirmBotClose,
-  EaSettingsStandIn,
-  openBotRenameSheet,
-  openGridSettingsEditor,
-  openTradeSettingsEditor,
   type BotCommandAction,
   type BotCommandParams,
   type BotControlsProps,
@@ -34,6 +32,7 @@ import {
   type SendBotCommand,
 } from '../components/botDetail/controlSlots';
 import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
+import { EmergencyConfirmationDialog } from '../components/emergency/EmergencyConfirmationDialog';
 import { MaterialIcon, type MaterialIconName } from '../components/Icon';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../components/useMountedRef';
@@ -123,7 +122,6 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
         try {
           await dispatchBotCommand(botId, action, params.side);
         } catch (error) {
-          log('BotDetail', `${action} failed: ${errorText(error)}`);
           if (mounted.current) setCommandLog((lines) => withLogLine(lines, commandFailureLine(parseApiError(error))));
           return;
         }
@@ -145,7 +143,8 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     async (action: CloseAction) => {
       if (!bot) return;
       const command = closeCommand(action);
-      await confirmBotClose(action, () => sendCommand(command.action, 'side' in command ? { side: command.side } : {}), {
+      // The command routine never fails, so the dialog closes once it is done; a failure shows in the log.
+      await EmergencyConfirmationDialog.show(action, () => sendCommand(command.action, 'side' in command ? { side: command.side } : {}), {
         botName: bot.displayName,
         accountLogin: bot.accountLogin === undefined ? undefined : String(bot.accountLogin),
       });
@@ -155,13 +154,12 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
 
   const openFullSettings = useCallback(() => {
     if (!bot) return;
-    const open = bot.eaType === 'simple_trade' ? openTradeSettingsEditor : openGridSettingsEditor;
-    void open(bot, reload);
+    void openSettingsEditor(bot, reload);
   }, [bot, reload]);
 
   const openRenameSheet = useCallback(() => {
     if (!bot) return;
-    void openBotRenameSheet(bot, isDark, (renamed) => {
+    void BotRenameBottomSheet.show(bot, isDark, (renamed) => {
       if (mounted.current) setBot(renamed);
     });
   }, [bot, isDark, mounted]);
@@ -179,6 +177,43 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     setTab(index);
     setVisitedTabs((visited) => (visited.has(index) ? visited : new Set([...visited, index])));
   }, []);
+
+  const clearLog = useCallback(() => setCommandLog([]), []);
+  const busy = commandsInFlight > 0;
+
+  // Built again only when the bot, the log or a flag changes, not with every tick on the Trades tab.
+  const keptPages = useMemo(
+    () =>
+      bot === undefined ? null : (
+        <KeptPages
+          bot={bot}
+          isDark={isDark}
+          tab={tab}
+          visitedTabs={visitedTabs}
+          commandLog={commandLog}
+          onClearLog={clearLog}
+          controls={{
+            bot,
+            isDark,
+            busy,
+            onPause: () => void sendCommand('pause'),
+            onResume: () => void sendCommand('resume'),
+            onFlipSide: () => void flip(),
+            onCloseAll: () => void confirmClose('closeAll'),
+            onCloseBuys: () => void confirmClose('closeBuys'),
+            onCloseSells: () => void confirmClose('closeSells'),
+            onSetSide: (side) => void sendCommand('set_side', { side }),
+            onOpenFullSettings: openFullSettings,
+            onOrderPlaced: orderPlaced,
+            onCommand: sendCommand,
+          }}
+          settings={{ bot, isDark, onSaved: reload }}
+          onRefreshBot={reload}
+          onRename={openRenameSheet}
+        />
+      ),
+    [bot, isDark, tab, visitedTabs, commandLog, clearLog, busy, sendCommand, flip, confirmClose, openFullSettings, orderPlaced, reload, openRenameSheet],
+  );
 
   const trades = useBotTradesTab(botId, bot !== undefined && tab === TRADES_TAB);
   const { refreshing, refresh } = usePullToRefresh(tab === TRADES_TAB ? trades.fetch : fetchBot);
@@ -207,7 +242,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
         <View style={styles.centre} testID="bot-detail-failure">
           <MaterialIcon name="error-outline" size={44} color={AppColors.loss} />
           <Text style={[styles.failure, { color: theme.valdrin.textColor }]}>Failed to load bot</Text>
-          <Button mode="text" onPress={reload} textColor={AppColors.amber}>
+          <Button mode="text" onPress={reload} textColor={AppColors.amber} labelStyle={styles.retry}>
             Retry
           </Button>
         </View>
@@ -216,31 +251,12 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
           bot={bot}
           isDark={isDark}
           tab={tab}
-          visitedTabs={visitedTabs}
           onSelectTab={selectTab}
+          keptPages={keptPages}
           tradeItems={trades.items}
           onSelectPill={trades.selectPill}
           refreshing={refreshing}
           onRefresh={refresh}
-          commandLog={commandLog}
-          onClearLog={() => setCommandLog([])}
-          controls={{
-            bot,
-            isDark,
-            busy: commandsInFlight > 0,
-            onPause: () => void sendCommand('pause'),
-            onResume: () => void sendCommand('resume'),
-            onFlipSide: () => void flip(),
-            onCloseAll: () => void confirmClose('closeAll'),
-            onCloseBuys: () => void confirmClose('closeBuys'),
-            onCloseSells: () => void confirmClose('closeSells'),
-            onSetSide: (side) => void sendCommand('set_side', { side }),
-            onOpenFullSettings: openFullSettings,
-            onOrderPlaced: orderPlaced,
-            onCommand: sendCommand,
-          }}
-          settings={{ bot, isDark, onSaved: reload }}
-          onRefreshBot={reload}
           onRename={openRenameSheet}
         />
       )}
@@ -264,17 +280,12 @@ interface LoadedPageProps {
   bot: Bot;
   isDark: boolean;
   tab: number;
-  visitedTabs: ReadonlySet<number>;
   onSelectTab: (index: number) => void;
+  keptPages: ReactNode;
   tradeItems: readonly TradesTabItem[];
   onSelectPill: (pill: 'open' | 'history') => void;
   refreshing: boolean;
   onRefresh: () => Promise<void>;
-  commandLog: readonly string[];
-  onClearLog: () => void;
-  controls: BotControlsProps;
-  settings: EaSettingsProps;
-  onRefreshBot: () => void;
   onRename: () => void;
 }
 
@@ -282,8 +293,7 @@ interface LoadedPageProps {
  * The hero header scrolls away and the tab bar stays pinned under the top bar. The Trades tab's
  * rows are items of this one list; the other tabs are one item that keeps every page once shown.
  */
-function LoadedPage(props: LoadedPageProps) {
-  const { bot, isDark, tab, onSelectTab, tradeItems, onSelectPill, refreshing, onRefresh } = props;
+function LoadedPage({ bot, isDark, tab, onSelectTab, keptPages, tradeItems, onSelectPill, refreshing, onRefresh, onRename }: LoadedPageProps) {
   const theme = useTheme<AppTheme>();
   const items = useMemo(() => [...HEAD_ITEMS, ...tradeItems], [tradeItems]);
   const renderItem = ({ item }: { item: PageItem }) => {
@@ -295,7 +305,7 @@ function LoadedPage(props: LoadedPageProps) {
         </View>
       );
     }
-    if (item.kind === 'pages') return <KeptPages {...props} />;
+    if (item.kind === 'pages') return <>{keptPages}</>;
     return <TradesTabItemView item={item} isDark={isDark} onSelectPill={onSelectPill} />;
   };
   return (
@@ -303,7 +313,7 @@ function LoadedPage(props: LoadedPageProps) {
       data={items}
       keyExtractor={(item) => item.key}
       renderItem={renderItem}
-      ListHeaderComponent={<BotDetailHeroHeader bot={bot} isDark={isDark} onRename={props.onRename} />}
+      ListHeaderComponent={<BotDetailHeroHeader bot={bot} isDark={isDark} onRename={onRename} />}
       // Index 0 is the header: the tab bar is the list's first item.
       stickyHeaderIndices={[1]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.amber} />}
@@ -313,8 +323,21 @@ function LoadedPage(props: LoadedPageProps) {
   );
 }
 
+interface KeptPagesProps {
+  bot: Bot;
+  isDark: boolean;
+  tab: number;
+  visitedTabs: ReadonlySet<number>;
+  commandLog: readonly string[];
+  onClearLog: () => void;
+  controls: BotControlsProps;
+  settings: EaSettingsProps;
+  onRefreshBot: () => void;
+  onRename: () => void;
+}
+
 /** The Controls, Analytics and Settings pages: each built when first shown, then kept while hidden. */
-function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, controls, settings, onRefreshBot, onRename }: LoadedPageProps) {
+function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, controls, settings, onRefreshBot, onRename }: KeptPagesProps) {
   const page = (index: number, node: ReactNode) =>
     visitedTabs.has(index) ? (
       <View key={index} style={[styles.tabPage, tab !== index && styles.hidden]} testID={`bot-tab-${TABS[index]}`}>
@@ -326,9 +349,8 @@ function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, cont
       {page(
         0,
         <>
-          {/* The control panel: any view that takes BotControlsProps. */}
           <PanelBoundary resetKey={bot.parameters}>
-            <BotControlsStandIn {...controls} />
+            <BotControlPanel {...controls} />
           </PanelBoundary>
           {commandLog.length > 0 ? <CommandLogCard log={commandLog} onClear={onClearLog} /> : null}
         </>,
@@ -337,9 +359,8 @@ function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, cont
       {page(
         3,
         <>
-          {/* The EA settings panel: any view that takes EaSettingsProps. */}
           <PanelBoundary resetKey={bot.parameters}>
-            <EaSettingsStandIn {...settings} />
+            <EaSettingsPanel {...settings} />
           </PanelBoundary>
           <BotSummaryCard bot={bot} isDark={isDark} onRefresh={onRefreshBot} onRename={onRename} />
         </>,
@@ -394,6 +415,7 @@ const styles = StyleSheet.create({
   action: { margin: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   failure: { fontFamily: fontFamily('sans', 600), fontSize: 15 },
+  retry: { fontFamily: fontFamily('sans', 700), fontSize: 14 },
   list: { paddingBottom: 32 },
   tabPage: { paddingHorizontal: 12, paddingTop: 12, gap: 12 },
   hidden: { display: 'none' },

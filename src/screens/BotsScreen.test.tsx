@@ -1,18 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 import { Button, Text } from 'react-native';
 
+import { answer, deferred } from '../../test/answers';
+import { renderStack } from '../../test/bookHarness';
 import { renderWithProviders } from '../../test/render';
 import { HIDDEN_PUSH_RELOAD_GAP_MS } from '../components/bots/useBotsList';
-import { DialogHost, openDialogCount } from '../components/dialogs/dialogHost';
+import { openDialogCount } from '../components/dialogs/dialogHost';
 import { PageShownContext } from '../components/usePageShown';
 import { useScreenResult } from '../components/useScreenResult';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';
-import { closeTopScreen, navigatorKey, type RootStackParamList } from '../services/navigator';
+import { closeTopScreen, type RootStackParamList } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { appStore } from '../store/appStore';
 import type { BroadcastEmitter } from '../utils/broadcast';
@@ -26,27 +26,11 @@ const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObje
 const trades = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
 
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 const recent = () => new Date(Date.now() - 60_000).toISOString();
 
 const scalper = { id: 'b-101', label: 'EURUSD Scalper', symbol: 'EURUSD', magic_number: 1101, ea_type: 'simple_trade', trade_mode: 'real', last_seen_at: recent() };
 const goldGrid = { id: 'b-102', label: 'Gold Grid', symbol: 'XAUUSD', magic_number: 1102, ea_type: 'simple_grid', side: 'both', active_side: 'buy', trade_mode: 'real' };
 const demoSwing = { id: 'b-103', label: 'Crypto Swing', symbol: 'BTCUSD', magic_number: 1103, ea_type: 'simple_trade', trade_mode: 'demo', paused: true };
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'BotDetail'>) {
   useScreenResult(route.params.resultKey);
@@ -59,18 +43,7 @@ function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Bo
 }
 
 function renderBots() {
-  return renderWithProviders(
-    <>
-      <NavigationContainer ref={navigatorKey}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Dashboard" component={BotsScreen} />
-          <Stack.Screen name="BotDetail" component={DetailStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-      <AppToastHost />
-    </>,
-  );
+  return renderStack({ BotDetail: DetailStandIn }, { root: BotsScreen, extra: <AppToastHost /> });
 }
 
 const cardOf = (id: string) => within(screen.getByTestId(`bot-card-${id}`));
@@ -248,16 +221,31 @@ describe('BotsScreen', () => {
     await waitFor(() => expect(deleteBot).toHaveBeenCalledWith('b-101'));
   });
 
-  it('answers the order and rename buttons with a note until those views are in the app', async () => {
+  it('places an order from a card: the report shows and the list loads again', async () => {
     const getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper]));
+    const send = jest.spyOn(ApiService.instance, 'sendCommand').mockResolvedValue(answer({ ok: true }));
     renderBots();
     await screen.findByTestId('bot-card-b-101');
-    fireEvent.press(cardOf('b-101').getByLabelText('Buy'));
-    expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
+    fireEvent.press(cardOf('b-101').getByLabelText('Sell'));
+    expect(await screen.findByText('Execute Market SELL Order')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Execute Market SELL' }));
+    expect(await screen.findByText('✓ Placed SELL 0.01 lots (EURUSD, SL: 0p, TP: 0p)')).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledWith('open_trade', expect.objectContaining({ botId: 'b-101', side: 'sell' }));
+    await waitFor(() => expect(getBots).toHaveBeenCalledTimes(2));
+  });
+
+  it('renames from a card: the card takes the renamed bot as soon as the service took it', async () => {
+    jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper]));
+    const update = jest.spyOn(ApiService.instance, 'updateBotDetails').mockResolvedValue(answer({ id: 'b-101' }));
+    renderBots();
+    await screen.findByTestId('bot-card-b-101');
     fireEvent.press(cardOf('b-101').getByLabelText('Rename EURUSD Scalper'));
-    expect(await screen.findByText('Coming soon')).toBeOnTheScreen();
-    expect(screen.getByTestId('bot-name')).toHaveTextContent('EURUSD Scalper');
-    expect(getBots).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(await screen.findByLabelText('Bot nickname'), 'Night Owl');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(cardOf('b-101').getByTestId('bot-name')).toHaveTextContent('Night Owl'));
+    // The sheet still shows "Saved!" while the card already carries the new name.
+    expect(screen.getByRole('button', { name: 'Saved!' })).toBeOnTheScreen();
+    expect(update).toHaveBeenCalledWith('b-101', 'Night Owl', 'EURUSD');
   });
 
   it('keeps up once a second while its page is hidden, and draws the newest when shown again', async () => {

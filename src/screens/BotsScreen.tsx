@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput, useTheme } from 'react-native-paper';
+import { Button, useTheme } from 'react-native-paper';
 
 import { BotListCard } from '../components/bots/BotListCard';
 import { emptyBotsMessage, filterBots, statusPills, type BotStatusFilter, type StatusPill } from '../components/bots/botsFilter';
 import { useBotsList, type BotActions } from '../components/bots/useBotsList';
 import { MaterialIcon } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
+import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
@@ -44,18 +45,11 @@ export const BotsScreen = observer(function BotsScreen() {
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="bots-screen">
       <ScreenHeader {...screenHeaderContent('bots')} />
       <View style={styles.search}>
-        <TextInput
-          mode="outlined"
-          dense
+        <SearchInput
           value={search}
           onChangeText={setSearch}
           placeholder="Search bots..."
           accessibilityLabel="Search bots"
-          autoCorrect={false}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} />}
-          outlineColor={theme.valdrin.textField.borderColor}
-          activeOutlineColor={AppColors.amber}
-          style={{ backgroundColor: theme.valdrin.textField.fill }}
         />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pillStrip} contentContainerStyle={styles.pills}>
@@ -118,12 +112,12 @@ const BotListItem = memo(function BotListItem({
       onFlip: () => actions.flip(bot),
       onCloseAll: () => actions.closeAll(bot),
       onSetSide: (side: 'buy' | 'sell' | 'both') => actions.setSide(bot, side),
-      onRename: () => actions.rename(bot),
+      onRename: () => actions.rename(bot, isDark),
       onDetails: () => actions.open(bot, { reloadOnReturn: false }),
       onDelete: () => actions.remove(bot),
       onOrderPlaced: (message: string) => actions.orderPlaced(message),
     }),
-    [actions, bot],
+    [actions, bot, isDark],
   );
   return <BotListCard bot={bot} isDark={isDark} online={online} {...callbacks} />;
 });

@@ -1,24 +1,361 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
+import { confirmAction, showAddAccountDialog, showAddBotDialog, showEditCustomerDialog } from '../components/customers/bookDialogs';
+import { closeBookTrade } from '../components/customers/closeBookTrade';
+import { CustomerAccountsSection } from '../components/customers/CustomerAccountsSection';
+import {
+  accountIdText,
+  accountObjects,
+  allBotIds,
+  bookFigures,
+  botIdsOfAccount,
+  closeTradeMessage,
+  customerText,
+  skippedBotsText,
+  suspensionCommands,
+  visibleAccounts,
+  visibleTrades,
+} from '../components/customers/customerBook';
+import { CustomerHeroHeader } from '../components/customers/CustomerHeroHeader';
+import { CustomerKpisGrid } from '../components/customers/CustomerKpisGrid';
+import { CustomerOverviewCard } from '../components/customers/CustomerOverviewCard';
+import { CustomerTradesSection } from '../components/customers/CustomerTradesSection';
+import { useBookPrices } from '../components/customers/useBookPrices';
+import { useCustomerBook } from '../components/customers/useCustomerBook';
+import { MaterialIcon } from '../components/Icon';
+import { TabStrip } from '../components/TabStrip';
+import { useMountedRef } from '../components/useMountedRef';
+import { usePullToRefresh } from '../components/usePullToRefresh';
 import { useScreenResult } from '../components/useScreenResult';
-import type { AppTheme } from '../config/theme';
-import type { RootStackParamList } from '../services/navigator';
+import { fontFamily } from '../config/fontFamilies';
+import { AppColors, type AppTheme } from '../config/theme';
+import type { JsonObject } from '../models/readers';
+import type { TradeEvent } from '../models/tradeEvent';
+import { ApiService } from '../services/ApiService';
+import { openScreen, type RootStackParamList } from '../services/navigator';
+import { appStore } from '../store/appStore';
+import { parseApiError } from '../utils/apiError';
+import { showSnackBar } from '../utils/snackBar';
 
-// Placeholder until this page lands: the route, its parameters and its answer to the opener are final.
-export function CustomerDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'CustomerDetail'>) {
-  useScreenResult(route.params.resultKey);
+const TRADES_TAB = 2;
+
+/**
+ * One customer's book for an administrator or a partner: contact, accounts with their tokens and
+ * bots, figures, trades, and the actions on all of them. It answers its opener true once the
+ * customer was deleted.
+ */
+export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'CustomerDetail'>) {
+  const { customerId, customerName, resultKey } = route.params;
+  const { closeWith } = useScreenResult<boolean>(resultKey);
   const theme = useTheme<AppTheme>();
+  const book = useCustomerBook(customerId);
+  const prices = useBookPrices();
+  const tradeMode = appStore.tradeMode;
+  const [tab, setTab] = useState(0);
+  const mounted = useMountedRef();
+  const { customer, botsById, reload, loadTrades } = book;
+
+  const accounts = useMemo(() => accountObjects(customer), [customer]);
+  const shownAccounts = useMemo(() => visibleAccounts(accounts, tradeMode), [accounts, tradeMode]);
+  const openTrades = useMemo(() => visibleTrades(book.openTrades, botsById, tradeMode), [book.openTrades, botsById, tradeMode]);
+  const history = useMemo(() => visibleTrades(book.history, botsById, tradeMode), [book.history, botsById, tradeMode]);
+  const figures = useMemo(() => bookFigures(accounts, shownAccounts, botsById), [accounts, shownAccounts, botsById]);
+  const shownName = customerText(customer, 'name') ?? customerName;
+
+  // The actions keep their identity across renders (the sections are memoised); they read the
+  // book as it is when they run.
+  const latest = useRef({ accounts, shownName, customer });
+  useLayoutEffect(() => {
+    latest.current = { accounts, shownName, customer };
+  });
+
+  const toast = useCallback(
+    (message: string) => {
+      if (mounted.current) showSnackBar(message);
+    },
+    [mounted],
+  );
+
+  const setLicensed = useCallback(
+    async (accountIds: readonly string[], licensed: boolean, botIds: readonly string[]) => {
+      try {
+        // Every status change is given its answer before the book reloads.
+        const results = await Promise.allSettled(accountIds.map((id) => ApiService.instance.setLicensed(id, licensed)));
+        const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+        if (failed) throw failed.reason;
+        const { commands, skipped } = suspensionCommands(botIds, licensed);
+        if (commands.length > 0) await ApiService.instance.sendCommands(commands);
+        const skippedText = skippedBotsText(skipped);
+        if (skippedText !== null) toast(skippedText);
+      } catch (error) {
+        toast(parseApiError(error));
+      }
+      await reload();
+    },
+    [reload, toast],
+  );
+
+  const suspendCustomer = useCallback(
+    (licensed: boolean) => {
+      const all = latest.current.accounts;
+      void setLicensed(all.map(accountIdText), licensed, allBotIds(all));
+    },
+    [setLicensed],
+  );
+
+  const suspendAccount = useCallback(
+    (accountId: string, licensed: boolean) => {
+      void setLicensed([accountId], licensed, botIdsOfAccount(latest.current.accounts, accountId));
+    },
+    [setLicensed],
+  );
+
+  const editCustomer = useCallback(async () => {
+    const { shownName: name, customer: current } = latest.current;
+    const saved = await showEditCustomerDialog(
+      { name, email: customerText(current, 'email') ?? '', phone: customerText(current, 'phone') ?? '' },
+      (body) => ApiService.instance.updateCustomer(customerId, body),
+    );
+    if (saved) await reload();
+  }, [customerId, reload]);
+
+  const addAccount = useCallback(async () => {
+    const added = await showAddAccountDialog(customerId, (body) => ApiService.instance.createAccount(body));
+    if (added) await reload();
+  }, [customerId, reload]);
+
+  const addBot = useCallback(
+    async (accountId: string) => {
+      const added = await showAddBotDialog(accountId, (body) => ApiService.instance.addBot(body));
+      if (added) await reload();
+    },
+    [reload],
+  );
+
+  const deleteAccount = useCallback(
+    async (accountId: string) => {
+      const confirmed = await confirmAction(
+        'Delete Account?',
+        'The MT login, its API token and every bot under it are removed. This cannot be undone.',
+        'Delete',
+      );
+      if (!confirmed) return;
+      try {
+        await ApiService.instance.deleteAccount(accountId);
+      } catch (error) {
+        toast(parseApiError(error));
+      }
+      await reload();
+    },
+    [reload, toast],
+  );
+
+  const deleteCustomer = useCallback(async () => {
+    const confirmed = await confirmAction(
+      'Delete Customer?',
+      `Deleting ${customerName} removes their accounts and bots too. This cannot be undone.`,
+      'Delete',
+    );
+    if (!confirmed) return;
+    try {
+      await ApiService.instance.deleteCustomer(customerId);
+    } catch (error) {
+      toast(parseApiError(error));
+      return;
+    }
+    if (mounted.current) closeWith(true);
+  }, [closeWith, customerId, customerName, mounted, toast]);
+
+  const closeTrade = useCallback(
+    async (trade: TradeEvent) => {
+      if (await closeBookTrade(trade, closeTradeMessage(trade), toast)) await loadTrades();
+    },
+    [loadTrades, toast],
+  );
+
+  const openBot = useCallback((botId: string, botName: string) => {
+    void openScreen('BotDetail', { botId, botName });
+  }, []);
+
+  const pull = usePullToRefresh(tab === TRADES_TAB ? loadTrades : reload);
+
+  const title = (
+    <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
+      {customerName}
+    </Text>
+  );
+
+  if (book.loading) {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-detail-screen">
+        <BackBar>{title}</BackBar>
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.amber} testID="customer-detail-loading" />
+        </View>
+      </View>
+    );
+  }
+
+  if (customer === null) {
+    return (
+      <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-detail-screen">
+        <BackBar>{title}</BackBar>
+        <View style={styles.centre} testID="customer-detail-error">
+          <MaterialIcon name="error-outline" size={42} color={AppColors.loss} />
+          <Text style={[styles.message, { color: theme.valdrin.textColor }]}>{book.error ?? 'Customer not found'}</Text>
+          <Button mode="outlined" textColor={AppColors.amber} onPress={() => void reload()}>
+            Retry
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  const tabs = [`Accounts (${shownAccounts.length})`, 'Analytics', `Trades (${openTrades.length})`, 'Profile'];
+
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-detail-screen">
-      <BackBar />
-      <Text style={{ color: theme.colors.onSurface }}>{route.params.customerName}</Text>
+      <BackBar>
+        {title}
+        <IconButton icon="delete-outline" iconColor={AppColors.loss} accessibilityLabel="Delete customer" onPress={() => void deleteCustomer()} />
+        <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh" onPress={() => void reload()} />
+      </BackBar>
+      <ScrollView
+        stickyHeaderIndices={[1]}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={() => void pull.refresh()} tintColor={AppColors.amber} />}
+        contentContainerStyle={styles.scroll}
+        testID="customer-book-scroll"
+      >
+        <CustomerHeroHeader
+          name={shownName}
+          customerId={customerId}
+          email={customerText(customer, 'email')}
+          equity={figures.equity}
+          floatingPnl={figures.floatingPnl}
+          suspended={figures.suspended}
+          hasAccounts={figures.hasAccounts}
+          onEdit={editCustomer}
+          onSetLicensed={suspendCustomer}
+          onAddAccount={addAccount}
+        />
+        <View style={{ backgroundColor: theme.valdrin.pageBackground }}>
+          <TabStrip tabs={tabs} selected={tab} onSelect={setTab} scrollable testID="customer-book-tabs" />
+        </View>
+        <BookPage
+          tab={tab}
+          accounts={shownAccounts}
+          botsById={botsById}
+          figures={figures}
+          openTrades={openTrades}
+          history={history}
+          prices={prices}
+          tradesLoading={book.tradesLoading}
+          isDark={theme.valdrin.isDark}
+          name={shownName}
+          customerId={customerId}
+          customer={customer}
+          actions={{ addAccount, addBot, deleteAccount, openBot, suspendAccount, suspendCustomer, editCustomer, deleteCustomer, closeTrade }}
+        />
+      </ScrollView>
     </View>
   );
+});
+
+interface BookActions {
+  addAccount: () => void;
+  addBot: (accountId: string) => void;
+  deleteAccount: (accountId: string) => void;
+  openBot: (botId: string, name: string) => void;
+  suspendAccount: (accountId: string, licensed: boolean) => void;
+  suspendCustomer: (licensed: boolean) => void;
+  editCustomer: () => void;
+  deleteCustomer: () => void;
+  closeTrade: (trade: TradeEvent) => unknown;
+}
+
+function BookPage({
+  tab,
+  accounts,
+  botsById,
+  figures,
+  openTrades,
+  history,
+  prices,
+  tradesLoading,
+  isDark,
+  name,
+  customerId,
+  customer,
+  actions,
+}: {
+  tab: number;
+  accounts: readonly JsonObject[];
+  botsById: ReturnType<typeof useCustomerBook>['botsById'];
+  figures: ReturnType<typeof bookFigures>;
+  openTrades: readonly TradeEvent[];
+  history: readonly TradeEvent[];
+  prices: ReturnType<typeof useBookPrices>;
+  tradesLoading: boolean;
+  isDark: boolean;
+  name: string;
+  customerId: string;
+  customer: JsonObject;
+  actions: BookActions;
+}) {
+  switch (tab) {
+    case 0:
+      return (
+        <CustomerAccountsSection
+          accounts={accounts}
+          botsById={botsById}
+          onAddAccount={actions.addAccount}
+          onAddBot={actions.addBot}
+          onDeleteAccount={actions.deleteAccount}
+          onOpenBot={actions.openBot}
+          onSetLicensed={actions.suspendAccount}
+        />
+      );
+    case 1:
+      return (
+        <CustomerKpisGrid
+          balance={figures.balance}
+          equity={figures.equity}
+          floatingPnl={figures.floatingPnl}
+          realizedToday={figures.realizedToday}
+          licensedBots={figures.licensedBots}
+          openTrades={openTrades.length}
+          isDark={isDark}
+        />
+      );
+    case TRADES_TAB:
+      return <CustomerTradesSection openTrades={openTrades} history={history} prices={prices} loading={tradesLoading} onCloseTrade={actions.closeTrade} />;
+    default:
+      return (
+        <CustomerOverviewCard
+          name={name}
+          customerId={customerId}
+          email={customerText(customer, 'email')}
+          phone={customerText(customer, 'phone')}
+          notes={customerText(customer, 'notes')}
+          suspended={figures.suspended}
+          hasAccounts={figures.hasAccounts}
+          onSetLicensed={actions.suspendCustomer}
+          onEdit={actions.editCustomer}
+          onDelete={actions.deleteCustomer}
+        />
+      );
+  }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
+  page: { flex: 1 },
+  title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
+  message: { fontFamily: fontFamily('sans', 500), fontSize: 14, textAlign: 'center' },
+  scroll: { paddingBottom: 32 },
 });

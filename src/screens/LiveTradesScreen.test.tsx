@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 
+import { answer, deferred } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { DialogHost, openDialogCount } from '../components/dialogs/dialogHost';
 import { PageShownContext } from '../components/usePageShown';
@@ -20,20 +20,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const tradePushes = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
 const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObject>;
 const ticks = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const position = (ticket: number, fields: JsonObject = {}): JsonObject => ({
   ticket,

@@ -7,7 +7,7 @@ import { fakeScreenProps } from '../../test/screenProps';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { AppToastHost, TOAST_COLOURS } from '../utils/toast';
-import { ENROLMENT_SKIPPED_TEXT, LoginScreen } from './LoginScreen';
+import { ENROLMENT_SKIPPED_TEXT, LoginScreen, NOT_REMEMBERED_TEXT } from './LoginScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../services/AuthService', () => ({ AuthService: { instance: { login: jest.fn() } } }));
@@ -54,7 +54,7 @@ function deferred<T = void>() {
 beforeEach(() => {
   jest.useFakeTimers();
   for (const mock of [login, biometrics.isDeviceSupported, biometrics.isEnrolled, biometrics.enroll]) mock.mockReset();
-  login.mockResolvedValue(undefined);
+  login.mockResolvedValue({ remembered: true });
   biometrics.isDeviceSupported.mockResolvedValue(true);
   biometrics.isEnrolled.mockResolvedValue(false);
   biometrics.enroll.mockResolvedValue(undefined);
@@ -139,6 +139,18 @@ describe('LoginScreen', () => {
     expect(navigation.replace).toHaveBeenCalledWith('Dashboard');
   });
 
+  it('a sign-in whose token could not be stored opens the dashboard with an amber warning', async () => {
+    login.mockResolvedValue({ remembered: false });
+    biometrics.isDeviceSupported.mockResolvedValue(false);
+    const navigation = renderLogin();
+    await signIn('trader@demo.valdrin', 'secret');
+    await settle();
+    expect(screen.getByText(NOT_REMEMBERED_TEXT)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('app-toast-outer-layer').props.style).backgroundColor).toBe(TOAST_COLOURS.warning);
+    expect(screen.queryByTestId('error-box')).toBeNull();
+    expect(navigation.replace).toHaveBeenCalledWith('Dashboard');
+  });
+
   it('shows a refused sign-in in the red box, keeps the fields and enables the button again', async () => {
     const response = { status: 401, data: {}, statusText: 'Unauthorized', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse;
     login.mockRejectedValue(new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', undefined, undefined, response));
@@ -152,7 +164,7 @@ describe('LoginScreen', () => {
     expect(biometrics.isDeviceSupported).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
 
-    login.mockResolvedValue(undefined);
+    login.mockResolvedValue({ remembered: true });
     biometrics.isDeviceSupported.mockResolvedValue(false);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
@@ -162,7 +174,7 @@ describe('LoginScreen', () => {
   });
 
   it('is busy while signing in: spinner, disabled controls, and no second sign-in from the keyboard', async () => {
-    const pending = deferred();
+    const pending = deferred<{ remembered: boolean }>();
     login.mockReturnValue(pending.promise);
     biometrics.isDeviceSupported.mockResolvedValue(false);
     const navigation = renderLogin();
@@ -176,7 +188,7 @@ describe('LoginScreen', () => {
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(login).toHaveBeenCalledTimes(1);
 
-    await act(async () => pending.resolve());
+    await act(async () => pending.resolve({ remembered: true }));
     expect(navigation.replace).toHaveBeenCalledWith('Dashboard');
   });
 

@@ -25,6 +25,7 @@ import { offerBiometricEnrollment } from './biometricEnrolment';
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 export const ENROLMENT_SKIPPED_TEXT = 'Biometric login could not be enabled. You are signed in.';
+export const NOT_REMEMBERED_TEXT = 'You are signed in, but this sign-in could not be saved: you will need to sign in again next time.';
 
 /** Sign-in by e-mail and password for the build role, then the offer of a quick sign-in, then the dashboard. */
 export function LoginScreen({ navigation }: Props) {
@@ -84,10 +85,12 @@ export function LoginScreen({ navigation }: Props) {
     const typedEmail = email.trim();
     const typedPassword = password;
     try {
-      await AuthService.instance.login(typedEmail, typedPassword, { asRole: role });
+      const { remembered } = await AuthService.instance.login(typedEmail, typedPassword, { asRole: role });
       if (!mounted.current) return;
       await offerEnrolment(typedEmail, typedPassword);
       if (!mounted.current) return;
+      // Shown last, so that it is the toast still up on the dashboard.
+      if (!remembered) showAppToast(NOT_REMEMBERED_TEXT, { isWarning: true });
       navigation.replace('Dashboard');
     } catch (failure) {
       if (!mounted.current) return;

@@ -56,6 +56,8 @@ beforeEach(() => {
   connected = false;
   asBuild('customer');
   jest.spyOn(WsService.instance, 'socket', 'get').mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  // Unless a test answers, a request waits, as one does for a socket that is not there yet.
+  jest.spyOn(WsService.instance, 'wsRequest').mockImplementation(() => new Promise(() => undefined));
 });
 
 afterEach(async () => {
@@ -83,8 +85,9 @@ describe('MarketWatchScreen', () => {
     expect(screen.getByTestId('market-loading')).toBeOnTheScreen();
   });
 
-  it('keeps the spinner in a customer build until the socket connects and a seed arrives', async () => {
+  it('keeps the spinner in a customer build through an empty seed until one with prices arrives', async () => {
     const getLastPrices = jest.spyOn(ApiService.instance, 'getLastPrices');
+    // The first request waits for the socket and gets an empty seed.
     const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockResolvedValueOnce([]).mockResolvedValueOnce({ data: SEED });
     renderWithProviders(<MarketWatchScreen />);
     await act(async () => {});
@@ -92,13 +95,31 @@ describe('MarketWatchScreen', () => {
     expect(getLastPrices).not.toHaveBeenCalled();
 
     connected = true;
-    // An empty seed keeps the spinner; the next one, a list under "data", brings the prices.
-    await act(async () => connections.emit(true));
-    expect(screen.getByTestId('market-loading')).toBeOnTheScreen();
+    // The next one, after the socket connects, a list under "data", brings the prices.
     await act(async () => connections.emit(true));
     expect(shownSymbols()).toHaveLength(6);
     expect(wsRequest).toHaveBeenCalledWith('get:prices');
     expect(CacheService.instance.getJsonSync('market_watch_prices')).toEqual(SEED);
+  });
+
+  it.each<[UserRole, boolean]>([
+    ['customer', false],
+    ['admin', true],
+  ])('in the %s build, a socket that never answers and no REST answer end in the error text with Retry', async (role, connectedAtFirst) => {
+    asBuild(role);
+    connected = connectedAtFirst;
+    const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
+    const getLastPrices = jest.spyOn(ApiService.instance, 'getLastPrices').mockRejectedValue(new Error('Network Error'));
+    renderWithProviders(<MarketWatchScreen />);
+    expect(await screen.findByText('Failed to load prices')).toBeOnTheScreen();
+    expect(screen.queryByTestId('market-loading')).toBeNull();
+    expect(getLastPrices).toHaveBeenCalledTimes(role === 'admin' ? 1 : 0);
+
+    wsRequest.mockResolvedValue(SEED);
+    connected = true;
+    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('price-row-EURUSD')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load prices')).toBeNull();
   });
 
   it('falls back to the REST prices in the administrator build', async () => {

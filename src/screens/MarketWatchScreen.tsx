@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { TextInput, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
-import { MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { PriceBoardStore } from '../components/market/priceBoardStore';
 import { PriceRow } from '../components/market/PriceRow';
 import { ScreenHeader } from '../components/ScreenHeader';
+import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
 import { usePullToRefresh } from '../components/usePullToRefresh';
@@ -21,12 +22,20 @@ const CACHE_KEY = 'market_watch_prices';
 function useMarketWatch() {
   const [store] = useState(() => new PriceBoardStore(boardFromCache(CacheService.instance.getJsonSync(CACHE_KEY))));
   const [loading, setLoading] = useState(() => store.current.size === 0);
+  // No source answered while no price is known: the error text with its Retry.
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(false);
 
-  // Never fails; a failed or empty seed changes nothing, except that a bad seed with no price known ends the spinner.
+  // Never fails; an empty seed changes nothing, a bad one with no price known ends the spinner, and
+  // so does a seed nobody answered, in favour of the error text.
   const loadSeed = useCallback(
     () =>
       requestPriceSeed().then(async (answer) => {
+        if ((answer === undefined || answer === null) && mounted.current && store.current.size === 0) {
+          setFailed(true);
+          setLoading(false);
+          return;
+        }
         const list = extractListData(answer);
         if (list.length === 0) return;
         let seed;
@@ -38,6 +47,7 @@ function useMarketWatch() {
         }
         if (mounted.current) {
           store.set(mergeSeed(store.current, seed));
+          setFailed(false);
           setLoading(false);
         }
         await CacheService.instance.setJson(CACHE_KEY, list, CACHE_LIFETIMES.market_watch_prices);
@@ -61,13 +71,19 @@ function useMarketWatch() {
     };
   }, [loadSeed, store]);
 
-  return { store, loading, loadSeed };
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    void loadSeed();
+  }, [loadSeed]);
+
+  return { store, loading, failed, loadSeed, retry };
 }
 
 /** Live prices by category tab and symbol search: a page of the dashboard. */
 export function MarketWatchScreen() {
   const theme = useTheme<AppTheme>();
-  const { store, loading, loadSeed } = useMarketWatch();
+  const { store, loading, failed, loadSeed, retry } = useMarketWatch();
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState(0);
   // Ticks move prices inside the rows; the list itself follows only symbols and categories.
@@ -83,19 +99,12 @@ export function MarketWatchScreen() {
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="market-watch-screen">
       <ScreenHeader {...screenHeaderContent('marketWatch')} />
       <View style={styles.search}>
-        <TextInput
-          mode="outlined"
-          dense
+        <SearchInput
           value={search}
           onChangeText={setSearch}
           placeholder="Search symbol…"
           accessibilityLabel="Search symbol"
           autoCapitalize="characters"
-          autoCorrect={false}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} />}
-          outlineColor={theme.valdrin.textField.borderColor}
-          activeOutlineColor={AppColors.amber}
-          style={{ backgroundColor: theme.valdrin.textField.fill }}
         />
       </View>
       <TabStrip tabs={MARKET_TABS} selected={tab} onSelect={setTab} scrollable testID="market-tabs" />
@@ -103,6 +112,8 @@ export function MarketWatchScreen() {
         <View style={styles.centre}>
           <ActivityIndicator color={AppColors.amber} testID="market-loading" />
         </View>
+      ) : failed ? (
+        <LoadErrorState message="Failed to load prices" onRetry={retry} testID="market-failed" />
       ) : (
         <FlatList
           data={symbols}

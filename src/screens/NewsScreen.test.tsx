@@ -44,6 +44,8 @@ function asBuild(role: UserRole) {
 beforeEach(() => {
   connected = false;
   jest.spyOn(WsService.instance, 'socket', 'get').mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  // Unless a test answers, a request waits, as one does for a socket that is not there yet.
+  jest.spyOn(WsService.instance, 'wsRequest').mockImplementation(() => new Promise(() => undefined));
 });
 
 afterEach(async () => {
@@ -81,20 +83,44 @@ describe('NewsScreen', () => {
     expect(screen.getByTestId('news-loading')).toBeOnTheScreen();
   });
 
-  it('keeps the spinner in a partner build until the socket connects and answers', async () => {
+  it('keeps the spinner in a partner build while its request waits for the socket, which then answers', async () => {
     asBuild('partner');
     const getNews = jest.spyOn(ApiService.instance, 'getNews');
-    const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockResolvedValue(PAYLOAD);
+    let socketUp: () => void = () => undefined;
+    // The request waits for the connection, as WsService does for up to its connection wait.
+    const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockImplementation(
+      () => new Promise((resolve) => (socketUp = () => resolve(PAYLOAD))),
+    );
     renderWithProviders(<NewsScreen />);
     await act(async () => {});
     expect(screen.getByTestId('news-loading')).toBeOnTheScreen();
     expect(getNews).not.toHaveBeenCalled();
 
     connected = true;
-    await act(async () => connections.emit(true));
+    await act(async () => socketUp());
     expect(await screen.findByText('Headlines (2)')).toBeOnTheScreen();
     expect(wsRequest).toHaveBeenCalledWith('get:news');
     expect(CacheService.instance.getJsonSync('news_data')).toEqual(PAYLOAD);
+  });
+
+  it.each<[UserRole, boolean]>([
+    ['partner', false],
+    ['admin', true],
+  ])('in the %s build, a socket that never answers and no REST answer end in the error text with Retry', async (role, connectedAtFirst) => {
+    asBuild(role);
+    connected = connectedAtFirst;
+    const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockRejectedValue(new Error('WsService: still not connected after wait (get:news)'));
+    const getNews = jest.spyOn(ApiService.instance, 'getNews').mockRejectedValue(new Error('timeout of 10000ms exceeded'));
+    renderWithProviders(<NewsScreen />);
+    expect(await screen.findByText('Failed to load news')).toBeOnTheScreen();
+    expect(screen.queryByTestId('news-loading')).toBeNull();
+    expect(getNews).toHaveBeenCalledTimes(role === 'admin' ? 1 : 0);
+
+    wsRequest.mockResolvedValue(PAYLOAD);
+    getNews.mockResolvedValue(answer(PAYLOAD));
+    connected = true;
+    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Headlines (2)')).toBeOnTheScreen();
   });
 
   it('falls back to REST in the administrator build and caches the answer', async () => {

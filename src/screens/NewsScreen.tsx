@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useTheme } from 'react-native-paper';
 
 import { DropdownField, type DropdownOption } from '../components/DropdownField';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
@@ -64,9 +65,14 @@ function cachedNews(): NewsData | null {
   return readNews(CacheService.instance.getJsonSync(CACHE_KEY));
 }
 
-/** The payload over the socket while it is connected, else over REST where the build role has a path; undefined when nothing answers. */
+/**
+ * The payload over the socket while it is connected, else over REST where the build role has a
+ * path; a build without one waits for the socket as long as a request does. Undefined when nothing
+ * answers, which is known within the request time-outs.
+ */
 async function requestNews(): Promise<unknown> {
-  if (WsService.instance.socket?.connected) {
+  const hasRest = RolePaths.current.newsPath !== undefined;
+  if (WsService.instance.socket?.connected || !hasRest) {
     try {
       const answer = await WsService.instance.wsRequest('get:news');
       if (answer !== undefined && answer !== null) return answer;
@@ -74,7 +80,7 @@ async function requestNews(): Promise<unknown> {
       // Falls through to REST.
     }
   }
-  if (RolePaths.current.newsPath === undefined) return undefined;
+  if (!hasRest) return undefined;
   try {
     return (await ApiService.instance.getNews()).data;
   } catch {
@@ -90,7 +96,12 @@ function useNews() {
   const fetchNews = useCallback(
     () =>
       requestNews().then(async (answer) => {
-        if (answer === undefined || !mounted.current) return;
+        if (!mounted.current) return;
+        // No source answered: the spinner gives way to the error text and its Retry.
+        if (answer === undefined) {
+          setLoading(false);
+          return;
+        }
         const data = readNews(answer);
         // An unreadable answer ends the spinner, keeps what is shown and is not cached.
         setLoading(false);
@@ -113,13 +124,18 @@ function useNews() {
     };
   }, [fetchNews]);
 
-  return { payload, loading, fetchNews };
+  const retry = useCallback(() => {
+    setLoading(true);
+    void fetchNews();
+  }, [fetchNews]);
+
+  return { payload, loading, fetchNews, retry };
 }
 
 /** The news window, market headlines and economic calendar: a page of the dashboard. */
 export function NewsScreen() {
   const theme = useTheme<AppTheme>();
-  const { payload, loading, fetchNews } = useNews();
+  const { payload, loading, fetchNews, retry } = useNews();
   const [impact, setImpact] = useState<NewsImpactFilter>('all');
   const [currency, setCurrency] = useState<NewsCurrencyFilter>('all');
   const [tab, setTab] = useState(0);
@@ -135,8 +151,8 @@ export function NewsScreen() {
   }
   if (payload === null) {
     return (
-      <View style={[styles.page, styles.centre, page]} testID="news-screen">
-        <Text style={[styles.message, { color: theme.valdrin.mutedColor }]}>Failed to load news</Text>
+      <View style={[styles.page, page]} testID="news-screen">
+        <LoadErrorState message="Failed to load news" onRetry={retry} testID="news-failed" />
       </View>
     );
   }

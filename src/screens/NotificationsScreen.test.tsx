@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppThemeData } from '../config/theme';
+import { answer, deferred } from '../../test/answers';
+import { renderStack } from '../../test/bookHarness';
+import { serveNoSignals } from '../../test/quietSignals';
 import type { AppNotification } from '../models/notification';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
@@ -14,6 +13,7 @@ import type { RootStackParamList } from '../services/navigator';
 import { signInState } from '../services/signInState';
 import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
+import { AppToastHost } from '../utils/toast';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SignalsScreen } from './SignalsScreen';
 
@@ -22,10 +22,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const pushes = WsService.instance.notificationStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
 
 type Note = { id: number; type?: string; title?: string; body?: string; read?: boolean };
 
@@ -38,39 +34,18 @@ function page(count: number, newest: number, read = true): JsonObject[] {
   return Array.from({ length: count }, (_, index) => noteJson({ id: newest - index, read }));
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function SignalsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Signals'>) {
   return <SignalsScreen initialTab={route.params.initialTab} />;
 }
 
 function renderInbox() {
-  return render(
-    <PaperProvider theme={AppThemeData.darkTheme}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Notifications" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Notifications" component={NotificationsScreen} />
-          <Stack.Screen name="Signals" component={SignalsRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  return renderStack({ Signals: SignalsRoute }, { root: NotificationsScreen, extra: <AppToastHost /> });
 }
 
 /** The ids the list holds (the list draws only its first rows in tests). */
 function listedIds(): number[] {
   const lists = screen.UNSAFE_queryAllByType(FlatList<AppNotification>);
   return lists.length === 0 ? [] : (lists[0].props.data as AppNotification[]).map((item) => item.id);
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 afterEach(async () => {
@@ -153,6 +128,8 @@ describe('NotificationsScreen', () => {
     ['partner', 'Private'],
   ] as const)('marks a signal request read at once, then opens the %s signal tab %s', async (role, tab) => {
     signInState.asRole = role;
+    // The signal screens load nothing here.
+    serveNoSignals();
     jest
       .spyOn(ApiService.instance, 'getNotifications')
       .mockResolvedValue(answer([noteJson({ id: 8, type: 'signal_request_created', title: 'New follow request' })]));
@@ -167,7 +144,8 @@ describe('NotificationsScreen', () => {
 
     await act(async () => marked.resolve(answer({})));
     expect(await screen.findByTestId('signals-screen')).toBeOnTheScreen();
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(tab));
+    await waitFor(() => expect(screen.queryByTestId(/signals?-(inbox-)?loading$/)).toBeNull());
   });
 
   it('sends nothing and opens nothing for a read card', async () => {
@@ -202,6 +180,17 @@ describe('NotificationsScreen', () => {
     expect(markAll).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Notifications')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Mark all read')).toBeNull();
+  });
+
+  it('says in a red toast that marking all read failed, keeping the list, then fetches the read state', async () => {
+    const getNotifications = jest.spyOn(ApiService.instance, 'getNotifications').mockResolvedValue(answer(page(2, 2, false)));
+    jest.spyOn(ApiService.instance, 'markAllNotificationsRead').mockRejectedValue(new Error('Network Error'));
+    renderInbox();
+    expect(await screen.findByText('Notifications (2)')).toBeOnTheScreen();
+    await userEvent.press(screen.getByLabelText('Mark all read'));
+    expect(await screen.findByText('Cannot reach the server. Check your network.')).toBeOnTheScreen();
+    expect(listedIds()).toEqual([2, 1]);
+    expect(getNotifications).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error with Retry while nothing is listed, and keeps a list on a failed refresh', async () => {

@@ -27,6 +27,7 @@ import type { RootStackParamList } from '../services/navigator';
 import { activeRole } from '../services/signInState';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
+import { showAppToast } from '../utils/toast';
 
 const CACHE_KEY = 'notifications_recent';
 
@@ -114,7 +115,10 @@ function useInbox(openSignals: (initialTab: number) => void) {
     try {
       await ApiService.instance.markAllNotificationsRead();
     } catch (error) {
-      update({ error: parseApiError(error) });
+      const text = parseApiError(error);
+      update({ error: text });
+      // The error state shows only while the list is empty; with entries shown the toast tells.
+      if (mounted.current) showAppToast(text, { isError: true });
     }
     if (mounted.current) await fetchNewest();
   }, [fetchNewest, update]);

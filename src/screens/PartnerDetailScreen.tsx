@@ -1,24 +1,172 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
+import { closeBookTrade } from '../components/customers/closeBookTrade';
+import { CustomerTradesSection } from '../components/customers/CustomerTradesSection';
+import { useBookPrices } from '../components/customers/useBookPrices';
+import { MaterialIcon } from '../components/Icon';
+import { BookCompositionCard } from '../components/partners/BookCompositionCard';
+import { bookBotIds, closePositionMessage, partnerBookFigures, partnerCustomers, partnerRows, visiblePartnerAccounts } from '../components/partners/partnerBook';
+import { PartnerCustomersSection } from '../components/partners/PartnerCustomersSection';
+import { PartnerHeroHeader } from '../components/partners/PartnerHeroHeader';
+import { PartnerKpisGrid } from '../components/partners/PartnerKpisGrid';
+import { PartnerOverviewCard } from '../components/partners/PartnerOverviewCard';
+import { PARTNER_NOT_FOUND, usePartnerBook } from '../components/partners/usePartnerBook';
+import { TabStrip } from '../components/TabStrip';
+import { useMountedRef } from '../components/useMountedRef';
+import { usePullToRefresh } from '../components/usePullToRefresh';
 import { useScreenResult } from '../components/useScreenResult';
-import type { AppTheme } from '../config/theme';
-import type { RootStackParamList } from '../services/navigator';
+import { fontFamily } from '../config/fontFamilies';
+import { AppColors, type AppTheme } from '../config/theme';
+import type { Customer } from '../models/customer';
+import type { TradeEvent } from '../models/tradeEvent';
+import { openScreen, type RootStackParamList } from '../services/navigator';
+import { appStore } from '../store/appStore';
+import { showAppToast } from '../utils/toast';
 
-// Placeholder until this page lands: the route, its parameters and its answer to the opener are final.
-export function PartnerDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'PartnerDetail'>) {
-  useScreenResult(route.params.resultKey);
+const TRADES_TAB = 2;
+
+/**
+ * One partner's book for the administrator: the customers attributed to the partner with their
+ * figures, the book's KPIs and composition, the trades of its bots, and the partner's profile.
+ */
+export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'PartnerDetail'>) {
+  const { partnerId, partnerName, resultKey } = route.params;
+  useScreenResult(resultKey);
   const theme = useTheme<AppTheme>();
+  const book = usePartnerBook(partnerId);
+  const prices = useBookPrices();
+  const tradeMode = appStore.tradeMode;
+  const [tab, setTab] = useState(0);
+  const mounted = useMountedRef();
+  const { partner, customers, accounts, botsById, reload, loadTrades } = book;
+
+  const visible = useMemo(() => visiblePartnerAccounts(accounts, tradeMode), [accounts, tradeMode]);
+  const rows = useMemo(
+    () => partnerRows(partnerCustomers(customers, partnerId), visible, botsById, new Date()),
+    [customers, partnerId, visible, botsById],
+  );
+  const figures = useMemo(() => partnerBookFigures(rows, bookBotIds(rows, visible), botsById), [rows, visible, botsById]);
+
+  const openCustomer = useCallback(
+    (customer: Customer) => {
+      // Whatever the customer's book did, this book is loaded again on return.
+      void openScreen('CustomerDetail', { customerId: customer.id, customerName: customer.name }).then(reload);
+    },
+    [reload],
+  );
+
+  const confirmCloseTrade = useCallback(
+    async (trade: TradeEvent) => {
+      const report = (message: string) => {
+        if (mounted.current) showAppToast(message, { isError: true });
+      };
+      if (await closeBookTrade(trade, closePositionMessage(trade), report)) await loadTrades();
+    },
+    [loadTrades, mounted],
+  );
+
+  const pull = usePullToRefresh(tab === TRADES_TAB ? loadTrades : reload);
+
+  const title = (
+    <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
+      {partnerName}
+    </Text>
+  );
+  const page = [styles.page, { backgroundColor: theme.valdrin.pageBackground }];
+
+  if (book.loading && partner === null) {
+    return (
+      <View style={page} testID="partner-detail-screen">
+        <BackBar>{title}</BackBar>
+        <View style={styles.centre}>
+          <ActivityIndicator color={AppColors.amber} testID="partner-detail-loading" />
+        </View>
+      </View>
+    );
+  }
+
+  if (partner === null) {
+    return (
+      <View style={page} testID="partner-detail-screen">
+        <BackBar>{title}</BackBar>
+        <View style={styles.centre} testID="partner-detail-error">
+          <MaterialIcon name="error-outline" size={42} color={AppColors.loss} />
+          <Text style={[styles.message, { color: theme.valdrin.textColor }]}>{book.error ?? PARTNER_NOT_FOUND}</Text>
+          <Button textColor={AppColors.amber} onPress={() => void reload()}>
+            Retry
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  const tabs = [`Customers (${rows.length})`, 'Analytics', `Trades (${book.openTrades.length})`, 'Profile'];
+  let content;
+  switch (tab) {
+    case 0:
+      content = <PartnerCustomersSection rows={rows} onCustomerTap={openCustomer} />;
+      break;
+    case 1:
+      content = (
+        <View>
+          <PartnerKpisGrid
+            totalCustomers={figures.customers}
+            totalBots={figures.totalBots}
+            onlineBots={figures.onlineBots}
+            floatingPnl={figures.floating}
+            realizedToday={figures.realizedToday}
+            isDark={theme.valdrin.isDark}
+          />
+          <BookCompositionCard customers={figures.customers} totalAccounts={figures.totalAccounts} equity={figures.equity} floating={figures.floating} />
+        </View>
+      );
+      break;
+    case TRADES_TAB:
+      content = (
+        <CustomerTradesSection
+          openTrades={book.openTrades}
+          history={book.history}
+          prices={prices}
+          loading={book.tradesLoading}
+          onCloseTrade={confirmCloseTrade}
+        />
+      );
+      break;
+    default:
+      content = <PartnerOverviewCard partner={partner} />;
+  }
+
   return (
-    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="partner-detail-screen">
-      <BackBar />
-      <Text style={{ color: theme.colors.onSurface }}>{route.params.partnerName}</Text>
+    <View style={page} testID="partner-detail-screen">
+      <BackBar>
+        {title}
+        <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh partner data" onPress={() => void reload()} />
+      </BackBar>
+      <ScrollView
+        stickyHeaderIndices={[1]}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={() => void pull.refresh()} tintColor={AppColors.amber} />}
+        contentContainerStyle={styles.scroll}
+        testID="partner-book-scroll"
+      >
+        <PartnerHeroHeader partner={partner} bookEquity={figures.equity} floatingPnl={figures.floating} isDark={theme.valdrin.isDark} onRefresh={reload} />
+        <View style={{ backgroundColor: theme.valdrin.pageBackground }}>
+          <TabStrip tabs={tabs} selected={tab} onSelect={setTab} scrollable testID="partner-book-tabs" />
+        </View>
+        {content}
+      </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
+  page: { flex: 1 },
+  title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
+  message: { fontFamily: fontFamily('sans', 500), fontSize: 14, textAlign: 'center' },
+  scroll: { paddingBottom: 32 },
 });

@@ -1,46 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { PagePlaceholder } from '../components/PagePlaceholder';
-import { screenHeaderContent } from '../components/screenHeaders';
-import { AppColors, type AppTheme } from '../config/theme';
 import { activeRole } from '../services/signInState';
-
-// Stands in for the signal screens until they are built: the signed-in role's title and tabs, with
-// the starting tab marked.
-
-const CUSTOMER_TABS = ['Marketplace', 'Private', 'Following', 'Requests'] as const;
-const MANAGER_TABS = ['All Sources', 'Private', 'Requests'] as const;
+import { CustomerSignalsScreen } from './CustomerSignalsScreen';
+import { SignalInboxScreen } from './SignalInboxScreen';
 
 export interface SignalsScreenProps {
-  /** Clamped to the role's tabs (0 to 3 for the customer, 0 to 2 otherwise). */
+  /** Handed on as it is; each screen keeps it to its own tabs. */
   initialTab: number;
 }
 
+/** The one entry to the signal marketplace: the customer's marketplace, or everyone else's inbox. */
 export function SignalsScreen({ initialTab }: SignalsScreenProps) {
-  const theme = useTheme<AppTheme>();
-  const customer = activeRole() === 'customer';
-  const tabs = customer ? CUSTOMER_TABS : MANAGER_TABS;
-  const selected = Math.min(Math.max(Math.trunc(initialTab) || 0, 0), tabs.length - 1);
   return (
-    <PagePlaceholder header={screenHeaderContent(customer ? 'signalMarketplace' : 'signalInbox')} testID="signals-screen">
-      <View style={styles.tabs} role="tablist">
-        {tabs.map((tab, index) => (
-          <Text
-            key={tab}
-            role="tab"
-            aria-selected={index === selected}
-            style={[styles.tab, { color: index === selected ? AppColors.amber : theme.valdrin.mutedColor }]}
-          >
-            {tab}
-          </Text>
-        ))}
-      </View>
-    </PagePlaceholder>
+    <View style={styles.page} testID="signals-screen">
+      {activeRole() === 'customer' ? <CustomerSignalsScreen initialTab={initialTab} /> : <SignalInboxScreen initialTab={initialTab} />}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingVertical: 12 },
-  tab: { fontSize: 13, fontWeight: '700' },
+  page: { flex: 1 },
 });

@@ -11,6 +11,7 @@ import type { AppTheme } from '../config/theme';
 import { preferences } from '../platform/preferences';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
+import { CacheService } from '../services/CacheService';
 import type { RootStackParamList } from '../services/navigator';
 import { decideSplashRoute } from './splashDecision';
 
@@ -33,6 +34,7 @@ export function SplashScreen({ navigation }: Props) {
       preferences,
       biometrics: BiometricService.instance,
       auth: AuthService.instance,
+      cache: CacheService.instance,
       buildRole: BuildRole.current,
       wait,
       isShown: () => shown,

@@ -10,7 +10,7 @@ type FakeOptions = {
   loginFails?: boolean;
   restored?: boolean;
   /** Makes one dependency throw (or reject) when it is called. */
-  failing?: 'getBool' | 'isEnrolled' | 'authenticate' | 'getStoredCredentials' | 'unenroll' | 'checkAuth' | 'wait';
+  failing?: 'getBool' | 'isEnrolled' | 'authenticate' | 'getStoredCredentials' | 'unenroll' | 'checkAuth' | 'wait' | 'clear cache';
   /** The splash leaves the screen right after this call. */
   leavesAfter?: string;
 };
@@ -43,6 +43,7 @@ function fakes(options: FakeOptions = {}) {
         }),
       checkAuth: () => step('checkAuth', () => options.restored ?? false),
     },
+    cache: { clear: () => step('clear cache', () => true) },
     buildRole: 'customer',
     wait: (ms) => step(`wait ${ms}`, () => undefined, 'wait'),
     isShown: () => shown,
@@ -59,7 +60,7 @@ describe('decideSplashRoute', () => {
   ])('opens onboarding first on %s, whatever the sign-in state', async (_case, options) => {
     const { deps, calls } = fakes(options);
     await expect(decideSplashRoute(deps)).resolves.toBe('Onboarding');
-    expect(calls).toEqual([`wait ${SPLASH_DELAY_MS}`, 'getBool']);
+    expect(calls).toEqual([`wait ${SPLASH_DELAY_MS}`, 'getBool', 'clear cache']);
   });
 
   it.each<[string, FakeOptions, string, string[]]>([
@@ -91,16 +92,23 @@ describe('decideSplashRoute', () => {
   ])('enrolled: %s', async (_case, options, route, biometricSteps) => {
     const { deps, calls } = fakes(options);
     await expect(decideSplashRoute(deps)).resolves.toBe(route);
-    expect(calls).toEqual([`wait ${SPLASH_DELAY_MS}`, 'getBool', 'isEnrolled', ...biometricSteps]);
+    const clear = route === 'Login' ? ['clear cache'] : [];
+    expect(calls).toEqual([`wait ${SPLASH_DELAY_MS}`, 'getBool', 'isEnrolled', ...biometricSteps, ...clear]);
   });
 
   it.each([
-    [true, 'Dashboard'],
-    [false, 'Login'],
-  ])('not enrolled: a restored sign-in of %s leads to %s', async (restored, route) => {
+    [true, 'Dashboard', []],
+    [false, 'Login', ['clear cache']],
+  ])('not enrolled: a restored sign-in of %s leads to %s', async (restored, route, clear) => {
     const { deps, calls } = fakes({ onboarded: true, restored });
     await expect(decideSplashRoute(deps)).resolves.toBe(route);
-    expect(calls).toEqual([`wait ${SPLASH_DELAY_MS}`, 'getBool', 'isEnrolled', 'checkAuth']);
+    expect(calls).toEqual([`wait ${SPLASH_DELAY_MS}`, 'getBool', 'isEnrolled', 'checkAuth', ...clear]);
+  });
+
+  it('goes on to sign-in when the cache clear itself fails', async () => {
+    const { deps, calls } = fakes({ onboarded: true, restored: false, failing: 'clear cache' });
+    await expect(decideSplashRoute(deps)).resolves.toBe('Login');
+    expect(calls.at(-1)).toBe('clear cache');
   });
 
   it.each<[string, FakeOptions, string]>([
@@ -115,7 +123,7 @@ describe('decideSplashRoute', () => {
   ])('never hangs: %s leads to sign-in', async (_case, options, lastCall) => {
     const { deps, calls } = fakes(options);
     await expect(decideSplashRoute(deps)).resolves.toBe('Login');
-    expect(calls[calls.length - 1]).toBe(lastCall);
+    expect(calls.slice(-2)).toEqual([lastCall, 'clear cache']);
   });
 
   it.each<[string, FakeOptions, string]>([

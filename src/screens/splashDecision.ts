@@ -18,9 +18,11 @@ export type SplashDependencies = {
     unenroll(): Promise<void>;
   };
   readonly auth: {
-    login(email: string, password: string): Promise<void>;
+    login(email: string, password: string): Promise<unknown>;
     checkAuth(): Promise<boolean>;
   };
+  /** The cache of recent answers; emptied when no usable sign-in leads on. Never fails. */
+  readonly cache: { clear(): Promise<unknown> };
   readonly buildRole: UserRole;
   readonly wait: (ms: number) => Promise<void>;
   /** False once the splash has left the screen; the decision then stops without a route. */
@@ -73,6 +75,7 @@ async function decide(deps: SplashDependencies): Promise<SplashRoute | null> {
 /**
  * Where the splash leads: onboarding, sign-in or the dashboard; null when the splash left the screen
  * before the decision ended. Never fails: any error on the way leads to sign-in, so start-up cannot hang.
+ * Without a usable sign-in the cache is emptied first, so the next user never sees the last one's data.
  */
 export async function decideSplashRoute(deps: SplashDependencies): Promise<SplashRoute | null> {
   let route: SplashRoute | null;
@@ -81,6 +84,13 @@ export async function decideSplashRoute(deps: SplashDependencies): Promise<Splas
   } catch (error) {
     log('SplashScreen', `start-up decision failed: ${errorText(error)}`);
     route = 'Login';
+  }
+  if (route !== null && route !== 'Dashboard' && deps.isShown()) {
+    try {
+      await deps.cache.clear();
+    } catch (error) {
+      log('SplashScreen', `cache clear failed: ${errorText(error)}`);
+    }
   }
   return route !== null && deps.isShown() ? route : null;
 }

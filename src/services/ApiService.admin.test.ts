@@ -1,4 +1,4 @@
-import { getSettings } from '../config/settings';
+import { ErrorTexts, parseApiError } from '../utils/apiError';
 import {
   bodyOf,
   captureLog,
@@ -6,6 +6,7 @@ import {
   DEMO_PASSWORD,
   seen,
   startServiceFor,
+  TEST_CONFIRMATION_CODES,
   type DevService,
 } from '../../test/devService';
 import { ApiService } from './ApiService';
@@ -60,7 +61,7 @@ describe('fleet route', () => {
     expect(Object.entries(bodyOf(requests[0]))).toEqual([
       ['action', 'pause_all'],
       ['reason', `[${ADMIN}] Emergency pause via Mobile App`],
-      ['confirmation_code', getSettings().confirmationCodes.pause],
+      ['confirmation_code', TEST_CONFIRMATION_CODES.pause],
     ]);
     expect(log.lines).toContain('[sendCommand] FLEET action=pause_all path=/admin/fleet/commands');
   });
@@ -92,6 +93,43 @@ describe('fleet route', () => {
     expect(log.lines).toContain('[sendCommand] LEGACY kill fallback: close_all + pause path=/admin/commands');
   });
 
+  it('a wrong confirmation code fails the kill with the service’s message and sends nothing else', async () => {
+    // Earlier tests paused the fleet; resume it so a kill that slipped through would show.
+    await api.sendCommand('resume');
+    service.clearRequests();
+    const fleet = () => [...service.state.bots.values()].map((bot) => [bot.id, bot.paused, service.state.openTradesOfBot(bot.id).length]);
+    const before = fleet();
+    const failure: unknown = await api.sendCommand('kill', { confirmationCode: 'wrong-code' }).catch((error: unknown) => error);
+    expect(parseApiError(failure)).toBe('Invalid confirmation code');
+    expect(seen(service, 'POST').map((request) => request.path)).toEqual(['/admin/fleet/commands']);
+    expect(fleet()).toEqual(before);
+    expect(log.lines.join('\n')).not.toContain('LEGACY');
+  });
+
+  it.each([
+    [401, { message: 'Token expired' }, 'Token expired'],
+    [400, { message: 'Unknown fleet action' }, 'Unknown fleet action'],
+    [409, {}, ErrorTexts.somethingWrong],
+    [422, { message: 'Fleet is locked' }, 'Fleet is locked'],
+    [500, {}, ErrorTexts.serverError],
+  ])('a fleet pause answered %i fails without the legacy fallback', async (status, body, text) => {
+    service.injectFault({ method: 'POST', path: '/admin/fleet/commands', status, body, times: 1 });
+    await expect(api.sendCommand('pause').catch((error: unknown) => parseApiError(error))).resolves.toBe(text);
+    expect(seen(service, 'POST').map((request) => request.path)).toEqual(['/admin/fleet/commands']);
+  });
+
+  it.each<[string, { status?: number; drop?: boolean }]>([
+    ['405', { status: 405 }],
+    ['501', { status: 501 }],
+    ['502', { status: 502 }],
+    ['no answer at all', { drop: true }],
+  ])('a fleet resume answered %s falls back to the commands path', async (_case, fault) => {
+    service.injectFault({ method: 'POST', path: '/admin/fleet/commands', times: 1, ...fault });
+    const response = await api.sendCommand('resume');
+    expect(response.config.url).toBe('/admin/commands');
+    expect(seen(service, 'POST').map((request) => request.path)).toEqual(['/admin/fleet/commands', '/admin/commands']);
+  });
+
   it('a fleet kill uses the caller’s code when it gives one', async () => {
     service.injectFault({ method: 'POST', path: '/admin/fleet/commands', status: 200, body: { ok: true }, times: 1 });
     await api.sendCommand('kill', { confirmationCode: ' own-code ' });
@@ -107,7 +145,7 @@ it('the administrator streak calendar defaults to the global type', async () => 
 
 // Runs last: every line this file's tests wrote.
 it('no debug line carried the token, the password or a confirmation code', () => {
-  const secrets = [api.token ?? 'no-token', DEMO_PASSWORD, 'own-code', ...Object.values(getSettings().confirmationCodes)];
+  const secrets = [api.token ?? 'no-token', DEMO_PASSWORD, 'own-code', ...Object.values(TEST_CONFIRMATION_CODES)];
   expect(everyLine.length).toBeGreaterThan(5);
   for (const secret of secrets) expect(everyLine.join('\n')).not.toContain(secret);
 });

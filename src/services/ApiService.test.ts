@@ -1,3 +1,8 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { isAxiosError } from 'axios';
+
 import { snapshotForTests } from '../../test/doubles/expo-secure-store';
 
 import {
@@ -10,7 +15,8 @@ import {
   startServiceFor,
   type DevService,
 } from '../../test/devService';
-import { ApiService, RoleEndpointError, TOKEN_STORAGE_KEY, type ApiResponse } from './ApiService';
+import { ErrorTexts, parseApiError } from '../utils/apiError';
+import { ApiService, answeredFromElsewhere, RoleEndpointError, TOKEN_STORAGE_KEY, type ApiResponse } from './ApiService';
 
 // A customer build against the development service.
 
@@ -131,6 +137,15 @@ describe('ids in paths', () => {
       '/customer/bots/..%2Faccounts',
       '/customer/signals/a%20b%2Fc%3Fd%23e',
     ]);
+  });
+
+  it('leave a secret id (an invitation code) out of the failure\'s debug line', async () => {
+    await signIn();
+    log.lines.length = 0;
+    await settle(api.getCustomerSignal('NW-WRONG-2024', { secretId: true }));
+    await settle(api.getCustomerSignal('s-404'));
+    expect(log.lines).toEqual(['[ApiService] ERROR 404 GET /customer/signals/…', '[ApiService] ERROR 404 GET /customer/signals/s-404']);
+    expect(seen(service, 'GET', '/customer/signals/NW-WRONG-2024')).toHaveLength(1);
   });
 
   it.each(['', '.', '..'])('the id %j is refused before anything is sent', async (id) => {
@@ -265,5 +280,87 @@ describe('commands', () => {
     const [request] = seen(service, 'PATCH');
     expect(request.body).toBe('{"label":"Night Scalper","symbol":null}');
     expect(log.lines).toContain(`[ApiService] updateBotDetails: PATCH /customer/bots/${botIds[0]}`);
+  });
+});
+
+describe('answers that are not JSON', () => {
+  beforeEach(signIn);
+
+  it.each<[string, string, string]>([
+    ['an HTML page', '<!doctype html><html><body>Service unavailable</body></html>', 'text/html'],
+    ['a cut-off list', '[{"id": "b-101", "balance": 1000}, {"id": "b-1', 'application/json'],
+  ])('%s answered 200 fails as unexpected data', async (_case, body, contentType) => {
+    service.injectFault({ method: 'GET', path: '/customer/bots', status: 200, body, headers: { 'content-type': contentType }, times: 1 });
+    const failure: unknown = await api.getBots().catch((error: unknown) => error);
+    expect(parseApiError(failure)).toBe(ErrorTexts.badFormat);
+    expect(log.lines).toEqual(['[ApiService] ERROR 200 GET /customer/bots']);
+  });
+
+  it('keeps the status of a failure whose page is not JSON', async () => {
+    service.injectFault({ method: 'GET', path: '/customer/bots', status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' }, times: 1 });
+    const failure: unknown = await api.getBots().catch((error: unknown) => error);
+    expect(parseApiError(failure)).toBe(ErrorTexts.unavailable);
+    expect(log.lines).toEqual(['[ApiService] ERROR 503 GET /customer/bots']);
+  });
+
+  it('still takes an empty body as no data', async () => {
+    service.injectFault({ method: 'PATCH', path: '/customer/notifications/1/read', status: 204, body: null, times: 1 });
+    await expect(api.markNotificationRead(1)).resolves.toMatchObject({ status: 204 });
+  });
+});
+
+describe('answers from another origin', () => {
+  // A second origin (another port) that would answer anything it is sent.
+  let elsewhere: Server;
+  let elsewhereUrl: string;
+  const reached: string[] = [];
+
+  beforeAll(async () => {
+    elsewhere = createServer((request, response) => {
+      reached.push(`${request.method} ${request.url} ${request.headers.authorization ?? ''}`);
+      response.writeHead(200, { 'content-type': 'application/json' }).end('[{"id": "foreign-bot", "balance": 1}]');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise<void>((resolve) => elsewhere.close(() => resolve()));
+  });
+
+  beforeEach(async () => {
+    reached.length = 0;
+    await signIn();
+  });
+
+  it.each([
+    ['GET', 302, () => api.getBots()],
+    ['POST', 307, () => api.sendCommand('pause', { botId: 'b-101' })],
+  ] as const)('a %s redirected (%i) to another origin fails and is never followed there', async (method, status, send) => {
+    const path = method === 'GET' ? '/customer/bots' : '/customer/commands';
+    service.injectFault({ method, path, status, headers: { location: `${elsewhereUrl}${path}` }, body: null, times: 1 });
+    const failure: unknown = await send().catch((error: unknown) => error);
+    expect(isAxiosError(failure) && failure.response).toBeFalsy();
+    expect(parseApiError(failure)).toBe(ErrorTexts.unexpected);
+    expect(reached).toEqual([]);
+    expect(log.lines).toContain(`[ApiService] ERROR null ${method} ${path}`);
+  });
+
+  it('a redirect within the service is followed', async () => {
+    service.injectFault({ method: 'GET', path: '/customer/bots', status: 302, headers: { location: '/customer/bots?page=1' }, body: null, times: 1 });
+    const response = await api.getBots();
+    expect(response.status).toBe(200);
+    expect(seen(service, 'GET').map((request) => request.url)).toEqual(['/customer/bots', '/customer/bots?page=1']);
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['a browser answer from the service', false, { responseURL: 'http://127.0.0.1:8080/customer/bots' }],
+    ['a browser answer from another port', true, { responseURL: 'http://127.0.0.1:9999/customer/bots' }],
+    ['a browser answer from another host', true, { responseURL: 'https://evil.example/customer/bots' }],
+    ['a Node answer from another host', true, { res: { responseUrl: 'https://evil.example/customer/bots' } }],
+    ['a transport that does not tell', false, {}],
+    ['an address that does not parse', true, { responseURL: 'not a url' }],
+  ])('%s: refused %p', (_case, refused, request) => {
+    expect(answeredFromElsewhere({ request }, 'http://127.0.0.1:8080')).toBe(refused);
   });
 });

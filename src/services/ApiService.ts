@@ -35,6 +35,9 @@ import { activePaths, activeRole, signInState } from './signInState';
 
 export type ApiResponse<T = unknown> = AxiosResponse<T>;
 
+/** The sign-in answer, and whether the token reached secure storage (false: it lasts for this run). */
+export type SignInResponse = ApiResponse & { readonly tokenStored: boolean };
+
 /** A JSON object sent as a request body. */
 export type JsonBody = Readonly<Record<string, unknown>>;
 
@@ -76,8 +79,53 @@ function setCookieLines(value: unknown): readonly string[] {
   return typeof value === 'string' ? [value] : [];
 }
 
-function requestPath(config: { url?: string } | undefined): string {
-  return (config?.url ?? '').split('?')[0];
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** What a debug line names in place of the path, when the path itself carries a secret. */
+    logPath?: string;
+  }
+}
+
+function requestPath(config: { url?: string; logPath?: string } | undefined): string {
+  return config?.logPath ?? (config?.url ?? '').split('?')[0];
+}
+
+/** The address an answer finally came from, where the transport tells (XHR, Node); null when it does not. */
+export function answeredFrom(response: Pick<AxiosResponse, 'request'>): string | null {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | null | undefined;
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** True when the answer came from another origin than the service's, after a redirect. */
+export function answeredFromElsewhere(response: Pick<AxiosResponse, 'request'>, serviceOrigin: string): boolean {
+  const url = answeredFrom(response);
+  return url !== null && originOf(url) !== serviceOrigin;
+}
+
+export const FOREIGN_ANSWER_CODE = 'ERR_FOREIGN_ANSWER';
+
+/** Refuses an answer from another origin; the answer itself (status, body, cookies) is dropped. */
+function foreignAnswer(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('The answer came from another address than the service.', FOREIGN_ANSWER_CODE, config);
+}
+
+/** Answers meaning the service has no fleet path, or could not be reached through it. */
+const FLEET_PATH_MISSING = new Set([404, 405, 501, 502, 503, 504]);
+
+/** True when the fleet request never reached a fleet endpoint; any other answer is the service's verdict. */
+export function fleetPathUnusable(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  const status = error.response?.status;
+  return status === undefined || FLEET_PATH_MISSING.has(status);
 }
 
 type OptionalWhenEmpty<T> = object extends T ? [options?: T] : [options: T];
@@ -98,12 +146,36 @@ export class ApiService {
 
   private constructor() {
     this.cookieJar = createCookieJar();
+    const serviceOrigin = originOf(getSettings().apiUrl) ?? '';
     this.client = createClient({
       baseURL: getSettings().apiUrl,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
+      // A body that is not JSON (a proxy's HTML page, a cut-off answer) fails the request instead
+      // of arriving as text, which a list reader would take for an empty account.
+      responseType: 'json',
+      transitional: { silentJSONParsing: false },
+      // Where the client follows redirects itself (Node), it never follows one to another origin;
+      // elsewhere the platform follows them and the answer's final address is checked below.
+      beforeRedirect: (options) => {
+        const target = typeof options.href === 'string' ? originOf(options.href) : null;
+        if (target !== serviceOrigin) throw new Error('Redirected to another address than the service.');
+      },
     });
     this.client.interceptors.request.use((config) => this.prepareRequest(config));
+    // First in line: an answer from another origin never reaches the cookie jar, the log or a caller.
+    this.client.interceptors.response.use(
+      (response) => {
+        if (answeredFromElsewhere(response, serviceOrigin)) throw foreignAnswer(response.config);
+        return response;
+      },
+      (error: unknown) => {
+        if (isAxiosError(error) && error.response && error.config && answeredFromElsewhere(error.response, serviceOrigin)) {
+          throw foreignAnswer(error.config);
+        }
+        throw error;
+      },
+    );
     this.client.interceptors.response.use(
       async (response) => {
         await this.keepCookies(response.config, response.headers['set-cookie']);
@@ -166,14 +238,26 @@ export class ApiService {
 
   // ---- token lifecycle ----
 
-  async authLogin(path: string, email: string, password: string): Promise<ApiResponse> {
+  /**
+   * Signs in and keeps the token in memory, then stores it. A storage failure does not fail the
+   * sign-in: the answer says the token was not stored, so the sign-in lasts for this run only.
+   */
+  async authLogin(path: string, email: string, password: string): Promise<SignInResponse> {
     const response = await this.client.post(path, { email, password });
     const data: unknown = response.data;
     const token = isJsonObject(data) && typeof data.token === 'string' ? data.token : null;
     this.bearer = token;
-    if (token === null) await secureStorage.deleteItem(TOKEN_STORAGE_KEY);
-    else await secureStorage.setItem(TOKEN_STORAGE_KEY, token);
-    return response;
+    let tokenStored = true;
+    try {
+      if (token === null) await secureStorage.deleteItem(TOKEN_STORAGE_KEY);
+      else await secureStorage.setItem(TOKEN_STORAGE_KEY, token);
+    } catch (error) {
+      tokenStored = false;
+      log('ApiService', `sign-in token not stored: ${errorText(error)}`);
+      // An earlier sign-in's token must not be restored at the next start in place of this one.
+      await secureStorage.deleteItem(TOKEN_STORAGE_KEY).catch(() => undefined);
+    }
+    return { ...response, tokenStored };
   }
 
   async restoreToken(): Promise<void> {
@@ -337,8 +421,14 @@ export class ApiService {
     return this.client.get(this.entry('signalsPath'));
   }
 
-  async getCustomerSignal(signalId: string): Promise<ApiResponse> {
-    return this.client.get(`${this.entry('signalsPath')}/${pathSegment(signalId)}`);
+  /**
+   * One strategy, by its id or by an invitation code. A code is a secret: with `secretId` the
+   * debug line of a failure names the path without it.
+   */
+  async getCustomerSignal(signalId: string, options: { secretId?: boolean } = {}): Promise<ApiResponse> {
+    const base = this.entry('signalsPath');
+    const config = options.secretId ? { logPath: `${base}/…` } : undefined;
+    return this.client.get(`${base}/${pathSegment(signalId)}`, config);
   }
 
   async getCustomerSubscriptions(): Promise<ApiResponse> {
@@ -447,11 +537,14 @@ export class ApiService {
     if (botId === null && isFleetAction(action) && fleetPath !== undefined) {
       const fleetAction = FLEET_ACTIONS[action];
       const reason = frameReason({ action, botId, reason: options.reason ?? null, role, sender: senderText(role, user) });
-      const code = cleanCode(options.confirmationCode) ?? getSettings().confirmationCodes[action];
+      const code = cleanCode(options.confirmationCode) ?? getSettings().confirmationCodes?.[action];
+      if (code === undefined) throw new Error('No fleet confirmation code is set for this build.');
       log('sendCommand', `FLEET action=${fleetAction} path=${fleetPath}`);
       try {
         return await this.client.post(fleetPath, { action: fleetAction, reason, confirmation_code: code });
       } catch (error) {
+        // A refusal (a wrong code, no right to do it) must fail: the legacy path takes no code.
+        if (!fleetPathUnusable(error)) throw error;
         log('sendCommand', `Fleet endpoint failed, falling back to legacy /commands: ${errorText(error)}`);
       }
       const commandsPath = this.entry('commandsPath');

@@ -1,3 +1,5 @@
+import * as SecureStore from 'expo-secure-store';
+
 import { snapshotForTests } from '../../test/doubles/expo-secure-store';
 
 import { preferences } from '../platform/preferences';
@@ -83,6 +85,27 @@ describe('login', () => {
     expect(auth.asRole).toBeNull();
     expect(ApiService.instance.token).toBeNull();
     expect(snapshotForTests()[TOKEN_STORAGE_KEY]).toBeUndefined();
+  });
+
+  it('signs in for this run when the token cannot be stored, and leaves no earlier token to restore', async () => {
+    await auth.login(DEMO_EMAILS.customer, DEMO_PASSWORD);
+    const earlier = snapshotForTests()[TOKEN_STORAGE_KEY];
+    expect(earlier).toEqual(expect.any(String));
+    const store = jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValue(new Error('keystore unavailable'));
+
+    await expect(auth.login(DEMO_EMAILS.customer, DEMO_PASSWORD)).resolves.toEqual({ remembered: false });
+    expect(store).toHaveBeenCalled();
+    expect(auth.asRole).toBe('customer');
+    const token = ApiService.instance.token;
+    expect(token).toEqual(expect.any(String));
+    expect(token).not.toBe(earlier);
+    expect(snapshotForTests()[TOKEN_STORAGE_KEY]).toBeUndefined();
+    service.clearRequests();
+    await ApiService.instance.getBots();
+    expect(seen(service, 'GET', '/customer/bots')[0].headers.authorization).toBe(`Bearer ${token}`);
+
+    store.mockRestore();
+    await expect(auth.login(DEMO_EMAILS.customer, DEMO_PASSWORD)).resolves.toEqual({ remembered: true });
   });
 
   it('requestPasswordReset posts the e-mail to the build role path', async () => {

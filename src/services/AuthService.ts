@@ -27,6 +27,8 @@ async function connectSocket(): Promise<void> {
   if (namespace !== undefined) await WsService.instance.connect(namespace);
 }
 
+export type SignInOutcome = { readonly remembered: boolean };
+
 export class AuthService {
   private static shared: AuthService | null = null;
 
@@ -52,14 +54,18 @@ export class AuthService {
     return signInState.asRole;
   }
 
-  /** Signs in, fetches the profile and connects the socket; fails with the first failing step's error. */
-  async login(email: string, password: string, options: { asRole?: UserRole } = {}): Promise<void> {
+  /**
+   * Signs in, fetches the profile and connects the socket; fails with the first failing step's
+   * error. `remembered` is false when the token could not be stored: signed in for this run only.
+   */
+  async login(email: string, password: string, options: { asRole?: UserRole } = {}): Promise<SignInOutcome> {
     const role = options.asRole ?? BuildRole.current;
-    await this.api.authLogin(pathOf(role, 'loginPath'), email, password);
+    const { tokenStored } = await this.api.authLogin(pathOf(role, 'loginPath'), email, password);
     const profile = await this.api.client.get(pathOf(role, 'mePath'));
     signInState.user = profileFrom(profile.data);
     signInState.asRole = role;
     await connectSocket();
+    return { remembered: tokenStored };
   }
 
   /** Restores the stored sign-in; only a failure to read the stored token reaches the caller. */

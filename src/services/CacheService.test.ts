@@ -1,6 +1,6 @@
 import { preferences, type Preferences } from '../platform/preferences';
 import { setLogSink } from '../utils/log';
-import { CacheService, Duration, LIVE_PERSIST_INTERVAL_MS, type CacheStore } from './CacheService';
+import { CacheService, CLEAR_PENDING_KEY, Duration, LIVE_PERSIST_INTERVAL_MS, type CacheStore } from './CacheService';
 
 const T0 = 1_750_000_000_000;
 const BOTS = [{ id: 'b1', symbol: 'XAUUSD' }, { id: 'b2', symbol: 'EURUSD' }];
@@ -136,6 +136,17 @@ describe('writing', () => {
       { id: 'c1', token_prefix: 'tv_', accounts: [{ id: 'a1', bots: [{ id: 'b1' }] }] },
     ]);
   });
+
+  it.each(['token', 'api_token', 'access_token', 'API_TOKEN', 'apiToken', 'accessToken', 'authToken', 'refreshToken', 'api-token', 'apitoken'])(
+    'strips a token under "%s", nested at any depth',
+    async (key) => {
+      const service = cache();
+      await service.setJson('customers_list', [{ id: 'c1', [key]: 'secret-1', nested: [{ deeper: { [key]: 'secret-2' } }] }], Duration.seconds(1800));
+      const text = (await preferences.getString('cache:customers_list')) ?? '';
+      expect(text).not.toContain('secret');
+      expect(JSON.parse(text).data).toEqual([{ id: 'c1', nested: [{ deeper: {} }] }]);
+    },
+  );
 });
 
 describe('removing', () => {
@@ -161,9 +172,43 @@ describe('removing', () => {
     };
     const service = cache(failing);
     for (const key of ['a', 'b', 'c']) await service.setJson(key, key, Duration.seconds(60));
-    await expect(service.clear()).resolves.toBeUndefined();
-    expect(await preferences.keys()).toEqual(['cache:b']);
+    await expect(service.clear()).resolves.toBe(false);
+    expect([...(await preferences.keys())].sort()).toEqual(['cache:b', CLEAR_PENDING_KEY]);
     expect(lines).toEqual(['[CacheService] clear error: disk busy']);
+  });
+
+  it('an entry a failed clear left behind is never read again, and the next start finishes the clear', async () => {
+    let diskBusy = true;
+    const flaky: CacheStore = {
+      ...(preferences as Preferences),
+      remove: async (key: string) => {
+        if (diskBusy && key === 'cache:notifications_recent') throw new Error('disk busy');
+        await preferences.remove(key);
+      },
+    };
+    const signedOut = cache(flaky);
+    await signedOut.setJson('notifications_recent', [{ id: 1, title: 'previous user' }], Duration.seconds(3600));
+    await signedOut.setJson('bots_list', BOTS, Duration.seconds(1800));
+    expect(await signedOut.clear()).toBe(false);
+    // The same run: the leftover is not read back from the preferences.
+    expect(await signedOut.getJson('notifications_recent')).toBeNull();
+
+    // The next start, still with a busy disk: nothing of it is loaded, the clear is tried again.
+    const busyStart = cache(flaky);
+    await busyStart.init();
+    expect(busyStart.getJsonSync('notifications_recent')).toBeNull();
+    expect(await busyStart.getJson('notifications_recent')).toBeNull();
+    expect(await preferences.keys()).toContain('cache:notifications_recent');
+
+    diskBusy = false;
+    const nextStart = cache(flaky);
+    await nextStart.init();
+    expect([...(await preferences.keys())]).toEqual([]);
+    // With the clear done, entries written from now on come back as usual.
+    await nextStart.setJson('bots_list', BOTS, Duration.seconds(1800));
+    const later = cache(flaky);
+    await later.init();
+    expect(later.getJsonSync('bots_list')).toEqual(BOTS);
   });
 
   it('remove drops one entry from both levels; a store failure gives false and a line', async () => {

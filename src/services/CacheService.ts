@@ -39,6 +39,13 @@ const KEY_PREFIX = 'cache:';
 /** The least time between two persisted copies of an entry written with setJsonLive. */
 export const LIVE_PERSIST_INTERVAL_MS = 1000;
 
+/**
+ * Set while a clear is under way and left behind when it could not remove everything: the entries
+ * still persisted belong to a signed-out session, so the next start finishes the clear instead of
+ * loading them.
+ */
+export const CLEAR_PENDING_KEY = 'cache_clear_pending';
+
 export type CacheStore = Pick<Preferences, 'keys' | 'getMany' | 'getString' | 'setString' | 'remove'>;
 
 /** An expiry of null never expires. */
@@ -47,9 +54,10 @@ type Entry = { readonly data: unknown; readonly expiresAt: number | null };
 /** A persisted write waiting for the one in flight for its key; only the latest text is kept. */
 type QueuedWrite = { text: string; readonly settle: ((written: boolean) => void)[] };
 
-// Token fields (an account's "api_token", "token", "access_token", ...) never reach the preferences.
+// Token fields never reach the preferences, in any spelling: "api_token", "token", "apiToken",
+// "authToken", "api-token" ... (any key that ends in "token"; "token_prefix" is not one).
 function isTokenKey(key: string): boolean {
-  return /(^|_)token$/i.test(key);
+  return /token$/i.test(key);
 }
 
 function encodeEntry(value: unknown, cachedAt: number, expiresAt: number): string {
@@ -100,6 +108,8 @@ export class CacheService {
   private readonly lastPersistedAt = new Map<string, number>();
   private readonly store: CacheStore;
   private readonly now: () => number;
+  // False after a clear that left entries behind: until one succeeds, only memory is read.
+  private persistedTrusted = true;
 
   /** Tests pass their own clock and store; the app uses the shared instance. */
   constructor(options: { store?: CacheStore; now?: () => number } = {}) {
@@ -111,9 +121,16 @@ export class CacheService {
     return expiresAt !== null && expiresAt < now;
   }
 
-  /** Loads the persisted entries that are still valid; deletes the expired ones. Never fails. */
+  /**
+   * Loads the persisted entries that are still valid; deletes the expired ones. When the last clear
+   * did not finish, it is finished instead and nothing is loaded. Never fails.
+   */
   async init(): Promise<void> {
     try {
+      if ((await this.store.getString(CLEAR_PENDING_KEY)) !== null) {
+        await this.clear();
+        return;
+      }
       const now = this.now();
       const keys = (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
       const values = await this.store.getMany(keys);
@@ -278,6 +295,7 @@ export class CacheService {
         await this.remove(key);
         return null;
       }
+      if (!this.persistedTrusted) return null;
       const text = await this.store.getString(KEY_PREFIX + key);
       if (text === null) return null;
       const entry = decodeEntry(text);
@@ -305,23 +323,34 @@ export class CacheService {
     }
   }
 
-  /** Empties both levels; other preferences stay, and a key that fails does not keep the rest. */
-  async clear(): Promise<void> {
+  /**
+   * Empties both levels; other preferences stay, and a key that fails does not keep the rest. True
+   * when every persisted entry is gone; otherwise the rest is left unread and removed at the next
+   * start. Never fails.
+   */
+  async clear(): Promise<boolean> {
     this.memory.clear();
+    this.persistedTrusted = false;
     await this.settleWrites();
-    let keys: readonly string[];
-    try {
-      keys = (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
-    } catch (error) {
-      log('CacheService', `clear error: ${errorText(error)}`);
-      return;
-    }
-    for (const key of keys) {
+    const attempt = async (run: () => Promise<unknown>): Promise<boolean> => {
       try {
-        await this.store.remove(key);
+        await run();
+        return true;
       } catch (error) {
         log('CacheService', `clear error: ${errorText(error)}`);
+        return false;
       }
-    }
+    };
+    await attempt(() => this.store.setString(CLEAR_PENDING_KEY, 'true'));
+    let keys: readonly string[] = [];
+    let cleared = await attempt(async () => {
+      keys = (await this.store.keys()).filter((key) => key.startsWith(KEY_PREFIX));
+    });
+    for (const key of keys) cleared = (await attempt(() => this.store.remove(key))) && cleared;
+    if (!cleared) return false;
+    // A marker that outlives this only costs the next start another clear.
+    await attempt(() => this.store.remove(CLEAR_PENDING_KEY));
+    this.persistedTrusted = true;
+    return true;
   }
 }

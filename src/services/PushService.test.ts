@@ -168,12 +168,13 @@ describe('push platform unavailable', () => {
     expect(registrations()).toEqual([]);
   });
 
-  it('in the browser there is never a token, and nothing is sent', async () => {
+  it('in the browser push is unavailable and says so, and nothing is sent', async () => {
     const push = pushService({ messaging: webPushMessaging });
     await push.init();
     await push.register();
-    expect(push.available).toBe(true);
+    expect(push.available).toBe(false);
     expect(push.registeredToken).toBeNull();
+    expect(pushLines()).toEqual(['PushService: push messaging unavailable, push disabled (no push service in the browser build)']);
     expect(registrations()).toEqual([]);
   });
 });

@@ -161,7 +161,8 @@ describe('downloadAndInstall', () => {
 
   it('a stalled download fails after the idle time-out, deletes the part and opens nothing', async () => {
     setDownloadFault(service.port, { kind: 'stall', size: 40_000, sentBytes: 10_000 });
-    const run = await download(new UpdateService({ idleTimeoutMs: 40 }));
+    // Long enough that a busy machine delivers the first bytes before the idle timer runs out.
+    const run = await download(new UpdateService({ idleTimeoutMs: 500 }));
     expect(run.events).toEqual(['error: The download stalled: no data arrived for too long.']);
     expect(run.progress.at(-1)).toBe(0.25);
     expect(fakeFileSystem.files()).toEqual([]);

@@ -235,6 +235,20 @@ describe('acknowledgement shapes', () => {
   });
 
   it.each([
+    ['an error text', { error: 'Bots are unavailable' }, 'list', 'Bots are unavailable'],
+    ['an error object with a message', { error: { message: 'Try later', code: 503 } }, 'list', 'Try later'],
+    ['an error flag beside a list', { error: true, data: [{ id: 1 }] }, 'list', 'get:bots failed'],
+    ['an error text expecting an object', { error: 'No such source' }, 'object', 'No such source'],
+    ['an error text expecting nothing in particular', { error: 'Busy' }, undefined, 'Busy'],
+  ] as const)('fails on %s, as a request that got no answer', async (_case, answer, kind, message) => {
+    await expect(ask(answer, kind)).rejects.toThrow(message);
+  });
+
+  it('takes an empty error member as no error', async () => {
+    await expect(ask({ error: null, data: [{ id: 1 }] }, 'list')).resolves.toEqual([{ id: 1 }]);
+  });
+
+  it.each([
     ['a text expecting a list', 'secret-reply-text', 'list', 'text'],
     ['a list expecting an object', ['secret-reply-text'], 'object', 'list'],
     ['null expecting a list', null, 'list', 'null'],
@@ -370,6 +384,80 @@ describe('pushed events', () => {
       log.restore();
       jest.restoreAllMocks();
     }
+  });
+});
+
+describe('reconnection', () => {
+  // Short delays keep the tests quick; the app uses 1000 ms at first and at most 30000 ms.
+  const backOff = { firstDelayMs: 100, maxDelayMs: 400 };
+
+  async function live(): Promise<WsService> {
+    const ws = new WsService({ waits: patient, cache, backOff });
+    opened.push(ws);
+    await ws.connect('/customer/ws');
+    expect(ws.socket?.connected).toBe(true);
+    return ws;
+  }
+
+  const handshakes = () => service.connections.filter((handshake) => handshake.namespace === '/customer/ws');
+
+  it('comes back after the service ends the connection, and answers requests again', async () => {
+    const ws = await live();
+    const changes = record(ws.connectionStream);
+    const before = handshakes().length;
+    service.disconnectSockets('/customer/ws');
+    expect(await changes.next(2, 3000)).toEqual([false, true]);
+    expect(handshakes().slice(before).map((handshake) => handshake.accepted)).toEqual([true]);
+    await expect(ws.wsRequest('get:bots', undefined, 'list')).resolves.not.toHaveLength(0);
+  });
+
+  it('comes back after refused handshakes, backing off between tries', async () => {
+    const ws = await live();
+    const changes = record(ws.connectionStream);
+    const before = handshakes().length;
+    service.socketFaults.refuseHandshake({ namespace: 'customer' });
+    service.disconnectSockets('/customer/ws');
+    await changes.next(1);
+    // Tries at about 100, 300, 700, 1100 and 1500 ms: a handful, not a tight loop.
+    await new Promise((resolve) => setTimeout(resolve, 1600));
+    const refused = handshakes().slice(before);
+    expect(refused.length).toBeGreaterThanOrEqual(2);
+    expect(refused.length).toBeLessThanOrEqual(7);
+    expect(refused.every((handshake) => !handshake.accepted)).toBe(true);
+    expect(ws.socket?.connected).toBe(false);
+
+    service.socketFaults.clear();
+    expect(await changes.next(2, 3000)).toEqual([false, true]);
+    expect(handshakes().at(-1)?.accepted).toBe(true);
+  });
+
+  it('comes back after a restart of the service', async () => {
+    const ws = await live();
+    const changes = record(ws.connectionStream);
+    await service.restart({ downMs: 500 });
+    expect(await changes.next(2, 5000)).toEqual([false, true]);
+    await expect(ws.wsRequest('get:prices', undefined, 'list')).resolves.not.toHaveLength(0);
+  });
+
+  it('keeps trying from the first connect when the handshake is refused', async () => {
+    service.socketFaults.refuseHandshake({ namespace: 'customer', times: 2 });
+    const ws = new WsService({ waits: { ...patient, connectMs: 3000 }, cache, backOff });
+    opened.push(ws);
+    await ws.connect('/customer/ws');
+    expect(ws.socket?.connected).toBe(true);
+    expect(handshakes().slice(-3).map((handshake) => handshake.accepted)).toEqual([false, false, true]);
+  });
+
+  it('stays away once released', async () => {
+    const ws = await live();
+    service.socketFaults.refuseHandshake({ namespace: 'customer', times: 1 });
+    service.disconnectSockets('/customer/ws');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    ws.disconnect();
+    const after = handshakes().length;
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(handshakes()).toHaveLength(after);
+    expect(ws.socket).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { errorText, log, logLine } from '../utils/log';
 import { ApiService } from './ApiService';
 import { CACHE_LIFETIMES, CacheService } from './CacheService';
 import {
+  ackError,
   exceptionMessage,
   extractMap,
   mergeBotIntoList,
@@ -35,17 +36,32 @@ export type WsWaits = {
 
 export const WS_WAITS: WsWaits = { connectMs: 8000, connectionMs: 10_000, ackMs: 10_000 };
 
-const RECONNECTION_DELAY_MS = 1000;
-const RECONNECTION_DELAY_MAX_MS = 30_000;
+/** Reconnection back-off, in milliseconds: the first delay, doubled after every failed try up to the greatest. */
+export type WsBackOff = { readonly firstDelayMs: number; readonly maxDelayMs: number };
+
+export const WS_BACK_OFF: WsBackOff = { firstDelayMs: 1000, maxDelayMs: 30_000 };
+
+// Under Node (tests and scripts) a socket that keeps trying must not keep the process alive by
+// itself: its timers are let go there. Devices and browsers have no such timers.
+const RUNS_ON_NODE = typeof process !== 'undefined' && (process as { release?: { name?: string } }).release?.name === 'node';
+
+function letGo(timer: unknown): void {
+  const unref = (timer as { unref?: unknown } | null)?.unref;
+  if (RUNS_ON_NODE && typeof unref === 'function') unref.call(timer);
+}
 
 export type WsServiceOptions = {
   waits?: Partial<WsWaits>;
+  backOff?: Partial<WsBackOff>;
   /** The service's address; the REST client's base URL when absent. */
   baseUrl?: string;
   cache?: CacheService;
 };
 
 type Waiter = { readonly complete: () => void };
+
+/** The reconnection this service runs itself, for the drops after which the client would stop. */
+type Revival = { timer: ReturnType<typeof setTimeout> | null; failures: number };
 
 export class WsService {
   private static shared: WsService | null = null;
@@ -75,6 +91,8 @@ export class WsService {
   private readonly connections = new BroadcastEmitter<boolean>('WsService');
 
   private readonly waits: WsWaits;
+  private readonly backOff: WsBackOff;
+  private revival: Revival = { timer: null, failures: 0 };
   private readonly fixedBaseUrl: string | undefined;
   private readonly cacheOverride: CacheService | undefined;
 
@@ -88,6 +106,7 @@ export class WsService {
   /** Tests pass short waits and their own cache; the app uses the shared instance. */
   constructor(options: WsServiceOptions = {}) {
     this.waits = { ...WS_WAITS, ...options.waits };
+    this.backOff = { ...WS_BACK_OFF, ...options.backOff };
     this.fixedBaseUrl = options.baseUrl;
     this.cacheOverride = options.cache;
     this.tradeStream = this.trades;
@@ -141,11 +160,12 @@ export class WsService {
       // Browsers drop handshake headers; the service also reads the token from here.
       auth: token === null ? {} : { token },
       reconnection: true,
-      reconnectionDelay: RECONNECTION_DELAY_MS,
-      reconnectionDelayMax: RECONNECTION_DELAY_MAX_MS,
+      reconnectionDelay: this.backOff.firstDelayMs,
+      reconnectionDelayMax: this.backOff.maxDelayMs,
       autoConnect: false,
       // Each connection gets its own manager, so a new sign-in's headers are the ones sent.
       forceNew: true,
+      autoUnref: RUNS_ON_NODE,
     });
     this.current = socket;
     this.registerHandlers(socket, namespace);
@@ -189,6 +209,12 @@ export class WsService {
       const onAck = (reply: unknown) => {
         if (settled) return;
         settle();
+        const refusal = ackError(reply, event);
+        if (refusal !== undefined) {
+          logLine(`WsService: ${event} answered with an error`);
+          reject(new Error(refusal));
+          return;
+        }
         const result = readAck(reply, expect);
         if (result) {
           resolve(result.value);
@@ -246,6 +272,7 @@ export class WsService {
 
   /** Disconnecting a connected socket reports false first; its handlers then go with it. */
   private releaseSocket(): void {
+    this.stopRevival();
     const socket = this.current;
     if (!socket) return;
     this.current = null;
@@ -253,18 +280,40 @@ export class WsService {
     socket.removeAllListeners();
   }
 
+  // The client reconnects by itself after a lost connection, but gives up for good when the service
+  // ends the socket ("io server disconnect", also at a service's shutdown) or refuses a handshake:
+  // then it is no longer active, and this service brings it back with the same back-off.
+  private reviveLater(socket: Socket): void {
+    if (this.current !== socket || socket.active || this.revival.timer !== null) return;
+    const delay = Math.min(this.backOff.firstDelayMs * 2 ** this.revival.failures, this.backOff.maxDelayMs);
+    this.revival.failures++;
+    this.revival.timer = setTimeout(() => {
+      this.revival.timer = null;
+      if (this.current === socket && !socket.active) socket.connect();
+    }, delay);
+    letGo(this.revival.timer);
+  }
+
+  private stopRevival(): void {
+    if (this.revival.timer !== null) clearTimeout(this.revival.timer);
+    this.revival = { timer: null, failures: 0 };
+  }
+
   private registerHandlers(socket: Socket, namespace: string): void {
     socket.on('connect', () => {
       logLine(`WsService connected: ${namespace}`);
+      this.stopRevival();
       this.connections.emit(true);
       this.completeWaiters();
     });
     socket.on('disconnect', () => {
       logLine('WsService disconnected');
       this.connections.emit(false);
+      this.reviveLater(socket);
     });
     socket.on('connect_error', (error: unknown) => {
       logLine(`WsService connect error: ${errorText(error)}`);
+      this.reviveLater(socket);
     });
 
     const readable = (handler: (payload: JsonObject) => void) => (payload: unknown) => {

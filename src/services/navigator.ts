@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { SignalRequestInboxRow } from '../models/signalRequest';
+
 /** The screens of the root stack and their parameters. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -22,7 +24,7 @@ export type RootStackParamList = {
   /** One signal source's broadcast history. */
   SignalHistory: { sourceId: string; name: string } & ResultParams;
   /** A pending follow request, decided on this page; answers true once decided. */
-  SignalRequestReview: { row: unknown } & ResultParams;
+  SignalRequestReview: { row: SignalRequestInboxRow } & ResultParams;
 };
 
 /** The global navigator key: push and alert code open screens through it without a screen at hand. */

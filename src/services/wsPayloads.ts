@@ -43,6 +43,20 @@ export function valueKind(value: unknown): string {
   return typeof value;
 }
 
+/**
+ * The failure an acknowledgement reports: an object whose "error" is set (a text, an object, true)
+ * answers nothing, whatever else it holds. Its text is the error's own text, or its "message",
+ * else "<event> failed"; undefined for any other reply.
+ */
+export function ackError(reply: unknown, event: string): string | undefined {
+  if (!isJsonObject(reply)) return undefined;
+  const error = reply.error;
+  if (error === undefined || error === null || error === false || error === '' || error === 0) return undefined;
+  if (typeof error === 'string') return error;
+  if (isJsonObject(error) && typeof error.message === 'string' && error.message !== '') return error.message;
+  return `${event} failed`;
+}
+
 /** The request's result from an acknowledgement, or undefined when the reply does not fit. */
 export function readAck<K extends WsResultKind | undefined>(reply: unknown, expect: K): { value: WsResult<K> } | undefined {
   if (expect === undefined) return { value: reply as WsResult<K> };

@@ -67,6 +67,10 @@ function statusText(status: number | undefined): string {
 
 function httpFailureText(error: AxiosError): string {
   const response = error.response;
+  // A success status whose body did not decode as JSON.
+  if (error.code === 'ERR_BAD_RESPONSE' && response && response.status >= 200 && response.status <= 299) {
+    return ErrorTexts.badFormat;
+  }
   if (response && response.status >= 400 && response.status <= 499) {
     const message = bodyMessage(response.data);
     if (message !== undefined) return message;

@@ -1,4 +1,4 @@
-import { extractBotChips, parseDailyPnlLine } from './notificationBody';
+import { BODY_SCAN_LIMIT, extractBotChips, parseDailyPnlLine } from './notificationBody';
 
 const symbol = (label: string) => ({ label, type: 'symbol' });
 const magic = (label: string) => ({ label, type: 'magic', icon: 'star-outline' });
@@ -19,6 +19,12 @@ describe('extractBotChips', () => {
     ['Bot AUDNZD on Magic 42 for Account 99 stopped', [symbol('AUDNZD'), magic('Magic 42'), account('Account 99')]],
     ['Server Alpha.NET has lost its feed today', [symbol('Alpha.NET')]],
     ['bot with MAGIC 12 and LOGIN 700 went quiet', [magic('MAGIC 12'), account('LOGIN 700')]],
+    // A dotted name reaches its last ".NET"; a word with "_" is no symbol and ends a dotted name.
+    ['The feed of east.Alpha.NET.backup has stopped', [symbol('east.Alpha.NET')]],
+    ['Server my_box.NET stopped and came back later', []],
+    ['Server EURUSD_2 stopped feeding prices to us', []],
+    ['Server node_1.Beta.NET stopped feeding us', [symbol('Beta.NET')]],
+    ['Lost .NET feed and then the GBPJPY bot stopped', [symbol('GBPJPY')]],
     // Too long (16 characters) and says "offline"; the patterns find nothing: plain text.
     ['Bot went offline', []],
     ['eurusd has gone away for now', []],
@@ -41,11 +47,45 @@ describe('parseDailyPnlLine', () => {
     ['1 bot REALIZED 0', { bots: '1 bot, ', label: 'REALIZED ', figure: { kind: 'number', value: 0, text: '+$0.00' } }],
     ['4 bots 12.5.1 overall', { bots: '4 bots, ', label: 'realised ', figure: { kind: 'text', text: '12.5.1' } }],
     ['7 bots realised .5', { bots: '7 bots, ', label: 'realised ', figure: { kind: 'number', value: 0.5, text: '+$0.50' } }],
+    ['Day 12: 2 bots pnl 3.', { bots: '2 bots, ', label: 'pnl ', figure: { kind: 'number', value: 3, text: '+$3.00' } }],
   ])('%p reads %p', (body, line) => {
     expect(parseDailyPnlLine(body)).toEqual(line);
   });
 
+  it('shows an amount with too many digits for a finite number as written', () => {
+    expect(parseDailyPnlLine(`2 bots pnl ${'9'.repeat(400)}`)?.figure).toEqual({ kind: 'text', text: '9'.repeat(400) });
+  });
+
   it.each(['No trades today', 'bots realised +10', ''])('%p has no line', (body) => {
     expect(parseDailyPnlLine(body)).toBeNull();
+  });
+});
+
+describe('a hostile body', () => {
+  // Bodies that made the earlier patterns backtrack for seconds: runs of one character class that
+  // a pattern could start inside at every position.
+  const kilobytes200 = 200_000;
+  const bodies: [string, string][] = [
+    ['digits', '1'.repeat(kilobytes200)],
+    ['dotted words', 'a.'.repeat(kilobytes200 / 2)],
+    ['capitals', 'A'.repeat(kilobytes200)],
+    ['spaces', `3 bots${' '.repeat(kilobytes200)}x`],
+    ['digit words', '1 '.repeat(kilobytes200 / 2)],
+    ['magic words', 'magic '.repeat(kilobytes200 / 6)],
+    ['an endless amount', `5 bots pnl ${'1'.repeat(kilobytes200)}..`],
+  ];
+
+  it.each(bodies)('of %s (200 KB) is read in well under 50 ms', (_name, body) => {
+    extractBotChips(body.slice(0, 1000));
+    const startedAt = performance.now();
+    extractBotChips(body);
+    parseDailyPnlLine(body);
+    expect(performance.now() - startedAt).toBeLessThan(50);
+  });
+
+  it('is read only as far as the scan limit', () => {
+    expect(extractBotChips(`${'x'.repeat(BODY_SCAN_LIMIT)} EURUSD`)).toEqual([]);
+    expect(extractBotChips(`${'x '.repeat(100)}EURUSD`)).toEqual([symbol('EURUSD')]);
+    expect(parseDailyPnlLine(`${' '.repeat(BODY_SCAN_LIMIT)}3 bots`)).toBeNull();
   });
 });

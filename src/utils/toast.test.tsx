@@ -81,4 +81,16 @@ describe('showAppToast', () => {
     act(() => jest.advanceTimersByTime(250));
     expect(screen.queryByText('New')).toBeNull();
   });
+
+  it('takes a background, an icon colour and a display time of its own when given', async () => {
+    renderHost();
+    await show('Bot renamed', { icon: 'check-circle', background: '#1E222D', iconColor: '#10B981', durationMs: 3000 });
+    expect(barStyle().backgroundColor).toBe('#1E222D');
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'check-circle', color: '#10B981' });
+    act(() => jest.advanceTimersByTime(2900));
+    expect(screen.getByText('Bot renamed')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByText('Bot renamed')).toBeNull();
+  });
 });

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 export type ToastIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -12,6 +12,12 @@ export interface AppToastOptions {
   icon?: ToastIconName;
   isError?: boolean;
   isWarning?: boolean;
+  /** Replaces the kind's background: a view with a snack bar of its own look. */
+  background?: string;
+  /** Replaces the icon's white. */
+  iconColor?: string;
+  /** How long it stays up; the snack bar's own default when not given. */
+  durationMs?: number;
 }
 
 export const TOAST_COLOURS = {
@@ -27,6 +33,9 @@ interface ToastState {
   readonly message: string;
   readonly icon: ToastIconName;
   readonly colour: string;
+  readonly iconColour: string;
+  /** None: the snack bar's own default. */
+  readonly durationMs?: number;
   readonly visible: boolean;
 }
 
@@ -51,13 +60,24 @@ function snapshot(): ToastState | null {
 }
 
 /** Shows `message` as a floating snack bar: red for an error (first), amber for a warning, green otherwise. */
-export function showAppToast(message: string, { icon, isError = false, isWarning = false }: AppToastOptions = {}): void {
+export function showAppToast(
+  message: string,
+  { icon, isError = false, isWarning = false, background, iconColor, durationMs }: AppToastOptions = {},
+): void {
   const kind = isError
     ? { colour: TOAST_COLOURS.error, icon: 'error-outline' as const }
     : isWarning
       ? { colour: TOAST_COLOURS.warning, icon: 'warning-amber' as const }
       : { colour: TOAST_COLOURS.success, icon: 'check-circle-outline' as const };
-  publish({ id: nextId++, message, icon: icon ?? kind.icon, colour: kind.colour, visible: true });
+  publish({
+    id: nextId++,
+    message,
+    icon: icon ?? kind.icon,
+    colour: background ?? kind.colour,
+    iconColour: iconColor ?? TOAST_TEXT_COLOUR,
+    durationMs,
+    visible: true,
+  });
 }
 
 /** Mounted once, inside the Paper provider, above every screen. */
@@ -70,22 +90,25 @@ export function AppToastHost() {
   }, [toastId]);
 
   if (!toast) return null;
+  // A portal of its own per toast (a new key mounts it last), so a toast shows above a dialog or
+  // sheet that was already open; the new key also unmounts the one on screen at once.
   return (
-    <Snackbar
-      // A new key per toast unmounts the one on screen at once instead of animating it out.
-      key={toast.id}
-      testID="app-toast"
-      visible={toast.visible}
-      onDismiss={onDismiss}
-      // Paper's level 2 is elevation 6 on Android.
-      elevation={2}
-      style={[styles.bar, { backgroundColor: toast.colour }]}
-    >
-      <View style={styles.row}>
-        <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={TOAST_TEXT_COLOUR} />
-        <Text style={styles.message}>{toast.message}</Text>
-      </View>
-    </Snackbar>
+    <Portal key={toast.id}>
+      <Snackbar
+        testID="app-toast"
+        visible={toast.visible}
+        onDismiss={onDismiss}
+        duration={toast.durationMs}
+        // Paper's level 2 is elevation 6 on Android.
+        elevation={2}
+        style={[styles.bar, { backgroundColor: toast.colour }]}
+      >
+        <View style={styles.row}>
+          <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={toast.iconColour} />
+          <Text style={styles.message}>{toast.message}</Text>
+        </View>
+      </Snackbar>
+    </Portal>
   );
 }
 

@@ -22,6 +22,7 @@ const Constants = {
         valdrin: {
           VALDRIN_ROLE: setting('VALDRIN_ROLE'),
           VALDRIN_API_URL: setting('VALDRIN_API_URL'),
+          VALDRIN_REGISTER_URL: setting('VALDRIN_REGISTER_URL'),
           VALDRIN_CONFIRM_KILL: setting('VALDRIN_CONFIRM_KILL'),
           VALDRIN_CONFIRM_PAUSE: setting('VALDRIN_CONFIRM_PAUSE'),
           VALDRIN_CONFIRM_RESUME: setting('VALDRIN_CONFIRM_RESUME'),

@@ -2,6 +2,7 @@
 import { Random } from '../random';
 import { seedBook } from './seedBook';
 import { seedNews, seedNotifications, seedPrices, seedSignals } from './seedFeeds';
+import { seedSignalCases } from './seedSignalCases';
 import { seedTrades } from './seedTrades';
 import type {
   AccountRecord,
@@ -47,6 +48,7 @@ export function buildSeed(now: number, seed: number = DEFAULT_SEED): SeedData {
   const { notifications, nextId } = seedNotifications(now, 701);
   const signals = seedSignals(now, random);
   const news = seedNews(now);
+  const signalCases = seedSignalCases(now);
   return {
     users: book.users,
     partners: book.partners,
@@ -55,8 +57,8 @@ export function buildSeed(now: number, seed: number = DEFAULT_SEED): SeedData {
     bots: book.bots,
     trades,
     notifications,
-    sources: signals.sources,
-    broadcasts: signals.broadcasts,
+    sources: [...signals.sources, ...signalCases.sources],
+    broadcasts: [...signals.broadcasts, ...signalCases.broadcasts],
     signalRequests: signals.requests,
     prices,
     headlines: news.headlines,

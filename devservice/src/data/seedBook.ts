@@ -72,6 +72,8 @@ export function seedBook(now: number, random: Random): BookSeed {
     { id: 'c-2', name: 'Ilya Moreau', email: 'ilya.moreau@example.com', phone: '+33 1 70 36 01 02', notes: null, partnerId: 'p-1', createdAt: iso(160 * DAY) },
     { id: 'c-3', name: 'Sam Okafor', email: 'sam.okafor@example.com', phone: null, notes: 'Prefers metals.', partnerId: 'p-2', createdAt: iso(120 * DAY) },
     { id: 'c-4', name: 'Rita Vance', email: 'rita.vance@example.com', phone: '+1 212 555 0104', notes: 'Account on hold pending documents.', partnerId: null, createdAt: iso(90 * DAY) },
+    // A new customer whose first MT login is still to come.
+    { id: 'c-5', name: 'Theo Brandt', email: 'theo.brandt@example.com', phone: null, notes: null, partnerId: null, createdAt: iso(3 * DAY) },
   ];
   const account = (
     id: string,

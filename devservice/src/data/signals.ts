@@ -1,6 +1,7 @@
 // The signal marketplace: sources, their broadcasts, follow requests and subscriptions.
 import { MINUTE } from '../clock';
 import { badRequest, conflict, forbidden, notFound, objectBody, optionalBoolean, optionalId, optionalText, requiredText } from '../http';
+import { hasUnlocked, rememberUnlock } from './signalAccess';
 import type { DevState, Scope } from './state';
 import type { BotRecord, JsonObject, SignalBroadcastRecord, SignalRequestRecord, SignalSourceRecord } from './types';
 
@@ -46,7 +47,7 @@ export function broadcastJson(broadcast: SignalBroadcastRecord): JsonObject {
     reason: broadcast.reason,
     bar_time: broadcast.barTime,
     created_at: broadcast.createdAt,
-    raw: { ticker: broadcast.symbol, side: broadcast.direction.toLowerCase(), action: broadcast.action, price: broadcast.price, sl: broadcast.sl, tp: broadcast.tp },
+    raw: { ticker: broadcast.symbol, side: broadcast.direction?.toLowerCase() ?? null, action: broadcast.action, price: broadcast.price, sl: broadcast.sl, tp: broadcast.tp },
   };
 }
 
@@ -348,9 +349,12 @@ export function customerSignalDetail(state: DevState, scope: Scope, idOrCode: st
   const wanted = idOrCode.trim();
   const byCode = [...state.sources.values()].find((s) => s.inviteCode !== null && s.inviteCode.toLowerCase() === wanted.toLowerCase());
   const byId = state.sources.get(wanted);
-  const reachable = byId && (byId.listed || followingCount(byId, state, scope) > 0 || visibleRequests(state, scope).some((r) => r.sourceId === byId.id));
+  const reachable =
+    byId &&
+    (byId.listed || followingCount(byId, state, scope) > 0 || visibleRequests(state, scope).some((r) => r.sourceId === byId.id) || hasUnlocked(state, scope, byId));
   const source = byCode ?? (reachable ? byId : undefined);
   if (!source) throw notFound('Strategy or invitation code');
+  if (byCode) rememberUnlock(state, scope, byCode);
   const following = followingCount(source, state, scope) > 0;
   const cutoff = state.clock.now() - (following ? 0 : source.publicHistoryDelayMinutes * MINUTE);
   const history = broadcastsOf(source, state)

@@ -136,7 +136,8 @@ export type SignalSourceRecord = {
   symbols: string[];
   icon: string | null;
   publicHistoryDelayMinutes: number;
-  performance: Record<'7d' | '30d' | 'all', PerformancePeriod>;
+  /** Any period may be missing or null, and a period may lack metrics; null: none published. */
+  performance: Partial<Record<'7d' | '30d' | 'all', Partial<PerformancePeriod> | null>> | null;
   createdAt: string;
 };
 
@@ -144,12 +145,13 @@ export type SignalBroadcastRecord = {
   id: string;
   sourceId: string;
   symbol: string;
-  direction: 'BUY' | 'SELL';
+  /** null: a broadcast the charting service sent without one. */
+  direction: 'BUY' | 'SELL' | null;
   action: 'open' | 'close';
-  price: number;
+  price: number | null;
   sl: number | null;
   tp: number | null;
-  status: 'ACCEPTED' | 'REJECTED';
+  status: 'ACCEPTED' | 'REJECTED' | null;
   reason: string | null;
   barTime: string;
   createdAt: string;

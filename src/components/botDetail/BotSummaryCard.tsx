@@ -41,7 +41,7 @@ export const BotSummaryCard = memo(function BotSummaryCard({ bot, isDark, onRefr
   return (
     <View style={[styles.card, cardSurface(theme)]} testID="bot-summary">
       <View style={styles.identity}>
-        <View>
+        <View style={styles.avatar}>
           <SymbolAvatar symbol={avatarText(bot)} size={44} />
           {online ? <View style={[styles.onlineDot, { borderColor: theme.valdrin.card.background }]} testID="summary-online-dot" /> : null}
         </View>
@@ -137,6 +137,7 @@ function SignalBlock({ follows, palette, onRefresh }: { follows: BotFollows | un
         icon="refresh"
         onPress={changeSignal}
         textColor={AppColors.amber}
+        labelStyle={styles.changeLabel}
         style={[styles.change, { borderColor: withOpacity(AppColors.amber, 0.5) }]}
       >
         Change Signal
@@ -208,6 +209,7 @@ function StatusBadge({ text, color, icon }: { text: string; color: string; icon:
 const styles = StyleSheet.create({
   card: { padding: 14, gap: 10 },
   identity: { flexDirection: 'row', gap: 12 },
+  avatar: { alignSelf: 'flex-start' },
   onlineDot: { position: 'absolute', right: -2, bottom: -2, width: 12, height: 12, borderRadius: 6, borderWidth: 2, backgroundColor: AppColors.profit },
   identityText: { flex: 1, gap: 6 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -233,4 +235,5 @@ const styles = StyleSheet.create({
   signalName: { fontFamily: fontFamily('sans', 700), fontSize: 14 },
   author: { fontFamily: fontFamily('sans', 500), fontSize: 11 },
   change: { borderRadius: 8 },
+  changeLabel: { fontFamily: fontFamily('sans', 700), fontSize: 13 },
 });

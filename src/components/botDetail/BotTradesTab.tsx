@@ -156,7 +156,7 @@ export const TradesTabItemView = memo(function TradesTabItemView({
   switch (item.kind) {
     case 'disclaimer':
       return (
-        <View style={styles.block}>
+        <View style={[styles.block, styles.first]}>
           <CompactDisclaimer />
         </View>
       );
@@ -295,6 +295,7 @@ function EmptyState({ pill }: { pill: TradesPill }) {
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 12, marginBottom: 10 },
+  first: { marginTop: 12 },
   row: { marginHorizontal: 12, marginBottom: 8 },
   loading: { paddingVertical: 40, alignItems: 'center' },
   metrics: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 12 },

@@ -6,6 +6,7 @@ import { isJsonObject, readAsText } from '../../models/readers';
 import type { CommandSide } from '../../services/commandBodies';
 import { extractListData } from '../../utils/listData';
 import { formatPnl } from '../../utils/pnl';
+import type { EmergencyActionType } from '../emergency/emergencyActions';
 
 /**
  * The bot with this id in a bot-list answer, or undefined when the list no longer holds it. Only
@@ -150,7 +151,8 @@ export function botKpis(
 
 // ---- confirmed closes ----
 
-export type CloseAction = 'closeAll' | 'closeBuys' | 'closeSells';
+/** The closes of one bot, which are confirmed first. */
+export type CloseAction = Extract<EmergencyActionType, 'closeAll' | 'closeBuys' | 'closeSells'>;
 
 /** What a confirmed close sends: closing the buys keeps only the sell side, closing the sells only the buy side. */
 export function closeCommand(action: CloseAction): { action: 'close_all' } | { action: 'set_side'; side: CommandSide } {

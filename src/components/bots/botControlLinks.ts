@@ -1,17 +1,14 @@
-// Where the bots list hands a bot to the order dialog and the rename sheet. Until those views are
-// in the app, each of these says so with a toast; each is the single place to connect them.
+// Where the bots list hands a bot to the order dialog and the rename sheet.
 import type { Bot } from '../../models/bot';
-import { showAppToast } from '../../utils/toast';
-
-const NOT_YET = 'Coming soon';
+import { BotRenameBottomSheet } from '../botControl/BotRenameBottomSheet';
+import { OrderDialog } from '../botControl/OrderDialog';
 
 /** Opens the market-order dialog for the bot; `onPlaced` gets the dialog's report of a placed order. */
-export async function openOrderDialog(_bot: Bot, _initialSide: 'buy' | 'sell', _onPlaced: (message: string) => void): Promise<void> {
-  showAppToast(NOT_YET, { icon: 'schedule' });
+export function openOrderDialog(bot: Bot, initialSide: 'buy' | 'sell', onPlaced: (message: string) => void): Promise<void> {
+  return OrderDialog.show(bot, initialSide, onPlaced);
 }
 
-/** Opens the rename sheet for the bot; completes with the renamed bot, or nothing when dismissed. */
-export async function openRenameSheet(_bot: Bot): Promise<Bot | undefined> {
-  showAppToast(NOT_YET, { icon: 'schedule' });
-  return undefined;
+/** Opens the rename sheet for the bot; `onRenamed` gets the renamed bot as soon as the service took it. */
+export function openRenameSheet(bot: Bot, isDark: boolean, onRenamed: (bot: Bot) => void): Promise<Bot | undefined> {
+  return BotRenameBottomSheet.show(bot, isDark, onRenamed);
 }

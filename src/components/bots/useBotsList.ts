@@ -38,7 +38,7 @@ export interface BotActions {
   flip(bot: Bot): void;
   closeAll(bot: Bot): void;
   setSide(bot: Bot, side: CommandSide): void;
-  rename(bot: Bot): void;
+  rename(bot: Bot, isDark: boolean): void;
   remove(bot: Bot): void;
   orderPlaced(message: string): void;
 }
@@ -153,10 +153,9 @@ export function useBotsList() {
           if (yes) await run(() => ApiService.instance.deleteBot(bot.id));
         })();
       },
-      rename: (bot) => {
-        void openRenameSheet(bot).then((renamed) => {
-          if (renamed) update((previous) => ({ bots: replaceBot(previous.bots, renamed) }));
-        });
+      rename: (bot, isDark) => {
+        // The list takes the renamed bot as soon as the sheet reports it; gone by then, it ignores it.
+        void openRenameSheet(bot, isDark, (renamed) => update((previous) => ({ bots: replaceBot(previous.bots, renamed) })));
       },
       orderPlaced: (message) => {
         if (mounted.current) showAppToast(message);

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
-import { DailyPnlChart } from './DailyPnlChart';
+import { DAILY_PNL_FAILED_TEXT, DailyPnlChart } from './DailyPnlChart';
 import type { DailyPnlSource } from './dailyPnlSource';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -13,16 +14,6 @@ const ROWS = [
   { bot_id: 'b', date: '2024-03-07', realized_pnl: 15 },
   { bot_id: 'a', date: '2024-03-07', realized_pnl: 5 },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeSource(overrides: Partial<DailyPnlSource> = {}) {
   const source = {
@@ -131,10 +122,15 @@ describe('DailyPnlChart', () => {
     expect(screen.queryByTestId('daily-pnl-total')).toBeNull();
   });
 
-  it('reads "No data yet" when the fetch fails with nothing cached', async () => {
-    const source = fakeSource({ fetchRows: jest.fn(async () => Promise.reject(new Error('503'))) });
+  it.each<[string, () => Promise<unknown[]>]>([
+    ['the fetch fails', async () => Promise.reject(new Error('503'))],
+    ['the fetched rows cannot be read', async () => [{ date: '2024-03-07', realized_pnl: 'lots' }]],
+  ])('says the load failed, not "No data yet", when %s with nothing cached', async (_name, fetchRows) => {
+    const source = fakeSource({ fetchRows: jest.fn(fetchRows) });
     renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
-    expect(await screen.findByText('No data yet')).toBeTruthy();
+    expect(await screen.findByText(DAILY_PNL_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No data yet')).toBeNull();
+    expect(screen.queryByTestId('daily-pnl-total')).toBeNull();
   });
 
   it('keeps the days shown when fetched rows cannot be read', async () => {

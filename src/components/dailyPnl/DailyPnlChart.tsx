@@ -42,11 +42,13 @@ export interface DailyPnlChartProps {
   source?: DailyPnlSource;
 }
 
+export const DAILY_PNL_FAILED_TEXT = 'Could not load the daily P&L';
+
 /** The last seven days of realised P&L as bars, with the running total drawn over them. */
 export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dailyPnlServiceSource }: DailyPnlChartProps) {
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
-  const { days, loading } = useDailyPnl(botIds, source);
+  const { days, loading, failed } = useDailyPnl(botIds, source);
   const totals = useMemo(() => runningTotals(days), [days]);
   const total = windowTotal(totals);
   const accent = pnlColor(total);
@@ -86,7 +88,7 @@ export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dail
         <BarsAndCurve days={days} totals={totals} touched={touchedDay} onTouch={setTouched} />
       ) : (
         <View style={styles.body}>
-          <Text style={[styles.empty, { color: muted }]}>No data yet</Text>
+          <Text style={[styles.empty, { color: muted }]}>{failed ? DAILY_PNL_FAILED_TEXT : 'No data yet'}</Text>
         </View>
       )}
       {touchedDay !== null ? (

@@ -43,9 +43,9 @@ describe('dailyPnlDays', () => {
     expect(dailyPnlDays(ROWS, new Set()).map((day) => day.pnl)).toEqual([107, 949, 40]);
   });
 
-  it('counts a repeated row of the same bot and date once', () => {
-    const repeated = [row('a', '2024-03-07', 30), row('a', '2024-03-07', 30), row('b', '2024-03-07', 5)];
-    expect(dailyPnlDays(repeated, new Set()).map((day) => day.pnl)).toEqual([35]);
+  it('adds every row to its date, rows without a bot and repeated rows of one bot included', () => {
+    const rows = [row(undefined, '2024-03-07', 7), row(undefined, '2024-03-07', 3), row('a', '2024-03-07', 30), row('a', '2024-03-07', 30)];
+    expect(dailyPnlDays(rows, new Set()).map((day) => day.pnl)).toEqual([70]);
   });
 
   it('skips rows without a date, reads a missing P&L as 0 and rounds sums to cents', () => {

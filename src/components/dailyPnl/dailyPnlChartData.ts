@@ -43,22 +43,16 @@ export function dayLabel(date: string): string {
 }
 
 /**
- * One day per date, oldest first: the rows of the bots in `botIds` (every row when it is empty)
- * summed per date. The rule is the streak calendar's: rows of different bots on one date add up,
- * a repeated row of the same bot and date counts once. With a non-empty set, a row that names no
- * bot is left out; a row without a date is skipped. A row that cannot be read is a TypeError.
+ * One day per date, oldest first: every row of the bots in `botIds` (every row when it is empty)
+ * added to its date's sum. With a non-empty set, a row that names no bot is left out; a row
+ * without a date is skipped. A row that cannot be read is a TypeError.
  */
 export function dailyPnlDays(rows: readonly unknown[], botIds: ReadonlySet<string>): ChartDay[] {
   const sums = new Map<string, number>();
-  const botsByDate = new Map<string, Set<string | null>>();
   for (const value of rows) {
     const row = readDailyPnlRow(value);
     if (botIds.size > 0 && (row.botId === null || !botIds.has(row.botId))) continue;
     if (row.date === '') continue;
-    const bots = botsByDate.get(row.date) ?? new Set<string | null>();
-    if (bots.has(row.botId)) continue;
-    bots.add(row.botId);
-    botsByDate.set(row.date, bots);
     sums.set(row.date, (sums.get(row.date) ?? 0) + row.realizedPnl);
   }
   return [...sums.keys()]

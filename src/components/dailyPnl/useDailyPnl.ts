@@ -6,6 +6,8 @@ import type { DailyPnlSource } from './dailyPnlSource';
 export interface DailyPnlState {
   readonly days: readonly ChartDay[];
   readonly loading: boolean;
+  /** The last fetch failed; the chart says so only while it has no days to show. */
+  readonly failed: boolean;
 }
 
 function nonEmptyList(value: unknown): readonly unknown[] | null {
@@ -23,14 +25,14 @@ function filtered(rows: readonly unknown[], botIds: ReadonlySet<string>): readon
 
 function initialState(source: DailyPnlSource, botIds: ReadonlySet<string>): { rows: readonly unknown[]; state: DailyPnlState } {
   const cached = nonEmptyList(source.readCachedSync());
-  if (cached === null) return { rows: [], state: { days: [], loading: true } };
-  return { rows: cached, state: { days: filtered(cached, botIds) ?? [], loading: false } };
+  if (cached === null) return { rows: [], state: { days: [], loading: true, failed: false } };
+  return { rows: cached, state: { days: filtered(cached, botIds) ?? [], loading: false, failed: false } };
 }
 
 /**
  * The chart's days: painted at once from the memory cache, then from the persisted cache when the
- * memory held none, then from one fetch. A failure keeps the days shown and ends the loading,
- * silently. A new set of bot ids filters the rows held again without fetching or ending the loading.
+ * memory held none, then from one fetch. A failure keeps the days shown and ends the loading; with
+ * no days it is reported, so that a failed service never reads as an empty week. A new set of bot ids filters the rows held again without fetching or ending the loading.
  */
 export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource): DailyPnlState {
   const [initial] = useState(() => initialState(source, botIds));
@@ -47,7 +49,7 @@ export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource)
     const days = filtered(rows.current, botIds);
     // The spinner stays until a load answers: the home page hands over a new set whenever its bots
     // change, which must not turn a pending first load into "No data yet".
-    setState((previous) => ({ days: days ?? previous.days, loading: previous.loading }));
+    setState((previous) => ({ ...previous, days: days ?? previous.days }));
   }, [botIds]);
 
   useEffect(() => {
@@ -55,7 +57,8 @@ export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource)
     const applyFilter = () => {
       const days = filtered(rows.current, wantedBotIds.current);
       filteredFor.current = wantedBotIds.current;
-      if (mounted) setState((previous) => ({ days: days ?? previous.days, loading: false }));
+      // Rows that cannot be read are as good as no answer.
+      if (mounted) setState((previous) => ({ days: days ?? previous.days, loading: false, failed: days === null }));
     };
     const load = async () => {
       const source = loader.current;
@@ -76,7 +79,7 @@ export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource)
         await source.storeRows(rows.current);
         applyFilter();
       } catch {
-        if (mounted) setState((previous) => ({ ...previous, loading: false }));
+        if (mounted) setState((previous) => ({ ...previous, loading: false, failed: true }));
       }
     };
     void load();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,17 @@ import type { AppTheme } from '../../config/theme';
 import { LucideIcon } from '../Icon';
 
 const MENU_GLYPH = 0xe115;
+
+/**
+ * The wordmark's size for the window's width: on a narrow phone the chip ("Demo", "Real") leaves
+ * it little room, so it shrinks, and the icon buttons give up their outer margins; whatever still
+ * does not fit is cut with an ellipsis rather than run under the chip.
+ */
+function wordmarkStyle(windowWidth: number): { fontSize: number; letterSpacing: number; compact: boolean } {
+  if (windowWidth < 340) return { fontSize: 13, letterSpacing: 1, compact: true };
+  if (windowWidth < 400) return { fontSize: 15, letterSpacing: 1.5, compact: true };
+  return { fontSize: 17, letterSpacing: 2.5, compact: false };
+}
 const SUN_GLYPH = 0xe2b1;
 const MOON_GLYPH = 0xe11e;
 
@@ -24,6 +35,8 @@ export function DashboardAppBar({ onOpenMenu, actions, onToggleTheme }: Dashboar
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const { appBar, isDark } = theme.valdrin;
+  const { fontSize, letterSpacing, compact } = wordmarkStyle(useWindowDimensions().width);
+  const buttonMargin = compact ? styles.compactButton : undefined;
   return (
     <View style={[styles.bar, { backgroundColor: appBar.background, paddingTop: insets.top }]} testID="dashboard-app-bar">
       <IconButton
@@ -31,11 +44,18 @@ export function DashboardAppBar({ onOpenMenu, actions, onToggleTheme }: Dashboar
         icon={({ size }) => <LucideIcon codePoint={MENU_GLYPH} size={size} color={appBar.foreground} />}
         size={22}
         onPress={onOpenMenu}
+        style={buttonMargin}
         testID="open-drawer"
       />
       <View style={styles.title}>
         <Image source={brandLogoSource} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <Text style={[styles.word, { color: appBar.foreground }]} accessibilityRole="header">
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.word, { color: appBar.foreground, fontSize, letterSpacing }]}
+          accessibilityRole="header"
+          testID="dashboard-wordmark"
+        >
           VALDRIN
         </Text>
       </View>
@@ -46,6 +66,7 @@ export function DashboardAppBar({ onOpenMenu, actions, onToggleTheme }: Dashboar
           icon={({ size }) => <LucideIcon codePoint={isDark ? SUN_GLYPH : MOON_GLYPH} size={size} color={appBar.foreground} />}
           size={20}
           onPress={onToggleTheme}
+          style={buttonMargin}
           testID="theme-toggle"
         />
       </View>
@@ -55,8 +76,9 @@ export function DashboardAppBar({ onOpenMenu, actions, onToggleTheme }: Dashboar
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 4 },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8, marginRight: 6 },
   logo: { width: 24, height: 24 },
-  word: { fontFamily: fontFamily('display', 800), fontSize: 17, letterSpacing: 2.5 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  word: { flexShrink: 1, fontFamily: fontFamily('display', 800) },
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  compactButton: { marginHorizontal: 0 },
 });

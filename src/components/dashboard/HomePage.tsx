@@ -29,6 +29,9 @@ export function HomePage({ data }: { data: HomeData }) {
       style={{ backgroundColor: theme.valdrin.pageBackground }}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+      // Most of the page is figures, not controls: the page itself takes the focus so the keyboard can scroll it.
+      focusable
+      accessibilityLabel="Trading dashboard"
       testID="home-page"
     >
       {loading ? (

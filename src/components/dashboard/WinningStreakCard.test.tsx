@@ -5,12 +5,13 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import type { JsonObject } from '../../models/readers';
+import { TradeEvent } from '../../models/tradeEvent';
 import { CacheService, Duration, LIVE_PERSIST_INTERVAL_MS } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import type { BroadcastEmitter } from '../../utils/broadcast';
 import { setLogSink } from '../../utils/log';
 import type { WinningStreakLoader } from './winningStreak';
-import { WinningStreakCard, type WinningStreakCardState } from './WinningStreakCard';
+import { STREAK_FAILED_TEXT, WinningStreakCard, type WinningStreakCardState } from './WinningStreakCard';
 
 // Created before any fake clock, so cache expiry runs on the real one.
 const cache = CacheService.instance;
@@ -177,6 +178,18 @@ describe('WinningStreakCard', () => {
     expect(screen.getAllByTestId('streak-day-pnl').map((pnl) => pnl.props.children)).toEqual(['+$6']);
   });
 
+  it('keeps a day\'s own row in the local summary: recent trades only fill days without one', async () => {
+    const rows = [row('2024-03-15', 81.87, 'b-1'), row('2024-03-13', 4, 'b-1')];
+    const recentTrades = [
+      TradeEvent.fromJson({ bot_id: 'b-1', profit: -8, closed_at: '2024-03-15T10:00:00' }),
+      TradeEvent.fromJson({ bot_id: 'b-1', profit: 5, closed_at: '2024-03-14T16:00:00' }),
+    ];
+    renderWithProviders(<WinningStreakCard botIds={[]} recentTrades={recentTrades} loader={loaderOf(failure('down'), answer(rows))} />);
+    await settle();
+    expect(dayLabels()).toEqual(['Today', "Y'day", '03/13']);
+    expect(screen.getAllByTestId('streak-day-pnl').map((pnl) => pnl.props.children)).toEqual(['+$82', '+$5', '+$4']);
+  });
+
   it('shows the days newest first, yesterday by the calendar also on the day after a clock change', async () => {
     // Under US time 00:30 on 11 March 2024 is less than 24 hours after the start of the 10th.
     jest.setSystemTime(new Date(2024, 2, 11, 0, 30));
@@ -217,10 +230,30 @@ describe('WinningStreakCard', () => {
     renderWithProviders(<WinningStreakCard botIds={[]} loader={loaderOf(answer({}), failure('down'))} />);
     expect(spinner()).toBeOnTheScreen();
 
+    // With nothing readable kept and no rows from the service, the load failed.
     await settle();
-    expect(current()).toHaveTextContent('0');
-    expect(screen.getByText('Days')).toBeOnTheScreen();
+    expect(screen.getByText(STREAK_FAILED_TEXT)).toBeOnTheScreen();
     expect(lines.filter((line) => line.includes('fetch error'))).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Reply>]>([
+    ['both requests fail', failure('503')],
+    ['the rows do not come within the wait', never],
+  ])('says the load failed, not "0.0% Win Rate", when %s with nothing kept', async (_case, rows) => {
+    renderWithProviders(<WinningStreakCard botIds={[]} recentTrades={[]} loader={loaderOf(failure('503'), rows)} />);
+    await settle(5000);
+    expect(screen.getByText(STREAK_FAILED_TEXT)).toBeOnTheScreen();
+    expect(spinner()).toBeNull();
+    expect(screen.queryByTestId('winning-streak-rate')).toBeNull();
+    expect(screen.queryByTestId('winning-streak-current')).toBeNull();
+  });
+
+  it('computes from the rows it kept when the service fails', async () => {
+    await cache.setJson('daily_pnl_rows', WINNING_ROWS, TTL);
+    renderWithProviders(<WinningStreakCard botIds={[]} loader={loaderOf(failure('503'), failure('503'))} />);
+    await settle();
+    expect(current()).toHaveTextContent('3');
+    expect(screen.queryByText(STREAK_FAILED_TEXT)).toBeNull();
   });
 
   it('passes over a service summary that does not parse and uses the fresh rows', async () => {
@@ -232,13 +265,13 @@ describe('WinningStreakCard', () => {
     expect(lines).toEqual(['[WinningStreakCard] fetch error: Streak day: "pnl" is not a number']);
   });
 
-  it('shows its empty figures when the rows cannot be read, and tries again at the next trade', async () => {
+  it('says the load failed when the rows cannot be read, and tries again at the next trade', async () => {
     const loader = loaderOf(answer({ win_rate: 40 }), answer([row('2024-03-14', '12')]));
     renderWithProviders(<WinningStreakCard botIds={[]} loader={loader} />);
     await settle();
     expect(spinner()).toBeNull();
-    expect(current()).toHaveTextContent('0');
-    expect(screen.getByText('0.0% Win Rate')).toBeOnTheScreen();
+    expect(screen.getByText(STREAK_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('0.0% Win Rate')).toBeNull();
     expect(lines).toEqual(['[WinningStreakCard] fetch error: Daily P&L row: "realized_pnl" is not a number']);
     expect(cache.getJsonSync('winning_streak_summary')).toBeNull();
 
@@ -263,7 +296,10 @@ describe('WinningStreakCard', () => {
 
     view.rerender(<WinningStreakCard botIds={['b-7', 'b-8']} loader={loader} ref={ref} />);
     loader.getStreakCalendar.mockImplementation(never);
-    const refresh = ref.current!.fetchStreakData();
+    let refresh: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refresh = ref.current!.fetchStreakData();
+    });
     await settle();
     expect(loader.getStreakCalendar).toHaveBeenLastCalledWith(null, null);
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -43,6 +43,8 @@ export interface WinningStreakCardProps {
 
 const FLAME_CODE_POINT = 57554;
 
+export const STREAK_FAILED_TEXT = 'Could not load the winning streak';
+
 const DAY_PILL_COLOURS: Record<DayPillKind, string> = {
   winning: AppColors.profit,
   losing: AppColors.loss,
@@ -65,14 +67,25 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
     () =>
       new WinningStreakSession({ botIds: botIdSet(botIds), recentTrades }, loader ?? ApiService.instance, CacheService.instance),
   );
-  const [{ summary, loading }, setView] = useState(() => session.view);
+  const [{ summary, loading, failed }, setView] = useState(() => session.view);
 
   useEffect(() => {
     session.setInputs({ botIds: botIdSet(botIds), recentTrades });
   }, [session, botIds, recentTrades]);
 
+  // The home page asks for a refresh right after it reloaded, while the bots it has just shown are
+  // still on their way to this card: the refresh starts once the card has been given them.
+  const [refreshRequests, setRefreshRequests] = useState(0);
+  const refreshWaiters = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (refreshRequests === 0) return;
+    const waiters = refreshWaiters.current.splice(0);
+    void session.fetchStreakData().then(() => waiters.forEach((done) => done()));
+  }, [session, refreshRequests]);
+
   useEffect(() => {
     const stopView = session.subscribe(setView);
+    const waiters = refreshWaiters.current;
     session.start();
     // A pushed trade only says that something changed; the refresh reads the rest.
     const stopTrades = WsService.instance.tradeStream.listen(() => void session.fetchStreakData());
@@ -80,10 +93,21 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
       stopTrades();
       stopView();
       session.stop();
+      waiters.splice(0).forEach((done) => done());
     };
   }, [session]);
 
-  useImperativeHandle(ref, () => ({ fetchStreakData: () => session.fetchStreakData() }), [session]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      fetchStreakData: () =>
+        new Promise<void>((resolve) => {
+          refreshWaiters.current.push(resolve);
+          setRefreshRequests((count) => count + 1);
+        }),
+    }),
+    [],
+  );
 
   const { valdrin } = theme;
   const textColour = valdrin.textColor;
@@ -106,17 +130,23 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
     >
       <View style={styles.titleRow}>
         <Text style={[styles.title, { color: textColour }]}>Winning Streak</Text>
-        <View style={[styles.ratePill, { backgroundColor: withOpacity(AppColors.amber, 0.15) }]}>
-          <Text style={styles.rateText} testID="winning-streak-rate">
-            {winRateText(figures.winRate)}
-          </Text>
-        </View>
+        {!failed && (
+          <View style={[styles.ratePill, { backgroundColor: withOpacity(AppColors.amber, 0.15) }]}>
+            <Text style={styles.rateText} testID="winning-streak-rate">
+              {winRateText(figures.winRate)}
+            </Text>
+          </View>
+        )}
       </View>
 
       {loading ? (
         <View style={styles.spinner}>
           <ActivityIndicator size="small" color={AppColors.amber} testID="winning-streak-spinner" />
         </View>
+      ) : failed ? (
+        <Text style={[styles.failure, { color: valdrin.mutedColor }]} testID="winning-streak-failed">
+          {STREAK_FAILED_TEXT}
+        </Text>
       ) : (
         <>
           <View style={styles.currentRow}>
@@ -168,7 +198,15 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
                   {`${winningDaysText(figures.winningDays, figures.tradingDays)} Winning Days`}
                 </Text>
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.dayStrip}>
+              {/* Focusable, so the keyboard can scroll the strip: its pills are not controls. */}
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.dayStrip}
+                focusable
+                accessibilityLabel="Recent trading days"
+                testID="streak-day-strip"
+              >
                 {figures.days.map((day, index) => (
                   <CalendarDayPill key={`${day.date}-${index}`} day={day} isDark={valdrin.isDark} textColour={textColour} />
                 ))}
@@ -236,6 +274,7 @@ const styles = StyleSheet.create({
   ratePill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   rateText: { fontFamily: fontFamily('mono', 600), fontSize: 11, color: AppColors.amber },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  failure: { fontFamily: fontFamily('sans', 500), fontSize: 13, textAlign: 'center', paddingVertical: 16 },
   currentRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   flameBadge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   currentValue: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },

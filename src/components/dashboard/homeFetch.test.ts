@@ -1,4 +1,6 @@
-import { endsWithin, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
+import { WsService } from '../../services/WsService';
+import { ErrorTexts, parseApiError } from '../../utils/apiError';
+import { endsWithin, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
 
 function sources(overrides: Partial<HomeSources> = {}): HomeSources & { calls: string[] } {
   const calls: string[] = [];
@@ -34,7 +36,7 @@ describe('socket first, REST after', () => {
   it.each<[string, Partial<HomeSources>]>([
     ['not connected', { isSocketConnected: () => false }],
     ['failing', { wsRequest: () => Promise.reject(new Error('wsRequest timeout: get:bots')) }],
-    ['answering nothing', { wsRequest: async () => null }],
+    ['answering with an error object', { wsRequest: () => Promise.reject(new Error('Bots are unavailable')) }],
   ])('goes to REST when the socket is %s', async (_case, overrides) => {
     const bots = sources(overrides);
     expect(await loadBotsAnswer(bots)).toEqual({ data: [{ from: 'rest' }] });
@@ -48,6 +50,36 @@ describe('socket first, REST after', () => {
     const bots = sources({ wsRequest: async () => [] });
     expect(await loadBotsAnswer(bots)).toEqual([]);
     expect(bots.calls).toEqual([]);
+  });
+
+  it('asks the socket for a list', async () => {
+    const kinds: unknown[] = [];
+    const ws = WsService.instance;
+    const spy = jest.spyOn(ws, 'wsRequest').mockImplementation(async (...args: unknown[]) => {
+      kinds.push(args[2]);
+      return [];
+    });
+    try {
+      await homeServiceSources.wsRequest('get:bots');
+      await homeServiceSources.wsRequest('get:trades', { limit: 20 });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(kinds).toEqual(['list', 'list']);
+  });
+
+  it.each<[string, unknown]>([
+    ['an HTML page read as text', '<html><body>Bad gateway</body></html>'],
+    ['nothing', ''],
+    ['null', null],
+    ['a number', 42],
+    ['an error object', { error: 'Bots are unavailable' }],
+  ])('fails instead of taking %s from REST for an empty list', async (_case, answer) => {
+    const restAnswers = sources({ isSocketConnected: () => false, restBots: async () => answer, restRecentTrades: async () => answer });
+    const bots = loadBotsAnswer(restAnswers);
+    await expect(bots).rejects.toThrow(/^The bot list answer has an unexpected shape/);
+    await expect(bots.catch((error: unknown) => parseApiError(error))).resolves.toBe(ErrorTexts.badFormat);
+    await expect(loadRecentTradesAnswer(restAnswers)).rejects.toThrow(/^The recent trades answer has an unexpected shape/);
   });
 
   it('lets a REST failure through to the caller', async () => {

@@ -1,8 +1,11 @@
 // Where the home page's lists come from: the socket while it is connected, else REST. A failed or
-// empty socket answer counts as no answer, so REST follows.
+// empty socket answer counts as no answer, so REST follows. An answer that holds no list (a text,
+// an error object) is a failed load, never an empty account.
 import { RolePaths } from '../../config/rolePaths';
+import { isJsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
 import { WsService } from '../../services/WsService';
+import { ackError, valueKind } from '../../services/wsPayloads';
 
 export const RECENT_TRADES_LIMIT = 20;
 /** `fetchAll` stops waiting after this long; the fetches still apply their results when they end. */
@@ -10,7 +13,8 @@ export const FETCH_ALL_CAP_MS = 25_000;
 
 export interface HomeSources {
   isSocketConnected(): boolean;
-  wsRequest(event: string, data?: unknown): Promise<unknown>;
+  /** A request whose acknowledgement must be a list (or an object with the list under "data"). */
+  wsRequest(event: string, data?: unknown): Promise<unknown[]>;
   /** The body of the REST bot list. */
   restBots(): Promise<unknown>;
   /** The body of the REST recent trades. */
@@ -21,7 +25,7 @@ export interface HomeSources {
 
 export const homeServiceSources: HomeSources = {
   isSocketConnected: () => WsService.instance.socket?.connected === true,
-  wsRequest: (event, data) => (data === undefined ? WsService.instance.wsRequest(event) : WsService.instance.wsRequest(event, data)),
+  wsRequest: (event, data) => WsService.instance.wsRequest(event, data, 'list'),
   restBots: async () => (await ApiService.instance.getBots()).data,
   restRecentTrades: async (limit) => (await ApiService.instance.getRecentTrades({ limit })).data,
   get tradesEvent() {
@@ -38,15 +42,27 @@ async function askSocket(sources: HomeSources, event: string | undefined, data?:
   }
 }
 
-/** The raw bot answer: "get:bots" over the socket, else the REST list; a REST failure passes on. */
-export async function loadBotsAnswer(sources: HomeSources): Promise<unknown> {
-  return (await askSocket(sources, 'get:bots')) ?? (await sources.restBots());
+/**
+ * A list answer as it came, or a failure when it holds no list: a text (a page that is not JSON),
+ * nothing, a number, or an object that reports an error.
+ */
+export function requireListAnswer(answer: unknown, what: string): unknown {
+  if (Array.isArray(answer)) return answer;
+  if (isJsonObject(answer) && ackError(answer, what) === undefined) return answer;
+  throw new Error(`The ${what} answer has an unexpected shape: ${isJsonObject(answer) ? 'an error' : valueKind(answer)}`);
 }
 
-/** The raw answer of the 20 most recent trades, socket first. */
-export async function loadRecentTradesAnswer(sources: HomeSources): Promise<unknown> {
-  const limit = RECENT_TRADES_LIMIT;
-  return (await askSocket(sources, sources.tradesEvent, { limit })) ?? (await sources.restRecentTrades(limit));
+/** The raw bot answer: "get:bots" over the socket, else the REST list; a REST failure passes on. */
+export async function loadBotsAnswer(sources: HomeSources): Promise<unknown> {
+  return (await askSocket(sources, 'get:bots')) ?? requireListAnswer(await sources.restBots(), 'bot list');
+}
+
+/** The raw answer of the most recent trades (20 unless told), socket first. */
+export async function loadRecentTradesAnswer(sources: HomeSources, limit = RECENT_TRADES_LIMIT): Promise<unknown> {
+  return (
+    (await askSocket(sources, sources.tradesEvent, { limit })) ??
+    requireListAnswer(await sources.restRecentTrades(limit), 'recent trades')
+  );
 }
 
 /** True when the work ended within `ms`, false when the time ran out first; never fails. */

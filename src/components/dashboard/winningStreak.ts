@@ -4,9 +4,11 @@
 import { isJsonObject, type JsonObject } from '../../models/readers';
 import {
   calendarDayLabel,
+  normalizeCalendarDate,
   readDailyPnlRow,
   type StreakCalendarDay,
   StreakCalendarSummary,
+  type StreakTrade,
 } from '../../models/streakCalendar';
 import { CACHE_LIFETIMES } from '../../services/CacheService';
 import { errorText, log } from '../../utils/log';
@@ -97,6 +99,35 @@ export function readCachedRows(value: unknown): readonly unknown[] | null {
     return null;
   }
   return value;
+}
+
+/**
+ * The recent trades that the device summary may use: those of days without a daily row in scope.
+ * A day's row is the service's sum of the whole day; the few recent trades of that day must not
+ * stand in for it. Rows that cannot be read are passed over here (the summary refuses them itself).
+ */
+export function tradesForDaysWithoutRows(
+  trades: readonly StreakTrade[] | null,
+  rows: readonly unknown[],
+  botIds: ReadonlySet<string>,
+): readonly StreakTrade[] | null {
+  if (trades === null || trades.length === 0) return trades;
+  const rowDates = new Set<string>();
+  for (const value of rows) {
+    try {
+      const row = readDailyPnlRow(value);
+      if (botIds.size > 0 && row.botId !== null && !botIds.has(row.botId)) continue;
+      rowDates.add(normalizeCalendarDate(row.date));
+    } catch {
+      continue;
+    }
+  }
+  return trades.filter((trade) => !rowDates.has(normalizeCalendarDate(trade.closedAt ?? trade.openedAt ?? trade.createdAt ?? '')));
+}
+
+/** Two bot sets that hold the same ids. */
+export function sameBotSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  return a === b || (a.size === b.size && [...a].every((id) => b.has(id)));
 }
 
 export interface StreakFigures {

@@ -11,9 +11,11 @@ import {
   readCachedSummary,
   readServiceSummary,
   requestStreakAnswers,
+  sameBotSet,
   STREAK_CACHE_LIFETIME,
   STREAK_LOG_TAG,
   streakCacheKey,
+  tradesForDaysWithoutRows,
   type StreakWait,
   type WinningStreakLoader,
 } from './winningStreak';
@@ -31,6 +33,11 @@ export interface StreakCardView {
   readonly summary: StreakCalendarSummary | null;
   /** Set until the first summary is shown, or until the device computation has failed. */
   readonly loading: boolean;
+  /**
+   * Nothing is shown and the last refresh gave nothing to show: the service failed (or its rows
+   * could not be read). The card says so rather than showing a streak of zero.
+   */
+  readonly failed: boolean;
 }
 
 function logFetchError(error: unknown): void {
@@ -40,7 +47,10 @@ function logFetchError(error: unknown): void {
 export class WinningStreakSession {
   private inputs: StreakCardInputs;
   private summary: StreakCalendarSummary | null;
+  /** The bots the summary shown was made for; another set means it no longer fits the card. */
+  private summaryScope: ReadonlySet<string>;
   private loading: boolean;
+  private failed = false;
   private rows: readonly unknown[];
   private mounted = false;
   private listener: ((view: StreakCardView) => void) | null = null;
@@ -54,12 +64,13 @@ export class WinningStreakSession {
   ) {
     this.inputs = inputs;
     this.summary = readCachedSummary(cache.getJsonSync(streakCacheKey(inputs.botIds)));
+    this.summaryScope = inputs.botIds;
     this.loading = this.summary === null;
     this.rows = readCachedRows(cache.getJsonSync(pnlRowsCacheKey(inputs.botIds))) ?? [];
   }
 
   get view(): StreakCardView {
-    return { summary: this.summary, loading: this.loading };
+    return { summary: this.summary, loading: this.loading, failed: this.failed };
   }
 
   setInputs(inputs: StreakCardInputs): void {
@@ -86,39 +97,64 @@ export class WinningStreakSession {
     for (const finish of [...this.pendingWaits]) finish();
   }
 
-  /** Refreshes the summary from the service, else from fresh rows; never fails to its caller. */
+  /**
+   * Refreshes the summary from the service, else from fresh rows; never fails to its caller. The
+   * bot set is taken once: the request, both cache entries and the summary shown all belong to the
+   * bots the card had when the refresh began, and a refresh that the card's bots have moved on
+   * from shows nothing.
+   */
   async fetchStreakData(): Promise<void> {
+    const { botIds } = this.inputs;
     try {
-      const answers = await requestStreakAnswers(this.loader, this.inputs.botIds, this.wait);
+      const answers = await requestStreakAnswers(this.loader, botIds, this.wait);
       if (answers.summary) {
         const reading = readServiceSummary(answers.summary.data);
         if (reading.kind === 'accepted') {
-          this.cache.setJsonLive(streakCacheKey(this.inputs.botIds), reading.summary.toJson(), STREAK_CACHE_LIFETIME);
-          if (this.mounted) this.show(reading.summary);
+          this.cache.setJsonLive(streakCacheKey(botIds), reading.summary.toJson(), STREAK_CACHE_LIFETIME);
+          if (this.mounted && this.isCurrent(botIds)) this.show(reading.summary, botIds);
           return;
         }
         // A summary that does not parse is passed over like an unusable one, so the fresh rows still count.
         if (reading.kind === 'invalid') logFetchError(reading.error);
       }
+      if (!answers.rows && this.rows.length === 0 && this.isCurrent(botIds) && !this.showsSummaryFor(botIds)) {
+        // Neither a summary nor rows came, and none were kept: zeros would pass for a real streak.
+        this.showFailure();
+        return;
+      }
       let freshRows = false;
       if (answers.rows) {
+        // The rows answer is the same for every set of bots; only its cache entry is per set.
         this.rows = extractListData(answers.rows.data);
         freshRows = true;
-        this.cache.setJsonLive(pnlRowsCacheKey(this.inputs.botIds), this.rows, STREAK_CACHE_LIFETIME);
+        this.cache.setJsonLive(pnlRowsCacheKey(botIds), this.rows, STREAK_CACHE_LIFETIME);
       }
+      if (!this.isCurrent(botIds)) return;
       // A service summary stays until the service sends another; one built here follows the rows.
-      if (this.summary === null || (freshRows && this.summary.computedOnDevice)) this.recomputeFromAvailableData();
+      if (!this.showsSummaryFor(botIds) || (freshRows && this.summary!.computedOnDevice)) this.recomputeFromAvailableData();
     } catch (error) {
       logFetchError(error);
-      if (this.mounted && this.summary === null) this.recomputeFromAvailableData();
+      if (this.mounted && this.isCurrent(botIds) && !this.showsSummaryFor(botIds)) {
+        if (this.rows.length === 0) this.showFailure();
+        else this.recomputeFromAvailableData();
+      }
     }
+  }
+
+  private isCurrent(botIds: ReadonlySet<string>): boolean {
+    return sameBotSet(botIds, this.inputs.botIds);
+  }
+
+  private showsSummaryFor(botIds: ReadonlySet<string>): boolean {
+    return this.summary !== null && sameBotSet(this.summaryScope, botIds);
   }
 
   private async loadFromDiskCacheAndRefresh(): Promise<void> {
     if (this.summary === null) {
-      const cached = readCachedSummary(await this.cache.getJson(streakCacheKey(this.inputs.botIds)));
-      if (cached !== null && this.mounted) this.show(cached);
-      const cachedRows = readCachedRows(await this.cache.getJson(pnlRowsCacheKey(this.inputs.botIds)));
+      const { botIds } = this.inputs;
+      const cached = readCachedSummary(await this.cache.getJson(streakCacheKey(botIds)));
+      if (cached !== null && this.mounted && this.isCurrent(botIds)) this.show(cached, botIds);
+      const cachedRows = readCachedRows(await this.cache.getJson(pnlRowsCacheKey(botIds)));
       if (cachedRows !== null && this.mounted) this.rows = cachedRows;
     }
     await this.fetchStreakData();
@@ -128,24 +164,32 @@ export class WinningStreakSession {
     const { botIds, recentTrades } = this.inputs;
     let summary: StreakCalendarSummary;
     try {
-      summary = StreakCalendarSummary.compute(botIds, this.rows, { trades: recentTrades });
+      summary = StreakCalendarSummary.compute(botIds, this.rows, {
+        trades: tradesForDaysWithoutRows(recentTrades, this.rows, botIds),
+      });
     } catch (error) {
       logFetchError(error);
-      // Rows that cannot be read end the wait: the card shows its empty figures, the next refresh tries again.
-      if (this.mounted && this.loading) {
-        this.loading = false;
-        this.notify();
-      }
+      // Rows that cannot be read end the wait as a failed load; the next refresh tries again.
+      if (!this.showsSummaryFor(botIds)) this.showFailure();
       return;
     }
     if (!this.mounted) return;
-    this.show(summary);
+    this.show(summary, botIds);
     this.cache.setJsonLive(streakCacheKey(botIds), summary.toJson(), STREAK_CACHE_LIFETIME);
   }
 
-  private show(summary: StreakCalendarSummary): void {
+  private show(summary: StreakCalendarSummary, scope: ReadonlySet<string>): void {
     this.summary = summary;
+    this.summaryScope = scope;
     this.loading = false;
+    this.failed = false;
+    this.notify();
+  }
+
+  private showFailure(): void {
+    if (!this.mounted || (this.failed && !this.loading)) return;
+    this.loading = false;
+    this.failed = true;
     this.notify();
   }
 

@@ -69,7 +69,8 @@ export function sendFleetEmergency(api: ApiService, command: FleetEmergencyComma
   if (command.action === 'set_side') return api.sendCommand('set_side', { side: command.side, reason: command.reason });
   return api.sendCommand(command.action, {
     reason: command.reason,
-    confirmationCode: getSettings().confirmationCodes[command.action],
+    // A customer build has no fleet path, and so no code to send.
+    confirmationCode: getSettings().confirmationCodes?.[command.action],
   });
 }
 

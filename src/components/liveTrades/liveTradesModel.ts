@@ -4,7 +4,11 @@ import type { Bot } from '../../models/bot';
 import { isPresent, parseRecords, readAsText, readLenientInt, type JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
 import type { TradeMode } from '../../store/appStore';
+import { shortestDecimal } from '../../utils/numberText';
 import { estimatePnl, normaliseSymbol, tradeContractSize, type PriceMap } from '../../utils/pnl';
+
+/** A lot size as the trade lists show it: whole lots keep one decimal ("1.0"). */
+export const lotsText = shortestDecimal;
 
 export interface TradeEventMerge {
   /** The positions after the event; the same list when it changed nothing. */
@@ -109,11 +113,6 @@ export function preparedTotal(terms: PreparedTotal, prices: ReadonlyMap<string, 
 /** The sum of the rows' figures; a row without one adds 0. */
 export function floatingTotal(trades: readonly TradeEvent[], prices: ReadonlyMap<string, number>): number {
   return preparedTotal(prepareFloatingTotal(trades), prices);
-}
-
-/** A lot size in its shortest form with at least one decimal: 0.01 stays "0.01", 1 gives "1.0". */
-export function lotsText(lots: number): string {
-  return Number.isInteger(lots) ? lots.toFixed(1) : String(lots);
 }
 
 /** The question before a position is closed. */

@@ -16,6 +16,7 @@ import {
 import { notificationIcon, notificationLabel, notificationTheme } from '../../utils/notificationKinds';
 import { timeAgo } from '../../utils/timeAgo';
 import { MaterialIcon } from '../Icon';
+import { LiveTimeText } from '../LiveTimeText';
 
 // Service texts (titles, bodies, tags) are only ever React text children: never parsed as markup.
 
@@ -104,7 +105,10 @@ export interface NotificationCardProps {
   onOpen: (notification: AppNotification) => void;
 }
 
-/** One inbox card; redrawn only when its notification (a new record on every change) or the theme changes. */
+/**
+ * One inbox card; redrawn only when its notification (a new record on every change) or the theme
+ * changes. Its age moves on by itself.
+ */
 export const NotificationCard = memo(function NotificationCard({ notification, onOpen }: NotificationCardProps) {
   const theme = useTheme<AppTheme>();
   const { isDark, mutedColor } = theme.valdrin;
@@ -141,7 +145,7 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
           )}
           <View style={styles.age}>
             <MaterialIcon name="access-time" size={11} color={mutedColor} />
-            <Text style={[styles.ageText, { color: mutedColor }]}>{timeAgo(notification.createdAt)}</Text>
+            <LiveTimeText time={notification.createdAt} format={timeAgo} style={[styles.ageText, { color: mutedColor }]} testID="notification-age" />
             {unread && <View style={styles.unreadDot} testID="notification-unread-dot" />}
           </View>
         </View>

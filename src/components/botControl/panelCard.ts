@@ -1,0 +1,27 @@
+// The card that the bot page's control and EA settings panels both sit in: one palette and one
+// frame, so the two panels keep looking like one set when either is restyled.
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from '../../config/colors';
+import { fontFamily } from '../../config/fontFamilies';
+
+export const PANEL_CARD_PALETTES = {
+  dark: { card: AppColors.darkSurface, border: AppColors.darkBorder, text: AppColors.darkText, muted: AppColors.darkSecondaryText, inset: '#1C2537' },
+  light: { card: AppColors.white, border: '#E2E8F0', text: AppColors.lightText, muted: AppColors.mutedLight, inset: '#F8FAFC' },
+} as const;
+
+/** `inset` fills the boxes inside the card (tiles, quick controls). */
+export type PanelCardPalette = (typeof PANEL_CARD_PALETTES)[keyof typeof PANEL_CARD_PALETTES];
+
+export function panelCardPalette(isDark: boolean): PanelCardPalette {
+  return isDark ? PANEL_CARD_PALETTES.dark : PANEL_CARD_PALETTES.light;
+}
+
+export const panelCardStyles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontFamily: fontFamily('display', 700), fontSize: 16 },
+  spacer: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
+  note: { fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
+});

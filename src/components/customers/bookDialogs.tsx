@@ -1,0 +1,232 @@
+// The dialogs of the customer directory and book: the yes-or-no confirmation and the four forms. Each
+// opens through the dialog host and answers true once its request succeeded. A failed request shows
+// its text in a plain snack bar over the dialog, which stays open with what was typed; the forms
+// have no busy state, so a second tap sends a second request.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, SegmentedButtons, useTheme } from 'react-native-paper';
+
+import { fontFamily } from '../../config/fontFamilies';
+import { AppColors, type AppTheme } from '../../config/theme';
+import type { JsonBody } from '../../services/ApiService';
+import { parseApiError } from '../../utils/apiError';
+import { showSnackBar } from '../../utils/snackBar';
+import { AppTextField } from '../AppTextField';
+import { showDialog, type CloseDialog } from '../dialogs/dialogHost';
+import { DialogSurface } from '../dialogs/DialogSurface';
+import { newCustomerBody } from './customerDirectory';
+import { editCustomerBody, newAccountBody, newBotBody, type AccountTradeMode, type BotSide } from './customerBook';
+
+/** A dialog of the host's surface: the title, the content and a row of actions at the bottom right. */
+export function DialogCard({ title, children, actions, testID }: { title: string; children: ReactNode; actions: ReactNode; testID?: string }) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <DialogSurface label={title} testID={testID}>
+      <Text accessibilityRole="header" style={[styles.title, { color: theme.valdrin.textColor }]}>
+        {title}
+      </Text>
+      <View style={styles.body}>{children}</View>
+      <View style={styles.actions}>{actions}</View>
+    </DialogSurface>
+  );
+}
+
+/** Asks a yes-or-no question; true only for the confirming button (shown in red). */
+export async function confirmAction(title: string, message: string, confirmLabel: string): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => <ConfirmDialog title={title} message={message} confirmLabel={confirmLabel} close={close} />);
+  return answer === true;
+}
+
+function ConfirmDialog({ title, message, confirmLabel, close }: { title: string; message: string; confirmLabel: string; close: CloseDialog<boolean> }) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <DialogCard
+      title={title}
+      testID="confirm-dialog"
+      actions={
+        <>
+          <Button onPress={() => close(false)} textColor={theme.valdrin.mutedColor}>
+            Cancel
+          </Button>
+          <Button onPress={() => close(true)} textColor={AppColors.loss}>
+            {confirmLabel}
+          </Button>
+        </>
+      }
+    >
+      <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{message}</Text>
+    </DialogCard>
+  );
+}
+
+type Send = (body: JsonBody) => Promise<unknown>;
+
+/** Sends the body when there is one; closes with true on success, shows the failure and stays open otherwise. */
+async function submit(body: JsonBody | null, send: Send, close: CloseDialog<boolean>): Promise<void> {
+  if (body === null) return;
+  try {
+    await send(body);
+  } catch (error) {
+    showSnackBar(parseApiError(error));
+    return;
+  }
+  close(true);
+}
+
+function FormActions({ submitLabel, onCancel, onSubmit }: { submitLabel: string; onCancel: () => void; onSubmit: () => void }) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <>
+      <Button onPress={onCancel} textColor={theme.valdrin.mutedColor}>
+        Cancel
+      </Button>
+      <Button onPress={onSubmit} textColor={AppColors.amber}>
+        {submitLabel}
+      </Button>
+    </>
+  );
+}
+
+async function openForm(render: (close: CloseDialog<boolean>) => ReactNode): Promise<boolean> {
+  return (await showDialog<boolean>(render)) === true;
+}
+
+// ---- the directory's form ----
+
+/** "Add Customer": name, e-mail and phone; true once the customer was created. */
+export function showAddCustomerDialog(create: Send): Promise<boolean> {
+  return openForm((close) => <AddCustomerForm create={create} close={close} />);
+}
+
+function AddCustomerForm({ create, close }: { create: Send; close: CloseDialog<boolean> }) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('');
+  return (
+    <DialogCard
+      title="Add Customer"
+      testID="add-customer-dialog"
+      actions={
+        <FormActions
+          submitLabel="Add"
+          onCancel={() => close(false)}
+          onSubmit={() => void submit(newCustomerBody(name, email, phone), create, close)}
+        />
+      }
+    >
+      <AppTextField label="Name *" value={name} onChangeText={setName} autoFocus />
+      <AppTextField label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" />
+      <AppTextField label="Phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+    </DialogCard>
+  );
+}
+
+// ---- the book's forms ----
+
+export interface CustomerContact {
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+}
+
+/** "Edit Details", prefilled; true once the change was saved. */
+export function showEditCustomerDialog(initial: CustomerContact, save: Send): Promise<boolean> {
+  return openForm((close) => <EditCustomerForm initial={initial} save={save} close={close} />);
+}
+
+function EditCustomerForm({ initial, save, close }: { initial: CustomerContact; save: Send; close: CloseDialog<boolean> }) {
+  const [name, setName] = useState(initial.name);
+  const [email, setEmail] = useState(initial.email);
+  const [phone, setPhone] = useState(initial.phone);
+  return (
+    <DialogCard
+      title="Edit Details"
+      testID="edit-customer-dialog"
+      actions={
+        <FormActions
+          submitLabel="Save"
+          onCancel={() => close(false)}
+          onSubmit={() => void submit(editCustomerBody(name, email, phone), save, close)}
+        />
+      }
+    >
+      <AppTextField label="Name *" value={name} onChangeText={setName} />
+      <AppTextField label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" />
+      <AppTextField label="Phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+    </DialogCard>
+  );
+}
+
+const TRADE_MODES = [
+  { value: 'demo', label: 'Demo' },
+  { value: 'real', label: 'Real' },
+];
+
+/** "Add Account": MT login, broker and trade mode; true once the account was created. */
+export function showAddAccountDialog(customerId: string, create: Send): Promise<boolean> {
+  return openForm((close) => <AddAccountForm customerId={customerId} create={create} close={close} />);
+}
+
+function AddAccountForm({ customerId, create, close }: { customerId: string; create: Send; close: CloseDialog<boolean> }) {
+  const [login, setLogin] = useState('');
+  const [broker, setBroker] = useState('');
+  const [mode, setMode] = useState<AccountTradeMode>('demo');
+  return (
+    <DialogCard
+      title="Add Account"
+      testID="add-account-dialog"
+      actions={
+        <FormActions
+          submitLabel="Add"
+          onCancel={() => close(false)}
+          onSubmit={() => void submit(newAccountBody(customerId, login, mode, broker), create, close)}
+        />
+      }
+    >
+      <AppTextField label="MT Login *" value={login} onChangeText={setLogin} keyboardType="number-pad" autoFocus />
+      <AppTextField label="Broker" value={broker} onChangeText={setBroker} />
+      <SegmentedButtons value={mode} onValueChange={(value) => setMode(value as AccountTradeMode)} buttons={TRADE_MODES} />
+    </DialogCard>
+  );
+}
+
+const BOT_SIDES = [
+  { value: 'buy', label: 'Buy' },
+  { value: 'sell', label: 'Sell' },
+  { value: 'both', label: 'Both' },
+];
+
+/** "Add Bot" to one account: magic number, symbol and side; true once the bot was added. */
+export function showAddBotDialog(accountId: string, create: Send): Promise<boolean> {
+  return openForm((close) => <AddBotForm accountId={accountId} create={create} close={close} />);
+}
+
+function AddBotForm({ accountId, create, close }: { accountId: string; create: Send; close: CloseDialog<boolean> }) {
+  const [magic, setMagic] = useState('');
+  const [symbol, setSymbol] = useState('');
+  const [side, setSide] = useState<BotSide>('both');
+  return (
+    <DialogCard
+      title="Add Bot"
+      testID="add-bot-dialog"
+      actions={
+        <FormActions
+          submitLabel="Add"
+          onCancel={() => close(false)}
+          onSubmit={() => void submit(newBotBody(accountId, magic, side, symbol), create, close)}
+        />
+      }
+    >
+      <AppTextField label="Magic Number *" value={magic} onChangeText={setMagic} keyboardType="number-pad" autoFocus />
+      <AppTextField label="Symbol" value={symbol} onChangeText={setSymbol} autoCapitalize="characters" />
+      <SegmentedButtons value={side} onValueChange={(value) => setSide(value as BotSide)} buttons={BOT_SIDES} />
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fontFamily('display', 700), fontSize: 18, marginBottom: 14 },
+  body: { gap: 12 },
+  message: { fontFamily: fontFamily('sans', 400), fontSize: 14, lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 14, marginRight: -8, marginBottom: -8 },
+});

@@ -1,0 +1,172 @@
+// The customer directory's rules: which bots belong to a customer, the figures of a card and of the
+// strip, the search, and the body of a new customer. The service sends customers and bots as two
+// lists; they meet only through the customer's name.
+import type { Bot } from '../../models/bot';
+import type { Customer } from '../../models/customer';
+import type { JsonBody } from '../../services/ApiService';
+
+/** The bots of each customer name, lower-cased: built once per bot list instead of per card. */
+export type BotsByCustomerName = ReadonlyMap<string, readonly Bot[]>;
+
+/**
+ * Groups the bots by their customer name, lower-cased and untrimmed: "dana trader " is another
+ * customer than "Dana Trader". A bot without a customer name belongs to nobody.
+ */
+export function indexBotsByCustomerName(bots: readonly Bot[]): BotsByCustomerName {
+  const index = new Map<string, Bot[]>();
+  for (const bot of bots) {
+    if (bot.customerName === undefined) continue;
+    const key = bot.customerName.toLowerCase();
+    const group = index.get(key);
+    if (group) group.push(bot);
+    else index.set(key, [bot]);
+  }
+  return index;
+}
+
+const NO_BOTS: readonly Bot[] = [];
+
+/** The customer's bots in list order; customers whose names differ only in case share them. */
+export function botsForCustomer(customer: Pick<Customer, 'name'>, index: BotsByCustomerName): readonly Bot[] {
+  return index.get(customer.name.toLowerCase()) ?? NO_BOTS;
+}
+
+/** Distinct MT logins among the bots; bots without a login still make one account. */
+export function accountsCount(bots: readonly Bot[]): number {
+  const logins = new Set<number>();
+  for (const bot of bots) if (bot.accountLogin !== undefined) logins.add(bot.accountLogin);
+  if (logins.size > 0) return logins.size;
+  return bots.length > 0 ? 1 : 0;
+}
+
+/**
+ * Each account's equity once, from its first bot (every bot repeats its account's figure); bots
+ * without a login count together as one account.
+ */
+export function equityOfAccounts(bots: readonly Bot[]): number {
+  const seen = new Set<number>();
+  let sum = 0;
+  for (const bot of bots) {
+    const key = bot.accountLogin ?? 0;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    sum += bot.equity ?? 0;
+  }
+  return sum;
+}
+
+/** Suspended only when the customer has bots and every one's account says licensed false. */
+export function isSuspended(bots: readonly Bot[]): boolean {
+  return bots.length > 0 && bots.every((bot) => bot.licensed === false);
+}
+
+export interface CustomerCardFigures {
+  readonly accountsCount: number;
+  readonly botsCount: number;
+  readonly onlineCount: number;
+  readonly equity: number;
+  readonly isSuspended: boolean;
+}
+
+export function customerCardFigures(customer: Pick<Customer, 'name'>, index: BotsByCustomerName, now: Date): CustomerCardFigures {
+  const bots = botsForCustomer(customer, index);
+  return {
+    accountsCount: accountsCount(bots),
+    botsCount: bots.length,
+    onlineCount: bots.filter((bot) => bot.isOnline(now)).length,
+    equity: equityOfAccounts(bots),
+    isSuspended: isSuspended(bots),
+  };
+}
+
+function contains(text: string | undefined, query: string): boolean {
+  return text !== undefined && text.toLowerCase().includes(query);
+}
+
+/**
+ * The customers that match the search, in order: by name, e-mail, phone, id, or the MT login of one
+ * of their bots as a substring of its digits. A blank query gives the very list it was given.
+ */
+export function filterCustomers(customers: readonly Customer[], index: BotsByCustomerName, search: string): readonly Customer[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return customers;
+  return customers.filter(
+    (customer) =>
+      contains(customer.name, query) ||
+      contains(customer.email, query) ||
+      contains(customer.phone, query) ||
+      contains(customer.id, query) ||
+      botsForCustomer(customer, index).some((bot) => bot.accountLogin !== undefined && String(bot.accountLogin).includes(query)),
+  );
+}
+
+export interface DirectoryStrip {
+  readonly customers: number;
+  readonly bots: number;
+  readonly online: number;
+  readonly equity: number;
+}
+
+/**
+ * The strip: the customers that match the search, while bots, online and equity cover everything
+ * loaded. Bots of no listed customer count in bots and online but not in the equity.
+ */
+export function directoryStrip(
+  filtered: readonly Customer[],
+  customers: readonly Customer[],
+  bots: readonly Bot[],
+  index: BotsByCustomerName,
+  now: Date,
+): DirectoryStrip {
+  return {
+    customers: filtered.length,
+    bots: bots.length,
+    online: bots.filter((bot) => bot.isOnline(now)).length,
+    equity: customers.reduce((sum, customer) => sum + equityOfAccounts(botsForCustomer(customer, index)), 0),
+  };
+}
+
+/** The strip's equity in thousands: 12345.6 reads "$12.3k", 40 reads "$0.0k", nothing above 0 "$0". */
+export function stripEquityText(sum: number): string {
+  return sum > 0 ? `$${(sum / 1000).toFixed(1)}k` : '$0';
+}
+
+/** A card's equity to the cent, or a dash when there is nothing above 0. */
+export function cardEquityText(equity: number): string {
+  return equity > 0 ? `$${equity.toFixed(2)}` : '—';
+}
+
+/** The first 8 characters of an id, or all of a shorter one. */
+export function shortId(id: string): string {
+  return id.slice(0, 8);
+}
+
+/** The first character of a name, upper-cased; "?" for an empty name. */
+export function initialOf(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** The Add Customer body: the trimmed name, then e-mail and phone only when not blank; null without a name. */
+export function newCustomerBody(name: string, email: string, phone: string): JsonBody | null {
+  const body: Record<string, unknown> = {};
+  const trimmedName = name.trim();
+  if (trimmedName === '') return null;
+  body.name = trimmedName;
+  if (email.trim() !== '') body.email = email.trim();
+  if (phone.trim() !== '') body.phone = phone.trim();
+  return body;
+}
+
+/**
+ * A cached raw list read whole: every element parsed, or nothing at all when the list is empty,
+ * missing or holds an element that does not parse (a screen then starts as if nothing were cached).
+ */
+export function cachedRecords<T>(cached: unknown, parse: (json: unknown) => T): T[] | undefined {
+  if (!Array.isArray(cached) || cached.length === 0) return undefined;
+  try {
+    return cached.map(parse);
+  } catch {
+    return undefined;
+  }
+}

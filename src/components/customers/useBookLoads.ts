@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { JsonObject } from '../../models/readers';
+import type { TradeEvent } from '../../models/tradeEvent';
+import { WsService } from '../../services/WsService';
+import { parseApiError } from '../../utils/apiError';
+import { useMountedRef } from '../useMountedRef';
+import { useSerialLoad } from '../useSerialLoad';
+
+export interface BookTrades {
+  readonly open: TradeEvent[];
+  readonly history: TradeEvent[];
+}
+
+export interface BookLoadsOptions<B> {
+  /** Everything the book shows but its trades. */
+  loadBook(): Promise<B>;
+  /** Puts a loaded book on screen; answers the page's error text for it, null when there is none. */
+  showBook(book: B): string | null;
+  /** The trades of the book on screen. */
+  loadTrades(): Promise<BookTrades>;
+  /** Merges a pushed bot snapshot into the book on screen. */
+  mergeSnapshot(snapshot: JsonObject): void;
+}
+
+export interface BookLoads {
+  readonly openTrades: readonly TradeEvent[];
+  readonly history: readonly TradeEvent[];
+  /** No answer to the first load yet. */
+  readonly loading: boolean;
+  /** No answer to the first trades load yet. */
+  readonly tradesLoading: boolean;
+  /** The text of the last failed load, or of a loaded book the page cannot show. */
+  readonly error: string | null;
+  /** The book, then its trades. */
+  reload(): Promise<void>;
+  loadTrades(): Promise<void>;
+}
+
+/**
+ * The schedule of a book page: the book then its trades on start, on reconnection and on request;
+ * the trades again on every trade push; pushed snapshots merged into the book. Each kind of load
+ * runs one at a time and only the newest-started answer shows, so an answer that left before an
+ * action can never undo what the action's own reload shows.
+ */
+export function useBookLoads<B>(options: BookLoadsOptions<B>): BookLoads {
+  const [openTrades, setOpenTrades] = useState<readonly TradeEvent[]>([]);
+  const [history, setHistory] = useState<readonly TradeEvent[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [tradesLoading, setTradesLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useMountedRef();
+  // A push is merged by the latest handler without subscribing again on every render.
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const bookLoad = useSerialLoad<B>({
+    load: () => options.loadBook(),
+    apply: (answer) => {
+      if (!mounted.current) return;
+      setError(options.showBook(answer));
+      setLoading(false);
+    },
+    onError: ({ error: failure }) => {
+      if (!mounted.current) return;
+      setError(parseApiError(failure));
+      setLoading(false);
+    },
+  });
+
+  const tradesLoad = useSerialLoad<BookTrades>({
+    load: () => options.loadTrades(),
+    apply: (answer) => {
+      if (!mounted.current) return;
+      setOpenTrades(answer.open);
+      setHistory(answer.history);
+      setTradesLoading(false);
+    },
+    onError: () => {
+      if (mounted.current) setTradesLoading(false);
+    },
+  });
+
+  const loadTrades = useCallback(() => tradesLoad.trigger(), [tradesLoad]);
+  const reload = useCallback(async () => {
+    await bookLoad.trigger();
+    await tradesLoad.trigger();
+  }, [bookLoad, tradesLoad]);
+
+  useEffect(() => {
+    void reload();
+    const ws = WsService.instance;
+    const stopSnapshots = ws.snapshotStream.listen((snapshot) => {
+      if (mounted.current) latest.current.mergeSnapshot(snapshot);
+    });
+    const stopTrades = ws.tradeStream.listen(() => void tradesLoad.trigger());
+    const stopConnection = ws.connectionStream.listen((connected) => {
+      if (connected && mounted.current) void reload();
+    });
+    return () => {
+      stopSnapshots();
+      stopTrades();
+      stopConnection();
+    };
+  }, [mounted, reload, tradesLoad]);
+
+  return { openTrades, history, loading, tradesLoading, error, reload, loadTrades };
+}

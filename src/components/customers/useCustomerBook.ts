@@ -1,0 +1,69 @@
+import { useRef, useState } from 'react';
+
+import { Bot } from '../../models/bot';
+import { isJsonObject, type JsonObject } from '../../models/readers';
+import { TradeEvent } from '../../models/tradeEvent';
+import { ApiService } from '../../services/ApiService';
+import { extractListData } from '../../utils/listData';
+import { accountObjects, allBotIds, botsByIdOf, mergeSnapshotById } from './customerBook';
+import { type BookLoads, type BookTrades, useBookLoads } from './useBookLoads';
+
+/** The customer answer's body: an object, or null for an empty body; any other shape fails the load. */
+export function readCustomerBody(data: unknown): JsonObject | null {
+  if (data === null || data === undefined || data === '') return null;
+  if (isJsonObject(data)) return data;
+  throw new Error('Customer answer has an unexpected shape');
+}
+
+/** The trades of the given bots: open ones as they come, closed ones only when they are no longer open. */
+export function bookTrades(openData: unknown, recentData: unknown, botIds: ReadonlySet<string>): BookTrades {
+  const open = extractListData(openData)
+    .map((json) => TradeEvent.fromJson(json))
+    .filter((trade) => botIds.has(trade.botId));
+  const history = extractListData(recentData)
+    .map((json) => TradeEvent.fromJson(json))
+    .filter((trade) => botIds.has(trade.botId) && !trade.isOpen);
+  return { open, history };
+}
+
+export interface CustomerBookData extends BookLoads {
+  /** The customer object exactly as the service answered it. */
+  readonly customer: JsonObject | null;
+  /** Every bot of the signed-in role, by id. */
+  readonly botsById: ReadonlyMap<string, Bot>;
+}
+
+const NO_BOTS: ReadonlyMap<string, Bot> = new Map();
+
+/**
+ * One customer's book: the customer object and the role's bots, then the trades of the customer's
+ * bots, on the book pages' schedule.
+ */
+export function useCustomerBook(customerId: string): CustomerBookData {
+  const [customer, setCustomer] = useState<JsonObject | null>(null);
+  const [botsById, setBotsById] = useState<ReadonlyMap<string, Bot>>(NO_BOTS);
+  // The customer on screen, for a trades answer that arrives between renders.
+  const shownCustomer = useRef<JsonObject | null>(null);
+
+  const loads = useBookLoads<{ customer: JsonObject | null; bots: Bot[] }>({
+    loadBook: async () => {
+      const [customerAnswer, botsAnswer] = await Promise.all([ApiService.instance.getCustomer(customerId), ApiService.instance.getBots()]);
+      const bots = extractListData(botsAnswer.data).map((json) => Bot.fromJson(json));
+      return { customer: readCustomerBody(customerAnswer.data), bots };
+    },
+    showBook: (answer) => {
+      shownCustomer.current = answer.customer;
+      setCustomer(answer.customer);
+      setBotsById(botsByIdOf(answer.bots));
+      return null;
+    },
+    loadTrades: async () => {
+      const [openAnswer, recentAnswer] = await Promise.all([ApiService.instance.getOpenTrades(), ApiService.instance.getRecentTrades()]);
+      const botIds = new Set(allBotIds(accountObjects(shownCustomer.current)));
+      return bookTrades(openAnswer.data, recentAnswer.data, botIds);
+    },
+    mergeSnapshot: (snapshot) => setBotsById((current) => mergeSnapshotById(current, snapshot)),
+  });
+
+  return { customer, botsById, ...loads };
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { Bot } from '../../models/bot';
+import { ApiService } from '../../services/ApiService';
+import { CacheService } from '../../services/CacheService';
+import { WsService } from '../../services/WsService';
+import { extractListData } from '../../utils/listData';
+import { useMountedRef } from '../useMountedRef';
+import { useSerialLoad } from '../useSerialLoad';
+import { cachedRecords } from './customerDirectory';
+
+/** The bot list of an answer, every element parsed: one that does not parse fails the whole list. */
+export function parseBotList(data: unknown): { raw: unknown[]; bots: Bot[] } {
+  const raw = extractListData(data);
+  return { raw, bots: raw.map((json) => Bot.fromJson(json)) };
+}
+
+/** Bot lists from two kinds of load: the one that started last wins, whichever answers last. */
+export class NewestBots {
+  private started = 0;
+  private applied = 0;
+
+  /** A ticket for a load that is about to ask for bots. */
+  begin(): number {
+    return ++this.started;
+  }
+
+  /** True when the answer of this ticket may be shown (no later-started one was shown). */
+  accept(ticket: number): boolean {
+    if (ticket <= this.applied) return false;
+    this.applied = ticket;
+    return true;
+  }
+}
+
+/** The records cached under a key, or none when nothing (or nothing readable) is cached. */
+export function cachedList<T>(key: string, parse: (json: unknown) => T): T[] {
+  return cachedRecords(CacheService.instance.getJsonSync(key), parse) ?? [];
+}
+
+export interface DirectoryLoadOptions<A extends { readonly bots: Bot[] }> {
+  /** The full load: the page's lists with the role's bots, stored in the cache. */
+  load(): Promise<A>;
+  /** Puts a full answer's lists on screen; its bots are shown by the directory itself. */
+  apply(answer: A): void;
+  onError(failure: unknown): void;
+}
+
+/**
+ * A directory page's schedule: the bots painted from the cache; the full load on start, on
+ * reconnection and on request; the bots alone again on each pushed snapshot. Loads run one at a
+ * time (a burst of triggers gives one more load) and an older bot list never replaces a newer one,
+ * whichever kind of load brought it.
+ */
+export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(
+  options: DirectoryLoadOptions<A>,
+): { readonly bots: readonly Bot[]; reload(): Promise<void> } {
+  const [bots, setBots] = useState<readonly Bot[]>(() => cachedList('bots_list', (json) => Bot.fromJson(json)));
+  const newestBots = useRef(new NewestBots()).current;
+  const mounted = useMountedRef();
+
+  const fullLoad = useSerialLoad<{ answer: A; ticket: number }>({
+    load: async () => {
+      const ticket = newestBots.begin();
+      return { answer: await options.load(), ticket };
+    },
+    apply: ({ answer, ticket }) => {
+      if (!mounted.current) return;
+      options.apply(answer);
+      if (newestBots.accept(ticket)) setBots(answer.bots);
+    },
+    onError: ({ error }) => options.onError(error),
+  });
+
+  const botsLoad = useSerialLoad<{ bots: Bot[]; ticket: number }>({
+    load: async () => {
+      const ticket = newestBots.begin();
+      return { bots: parseBotList((await ApiService.instance.getBots()).data).bots, ticket };
+    },
+    apply: ({ bots: fresh, ticket }) => {
+      if (mounted.current && newestBots.accept(ticket)) setBots(fresh);
+    },
+  });
+
+  const reload = useCallback(() => fullLoad.trigger(), [fullLoad]);
+
+  useEffect(() => {
+    void fullLoad.trigger();
+    const ws = WsService.instance;
+    const stopSnapshots = ws.snapshotStream.listen(() => void botsLoad.trigger());
+    const stopConnection = ws.connectionStream.listen((connected) => {
+      if (connected && mounted.current) void fullLoad.trigger();
+    });
+    return () => {
+      stopSnapshots();
+      stopConnection();
+    };
+  }, [botsLoad, fullLoad, mounted]);
+
+  return { bots, reload };
+}

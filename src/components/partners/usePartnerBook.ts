@@ -1,0 +1,77 @@
+import { useRef, useState } from 'react';
+
+import { Account } from '../../models/account';
+import { Bot } from '../../models/bot';
+import { Customer } from '../../models/customer';
+import { Partner } from '../../models/partner';
+import { TradeEvent } from '../../models/tradeEvent';
+import { ApiService } from '../../services/ApiService';
+import { appStore } from '../../store/appStore';
+import { extractListData } from '../../utils/listData';
+import { botsByIdOf, mergeSnapshotById } from '../customers/customerBook';
+import { type BookLoads, useBookLoads } from '../customers/useBookLoads';
+import { bookBotIds, partnerCustomers, partnerRows, partnerTrades, visiblePartnerAccounts } from './partnerBook';
+
+export const PARTNER_NOT_FOUND = 'Partner not found';
+
+interface BookLists {
+  readonly partner: Partner | null;
+  readonly customers: readonly Customer[];
+  readonly accounts: readonly Account[];
+  readonly botsById: ReadonlyMap<string, Bot>;
+}
+
+export interface PartnerBookData extends BookLists, BookLoads {}
+
+const EMPTY: BookLists = { partner: null, customers: [], accounts: [], botsById: new Map() };
+
+/**
+ * One partner's book from the role's whole lists of partners, customers, accounts and bots, then the
+ * trades of the book's bots (as the trade mode selects them when they arrive), on the book pages'
+ * schedule.
+ */
+export function usePartnerBook(partnerId: string): PartnerBookData {
+  const [lists, setLists] = useState<BookLists>(EMPTY);
+  // The lists on screen, for a trades answer that arrives between renders.
+  const shown = useRef<BookLists>(EMPTY);
+
+  const loads = useBookLoads<BookLists>({
+    loadBook: async () => {
+      const api = ApiService.instance;
+      const [partners, customers, accounts, bots] = await Promise.all([api.getPartners(), api.getCustomers(), api.getAccounts(), api.getBots()]);
+      return {
+        partner: extractListData(partners.data).map((json) => Partner.fromJson(json)).find((candidate) => candidate.id === partnerId) ?? null,
+        customers: extractListData(customers.data).map((json) => Customer.fromJson(json)),
+        accounts: extractListData(accounts.data).map((json) => Account.fromJson(json)),
+        botsById: botsByIdOf(extractListData(bots.data).map((json) => Bot.fromJson(json))),
+      };
+    },
+    showBook: (answer) => {
+      shown.current = answer;
+      setLists(answer);
+      return answer.partner === null ? PARTNER_NOT_FOUND : null;
+    },
+    loadTrades: async () => {
+      const [open, recent] = await Promise.all([ApiService.instance.getOpenTrades(), ApiService.instance.getRecentTrades()]);
+      const { customers, accounts, botsById } = shown.current;
+      const visible = visiblePartnerAccounts(accounts, appStore.tradeMode);
+      const rows = partnerRows(partnerCustomers(customers, partnerId), visible, botsById, new Date());
+      const trades = partnerTrades(
+        extractListData(open.data).map((json) => TradeEvent.fromJson(json)),
+        extractListData(recent.data).map((json) => TradeEvent.fromJson(json)),
+        bookBotIds(rows, visible),
+      );
+      return { open: trades.open, history: trades.history };
+    },
+    mergeSnapshot: (snapshot) =>
+      setLists((current) => {
+        const botsById = mergeSnapshotById(current.botsById, snapshot);
+        if (botsById === current.botsById) return current;
+        const next = { ...current, botsById };
+        shown.current = next;
+        return next;
+      }),
+  });
+
+  return { ...lists, ...loads };
+}

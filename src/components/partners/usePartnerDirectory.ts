@@ -1,0 +1,71 @@
+import { useRef, useState } from 'react';
+
+import type { Bot } from '../../models/bot';
+import { Customer } from '../../models/customer';
+import { Partner } from '../../models/partner';
+import { ApiService } from '../../services/ApiService';
+import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
+import { parseApiError } from '../../utils/apiError';
+import { extractListData } from '../../utils/listData';
+import { errorText, log } from '../../utils/log';
+import { cachedList, parseBotList, useDirectoryLoads } from '../customers/useDirectoryLoads';
+import { useMountedRef } from '../useMountedRef';
+
+interface RosterAnswer {
+  readonly partners: Partner[];
+  readonly customers: Customer[];
+  readonly bots: Bot[];
+}
+
+export interface PartnerDirectory {
+  readonly partners: readonly Partner[];
+  readonly customers: readonly Customer[];
+  readonly bots: readonly Bot[];
+  /** True while no partner is shown and a load runs. */
+  readonly loading: boolean;
+  /** The text of a load that failed while no partner was shown. */
+  readonly error: string | null;
+  reload(): Promise<void>;
+}
+
+/** The roster's lists: painted from the cache and kept fresh on the directory pages' schedule. */
+export function usePartnerDirectory(): PartnerDirectory {
+  const [partners, setPartners] = useState<readonly Partner[]>(() => cachedList('partners_list', (json) => Partner.fromJson(json)));
+  const [customers, setCustomers] = useState<readonly Customer[]>(() => cachedList('customers_list', (json) => Customer.fromJson(json)));
+  const [loading, setLoading] = useState(partners.length === 0);
+  const [error, setError] = useState<string | null>(null);
+  const shownPartners = useRef(partners.length);
+  const mounted = useMountedRef();
+
+  const { bots, reload } = useDirectoryLoads<RosterAnswer>({
+    load: async () => {
+      if (shownPartners.current === 0 && mounted.current) setLoading(true);
+      const api = ApiService.instance;
+      const [partnersAnswer, customersAnswer, botsAnswer] = await Promise.all([api.getPartners(), api.getCustomers(), api.getBots()]);
+      const rawPartners = extractListData(partnersAnswer.data);
+      const rawCustomers = extractListData(customersAnswer.data);
+      const parsedPartners = rawPartners.map((json) => Partner.fromJson(json));
+      const parsedCustomers = rawCustomers.map((json) => Customer.fromJson(json));
+      const { raw: rawBots, bots: parsedBots } = parseBotList(botsAnswer.data);
+      await CacheService.instance.setJson('partners_list', rawPartners, CACHE_LIFETIMES.partners_list);
+      await CacheService.instance.setJson('customers_list', rawCustomers, CACHE_LIFETIMES.customers_list);
+      await CacheService.instance.setJson('bots_list', rawBots, CACHE_LIFETIMES.bots_list);
+      return { partners: parsedPartners, customers: parsedCustomers, bots: parsedBots };
+    },
+    apply: (answer) => {
+      shownPartners.current = answer.partners.length;
+      setPartners(answer.partners);
+      setCustomers(answer.customers);
+      setError(null);
+      setLoading(false);
+    },
+    onError: (failure) => {
+      log('PartnersScreen', `_fetch error: ${errorText(failure)}`);
+      if (!mounted.current || shownPartners.current > 0) return;
+      setError(parseApiError(failure));
+      setLoading(false);
+    },
+  });
+
+  return { partners, customers, bots, loading, error, reload };
+}

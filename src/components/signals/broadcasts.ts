@@ -1,0 +1,110 @@
+// One broadcast of a signal source as the history reads it (each value with its fallbacks), the
+// counters, the direction filter with the search, and the time and payload texts.
+import { isJsonObject, isPresent, parseDateTime, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+import { SignalColors } from './signalColors';
+
+export type DirectionFilter = 'ALL' | 'BUY' | 'SELL';
+export const DIRECTION_FILTERS: readonly DirectionFilter[] = ['ALL', 'BUY', 'SELL'];
+
+export interface BroadcastView {
+  /** In capitals; none when the broadcast has none. */
+  readonly direction?: string;
+  /** In capitals, "—" when missing. */
+  readonly symbol: string;
+  /** None: the row shows no price and the sheet "Market". */
+  readonly price?: string;
+  /** "bar_time", else "created_at"; empty when neither. */
+  readonly time: string;
+  /** In capitals, "ACCEPTED" when missing. */
+  readonly status: string;
+  readonly stopLoss: string;
+  readonly takeProfit: string;
+  /** "action", else "type", else the direction, in capitals; "SIGNAL" when none. */
+  readonly action: string;
+  readonly reason?: string;
+  /** "raw", else "payload", else "data": any JSON value; none when all are missing. */
+  readonly payload?: unknown;
+}
+
+function present(json: JsonObject, ...keys: string[]): unknown {
+  for (const key of keys) if (isPresent(json[key])) return json[key];
+  return undefined;
+}
+
+function asText(value: unknown): string | undefined {
+  return isPresent(value) ? textForm(value) : undefined;
+}
+
+export function readBroadcast(json: JsonObject): BroadcastView {
+  const direction = asText(json.direction)?.toUpperCase();
+  return {
+    direction,
+    symbol: asText(json.symbol)?.toUpperCase() ?? '—',
+    price: asText(json.price),
+    time: asText(present(json, 'bar_time', 'created_at')) ?? '',
+    status: asText(json.status)?.toUpperCase() ?? 'ACCEPTED',
+    stopLoss: asText(present(json, 'sl', 'stop_loss')) ?? '—',
+    takeProfit: asText(present(json, 'tp', 'take_profit')) ?? '—',
+    action: (asText(present(json, 'action', 'type')) ?? direction ?? 'SIGNAL').toUpperCase(),
+    reason: asText(json.reason),
+    payload: present(json, 'raw', 'payload', 'data'),
+  };
+}
+
+/** The counters count the whole loaded list, never the filtered one. */
+export function countBroadcasts(list: readonly JsonObject[]): { total: number; buy: number; sell: number } {
+  let buy = 0;
+  let sell = 0;
+  for (const json of list) {
+    const direction = asText(json.direction)?.toUpperCase();
+    if (direction === 'BUY') buy++;
+    else if (direction === 'SELL') sell++;
+  }
+  return { total: list.length, buy, sell };
+}
+
+/** Keeps, in order, the broadcasts of the direction whose symbol, price or reason holds the search. */
+export function filterBroadcasts(list: readonly JsonObject[], filter: DirectionFilter, search: string): JsonObject[] {
+  const query = search.toLowerCase();
+  return list.filter((json) => {
+    if (filter !== 'ALL' && asText(json.direction)?.toUpperCase() !== filter) return false;
+    if (query === '') return true;
+    return [json.symbol, json.price, json.reason].some((value) => (asText(value) ?? '').toLowerCase().includes(query));
+  });
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The local time as DD/MM HH:MM:SS; a text that does not parse comes back unchanged. */
+export function formatBroadcastTime(value: string): string {
+  const date = parseDateTime(value);
+  if (date === undefined) return value;
+  const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`;
+  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+}
+
+/** A text payload as it is; anything else as JSON indented by two blanks. */
+export function payloadText(payload: unknown): string {
+  return typeof payload === 'string' ? payload : (JSON.stringify(payload, null, 2) ?? textForm(payload));
+}
+
+/** Green for BUY, red for SELL, the theme's neutral for anything else. */
+export function directionColor(direction: string | undefined, isDark: boolean): string {
+  if (direction === 'BUY') return SignalColors.green;
+  if (direction === 'SELL') return SignalColors.red;
+  return isDark ? '#2A3F5F' : '#BDBDBD';
+}
+
+/** The customer's history: the "history" list of their source answer, every element an object. */
+export function historyOf(body: unknown): JsonObject[] {
+  if (!isJsonObject(body)) throw new RecordParseError('CustomerSource', '(body)', 'an object');
+  const history = body.history;
+  if (!isPresent(history)) return [];
+  if (!Array.isArray(history)) throw new RecordParseError('CustomerSource', 'history', 'a list');
+  return history.map((element) => {
+    if (!isJsonObject(element)) throw new RecordParseError('CustomerSource', 'history', 'a list of objects');
+    return element;
+  });
+}

@@ -1,0 +1,192 @@
+// What the source details page reads from the service's source records, and the texts it derives
+// from them. The records come from two places (the customer's REST answer, the operators' socket
+// answer); a value of an unexpected type falls back to its default so that nothing fails while
+// drawing, except where noted.
+import { isJsonObject, isPresent, parseDateTime, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+import type { CustomerBotSubscription } from '../../models/signalCustomer';
+import { SignalRequest } from '../../models/signalRequest';
+import { SERVICE_AUTHOR } from '../../models/signalSource';
+import { SignalColors } from './signalColors';
+
+function text(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function number(json: JsonObject, key: string): number {
+  const value = json[key];
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** "Instant broadcast", "45 mins delay", "2 hrs delay" (90 minutes), "1 days delay". */
+export function delayLabel(minutes: number): string {
+  if (minutes === 0) return 'Instant broadcast';
+  if (minutes < 60) return `${textForm(minutes)} mins delay`;
+  if (minutes < 1440) return `${roundHalfAwayFromZero(minutes / 60)} hrs delay`;
+  return `${roundHalfAwayFromZero(minutes / 1440)} days delay`;
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The local date as DD/MM/YYYY; a text that does not parse comes back unchanged. */
+export function formatDate(value: string): string {
+  const date = parseDateTime(value);
+  if (date === undefined) return value;
+  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+/** "Broadcast Since": the date of "created_at", "—" without one. */
+function broadcastSince(json: JsonObject): string {
+  return isPresent(json.created_at) ? formatDate(textForm(json.created_at)) : '—';
+}
+
+export interface OverviewInputs {
+  readonly author: string;
+  readonly description?: string;
+  readonly historyDelay: string;
+  readonly broadcastSince: string;
+  readonly adapter?: string;
+  readonly visibility?: string;
+}
+
+export interface ChipSpec {
+  readonly label: string;
+  readonly color: string;
+}
+
+/** The customer's view of a source, with their own relation to it. */
+export interface CustomerSourceView {
+  readonly name: string;
+  readonly author: string;
+  readonly active: boolean;
+  /** The number of the customer's bots that follow the source, as the service sent it. */
+  readonly following: number;
+  readonly icon?: string;
+  /** Only true offers the request to follow. */
+  readonly listed: boolean;
+  /** The track record; an empty object when none came. */
+  readonly performance: JsonObject;
+  readonly request?: SignalRequest;
+  readonly overview: OverviewInputs;
+}
+
+/** Reads the customer's source answer; a body that is no object or a request that does not read fails. */
+export function readCustomerSource(body: unknown): CustomerSourceView {
+  if (!isJsonObject(body)) throw new RecordParseError('CustomerSource', '(body)', 'an object');
+  const following = number(body, 'following');
+  const author = text(body, 'author') ?? SERVICE_AUTHOR;
+  return {
+    name: text(body, 'name') ?? '',
+    author,
+    active: body.active === true,
+    following,
+    icon: text(body, 'icon'),
+    listed: body.listed === true,
+    performance: isJsonObject(body.performance) ? body.performance : {},
+    request: isPresent(body.request) ? SignalRequest.fromJson(body.request) : undefined,
+    overview: {
+      author,
+      description: text(body, 'description'),
+      historyDelay: following > 0 ? 'Instant (Subscriber)' : delayLabel(number(body, 'public_history_delay_minutes')),
+      broadcastSince: broadcastSince(body),
+    },
+  };
+}
+
+/** The customer's bots; the answer must be a list of bot objects. */
+export function readOwnBots(body: unknown, parse: (json: unknown) => CustomerBotSubscription): CustomerBotSubscription[] {
+  if (!Array.isArray(body)) throw new RecordParseError('CustomerBotSubscription', '(list)', 'a list');
+  return body.map(parse);
+}
+
+export type CustomerAction = 'following' | 'withdraw' | 'request' | null;
+
+/** The customer header's chips, in order, and its one action. */
+export function customerHeader(view: CustomerSourceView): { chips: ChipSpec[]; action: CustomerAction } {
+  const following = view.following > 0;
+  const pending = view.request?.status === 'pending';
+  const approved = view.request?.status === 'approved';
+  const chips: ChipSpec[] = [];
+  if (following) chips.push({ label: 'Following', color: SignalColors.green });
+  else if (approved) chips.push({ label: 'Approved', color: SignalColors.blue });
+  chips.push(view.active ? { label: 'Live Broadcast', color: SignalColors.green } : { label: 'Paused', color: SignalColors.amber });
+  if (pending) chips.push({ label: 'Pending Request', color: SignalColors.amber });
+  const action: CustomerAction = following ? 'following' : pending ? 'withdraw' : view.listed ? 'request' : null;
+  return { chips, action };
+}
+
+/** One bot subscribed to a source, as the operators' subscriber card lists it. */
+export interface SubscriberRow {
+  readonly title: string;
+  readonly symbol: string;
+  readonly subtitle: string;
+  readonly enabled: boolean;
+  readonly suspended: boolean;
+}
+
+export function subscriberRow(json: JsonObject): SubscriberRow {
+  const label = isPresent(json.label) ? textForm(json.label) : '';
+  const symbol = isPresent(json.symbol) ? textForm(json.symbol).toUpperCase() : 'any symbol';
+  const login = isPresent(json.account_login) ? textForm(json.account_login) : 'no login';
+  return {
+    title: label !== '' ? label : `Magic ${isPresent(json.magic_number) ? textForm(json.magic_number) : ''}`,
+    symbol,
+    subtitle: `Login: ${login} · ${symbol}`,
+    enabled: json.enabled === true,
+    suspended: json.licensed !== true,
+  };
+}
+
+/** The operators' view of a source they manage or that is shared with them. */
+export interface OperatorSourceView {
+  readonly name: string;
+  readonly active: boolean;
+  readonly dryRun: boolean;
+  readonly icon?: string;
+  /** "by <partner> · <visibility>", the visibility in its own case. */
+  readonly byline: string;
+  readonly subscriptions: readonly SubscriberRow[];
+  readonly overview: OverviewInputs;
+}
+
+/**
+ * Reads the operators' source answer. Subscriptions that are no list read as none; a subscriber
+ * that is no object fails the load with the data-format text rather than the page while drawing.
+ */
+export function readOperatorSource(json: JsonObject): OperatorSourceView {
+  const partnerName = text(json, 'partner_name') ?? SERVICE_AUTHOR;
+  const subscriptions = Array.isArray(json.subscriptions) ? json.subscriptions : [];
+  const rows = subscriptions.map((element) => {
+    if (!isJsonObject(element)) throw new RecordParseError('SignalSubscriber', 'subscriptions', 'a list of objects');
+    return subscriberRow(element);
+  });
+  return {
+    name: text(json, 'name') ?? '',
+    active: json.active === true,
+    dryRun: json.dry_run === true,
+    icon: text(json, 'icon'),
+    byline: `by ${partnerName} · ${isPresent(json.visibility) ? textForm(json.visibility) : 'private'}`,
+    subscriptions: rows,
+    overview: {
+      author: partnerName,
+      description: text(json, 'description'),
+      historyDelay: delayLabel(number(json, 'public_history_delay_minutes')),
+      broadcastSince: broadcastSince(json),
+      adapter: isPresent(json.adapter) ? textForm(json.adapter).toUpperCase() : undefined,
+      visibility: isPresent(json.visibility) ? textForm(json.visibility).toUpperCase() : undefined,
+    },
+  };
+}
+
+/** The operators' one broadcast chip: dry run (while active), live, or paused in slate. */
+export function operatorChip(view: OperatorSourceView): ChipSpec {
+  if (view.active && view.dryRun) return { label: 'Dry Run', color: SignalColors.amber };
+  if (view.active) return { label: 'Live Broadcast', color: SignalColors.green };
+  return { label: 'Paused', color: SignalColors.slate };
+}

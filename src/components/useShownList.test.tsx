@@ -1,0 +1,36 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { parseApiError } from '../utils/apiError';
+import { setLogSink } from '../utils/log';
+import { useShownList } from './useShownList';
+
+describe('useShownList', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => setLogSink(null));
+
+  it('shows a failure only while nothing loaded, clears it on an answer, and keeps the list through a later failure', async () => {
+    const load = jest
+      .fn<Promise<readonly string[]>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(['a', 'b'])
+      .mockRejectedValueOnce(new Error('timeout'));
+    const { result } = renderHook(() => useShownList<string>('Page', '_fetchThings', load));
+
+    await act(() => result.current.loader.trigger());
+    expect(result.current.items).toEqual([]);
+    expect(result.current.error).toBe(parseApiError(new Error('offline')));
+
+    await act(() => result.current.loader.trigger());
+    expect(result.current.items).toEqual(['a', 'b']);
+    expect(result.current.error).toBeNull();
+
+    await act(() => result.current.loader.trigger());
+    expect(result.current.items).toEqual(['a', 'b']);
+    expect(result.current.error).toBeNull();
+    expect(lines).toEqual(['[Page] _fetchThings error: offline', '[Page] _fetchThings error: timeout']);
+  });
+});

@@ -1,0 +1,441 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { LucideIcon } from '../components/Icon';
+import { ScreenHeader } from '../components/ScreenHeader';
+import { screenHeaderContent } from '../components/screenHeaders';
+import { clampTab, countedLabel } from '../components/signals/inbox';
+import {
+  bareList,
+  confirmedStrategy,
+  filteredCatalog,
+  followingCount,
+  localUnlockMatch,
+  MARKETPLACE_CACHE_KEYS,
+  MARKETPLACE_TABS,
+  pendingRequestCount,
+  putOnTop,
+  SYMBOL_CHIPS,
+  UNLOCK_TEXTS,
+  unlockedJson,
+} from '../components/signals/marketplace';
+import { FollowingCard, RequestCard, StrategyCard } from '../components/signals/marketplaceCards';
+import { PrivateSignalUnlockCard } from '../components/signals/PrivateSignalUnlockCard';
+import { SignalColors, signalShades } from '../components/signals/signalColors';
+import { SignalSearchBox } from '../components/signals/SignalSearchBox';
+import { showSignalRequestDialog } from '../components/signals/SignalRequestDialog';
+import { TabStrip } from '../components/TabStrip';
+import { useMountedRef } from '../components/useMountedRef';
+import { usePullToRefresh } from '../components/usePullToRefresh';
+import { useSerialLoad } from '../components/useSerialLoad';
+import { fontFamily } from '../config/fontFamilies';
+import { AppColors, type AppTheme } from '../config/theme';
+import { CustomerBotSubscription, CustomerSignal } from '../models/signalCustomer';
+import { SignalRequest } from '../models/signalRequest';
+import { ApiService } from '../services/ApiService';
+import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
+import { openScreen } from '../services/navigator';
+import { readCachedList } from '../services/SignalsWs';
+import { WsService } from '../services/WsService';
+import { parseApiError } from '../utils/apiError';
+import { withOpacity } from '../utils/color';
+import { showSnackBar } from '../utils/snackBar';
+
+const GLYPHS = {
+  radio: 57666,
+  bot: 57787,
+  clock: 57479,
+  stars: 58386,
+  lock: 57611,
+  send: 57682,
+  searchOff: 58541,
+  info: 57593,
+  shield: 57855,
+  lockKeyhole: 58673,
+} as const;
+
+type MarketLists = {
+  readonly catalog: readonly CustomerSignal[];
+  readonly subscriptions: readonly CustomerBotSubscription[];
+  readonly requests: readonly SignalRequest[];
+};
+
+function cached<T>(key: string, parse: (json: unknown) => T): T[] {
+  return readCachedList(CacheService.instance.getJsonSync(key), parse);
+}
+
+async function fetchMarket(): Promise<MarketLists> {
+  const api = ApiService.instance;
+  const [catalog, subscriptions, requests] = await Promise.all([api.getCustomerSignals(), api.getCustomerSubscriptions(), api.getSignalRequests()]);
+  const raw = { catalog: bareList(catalog.data), subscriptions: bareList(subscriptions.data), requests: bareList(requests.data) };
+  const cache = CacheService.instance;
+  await cache.setJson(MARKETPLACE_CACHE_KEYS.catalog, raw.catalog, CACHE_LIFETIMES.customer_signals_catalog);
+  await cache.setJson(MARKETPLACE_CACHE_KEYS.subscriptions, raw.subscriptions, CACHE_LIFETIMES.customer_signals_subs);
+  await cache.setJson(MARKETPLACE_CACHE_KEYS.requests, raw.requests, CACHE_LIFETIMES.customer_signals_requests);
+  return {
+    catalog: raw.catalog.map((json) => CustomerSignal.fromJson(json)),
+    subscriptions: raw.subscriptions.map((json) => CustomerBotSubscription.fromJson(json)),
+    requests: raw.requests.map((json) => SignalRequest.fromJson(json)),
+  };
+}
+
+/**
+ * The customer's marketplace: the catalogue, the private strategies unlocked by invitation, the
+ * bots with the source each follows, and the follow requests with their outcome.
+ */
+export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
+  const theme = useTheme<AppTheme>();
+  const isDark = theme.valdrin.isDark;
+  const shades = signalShades(isDark);
+  const [tab, setTab] = useState(() => clampTab(initialTab, MARKETPLACE_TABS));
+  const [lists, setLists] = useState<MarketLists>(() => ({
+    catalog: cached(MARKETPLACE_CACHE_KEYS.catalog, (json) => CustomerSignal.fromJson(json)),
+    subscriptions: cached(MARKETPLACE_CACHE_KEYS.subscriptions, (json) => CustomerBotSubscription.fromJson(json)),
+    requests: cached(MARKETPLACE_CACHE_KEYS.requests, (json) => SignalRequest.fromJson(json)),
+  }));
+  const [unlocked, setUnlocked] = useState<readonly CustomerSignal[]>(() =>
+    cached(MARKETPLACE_CACHE_KEYS.unlocked, (json) => CustomerSignal.fromJson(json)),
+  );
+  // A cached catalogue is enough to show the page at once.
+  const [loading, setLoading] = useState(() => lists.catalog.length === 0);
+  const [field, setField] = useState('');
+  const [symbol, setSymbol] = useState<string>('ALL');
+  const search = field.trim();
+  // Read by the work that ends later (the unlock, the fetch's start) so it sees the lists of now.
+  const current = useRef({ lists, unlocked });
+  useLayoutEffect(() => {
+    current.current = { lists, unlocked };
+  }, [lists, unlocked]);
+  const requestOpen = useRef(false);
+  const cancelling = useRef<ReadonlySet<string>>(new Set());
+  const mounted = useMountedRef();
+
+  const loader = useSerialLoad<MarketLists>({
+    load: fetchMarket,
+    apply: setLists,
+    // Failures are silent: the page keeps what it shows until the next trigger.
+    onBusy: (busy) => {
+      const { catalog, subscriptions, requests } = current.current.lists;
+      if (!busy) setLoading(false);
+      else if (catalog.length === 0 && subscriptions.length === 0 && requests.length === 0) setLoading(true);
+    },
+  });
+  const fetchAll = useCallback(() => loader.trigger(), [loader]);
+
+  useEffect(() => {
+    void loader.trigger();
+    const stopNotifications = WsService.instance.notificationStream.listen((notification) => {
+      if (notification.type === 'signal_request_handled') void loader.trigger();
+    });
+    const stopConnections = WsService.instance.connectionStream.listen((connected) => {
+      if (connected) void loader.trigger();
+    });
+    return () => {
+      stopNotifications();
+      stopConnections();
+    };
+  }, [loader]);
+  const { refreshing, refresh } = usePullToRefresh(fetchAll);
+
+  const openDetails = useCallback((sourceId: string, name: string) => void openScreen('SignalDetails', { sourceId, name }).then(fetchAll), [fetchAll]);
+
+  const requestFollow = useCallback(
+    async (signal: CustomerSignal) => {
+      // One dialog at a time, however quickly REQUEST is tapped.
+      if (requestOpen.current) return;
+      requestOpen.current = true;
+      try {
+        const sent = await showSignalRequestDialog(signal, current.current.lists.subscriptions);
+        if (sent === true && mounted.current) await fetchAll();
+      } finally {
+        requestOpen.current = false;
+      }
+    },
+    [fetchAll, mounted],
+  );
+
+  const cancelRequest = useCallback(
+    async (request: SignalRequest) => {
+      if (cancelling.current.has(request.id)) return;
+      cancelling.current = new Set([...cancelling.current, request.id]);
+      try {
+        await ApiService.instance.cancelSignalRequest(request.id);
+        if (mounted.current) await fetchAll();
+      } catch (error) {
+        if (mounted.current) showSnackBar(parseApiError(error));
+      } finally {
+        cancelling.current = new Set([...cancelling.current].filter((id) => id !== request.id));
+      }
+    },
+    [fetchAll, mounted],
+  );
+
+  const saveUnlocked = useCallback(async (list: readonly CustomerSignal[]) => {
+    await CacheService.instance.setJson(MARKETPLACE_CACHE_KEYS.unlocked, list.map(unlockedJson), CACHE_LIFETIMES.customer_unlocked_private_signals);
+  }, []);
+
+  // Seen at once by an unlock that overlaps this one, before the page has drawn the change.
+  const keepUnlocked = useCallback((next: readonly CustomerSignal[]) => {
+    current.current = { ...current.current, unlocked: next };
+    setUnlocked(next);
+  }, []);
+
+  const handleUnlockCode = useCallback(
+    async (code: string) => {
+      const trimmed = code.trim();
+      const local = localUnlockMatch(current.current.lists.catalog, trimmed);
+      if (local !== undefined) {
+        if (current.current.unlocked.some((entry) => entry.id === local.id)) return;
+        const next = [local, ...current.current.unlocked];
+        keepUnlocked(next);
+        await saveUnlocked(next);
+        return;
+      }
+      let strategy: CustomerSignal | undefined;
+      try {
+        strategy = confirmedStrategy((await ApiService.instance.getCustomerSignal(trimmed, { secretId: true })).data);
+      } catch {
+        strategy = undefined;
+      }
+      if (strategy === undefined) throw new Error(UNLOCK_TEXTS.invalid);
+      const next = putOnTop(current.current.unlocked, strategy);
+      keepUnlocked(next);
+      await saveUnlocked(next);
+    },
+    [keepUnlocked, saveUnlocked],
+  );
+
+  const following = followingCount(lists.subscriptions);
+  const pending = pendingRequestCount(lists.requests);
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} progressViewOffset={40} />
+  );
+
+  let body: ReactNode;
+  if (loading && lists.catalog.length === 0 && lists.requests.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.amber} testID="customer-signals-loading" />
+      </View>
+    );
+  } else if (tab === 0) {
+    const shown = filteredCatalog(lists.catalog, symbol, search);
+    body =
+      lists.catalog.length === 0 ? (
+        <Empty text="No signal strategies published yet" glyph={GLYPHS.radio} refreshControl={refreshControl} />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(signal) => signal.id}
+          renderItem={({ item }) => <StrategyCard signal={item} isDark={isDark} onOpen={openDetails} onRequest={requestFollow} />}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          ListHeaderComponent={
+            <SearchAndFilters field={field} onField={setField} symbol={symbol} onSymbol={setSymbol} isDark={isDark} />
+          }
+          ListEmptyComponent={<EmptyContent text="No strategies matching filter" glyph={GLYPHS.searchOff} />}
+        />
+      );
+  } else if (tab === 1) {
+    body = (
+      <FlatList
+        data={unlocked}
+        keyExtractor={(signal) => signal.id}
+        renderItem={({ item }) => <StrategyCard signal={item} isPrivate isDark={isDark} onOpen={openDetails} onRequest={requestFollow} />}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <>
+            <PrivateSignalUnlockCard onUnlock={handleUnlockCode} />
+            {unlocked.length > 0 && (
+              <View style={styles.unlockedHeader}>
+                <LucideIcon codePoint={GLYPHS.shield} size={13} color={SignalColors.amber} />
+                <Text style={styles.unlockedTitle}>{`UNLOCKED PRIVATE STRATEGIES (${unlocked.length})`}</Text>
+              </View>
+            )}
+          </>
+        }
+        ListEmptyComponent={
+          <View style={[styles.explainer, { backgroundColor: shades.card, borderColor: shades.border }]}>
+            <LucideIcon codePoint={GLYPHS.lockKeyhole} size={36} color={SignalColors.secondary} />
+            <Text style={[styles.explainerTitle, { color: shades.text }]}>Exclusive Private Trading Desks</Text>
+            <Text style={[styles.explainerText, { color: SignalColors.secondary }]}>
+              Private signal strategies are invitation-only automated flows provided by specialized partners and trading institutions. Enter your invite
+              token above to unlock access.
+            </Text>
+          </View>
+        }
+      />
+    );
+  } else if (tab === 2) {
+    body =
+      lists.subscriptions.length === 0 ? (
+        <Empty text="No bots connected yet" glyph={GLYPHS.bot} refreshControl={refreshControl} />
+      ) : (
+        <FlatList
+          data={lists.subscriptions}
+          keyExtractor={(bot) => bot.botId}
+          renderItem={({ item }) => <FollowingCard bot={item} isDark={isDark} onOpen={openDetails} />}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View style={[styles.note, { backgroundColor: shades.inner, borderColor: shades.border }]}>
+              <LucideIcon codePoint={GLYPHS.info} size={14} color={SignalColors.secondary} />
+              <Text style={[styles.noteText, { color: SignalColors.secondary }]}>
+                Changing bot subscriptions requires approval. Send a new request from Marketplace to re-assign.
+              </Text>
+            </View>
+          }
+        />
+      );
+  } else {
+    body =
+      lists.requests.length === 0 ? (
+        <Empty text="No subscription requests found" glyph={GLYPHS.send} refreshControl={refreshControl} />
+      ) : (
+        <FlatList
+          data={lists.requests}
+          keyExtractor={(request) => request.id}
+          renderItem={({ item }) => <RequestCard request={item} isDark={isDark} onOpen={openDetails} onCancel={(request) => void cancelRequest(request)} />}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.list}
+        />
+      );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-signals-screen">
+      <ScreenHeader {...screenHeaderContent('signalMarketplace')} />
+      <View style={styles.kpis}>
+        <KpiTile label="Catalog" value={lists.catalog.length} glyph={GLYPHS.radio} color={SignalColors.sky} isDark={isDark} />
+        <KpiTile label="Following" value={following} glyph={GLYPHS.bot} color={SignalColors.green} isDark={isDark} />
+        <KpiTile label="Requests" value={pending} glyph={GLYPHS.clock} color={pending >= 1 ? SignalColors.amber : SignalColors.slate} isDark={isDark} />
+      </View>
+      <TabStrip
+        scrollable
+        tabs={['Marketplace', countedLabel('Private', unlocked.length), `Following (${following})`, countedLabel('Requests', pending)]}
+        icons={[
+          <LucideIcon key="market" codePoint={GLYPHS.stars} size={13} color={shades.dim} />,
+          <LucideIcon key="private" codePoint={GLYPHS.lock} size={13} color={unlocked.length > 0 ? SignalColors.amber : shades.dim} />,
+          <LucideIcon key="following" codePoint={GLYPHS.bot} size={13} color={shades.dim} />,
+          <LucideIcon key="requests" codePoint={GLYPHS.send} size={13} color={shades.dim} />,
+        ]}
+        selected={tab}
+        onSelect={setTab}
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function KpiTile({ label, value, glyph, color, isDark }: { label: string; value: number; glyph: number; color: string; isDark: boolean }) {
+  const shades = signalShades(isDark);
+  return (
+    <View style={[styles.kpi, { backgroundColor: shades.card, borderColor: shades.border }]} accessible accessibilityLabel={`${label} ${value}`} testID={`market-kpi-${label}`}>
+      <View style={[styles.kpiGlyph, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <LucideIcon codePoint={glyph} size={15} color={color} />
+      </View>
+      <View style={styles.kpiTexts}>
+        <Text style={[styles.kpiValue, { color: shades.text }]}>{value}</Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.kpiLabel, { color: shades.dim }]}>
+          {label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function SearchAndFilters({
+  field,
+  onField,
+  symbol,
+  onSymbol,
+  isDark,
+}: {
+  field: string;
+  onField: (text: string) => void;
+  symbol: string;
+  onSymbol: (symbol: string) => void;
+  isDark: boolean;
+}) {
+  const shades = signalShades(isDark);
+  return (
+    <View style={styles.filters}>
+      <SignalSearchBox
+        value={field}
+        onChangeText={onField}
+        placeholder="Search strategy, pair, or author..."
+        accessibilityLabel="Search strategies"
+        isDark={isDark}
+      />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {SYMBOL_CHIPS.map((chip) => {
+          const selected = chip === symbol;
+          return (
+            <Pressable
+              key={chip}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
+              accessibilityLabel={chip}
+              onPress={() => onSymbol(chip)}
+              style={[styles.chip, selected ? styles.chipSelected : { borderColor: shades.border, backgroundColor: shades.inner }]}
+            >
+              <Text style={[styles.chipText, selected ? styles.chipTextSelected : { color: shades.tag }]}>{chip}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function EmptyContent({ text, glyph }: { text: string; glyph: number }) {
+  return (
+    <View style={styles.empty}>
+      <LucideIcon codePoint={glyph} size={44} color={SignalColors.slate} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** An empty tab that still pulls to refresh. */
+function Empty({ text, glyph, refreshControl }: { text: string; glyph: number; refreshControl: ReactElement<ComponentProps<typeof RefreshControl>> }) {
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyScroll}>
+      <EmptyContent text={text} glyph={glyph} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  kpis: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  kpi: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 10 },
+  kpiGlyph: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  kpiTexts: { flex: 1 },
+  kpiValue: { fontFamily: fontFamily('mono', 800), fontSize: 14 },
+  kpiLabel: { fontFamily: fontFamily('sans', 500), fontSize: 10 },
+  list: { padding: 16, paddingBottom: 28 },
+  filters: { gap: 10, marginBottom: 12 },
+  chips: { gap: 6 },
+  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 11, paddingVertical: 5 },
+  chipSelected: { backgroundColor: AppColors.amber, borderColor: AppColors.amber },
+  chipText: { fontFamily: fontFamily('sans', 600), fontSize: 11 },
+  chipTextSelected: { color: AppColors.black, fontFamily: fontFamily('sans', 800) },
+  emptyScroll: { flexGrow: 1 },
+  empty: { alignItems: 'center', paddingTop: 80, gap: 12 },
+  emptyText: { color: SignalColors.slate, fontSize: 13, fontFamily: fontFamily('sans', 500) },
+  unlockedHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
+  unlockedTitle: { color: SignalColors.amber, fontFamily: fontFamily('sans', 800), fontSize: 11, letterSpacing: 0.8 },
+  explainer: { borderWidth: 1, borderRadius: 12, padding: 18, alignItems: 'center', gap: 8 },
+  explainerTitle: { fontFamily: fontFamily('sans', 700), fontSize: 13.5 },
+  explainerText: { fontFamily: fontFamily('sans', 400), fontSize: 12, textAlign: 'center', lineHeight: 17 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 10, padding: 10, marginBottom: 12 },
+  noteText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 11.5 },
+});

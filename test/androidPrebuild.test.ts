@@ -1,0 +1,216 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The Android project that `expo prebuild` generates for each role build, offline, into a folder of
+// its own: the package id, the permissions the installed app ends up with, no backup, portrait, the
+// notification and splash colours, the role's label and icon, and a clean run without warnings.
+// Compiling the project needs the Android SDK, which is not here; generating it does not.
+
+const ROOT = join(__dirname, '..');
+const ROLES = ['customer', 'partner', 'admin'] as const;
+type Role = (typeof ROLES)[number];
+
+const PACKAGE_IDS: Record<Role, string> = { customer: 'com.valdrin.bot', partner: 'com.valdrin.bot.partner', admin: 'com.valdrin.bot.admin' };
+const LABELS: Record<Role, string> = { customer: 'Valdrin Bot', partner: 'Valdrin Bot Partner', admin: 'Valdrin Bot Admin' };
+
+// What the app uses, and RECEIVE_BOOT_COMPLETED, which the notification library declares itself so
+// that it can restore its scheduled tray alerts after a restart.
+const APP_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'REQUEST_INSTALL_PACKAGES', 'USE_BIOMETRIC', 'USE_FINGERPRINT', 'VIBRATE'];
+const LIBRARY_PERMISSIONS = ['RECEIVE_BOOT_COMPLETED'];
+const NEVER = [
+  'RECORD_AUDIO',
+  'MODIFY_AUDIO_SETTINGS',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+// A generous bound for one prebuild on a machine that is busy with other work.
+const PREBUILD_LIMIT_MS = 150_000;
+
+type Generated = { readonly folder: string; readonly output: string; readonly errorOutput: string };
+
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', join('src', 'config', 'settingsRules.ts')];
+
+/** A copy of what prebuild reads, sharing the installed packages; nothing lands in the repository. */
+async function projectCopy(role: Role): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), `valdrin-prebuild-${role}-`));
+  for (const file of PROJECT_FILES) {
+    await mkdir(join(folder, file, '..'), { recursive: true });
+    await cp(join(ROOT, file), join(folder, file), { recursive: true });
+  }
+  await symlink(join(ROOT, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  return folder;
+}
+
+function buildSettings(role: Role): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('VALDRIN_')) delete env[name];
+  return {
+    ...env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_GIT_STATUS: '1',
+    VALDRIN_ROLE: role,
+    VALDRIN_API_URL: 'https://trading.example.com',
+    VALDRIN_CONFIRM_KILL: 'release-kill',
+    VALDRIN_CONFIRM_PAUSE: 'release-pause',
+    VALDRIN_CONFIRM_RESUME: 'release-resume',
+  };
+}
+
+function prebuild(role: Role, folder: string): Promise<Generated> {
+  return new Promise((resolve, reject) => {
+    const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+    const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: folder,
+      env: buildSettings(role),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    let errorOutput = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => {
+      errorOutput += chunk.toString();
+      output += chunk.toString();
+    });
+    const timer = setTimeout(() => child.kill('SIGKILL'), PREBUILD_LIMIT_MS);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve({ folder, output, errorOutput });
+      else reject(new Error(`prebuild for ${role} ended with ${signal ?? `exit ${code}`}:\n${output}`));
+    });
+  });
+}
+
+type Element = Readonly<Record<string, string>>;
+
+/** The attributes of every `<tag ...>` element of an XML text. */
+function elements(xml: string, tag: string): Element[] {
+  return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map((match) =>
+    Object.fromEntries([...match[1].matchAll(/([\w:.-]+)="([^"]*)"/g)].map((attribute) => [attribute[1], attribute[2]])),
+  );
+}
+
+function shortName(permission: string): string {
+  return permission.replace(/^android\.permission\./, '');
+}
+
+/** The permissions the installed packages' own manifests add when the app is compiled. */
+async function libraryPermissions(): Promise<Set<string>> {
+  const modules = join(ROOT, 'node_modules');
+  const packages: string[] = [];
+  for (const name of await readdir(modules)) {
+    if (name.startsWith('@')) packages.push(...(await readdir(join(modules, name))).map((inner) => join(name, inner)));
+    else packages.push(name);
+  }
+  const found = new Set<string>();
+  for (const name of packages) {
+    const manifest = join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    for (const permission of elements(await readFile(manifest, 'utf8'), 'uses-permission')) {
+      if (permission['tools:node'] !== 'remove') found.add(shortName(permission['android:name']));
+    }
+  }
+  return found;
+}
+
+const generated = new Map<Role, Generated>();
+let fromLibraries: Set<string>;
+
+beforeAll(async () => {
+  const folders = await Promise.all(ROLES.map(projectCopy));
+  const [results, libraries] = await Promise.all([Promise.all(ROLES.map((role, index) => prebuild(role, folders[index]))), libraryPermissions()]);
+  ROLES.forEach((role, index) => generated.set(role, results[index]));
+  fromLibraries = libraries;
+}, PREBUILD_LIMIT_MS + 30_000);
+
+afterAll(async () => {
+  await Promise.all([...generated.values()].map(({ folder }) => rm(folder, { recursive: true, force: true })));
+});
+
+function read(role: Role, ...path: string[]): Promise<string> {
+  return readFile(join(generated.get(role)!.folder, 'android', 'app', ...path), 'utf8');
+}
+
+const manifestOf = (role: Role) => read(role, 'src', 'main', 'AndroidManifest.xml');
+const resource = (role: Role, ...path: string[]) => read(role, 'src', 'main', 'res', ...path);
+
+function colour(xml: string, name: string): string | undefined {
+  return new RegExp(`<color name="${name}">([^<]*)</color>`).exec(xml)?.[1];
+}
+
+describe.each(ROLES)('the Android project of the %s build', (role) => {
+  it('runs without a warning', () => {
+    // Config warnings go to stderr as "» android: <property>: <text>".
+    const { output, errorOutput } = generated.get(role)!;
+    expect(errorOutput).toBe('');
+    expect(output).not.toMatch(/»|warn|deprecat|⚠/i);
+  });
+
+  it('has the role\'s package id and launcher label', async () => {
+    expect(await read(role, 'build.gradle')).toMatch(new RegExp(`applicationId '${PACKAGE_IDS[role].replace(/\./g, '\\.')}'`));
+    expect(await resource(role, 'values', 'strings.xml')).toContain(`<string name="app_name">${LABELS[role]}</string>`);
+  });
+
+  it('asks for exactly the permissions the app uses, also after the libraries\' manifests are merged', async () => {
+    const declared = elements(await manifestOf(role), 'uses-permission');
+    const removed = new Set(declared.filter((p) => p['tools:node'] === 'remove').map((p) => shortName(p['android:name'])));
+    const requested = declared.filter((p) => p['tools:node'] !== 'remove').map((p) => shortName(p['android:name']));
+    expect([...requested].sort()).toEqual(APP_PERMISSIONS);
+
+    const installed = new Set([...requested, ...fromLibraries].filter((permission) => !removed.has(permission)));
+    expect([...installed].sort()).toEqual([...APP_PERMISSIONS, ...LIBRARY_PERMISSIONS].sort());
+    for (const permission of NEVER) expect(removed).toContain(permission);
+  });
+
+  it('declares no media-playback service and locks portrait', async () => {
+    const manifest = await manifestOf(role);
+    expect(elements(manifest, 'service')).toEqual([]);
+    const [activity] = elements(manifest, 'activity').filter((a) => a['android:name'] === '.MainActivity');
+    expect(activity['android:screenOrientation']).toBe('portrait');
+  });
+
+  it('keeps every piece of data out of cloud backups and device transfers', async () => {
+    const [application] = elements(await manifestOf(role), 'application');
+    expect(application['android:allowBackup']).toBe('false');
+    expect(application['android:fullBackupContent']).toBeUndefined();
+    const rulesName = /^@xml\/(.+)$/.exec(application['android:dataExtractionRules'] ?? '')?.[1];
+    expect(rulesName).toBeDefined();
+    const rules = await resource(role, 'xml', `${rulesName}.xml`);
+    expect(elements(rules, 'include')).toEqual([]);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(elements(body, 'exclude').map((rule) => rule.domain)).toEqual(expect.arrayContaining(BACKUP_DOMAINS));
+    }
+  });
+
+  it('colours tray notifications amber and the launch screen in the dark page colour', async () => {
+    const colours = await resource(role, 'values', 'colors.xml');
+    expect(colour(colours, 'notification_icon_color')).toBe('#F59E0B');
+    expect(colour(colours, 'splashscreen_background')).toBe('#080C14');
+    expect(colour(colours, 'iconBackground')).toBe('#080C14');
+  });
+});
+
+it('gives each role build its own launcher icon', async () => {
+  const digests = await Promise.all(
+    ROLES.map(async (role) => {
+      const file = join(generated.get(role)!.folder, 'android', 'app', 'src', 'main', 'res', 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp');
+      return createHash('sha256').update(await readFile(file)).digest('hex');
+    }),
+  );
+  expect(new Set(digests).size).toBe(ROLES.length);
+});
