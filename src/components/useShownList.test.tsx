@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { parseApiError } from '../utils/apiError';
 import { setLogSink } from '../utils/log';
+import { PageShownContext } from './usePageShown';
 import { useShownList } from './useShownList';
 
 describe('useShownList', () => {
@@ -32,5 +34,33 @@ describe('useShownList', () => {
     expect(result.current.items).toEqual(['a', 'b']);
     expect(result.current.error).toBeNull();
     expect(lines).toEqual(['[Page] _fetchThings error: offline', '[Page] _fetchThings error: timeout']);
+  });
+
+  it('keeps the list current while its page is hidden, and draws it once the page is shown', async () => {
+    const load = jest.fn<Promise<readonly string[]>, []>().mockResolvedValue(['a']);
+    let shown = true;
+    let renders = 0;
+    const wrapper = ({ children }: { children: ReactNode }) => <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+    const { result, rerender } = renderHook(
+      () => {
+        renders++;
+        return useShownList<string>('Page', '_fetchThings', load);
+      },
+      { wrapper },
+    );
+    await act(() => result.current.loader.trigger());
+    shown = false;
+    rerender({});
+    const before = renders;
+
+    act(() => {
+      for (const item of ['b', 'c', 'd']) result.current.setItems((previous) => [...previous, item]);
+    });
+    expect(renders).toBe(before);
+    expect(result.current.items).toEqual(['a']);
+
+    shown = true;
+    rerender({});
+    expect(result.current.items).toEqual(['a', 'b', 'c', 'd']);
   });
 });

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { parseApiError } from '../utils/apiError';
 import { errorText, log } from '../utils/log';
+import { useStateWhileShown } from './usePageShown';
 import { useSerialLoad } from './useSerialLoad';
 
 /**
@@ -10,9 +11,16 @@ import { useSerialLoad } from './useSerialLoad';
  * is only logged and the shown list stays. A good answer clears the error.
  *
  * `what` names the load in the log line ("_fetchBots" logs "_fetchBots error: ...").
+ *
+ * While the page is hidden the list keeps up (loads, merged pushes) but is drawn only once the page
+ * is shown again.
  */
 export function useShownList<T>(tag: string, what: string, load: () => Promise<readonly T[]>) {
-  const [items, setItems] = useState<readonly T[]>([]);
+  const { state: items, update } = useStateWhileShown<readonly T[]>(() => []);
+  const setItems = useCallback(
+    (next: readonly T[] | ((previous: readonly T[]) => readonly T[])) => update((previous) => (typeof next === 'function' ? next(previous) : next)),
+    [update],
+  );
   const [error, setError] = useState<string | null>(null);
   const loader = useSerialLoad<readonly T[]>({
     load,
