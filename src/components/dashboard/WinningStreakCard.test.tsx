@@ -10,6 +10,7 @@ import { CacheService, Duration, LIVE_PERSIST_INTERVAL_MS } from '../../services
 import { WsService } from '../../services/WsService';
 import type { BroadcastEmitter } from '../../utils/broadcast';
 import { setLogSink } from '../../utils/log';
+import { PageShownContext } from '../usePageShown';
 import type { WinningStreakLoader } from './winningStreak';
 import { STREAK_FAILED_TEXT, WinningStreakCard, type WinningStreakCardState } from './WinningStreakCard';
 
@@ -279,6 +280,28 @@ describe('WinningStreakCard', () => {
     await act(async () => trades.emit({ event: 'close' }));
     await settle();
     expect(current()).toHaveTextContent('3');
+  });
+
+  it('keeps its summary current while its page is hidden, and draws it once the page is shown', async () => {
+    const loader = loaderOf(answer(serviceSummary(2)), answer([]));
+    const card = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <WinningStreakCard botIds={['b-7']} loader={loader} />
+      </PageShownContext.Provider>
+    );
+    const view = renderWithProviders(card(true));
+    await settle();
+    expect(current()).toHaveTextContent('2');
+
+    view.rerender(card(false));
+    loader.getStreakCalendar.mockImplementation(answer(serviceSummary(6)));
+    await act(async () => trades.emit({ bot_id: 'b-7' }));
+    await settle();
+    expect(loader.getStreakCalendar).toHaveBeenCalledTimes(2);
+    expect(current()).toHaveTextContent('2');
+
+    view.rerender(card(true));
+    expect(current()).toHaveTextContent('6');
   });
 
   it('refreshes on every pushed trade and through its ref, and lets go of both when it goes away', async () => {

@@ -10,6 +10,7 @@ import { ApiService } from '../../services/ApiService';
 import { CacheService } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import { LucideIcon, MaterialIcon } from '../Icon';
+import { useStateWhileShown } from '../usePageShown';
 import {
   bestRecordText,
   botIdSet,
@@ -67,7 +68,11 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
     () =>
       new WinningStreakSession({ botIds: botIdSet(botIds), recentTrades }, loader ?? ApiService.instance, CacheService.instance),
   );
-  const [{ summary, loading, failed }, setView] = useState(() => session.view);
+  // Trade pushes refresh the summary while the home page is hidden too; it is drawn when shown again.
+  const {
+    state: { summary, loading, failed },
+    update: updateView,
+  } = useStateWhileShown(() => session.view);
 
   useEffect(() => {
     session.setInputs({ botIds: botIdSet(botIds), recentTrades });
@@ -84,7 +89,7 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
   }, [session, refreshRequests]);
 
   useEffect(() => {
-    const stopView = session.subscribe(setView);
+    const stopView = session.subscribe((view) => updateView(() => view));
     const waiters = refreshWaiters.current;
     session.start();
     // A pushed trade only says that something changed; the refresh reads the rest.
@@ -95,7 +100,7 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
       session.stop();
       waiters.splice(0).forEach((done) => done());
     };
-  }, [session]);
+  }, [session, updateView]);
 
   useImperativeHandle(
     ref,
