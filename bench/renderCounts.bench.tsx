@@ -7,6 +7,7 @@ import { paperSettings } from '../src/components/paperSettings';
 import { AppThemeData } from '../src/config/theme';
 import type { JsonObject } from '../src/models/readers';
 import { MarketWatchScreen } from '../src/screens/MarketWatchScreen';
+import { ApiService } from '../src/services/ApiService';
 import { CacheService } from '../src/services/CacheService';
 import { WsService } from '../src/services/WsService';
 import type { BroadcastEmitter } from '../src/utils/broadcast';
@@ -38,6 +39,16 @@ jest.mock('../src/components/market/PriceRow', () => {
 const SYMBOLS = 100;
 const TICKS = 1_000;
 const symbols = Array.from({ length: SYMBOLS }, (_, i) => `SYM${String(i).padStart(3, '0')}`);
+
+// The rows come from the cache; the screen's request for fresh prices never answers, as a socket that
+// is not there yet does, so no network request outlives the run.
+beforeEach(() => {
+  jest.spyOn(WsService.instance, 'socket', 'get').mockReturnValue(null);
+  jest.spyOn(WsService.instance, 'wsRequest').mockImplementation(() => new Promise(() => undefined));
+  jest.spyOn(ApiService.instance, 'getLastPrices').mockImplementation(() => new Promise(() => undefined));
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 it(`redraws one row per tick over ${TICKS} ticks for ${SYMBOLS} symbols`, async () => {
   await CacheService.instance.setJson(
