@@ -8,6 +8,7 @@ import type { JsonBody } from '../../services/ApiService';
 import type { CommandObject } from '../../services/commandBodies';
 import type { TradeMode } from '../../store/appStore';
 import { idText } from '../../utils/ids';
+import { shortestDecimal } from '../../utils/numberText';
 import { calculateBotsFloatingPnl, calculateBotsRealizedToday } from '../../utils/pnl';
 
 /** A list as it is, one object as a list of one, anything else as none; non-objects are skipped. */
@@ -205,12 +206,6 @@ export function newBotBody(accountId: string, magicNumber: string, side: BotSide
 function wholeNumber(text: string): number | undefined {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? parseIntegerLiteral(trimmed) : undefined;
-}
-
-/** The shortest decimal text that reads back as the number, with at least one decimal: 1 gives 1.0. */
-export function shortestDecimal(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
 /** "Close #123 EURUSD, 0.1 lots?" */
