@@ -5,9 +5,10 @@ import { Button, IconButton, useTheme } from 'react-native-paper';
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
+import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, InitialAvatar, StatusChip } from './bookViews';
-import { dollars, signedDollars } from './customerBook';
+import { dollars } from './customerBook';
 import { shortId } from './customerDirectory';
 
 export interface CustomerHeroHeaderProps {
@@ -81,7 +82,7 @@ export const CustomerHeroHeader = memo(function CustomerHeroHeader({
         <View style={styles.figure}>
           <Text style={[styles.caption, { color: mutedColor }]}>FLOATING P/L</Text>
           <Text numberOfLines={1} style={[styles.amount, { color: floatingColor }]} testID="customer-hero-floating">
-            {signedDollars(floatingPnl)}
+            {formatPnl(floatingPnl)}
           </Text>
         </View>
       </View>

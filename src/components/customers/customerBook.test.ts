@@ -1,6 +1,7 @@
 import { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
+import { formatPnl } from '../../utils/pnl';
 import {
   accountObjects,
   allBotIds,
@@ -15,7 +16,6 @@ import {
   mergeSnapshotById,
   newAccountBody,
   newBotBody,
-  signedDollars,
   skippedBotsText,
   suspensionCommands,
   visibleAccounts,
@@ -175,8 +175,8 @@ describe('texts', () => {
   });
 
   it('writes a loss as -$ in the header and as $- in the grid, and zero as a gain', () => {
-    expect([signedDollars(-12.34), gridSignedDollars(-12.34)]).toEqual(['-$12.34', '$-12.34']);
-    expect([signedDollars(0), gridSignedDollars(0)]).toEqual(['+$0.00', '+$0.00']);
+    expect([formatPnl(-12.34), gridSignedDollars(-12.34)]).toEqual(['-$12.34', '$-12.34']);
+    expect([formatPnl(0), gridSignedDollars(0)]).toEqual(['+$0.00', '+$0.00']);
   });
 });
 

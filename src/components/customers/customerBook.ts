@@ -237,11 +237,6 @@ export function dollars(value: number): string {
   return `$${value.toFixed(2)}`;
 }
 
-/** The header's signed amount: "+$12.34" or "-$12.34". */
-export function signedDollars(value: number): string {
-  return value < 0 ? `-$${Math.abs(value).toFixed(2)}` : `+$${value.toFixed(2)}`;
-}
-
 /** The analytics grid's signed amount: "+$12.34" or "$-12.34". */
 export function gridSignedDollars(value: number): string {
   return value < 0 ? `$${value.toFixed(2)}` : `+$${value.toFixed(2)}`;
