@@ -85,6 +85,11 @@ export function tradeContractSize(symbol: string): number {
   return NAMED_CONTRACT_SIZES.get(symbol.toUpperCase()) ?? contractSize(normaliseSymbol(symbol));
 }
 
+/** "$1234.50": "$" and the amount with two decimals; a negative amount keeps its minus after the sign: "$-12.34". */
+export function dollars(value: number): string {
+  return `$${value.toFixed(2)}`;
+}
+
 /** "+$12.35", "-$7.00": the sign, then the absolute value with `decimals` decimals. */
 export function formatPnl(value: number, { decimals = 2 }: { decimals?: number } = {}): string {
   return `${value < 0 ? '-$' : '+$'}${Math.abs(value).toFixed(decimals)}`;

@@ -5,7 +5,7 @@ import { Bot } from '../../models/bot';
 import { isJsonObject, readAsText } from '../../models/readers';
 import type { CommandSide } from '../../services/commandBodies';
 import { extractListData } from '../../utils/listData';
-import { formatPnl } from '../../utils/pnl';
+import { dollars, formatPnl } from '../../utils/pnl';
 import type { EmergencyActionType } from '../emergency/emergencyActions';
 
 /**
@@ -83,11 +83,6 @@ export function accountChipText(bot: Pick<Bot, 'accountLogin' | 'magicNumber'>):
 /** Green for 0 or more, red below. */
 export function pnlColor(value: number): string {
   return value >= 0 ? AppColors.profit : AppColors.loss;
-}
-
-/** "$" and the amount with two decimals; a negative amount keeps its minus after the sign: $-12.50. */
-export function dollars(value: number): string {
-  return `$${value.toFixed(2)}`;
 }
 
 export interface HeroFigure {

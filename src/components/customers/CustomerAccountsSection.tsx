@@ -8,13 +8,14 @@ import type { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
 import { textForm } from '../../models/readers';
 import { withOpacity } from '../../utils/color';
+import { dollars } from '../../utils/pnl';
 import { GlowDot } from '../bot/GlowDot';
 import { SideChip } from '../bot/SideChip';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, StatusChip } from './bookViews';
 import { copyWithSnackBar } from '../clipboardCopy';
-import { accountIdText, botEntries, botEntryName, dollars, entryBotId, isAccountActive } from './customerBook';
+import { accountIdText, botEntries, botEntryName, entryBotId, isAccountActive } from './customerBook';
 
 export interface CustomerAccountsSectionProps {
   accounts: readonly JsonObject[];

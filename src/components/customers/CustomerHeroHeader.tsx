@@ -5,10 +5,9 @@ import { Button, IconButton, useTheme } from 'react-native-paper';
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
-import { formatPnl } from '../../utils/pnl';
+import { dollars, formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, InitialAvatar, StatusChip } from './bookViews';
-import { dollars } from './customerBook';
 import { shortId } from './customerDirectory';
 
 export interface CustomerHeroHeaderProps {

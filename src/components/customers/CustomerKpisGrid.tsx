@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../utils/color';
+import { dollars } from '../../utils/pnl';
 import { materialGlyph } from '../Glyph';
 import { BookColors, BookKpiTile, TwoColumns } from './bookViews';
-import { dollars, gridSignedDollars } from './customerBook';
+import { gridSignedDollars } from './customerBook';
 
 export interface CustomerKpisGridProps {
   balance: number;

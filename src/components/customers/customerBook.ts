@@ -232,11 +232,6 @@ export function customerText(customer: JsonObject | null, key: 'name' | 'email' 
   return typeof value === 'string' ? value : null;
 }
 
-/** "$1234.50", a negative amount keeping its minus after the dollar: "$-12.34". */
-export function dollars(value: number): string {
-  return `$${value.toFixed(2)}`;
-}
-
 /** The analytics grid's signed amount: "+$12.34" or "$-12.34". */
 export function gridSignedDollars(value: number): string {
   return value < 0 ? `$${value.toFixed(2)}` : `+$${value.toFixed(2)}`;
