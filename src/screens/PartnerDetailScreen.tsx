@@ -50,7 +50,7 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
     () => partnerRows(partnerCustomers(customers, partnerId), visible, botsById, new Date()),
     [customers, partnerId, visible, botsById],
   );
-  const figures = useMemo(() => partnerBookFigures(rows, bookBotIds(rows, visible), botsById), [rows, visible, botsById]);
+  const figures = useMemo(() => partnerBookFigures(rows, bookBotIds(rows.map((row) => row.customer), visible), botsById), [rows, visible, botsById]);
 
   const openCustomer = useCallback(
     (customer: Customer) => {

@@ -1,5 +1,6 @@
+import { bookTrades } from './useBookLoads';
 import { NewestBots } from './useDirectoryLoads';
-import { bookTrades, readCustomerBody } from './useCustomerBook';
+import { readCustomerBody } from './useCustomerBook';
 
 describe('the customer answer', () => {
   it('is an object, or none for an empty body; another shape fails the load', () => {
@@ -26,6 +27,15 @@ describe('bookTrades', () => {
     const trades = bookTrades(open, recent, new Set(['b-1']));
     expect(trades.open.map((trade) => trade.ticket)).toEqual([1]);
     expect(trades.history.map((trade) => trade.ticket)).toEqual([3]);
+  });
+
+  it('keeps the book bots’ trades: every open answer as it came, and only closed recent ones', () => {
+    const ids = new Set(['b-1', 'ghost']);
+    const open = [{ bot_id: 'ghost', ticket: 1, closed_at: '2026-03-01T10:00:00Z' }, { bot_id: 'b-9', ticket: 2 }];
+    const recent = [{ bot_id: 'b-1', ticket: 3 }, { bot_id: 'b-1', ticket: 4, event_type: 'close' }];
+    const trades = bookTrades(open, recent, ids);
+    expect(trades.open.map((t) => t.ticket)).toEqual([1]);
+    expect(trades.history.map((t) => t.ticket)).toEqual([4]);
   });
 });
 

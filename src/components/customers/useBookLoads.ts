@@ -1,15 +1,27 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '../../models/readers';
-import type { TradeEvent } from '../../models/tradeEvent';
+import { TradeEvent } from '../../models/tradeEvent';
 import { WsService } from '../../services/WsService';
 import { parseApiError } from '../../utils/apiError';
+import { extractListData } from '../../utils/listData';
 import { useMountedRef } from '../useMountedRef';
 import { useSerialLoad } from '../useSerialLoad';
 
 export interface BookTrades {
   readonly open: TradeEvent[];
   readonly history: TradeEvent[];
+}
+
+/** The trades of the given bots: open ones as they come, closed ones only when they are no longer open. */
+export function bookTrades(openData: unknown, recentData: unknown, botIds: ReadonlySet<string>): BookTrades {
+  const open = extractListData(openData)
+    .map((json) => TradeEvent.fromJson(json))
+    .filter((trade) => botIds.has(trade.botId));
+  const history = extractListData(recentData)
+    .map((json) => TradeEvent.fromJson(json))
+    .filter((trade) => botIds.has(trade.botId) && !trade.isOpen);
+  return { open, history };
 }
 
 export interface BookLoadsOptions<B> {

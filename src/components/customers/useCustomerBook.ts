@@ -2,28 +2,16 @@ import { useRef, useState } from 'react';
 
 import { Bot } from '../../models/bot';
 import { isJsonObject, type JsonObject } from '../../models/readers';
-import { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
 import { extractListData } from '../../utils/listData';
 import { accountObjects, allBotIds, botsByIdOf, mergeSnapshotById } from './customerBook';
-import { type BookLoads, type BookTrades, useBookLoads } from './useBookLoads';
+import { type BookLoads, bookTrades, useBookLoads } from './useBookLoads';
 
 /** The customer answer's body: an object, or null for an empty body; any other shape fails the load. */
 export function readCustomerBody(data: unknown): JsonObject | null {
   if (data === null || data === undefined || data === '') return null;
   if (isJsonObject(data)) return data;
   throw new Error('Customer answer has an unexpected shape');
-}
-
-/** The trades of the given bots: open ones as they come, closed ones only when they are no longer open. */
-export function bookTrades(openData: unknown, recentData: unknown, botIds: ReadonlySet<string>): BookTrades {
-  const open = extractListData(openData)
-    .map((json) => TradeEvent.fromJson(json))
-    .filter((trade) => botIds.has(trade.botId));
-  const history = extractListData(recentData)
-    .map((json) => TradeEvent.fromJson(json))
-    .filter((trade) => botIds.has(trade.botId) && !trade.isOpen);
-  return { open, history };
 }
 
 export interface CustomerBookData extends BookLoads {

@@ -1,7 +1,6 @@
 import { Account } from '../../models/account';
 import { Bot } from '../../models/bot';
 import { Customer } from '../../models/customer';
-import { TradeEvent } from '../../models/tradeEvent';
 import { botsByIdOf } from '../customers/customerBook';
 import {
   bookBotIds,
@@ -11,7 +10,6 @@ import {
   partnerBookFigures,
   partnerCustomers,
   partnerRows,
-  partnerTrades,
   positiveDollars,
   referralLink,
   visiblePartnerAccounts,
@@ -71,7 +69,7 @@ describe('the partner book rows', () => {
 
   it('takes the book’s bot ids from its customers’ visible accounts, known or not, and realised today once per account', () => {
     const rows = partnerRows(customers, ACCOUNTS, BOTS, NOW);
-    const ids = bookBotIds(rows, ACCOUNTS);
+    const ids = bookBotIds(customers, ACCOUNTS);
     expect([...ids]).toEqual(['b-1', 'b-2', 'b-3', 'b-4', 'ghost']);
     expect(partnerBookFigures(rows, ids, BOTS)).toEqual({
       customers: 2,
@@ -82,15 +80,6 @@ describe('the partner book rows', () => {
       floating: 11,
       realizedToday: 25,
     });
-  });
-
-  it('keeps the book bots’ trades: every open answer as it came, and only closed recent ones', () => {
-    const ids = new Set(['b-1', 'ghost']);
-    const open = [TradeEvent.fromJson({ bot_id: 'ghost', ticket: 1, closed_at: '2026-03-01T10:00:00Z' }), TradeEvent.fromJson({ bot_id: 'b-9', ticket: 2 })];
-    const recent = [TradeEvent.fromJson({ bot_id: 'b-1', ticket: 3 }), TradeEvent.fromJson({ bot_id: 'b-1', ticket: 4, event_type: 'close' })];
-    const trades = partnerTrades(open, recent, ids);
-    expect(trades.open.map((t) => t.ticket)).toEqual([1]);
-    expect(trades.history.map((t) => t.ticket)).toEqual([4]);
   });
 });
 

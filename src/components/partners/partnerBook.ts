@@ -78,9 +78,9 @@ export function partnerRows(
   });
 }
 
-/** The ids listed by the visible accounts of the rows' customers; they need not name a loaded bot. */
-export function bookBotIds(rows: readonly PartnerCustomerRow[], accounts: readonly Account[]): ReadonlySet<string> {
-  const customerIds = new Set(rows.map((row) => row.customer.id));
+/** The ids listed by the given visible accounts of the customers; they need not name a loaded bot. */
+export function bookBotIds(customers: readonly Customer[], accounts: readonly Account[]): ReadonlySet<string> {
+  const customerIds = new Set(customers.map((customer) => customer.id));
   const ids = new Set<string>();
   for (const account of accounts) {
     if (account.customerId === undefined || !customerIds.has(account.customerId)) continue;
@@ -117,14 +117,6 @@ export function partnerBookFigures(rows: readonly PartnerCustomerRow[], botIds: 
     equity: sum((row) => row.equity),
     floating: sum((row) => row.floating),
     realizedToday: calculateBotsRealizedToday(bookBots),
-  };
-}
-
-/** The book's trades as loaded: open ones of its bots as they come, closed ones only when not open. */
-export function partnerTrades(open: readonly TradeEvent[], recent: readonly TradeEvent[], botIds: ReadonlySet<string>) {
-  return {
-    open: open.filter((trade) => botIds.has(trade.botId)),
-    history: recent.filter((trade) => botIds.has(trade.botId) && !trade.isOpen),
   };
 }
 

@@ -4,13 +4,12 @@ import { Account } from '../../models/account';
 import { Bot } from '../../models/bot';
 import { Customer } from '../../models/customer';
 import { Partner } from '../../models/partner';
-import { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
 import { appStore } from '../../store/appStore';
 import { extractListData } from '../../utils/listData';
 import { botsByIdOf, mergeSnapshotById } from '../customers/customerBook';
-import { type BookLoads, useBookLoads } from '../customers/useBookLoads';
-import { bookBotIds, partnerCustomers, partnerRows, partnerTrades, visiblePartnerAccounts } from './partnerBook';
+import { type BookLoads, bookTrades, useBookLoads } from '../customers/useBookLoads';
+import { bookBotIds, partnerCustomers, visiblePartnerAccounts } from './partnerBook';
 
 export const PARTNER_NOT_FOUND = 'Partner not found';
 
@@ -53,15 +52,9 @@ export function usePartnerBook(partnerId: string): PartnerBookData {
     },
     loadTrades: async () => {
       const [open, recent] = await Promise.all([ApiService.instance.getOpenTrades(), ApiService.instance.getRecentTrades()]);
-      const { customers, accounts, botsById } = shown.current;
-      const visible = visiblePartnerAccounts(accounts, appStore.tradeMode);
-      const rows = partnerRows(partnerCustomers(customers, partnerId), visible, botsById, new Date());
-      const trades = partnerTrades(
-        extractListData(open.data).map((json) => TradeEvent.fromJson(json)),
-        extractListData(recent.data).map((json) => TradeEvent.fromJson(json)),
-        bookBotIds(rows, visible),
-      );
-      return { open: trades.open, history: trades.history };
+      const { customers, accounts } = shown.current;
+      const botIds = bookBotIds(partnerCustomers(customers, partnerId), visiblePartnerAccounts(accounts, appStore.tradeMode));
+      return bookTrades(open.data, recent.data, botIds);
     },
     mergeSnapshot: (snapshot) =>
       setLists((current) => {
