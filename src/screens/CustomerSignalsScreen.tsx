@@ -34,9 +34,8 @@ import { AppColors, type AppTheme } from '../config/theme';
 import { CustomerBotSubscription, CustomerSignal } from '../models/signalCustomer';
 import { SignalRequest } from '../models/signalRequest';
 import { ApiService } from '../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
+import { CACHE_LIFETIMES, CacheService, cachedList } from '../services/CacheService';
 import { openScreen } from '../services/navigator';
-import { readCachedList } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
@@ -60,10 +59,6 @@ type MarketLists = {
   readonly subscriptions: readonly CustomerBotSubscription[];
   readonly requests: readonly SignalRequest[];
 };
-
-function cached<T>(key: string, parse: (json: unknown) => T): T[] {
-  return readCachedList(CacheService.instance.getJsonSync(key), parse);
-}
 
 async function fetchMarket(): Promise<MarketLists> {
   const api = ApiService.instance;
@@ -90,12 +85,12 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   const shades = signalShades(isDark);
   const [tab, setTab] = useState(() => clampTab(initialTab, MARKETPLACE_TABS));
   const [lists, setLists] = useState<MarketLists>(() => ({
-    catalog: cached(MARKETPLACE_CACHE_KEYS.catalog, (json) => CustomerSignal.fromJson(json)),
-    subscriptions: cached(MARKETPLACE_CACHE_KEYS.subscriptions, (json) => CustomerBotSubscription.fromJson(json)),
-    requests: cached(MARKETPLACE_CACHE_KEYS.requests, (json) => SignalRequest.fromJson(json)),
+    catalog: cachedList(MARKETPLACE_CACHE_KEYS.catalog, (json) => CustomerSignal.fromJson(json)),
+    subscriptions: cachedList(MARKETPLACE_CACHE_KEYS.subscriptions, (json) => CustomerBotSubscription.fromJson(json)),
+    requests: cachedList(MARKETPLACE_CACHE_KEYS.requests, (json) => SignalRequest.fromJson(json)),
   }));
   const [unlocked, setUnlocked] = useState<readonly CustomerSignal[]>(() =>
-    cached(MARKETPLACE_CACHE_KEYS.unlocked, (json) => CustomerSignal.fromJson(json)),
+    cachedList(MARKETPLACE_CACHE_KEYS.unlocked, (json) => CustomerSignal.fromJson(json)),
   );
   // A cached catalogue is enough to show the page at once.
   const [loading, setLoading] = useState(() => lists.catalog.length === 0);

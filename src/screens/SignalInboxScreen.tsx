@@ -22,10 +22,10 @@ import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { SignalRequestInboxRow } from '../models/signalRequest';
 import { SERVICE_AUTHOR, SignalCatalogEntry, SignalSource } from '../models/signalSource';
-import { CacheService } from '../services/CacheService';
+import { CacheService, readCachedList } from '../services/CacheService';
 import { openScreen } from '../services/navigator';
 import { activeRole } from '../services/signInState';
-import { readCachedList, SIGNAL_CACHE_KEYS, SignalsWs, type SignalRequestFilter } from '../services/SignalsWs';
+import { SIGNAL_CACHE_KEYS, SignalsWs, type SignalRequestFilter } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 
 const GLYPHS = { lock: 0xe10b, shield: 0xe1fe } as const;

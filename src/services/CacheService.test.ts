@@ -1,6 +1,7 @@
+import { Customer } from '../models/customer';
 import { preferences, type Preferences } from '../platform/preferences';
 import { setLogSink } from '../utils/log';
-import { CacheService, CLEAR_PENDING_KEY, Duration, LIVE_PERSIST_INTERVAL_MS, type CacheStore } from './CacheService';
+import { CacheService, CLEAR_PENDING_KEY, Duration, LIVE_PERSIST_INTERVAL_MS, readCachedList, type CacheStore } from './CacheService';
 
 const T0 = 1_750_000_000_000;
 const BOTS = [{ id: 'b1', symbol: 'XAUUSD' }, { id: 'b2', symbol: 'EURUSD' }];
@@ -334,5 +335,17 @@ describe('entries that change many times a second', () => {
     await elapse(2 * LIVE_PERSIST_INTERVAL_MS);
     expect(await persisted('bots_list')).toBeNull();
     expect(service.getJsonSync('bots_list')).toBeNull();
+  });
+});
+
+describe('readCachedList', () => {
+  const parse = (json: unknown) => Customer.fromJson(json);
+
+  it('reads a cached list whole, or not at all when any element does not parse', () => {
+    const good = { id: 'c-1', name: 'Ann', created_at: '2026-01-01T00:00:00Z' };
+    expect(readCachedList([good], parse).map((c) => c.id)).toEqual(['c-1']);
+    expect(readCachedList([good, { id: 'c-2' }], parse)).toEqual([]);
+    expect(readCachedList([], parse)).toEqual([]);
+    expect(readCachedList(null, parse)).toEqual([]);
   });
 });

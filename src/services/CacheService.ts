@@ -354,3 +354,22 @@ export class CacheService {
     return true;
   }
 }
+
+/**
+ * A cached raw list parsed again for a first paint, read whole: every element parsed, or nothing at
+ * all when the list is empty, missing or holds an element that does not parse (a screen then starts
+ * as if nothing were cached).
+ */
+export function readCachedList<T>(value: unknown, parse: (json: unknown) => T): T[] {
+  if (!Array.isArray(value) || value.length === 0) return [];
+  try {
+    return value.map((element) => parse(element));
+  } catch {
+    return [];
+  }
+}
+
+/** The records cached under a key, read as readCachedList reads them. */
+export function cachedList<T>(key: string, parse: (json: unknown) => T): T[] {
+  return readCachedList(CacheService.instance.getJsonSync(key), parse);
+}

@@ -92,16 +92,3 @@ export function signalsQueries(transport: SignalsTransport): SignalsQueries {
 
 /** The socket queries of the signal inbox, source details and broadcast history. */
 export const SignalsWs: SignalsQueries = signalsQueries(signalsTransport(() => WsService.instance, () => CacheService.instance));
-
-/**
- * A cached signal list parsed again for a first paint: only a non-empty list whose every element
- * parses counts; anything else is as good as no entry.
- */
-export function readCachedList<T>(value: unknown, parse: (json: unknown) => T): T[] {
-  if (!Array.isArray(value) || value.length === 0) return [];
-  try {
-    return value.map((element) => parse(element));
-  } catch {
-    return [];
-  }
-}

@@ -2,7 +2,6 @@ import { Bot } from '../../models/bot';
 import { Customer } from '../../models/customer';
 import {
   accountsCount,
-  cachedRecords,
   cardEquityText,
   customerCardFigures,
   directoryStrip,
@@ -154,17 +153,5 @@ describe('newCustomerBody', () => {
 
   it('sends nothing without a name', () => {
     expect(newCustomerBody('   ', 'a@x.io', '')).toBeNull();
-  });
-});
-
-describe('cachedRecords', () => {
-  const parse = (json: unknown) => Customer.fromJson(json);
-
-  it('reads a cached list whole, or not at all when any element does not parse', () => {
-    const good = { id: 'c-1', name: 'Ann', created_at: '2026-01-01T00:00:00Z' };
-    expect(cachedRecords([good], parse)?.map((c) => c.id)).toEqual(['c-1']);
-    expect(cachedRecords([good, { id: 'c-2' }], parse)).toBeUndefined();
-    expect(cachedRecords([], parse)).toBeUndefined();
-    expect(cachedRecords(null, parse)).toBeUndefined();
   });
 });

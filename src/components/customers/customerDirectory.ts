@@ -157,16 +157,3 @@ export function newCustomerBody(name: string, email: string, phone: string): Jso
   if (phone.trim() !== '') body.phone = phone.trim();
   return body;
 }
-
-/**
- * A cached raw list read whole: every element parsed, or nothing at all when the list is empty,
- * missing or holds an element that does not parse (a screen then starts as if nothing were cached).
- */
-export function cachedRecords<T>(cached: unknown, parse: (json: unknown) => T): T[] | undefined {
-  if (!Array.isArray(cached) || cached.length === 0) return undefined;
-  try {
-    return cached.map(parse);
-  } catch {
-    return undefined;
-  }
-}

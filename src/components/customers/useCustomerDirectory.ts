@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 import type { Bot } from '../../models/bot';
 import { Customer } from '../../models/customer';
 import { ApiService } from '../../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
+import { CACHE_LIFETIMES, CacheService, cachedList } from '../../services/CacheService';
 import { parseApiError } from '../../utils/apiError';
 import { extractListData } from '../../utils/listData';
 import { errorText, log } from '../../utils/log';
 import { useMountedRef } from '../useMountedRef';
-import { cachedList, parseBotList, useDirectoryLoads } from './useDirectoryLoads';
+import { parseBotList, useDirectoryLoads } from './useDirectoryLoads';
 
 interface DirectoryAnswer {
   readonly customers: Customer[];

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Bot } from '../../models/bot';
 import { ApiService } from '../../services/ApiService';
-import { CacheService } from '../../services/CacheService';
+import { cachedList } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import { extractListData } from '../../utils/listData';
 import { useMountedRef } from '../useMountedRef';
 import { useSerialLoad } from '../useSerialLoad';
-import { cachedRecords } from './customerDirectory';
 
 /** The bot list of an answer, every element parsed: one that does not parse fails the whole list. */
 export function parseBotList(data: unknown): { raw: unknown[]; bots: Bot[] } {
@@ -31,11 +30,6 @@ export class NewestBots {
     this.applied = ticket;
     return true;
   }
-}
-
-/** The records cached under a key, or none when nothing (or nothing readable) is cached. */
-export function cachedList<T>(key: string, parse: (json: unknown) => T): T[] {
-  return cachedRecords(CacheService.instance.getJsonSync(key), parse) ?? [];
 }
 
 export interface DirectoryLoadOptions<A extends { readonly bots: Bot[] }> {

@@ -4,11 +4,11 @@ import type { Bot } from '../../models/bot';
 import { Customer } from '../../models/customer';
 import { Partner } from '../../models/partner';
 import { ApiService } from '../../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
+import { CACHE_LIFETIMES, CacheService, cachedList } from '../../services/CacheService';
 import { parseApiError } from '../../utils/apiError';
 import { extractListData } from '../../utils/listData';
 import { errorText, log } from '../../utils/log';
-import { cachedList, parseBotList, useDirectoryLoads } from '../customers/useDirectoryLoads';
+import { parseBotList, useDirectoryLoads } from '../customers/useDirectoryLoads';
 import { useMountedRef } from '../useMountedRef';
 
 interface RosterAnswer {
