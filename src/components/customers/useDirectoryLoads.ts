@@ -4,7 +4,9 @@ import { Bot } from '../../models/bot';
 import { ApiService } from '../../services/ApiService';
 import { cachedList } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
+import { parseApiError } from '../../utils/apiError';
 import { extractListData } from '../../utils/listData';
+import { errorText, log } from '../../utils/log';
 import { useMountedRef } from '../useMountedRef';
 import { useSerialLoad } from '../useSerialLoad';
 
@@ -33,37 +35,63 @@ export class NewestBots {
 }
 
 export interface DirectoryLoadOptions<A extends { readonly bots: Bot[] }> {
+  /** How many of the page's main records (customers, partners) the cache painted at first. */
+  initialCount: number;
+  /** How many of the page's main records a full answer puts on screen. */
+  shownCount(answer: A): number;
+  /** The tag of the log line of a failed full load. */
+  logTag: string;
   /** The full load: the page's lists with the role's bots, stored in the cache. */
   load(): Promise<A>;
   /** Puts a full answer's lists on screen; its bots are shown by the directory itself. */
   apply(answer: A): void;
-  onError(failure: unknown): void;
+}
+
+export interface DirectoryLoads {
+  readonly bots: readonly Bot[];
+  /** True while none of the main records is shown and a load runs. */
+  readonly loading: boolean;
+  /** The text of a load that failed while none of the main records was shown; the page shows it with Retry. */
+  readonly error: string | null;
+  reload(): Promise<void>;
 }
 
 /**
  * A directory page's schedule: the bots painted from the cache; the full load on start, on
  * reconnection and on request; the bots alone again on each pushed snapshot. Loads run one at a
  * time (a burst of triggers gives one more load) and an older bot list never replaces a newer one,
- * whichever kind of load brought it.
+ * whichever kind of load brought it. The page shows its loading state and a failed load's text only
+ * while none of its main records is on screen.
  */
-export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(
-  options: DirectoryLoadOptions<A>,
-): { readonly bots: readonly Bot[]; reload(): Promise<void> } {
+export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(options: DirectoryLoadOptions<A>): DirectoryLoads {
   const [bots, setBots] = useState<readonly Bot[]>(() => cachedList('bots_list', (json) => Bot.fromJson(json)));
+  const [loading, setLoading] = useState(options.initialCount === 0);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useRef(options.initialCount);
   const newestBots = useRef(new NewestBots()).current;
   const mounted = useMountedRef();
 
   const fullLoad = useSerialLoad<{ answer: A; ticket: number }>({
     load: async () => {
       const ticket = newestBots.begin();
+      if (shown.current === 0 && mounted.current) setLoading(true);
       return { answer: await options.load(), ticket };
     },
     apply: ({ answer, ticket }) => {
       if (!mounted.current) return;
+      shown.current = options.shownCount(answer);
       options.apply(answer);
+      setError(null);
+      setLoading(false);
       if (newestBots.accept(ticket)) setBots(answer.bots);
     },
-    onError: ({ error }) => options.onError(error),
+    onError: ({ error: failure }) => {
+      log(options.logTag, `_fetch error: ${errorText(failure)}`);
+      // With records on screen a failed reload stays quiet; with none the user must see why.
+      if (!mounted.current || shown.current > 0) return;
+      setError(parseApiError(failure));
+      setLoading(false);
+    },
   });
 
   const botsLoad = useSerialLoad<{ bots: Bot[]; ticket: number }>({
@@ -91,5 +119,5 @@ export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(
     };
   }, [botsLoad, fullLoad, mounted]);
 
-  return { bots, reload };
+  return { bots, loading, error, reload };
 }

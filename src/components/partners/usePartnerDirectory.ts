@@ -1,15 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { Bot } from '../../models/bot';
 import { Customer } from '../../models/customer';
 import { Partner } from '../../models/partner';
 import { ApiService } from '../../services/ApiService';
 import { CACHE_LIFETIMES, CacheService, cachedList } from '../../services/CacheService';
-import { parseApiError } from '../../utils/apiError';
 import { extractListData } from '../../utils/listData';
-import { errorText, log } from '../../utils/log';
 import { parseBotList, useDirectoryLoads } from '../customers/useDirectoryLoads';
-import { useMountedRef } from '../useMountedRef';
 
 interface RosterAnswer {
   readonly partners: Partner[];
@@ -32,14 +29,12 @@ export interface PartnerDirectory {
 export function usePartnerDirectory(): PartnerDirectory {
   const [partners, setPartners] = useState<readonly Partner[]>(() => cachedList('partners_list', (json) => Partner.fromJson(json)));
   const [customers, setCustomers] = useState<readonly Customer[]>(() => cachedList('customers_list', (json) => Customer.fromJson(json)));
-  const [loading, setLoading] = useState(partners.length === 0);
-  const [error, setError] = useState<string | null>(null);
-  const shownPartners = useRef(partners.length);
-  const mounted = useMountedRef();
 
-  const { bots, reload } = useDirectoryLoads<RosterAnswer>({
+  const { bots, loading, error, reload } = useDirectoryLoads<RosterAnswer>({
+    initialCount: partners.length,
+    shownCount: (answer) => answer.partners.length,
+    logTag: 'PartnersScreen',
     load: async () => {
-      if (shownPartners.current === 0 && mounted.current) setLoading(true);
       const api = ApiService.instance;
       const [partnersAnswer, customersAnswer, botsAnswer] = await Promise.all([api.getPartners(), api.getCustomers(), api.getBots()]);
       const rawPartners = extractListData(partnersAnswer.data);
@@ -53,17 +48,8 @@ export function usePartnerDirectory(): PartnerDirectory {
       return { partners: parsedPartners, customers: parsedCustomers, bots: parsedBots };
     },
     apply: (answer) => {
-      shownPartners.current = answer.partners.length;
       setPartners(answer.partners);
       setCustomers(answer.customers);
-      setError(null);
-      setLoading(false);
-    },
-    onError: (failure) => {
-      log('PartnersScreen', `_fetch error: ${errorText(failure)}`);
-      if (!mounted.current || shownPartners.current > 0) return;
-      setError(parseApiError(failure));
-      setLoading(false);
     },
   });
 
