@@ -15,7 +15,7 @@ import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, StatusChip } from './bookViews';
 import { copyWithSnackBar } from '../clipboardCopy';
-import { accountIdText, botEntries, botEntryName, entryBotId, isAccountActive } from './customerBook';
+import { accountIdText, botEntries, botEntryName, entryBotId, isAccountActive, nonEmptyText } from './customerBook';
 
 export interface CustomerAccountsSectionProps {
   accounts: readonly JsonObject[];
@@ -26,10 +26,6 @@ export interface CustomerAccountsSectionProps {
   onOpenBot: (botId: string, name: string) => void;
   /** Given the account id and its new status. */
   onSetLicensed: (accountId: string, licensed: boolean) => void;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The Accounts tab: one card per MT login with its controls, its bots and its API token. */

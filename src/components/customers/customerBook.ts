@@ -213,7 +213,8 @@ export function closeTradeMessage(trade: Pick<TradeEvent, 'ticket' | 'symbol' | 
   return `Close #${trade.ticket} ${trade.symbol}, ${shortestDecimal(trade.lots)} lots?`;
 }
 
-function nonEmptyText(value: unknown): string | undefined {
+/** A text value that is not empty; anything else is none. */
+export function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
