@@ -79,7 +79,8 @@ export function customerCardFigures(customer: Pick<Customer, 'name'>, index: Bot
   };
 }
 
-function contains(text: string | undefined, query: string): boolean {
+/** The text, lower-cased, holds the query (which comes lower-cased); a missing text holds nothing. */
+export function contains(text: string | undefined, query: string): boolean {
   return text !== undefined && text.toLowerCase().includes(query);
 }
 

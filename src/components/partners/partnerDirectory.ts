@@ -4,7 +4,7 @@ import type { Bot } from '../../models/bot';
 import type { Customer } from '../../models/customer';
 import type { Partner } from '../../models/partner';
 import { formatPnl } from '../../utils/pnl';
-import { equityOfAccounts } from '../customers/customerDirectory';
+import { contains, equityOfAccounts } from '../customers/customerDirectory';
 
 /** The customers of each partner id, built once per customer list instead of per card. */
 export type CustomersByPartner = ReadonlyMap<string, readonly Customer[]>;
@@ -62,10 +62,6 @@ export function partnerCardFigures(partner: Partner, joins: PartnerJoins, now: D
     onlineCount: bots.filter((bot) => bot.isOnline(now)).length,
     equity: equityOfAccounts(bots),
   };
-}
-
-function contains(text: string | undefined, query: string): boolean {
-  return text !== undefined && text.toLowerCase().includes(query);
 }
 
 /**
