@@ -54,8 +54,10 @@ export interface BotControlPanelProps {
 export const BotControlPanel = memo(function BotControlPanel(props: BotControlPanelProps) {
   const { bot, isDark, busy } = props;
   const palette = panelCardPalette(isDark);
-  const trade = useMemo(() => readTradeParameters(bot), [bot]);
-  const grid = useMemo(() => readGridParameters(bot), [bot]);
+  // A snapshot push brings a new bot with the same map: read again only when the map changes.
+  const { id, parameters } = bot;
+  const trade = useMemo(() => readTradeParameters({ id, parameters }), [id, parameters]);
+  const grid = useMemo(() => readGridParameters({ id, parameters }), [id, parameters]);
   // Display switches only: taken from the parameters once, never sent, never reset by a reload.
   const [switches, setSwitches] = useState<QuickSwitches>(() => initialQuickSwitches(trade.parameters));
   const flip = (key: keyof QuickSwitches) => (value: boolean) => setSwitches((previous) => ({ ...previous, [key]: value }));

@@ -23,14 +23,16 @@ export interface EaSettingsPanelProps {
 export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSaved }: EaSettingsPanelProps) {
   const palette = panelCardPalette(isDark);
   const isGrid = bot.eaType === 'simple_grid';
+  // A snapshot push brings a new bot with the same map: read again only when the map changes.
+  const { id, parameters } = bot;
   const reading = useMemo(() => {
     if (isGrid) {
-      const grid = readGridParameters(bot);
+      const grid = readGridParameters({ id, parameters });
       return { rows: gridTiles(grid.parameters), unreadable: grid.unreadable };
     }
-    const trade = readTradeParameters(bot);
+    const trade = readTradeParameters({ id, parameters });
     return { rows: tradeTiles(trade.parameters), unreadable: trade.unreadable };
-  }, [bot, isGrid]);
+  }, [id, parameters, isGrid]);
   const editColour = isGrid ? TILE_COLOURS.amber : TILE_COLOURS.blue;
 
   return (
