@@ -1,4 +1,5 @@
 // The six actions that ask for confirmation first, and how the confirmation dialog presents each.
+import { AppColors } from '../../config/colors';
 import type { MaterialIconName } from '../Icon';
 
 /**
@@ -20,10 +21,10 @@ export type EmergencyActionType = (typeof EmergencyActionType)[keyof typeof Emer
 
 /** The emergency views' palette: the action colours, and the outlined panel buttons' frames and labels. */
 export const EmergencyColors = {
-  red: '#EF4444',
-  amber: '#F59E0B',
+  red: AppColors.loss,
+  amber: AppColors.amber,
   cyan: '#06B6D4',
-  green: '#10B981',
+  green: AppColors.profit,
   amberOutline: '#FBBF24',
   amberText: '#D97706',
   skyOutline: '#38BDF8',
