@@ -11,7 +11,7 @@ import type { Bot } from '../../models/bot';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
 import { NoticeBox } from '../signin/NoticeBox';
-import { readGridParameters, readTradeParameters, UNREADABLE_PARAMETERS_TEXT } from './botParameters';
+import { readGridParameters, readTradeParameters } from './botParameters';
 import {
   PANEL_COLOURS,
   SET_SIDE_PILLS,
@@ -30,6 +30,7 @@ import {
 } from './controlPanelLayout';
 import { OrderDialog } from './OrderDialog';
 import { panelCardPalette, panelCardStyles as frame, type PanelCardPalette } from './panelCard';
+import { UnreadableParametersNote } from './UnreadableParametersNote';
 
 const DISCLAIMER =
   'DISCLAIMER: Profit/loss figures shown for open positions are estimates calculated using third-party market data. Do not rely exclusively on these estimates for execution decisions.';
@@ -118,7 +119,7 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
 
       <View style={[frame.divider, { backgroundColor: palette.border }]} />
       <Text style={[styles.section, { color: palette.muted }]}>QUICK CONTROLS</Text>
-      {unreadable ? <Text style={frame.note}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
+      {unreadable ? <UnreadableParametersNote /> : null}
 
       {tradeControls ? (
         <TradeQuickControls texts={tradeQuickTexts(trade.parameters)} switches={switches} flip={flip} palette={palette} />

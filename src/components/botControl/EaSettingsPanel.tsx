@@ -8,10 +8,11 @@ import type { Bot } from '../../models/bot';
 import { withOpacity } from '../../utils/color';
 import { EaBadge } from '../bot/EaBadge';
 import { MaterialIcon } from '../Icon';
-import { readGridParameters, readTradeParameters, UNREADABLE_PARAMETERS_TEXT } from './botParameters';
+import { readGridParameters, readTradeParameters } from './botParameters';
 import { gridTiles, TILE_COLOURS, tradeTiles, type SettingsTile } from './eaSettingsTiles';
 import { openSettingsEditor } from './openSettingsEditor';
 import { panelCardPalette, panelCardStyles as frame, type PanelCardPalette } from './panelCard';
+import { UnreadableParametersNote } from './UnreadableParametersNote';
 
 export interface EaSettingsPanelProps {
   bot: Bot;
@@ -55,7 +56,7 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
         </Pressable>
       </View>
       <View style={[frame.divider, { backgroundColor: palette.border }]} />
-      {reading.unreadable ? <Text style={frame.note}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
+      {reading.unreadable ? <UnreadableParametersNote /> : null}
       {reading.rows.map((row) => (
         <View key={row.map((tile) => tile.label).join('-')} style={styles.row}>
           {row.map((tile) => (
