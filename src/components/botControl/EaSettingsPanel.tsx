@@ -23,7 +23,7 @@ export interface EaSettingsPanelProps {
 
 export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSaved }: EaSettingsPanelProps) {
   const palette = panelCardPalette(isDark);
-  const isGrid = bot.eaType === 'simple_grid';
+  const isGrid = bot.isGridEa;
   // A snapshot push brings a new bot with the same map: read again only when the map changes.
   const { id, parameters } = bot;
   const reading = useMemo(() => {
