@@ -98,21 +98,16 @@ const ACTION_ROWS: Readonly<Record<EmergencyActionType, ActionRow>> = {
   },
 };
 
-/** An absent name stands for the whole fleet. */
-function presentName(name: string | null | undefined): string | null {
-  return name === null || name === undefined ? null : name;
-}
-
 /** The dialog's presentation of an action; `botName` replaces the fleet-wide default words. */
 export function emergencyActionMeta(action: EmergencyActionType, botName?: string | null): ActionMeta {
   const { describe, ...row } = ACTION_ROWS[action];
-  return { ...row, description: describe(presentName(botName)) };
+  return { ...row, description: describe(botName ?? null) };
 }
 
 /** "Target: FLEET-WIDE BROADCAST", or "Target: <bot>" with " (<login>)" when the login is known. */
 export function emergencyTargetLine(botName?: string | null, accountLogin?: string | null): string {
-  const name = presentName(botName);
+  const name = botName ?? null;
   if (name === null) return 'Target: FLEET-WIDE BROADCAST';
-  const login = presentName(accountLogin);
+  const login = accountLogin ?? null;
   return login === null ? `Target: ${name}` : `Target: ${name} (${login})`;
 }
