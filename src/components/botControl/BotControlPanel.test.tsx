@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { Bot } from '../../models/bot';
+import { setLogSink } from '../../utils/log';
 import { DialogHost } from '../dialogs/dialogHost';
 import { UNREADABLE_PARAMETERS_TEXT } from './botParameters';
 import { BotControlPanel, type BotControlPanelProps } from './BotControlPanel';
@@ -138,5 +139,30 @@ describe('BotControlPanel', () => {
     expect(screen.getByText(UNREADABLE_PARAMETERS_TEXT)).toBeOnTheScreen();
     expect(screen.getByText('x0.01')).toBeOnTheScreen();
     expect(screen.getByText('3 pips')).toBeOnTheScreen();
+  });
+
+  it('does not read the parameters again when a snapshot brings a new bot with the same map', async () => {
+    const lines: string[] = [];
+    const previousSink = setLogSink((line) => lines.push(line));
+    try {
+      const unreadable = Bot.fromJson({ id: 'b-4', ea_type: 'simple_grid', parameters: { use_basket_tp: 1 } });
+      const { props, view } = await panel(unreadable);
+      const warnings = () => lines.filter((line) => line.includes('unreadable')).length;
+      const first = warnings();
+      expect(first).toBeGreaterThan(0);
+      const pushed = unreadable.copyWithSnapshot({ balance: 1200, paused: true });
+      expect(pushed).not.toBe(unreadable);
+      expect(pushed.parameters).toBe(unreadable.parameters);
+      view.rerender(
+        <>
+          <BotControlPanel {...props} bot={pushed} />
+          <DialogHost />
+        </>,
+      );
+      expect(screen.getByText(UNREADABLE_PARAMETERS_TEXT)).toBeOnTheScreen();
+      expect(warnings()).toBe(first);
+    } finally {
+      setLogSink(previousSink);
+    }
   });
 });

@@ -11,7 +11,7 @@ import type { Bot } from '../../models/bot';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
 import { NoticeBox } from '../signin/NoticeBox';
-import { readGridParameters, readTradeParameters, UNREADABLE_PARAMETERS_TEXT } from './botParameters';
+import { readGridParameters, readTradeParameters } from './botParameters';
 import {
   PANEL_COLOURS,
   SET_SIDE_PILLS,
@@ -30,6 +30,7 @@ import {
 } from './controlPanelLayout';
 import { OrderDialog } from './OrderDialog';
 import { panelCardPalette, panelCardStyles as frame, type PanelCardPalette } from './panelCard';
+import { UnreadableParametersNote } from './UnreadableParametersNote';
 
 const DISCLAIMER =
   'DISCLAIMER: Profit/loss figures shown for open positions are estimates calculated using third-party market data. Do not rely exclusively on these estimates for execution decisions.';
@@ -54,8 +55,10 @@ export interface BotControlPanelProps {
 export const BotControlPanel = memo(function BotControlPanel(props: BotControlPanelProps) {
   const { bot, isDark, busy } = props;
   const palette = panelCardPalette(isDark);
-  const trade = useMemo(() => readTradeParameters(bot), [bot]);
-  const grid = useMemo(() => readGridParameters(bot), [bot]);
+  // A snapshot push brings a new bot with the same map: read again only when the map changes.
+  const { id, parameters } = bot;
+  const trade = useMemo(() => readTradeParameters({ id, parameters }), [id, parameters]);
+  const grid = useMemo(() => readGridParameters({ id, parameters }), [id, parameters]);
   // Display switches only: taken from the parameters once, never sent, never reset by a reload.
   const [switches, setSwitches] = useState<QuickSwitches>(() => initialQuickSwitches(trade.parameters));
   const flip = (key: keyof QuickSwitches) => (value: boolean) => setSwitches((previous) => ({ ...previous, [key]: value }));
@@ -116,7 +119,7 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
 
       <View style={[frame.divider, { backgroundColor: palette.border }]} />
       <Text style={[styles.section, { color: palette.muted }]}>QUICK CONTROLS</Text>
-      {unreadable ? <Text style={frame.note}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
+      {unreadable ? <UnreadableParametersNote /> : null}
 
       {tradeControls ? (
         <TradeQuickControls texts={tradeQuickTexts(trade.parameters)} switches={switches} flip={flip} palette={palette} />

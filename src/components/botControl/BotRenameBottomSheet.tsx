@@ -18,10 +18,10 @@ import { ConfettiBurst } from './ConfettiBurst';
 import { SheetFrame } from './SheetFrame';
 import { limitNickname, nicknameCounter, RENAME_PRESETS, renamedMessage, renameSubtitle, renameValues } from './renameForm';
 
-const AMBER = '#F59E0B';
-const GREEN = '#10B981';
+const AMBER = AppColors.amber;
+const GREEN = AppColors.profit;
 const SKY = '#38BDF8';
-const RED = '#EF4444';
+const RED = AppColors.loss;
 const SNACK_BACKGROUND = '#1E222D';
 const CLOSE_AFTER_SAVE_MS = 1200;
 

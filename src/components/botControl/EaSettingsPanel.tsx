@@ -8,10 +8,11 @@ import type { Bot } from '../../models/bot';
 import { withOpacity } from '../../utils/color';
 import { EaBadge } from '../bot/EaBadge';
 import { MaterialIcon } from '../Icon';
-import { readGridParameters, readTradeParameters, UNREADABLE_PARAMETERS_TEXT } from './botParameters';
+import { readGridParameters, readTradeParameters } from './botParameters';
 import { gridTiles, TILE_COLOURS, tradeTiles, type SettingsTile } from './eaSettingsTiles';
 import { openSettingsEditor } from './openSettingsEditor';
 import { panelCardPalette, panelCardStyles as frame, type PanelCardPalette } from './panelCard';
+import { UnreadableParametersNote } from './UnreadableParametersNote';
 
 export interface EaSettingsPanelProps {
   bot: Bot;
@@ -22,15 +23,17 @@ export interface EaSettingsPanelProps {
 
 export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSaved }: EaSettingsPanelProps) {
   const palette = panelCardPalette(isDark);
-  const isGrid = bot.eaType === 'simple_grid';
+  const isGrid = bot.isGridEa;
+  // A snapshot push brings a new bot with the same map: read again only when the map changes.
+  const { id, parameters } = bot;
   const reading = useMemo(() => {
     if (isGrid) {
-      const grid = readGridParameters(bot);
+      const grid = readGridParameters({ id, parameters });
       return { rows: gridTiles(grid.parameters), unreadable: grid.unreadable };
     }
-    const trade = readTradeParameters(bot);
+    const trade = readTradeParameters({ id, parameters });
     return { rows: tradeTiles(trade.parameters), unreadable: trade.unreadable };
-  }, [bot, isGrid]);
+  }, [id, parameters, isGrid]);
   const editColour = isGrid ? TILE_COLOURS.amber : TILE_COLOURS.blue;
 
   return (
@@ -53,7 +56,7 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
         </Pressable>
       </View>
       <View style={[frame.divider, { backgroundColor: palette.border }]} />
-      {reading.unreadable ? <Text style={frame.note}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
+      {reading.unreadable ? <UnreadableParametersNote /> : null}
       {reading.rows.map((row) => (
         <View key={row.map((tile) => tile.label).join('-')} style={styles.row}>
           {row.map((tile) => (

@@ -17,7 +17,7 @@ import { showDialog } from '../dialogs/dialogHost';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { NoticeBox } from '../signin/NoticeBox';
 import { useMountedRef } from '../useMountedRef';
-import { UNREADABLE_PARAMETERS_TEXT } from './botParameters';
+import { UnreadableParametersNote } from './UnreadableParametersNote';
 import {
   INVALID_LOT_TEXT,
   ORDER_SIDE_COLOURS,
@@ -139,7 +139,7 @@ export function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDi
             })}
           </View>
 
-          {start.unreadable ? <Text style={[styles.note, { color: AppColors.amber }]}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
+          {start.unreadable ? <UnreadableParametersNote /> : null}
           {error !== null ? <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="order-error" /> : null}
 
           <View style={styles.row}>
@@ -323,7 +323,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   sideTabLabel: { fontFamily: fontFamily('sans', 700), fontSize: 12.5, letterSpacing: 0.4 },
-  note: { fontFamily: fontFamily('sans', 500), fontSize: 12 },
   field: { flex: 1 },
   caption: { fontFamily: fontFamily('sans', 500), fontSize: 10.5, marginTop: 4, marginLeft: 2 },
   overrides: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },

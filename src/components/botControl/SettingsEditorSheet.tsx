@@ -16,7 +16,7 @@ import { showSheet } from '../dialogs/dialogHost';
 import { MaterialIcon } from '../Icon';
 import { NoticeBox } from '../signin/NoticeBox';
 import { useMountedRef } from '../useMountedRef';
-import { UNREADABLE_PARAMETERS_TEXT } from './botParameters';
+import { UnreadableParametersNote } from './UnreadableParametersNote';
 import { SheetFrame } from './SheetFrame';
 import { formErrors, isShown, type FieldSpec, type SettingsForm, type SwitchSpec } from './settingsForms';
 
@@ -106,7 +106,7 @@ export function SettingsEditorSheet<F extends string, S extends string>({ form, 
         </Pressable>
       </View>
       <View style={styles.body}>
-        {start.unreadable ? <Text style={styles.note}>{UNREADABLE_PARAMETERS_TEXT}</Text> : null}
+        {start.unreadable ? <UnreadableParametersNote /> : null}
         {error !== null ? <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="settings-error" /> : null}
         <ThemeProvider theme={fieldTheme}>
           {form.rows.map((row) => {
@@ -149,7 +149,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamily('display', 700), fontSize: 18 },
   subtitle: { fontFamily: fontFamily('sans', 500), fontSize: 12, marginTop: 3 },
   body: { gap: 12 },
-  note: { fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 10, borderWidth: 1 },

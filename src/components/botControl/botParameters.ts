@@ -14,7 +14,10 @@ export interface ParameterReading<T> {
   readonly unreadable: boolean;
 }
 
-function readOrDefault<T>(kind: string, bot: Bot, read: (json: unknown) => T): ParameterReading<T> {
+/** What a reading needs of a bot: its map, and its id for the log line. */
+export type ParameterSource = Pick<Bot, 'id' | 'parameters'>;
+
+function readOrDefault<T>(kind: string, bot: ParameterSource, read: (json: unknown) => T): ParameterReading<T> {
   try {
     return { parameters: read(bot.parameters), unreadable: false };
   } catch (error) {
@@ -24,11 +27,11 @@ function readOrDefault<T>(kind: string, bot: Bot, read: (json: unknown) => T): P
 }
 
 /** The bot's map as the Signal Trade EA's set, whatever the bot's EA kind. */
-export function readTradeParameters(bot: Bot): ParameterReading<SimpleTradeParameters> {
+export function readTradeParameters(bot: ParameterSource): ParameterReading<SimpleTradeParameters> {
   return readOrDefault('Signal Trade', bot, SimpleTradeParameters.fromJson);
 }
 
 /** The bot's map as the Grid EA's set, whatever the bot's EA kind. */
-export function readGridParameters(bot: Bot): ParameterReading<SimpleGridParameters> {
+export function readGridParameters(bot: ParameterSource): ParameterReading<SimpleGridParameters> {
   return readOrDefault('Grid', bot, SimpleGridParameters.fromJson);
 }

@@ -1,13 +1,14 @@
 // The read-only tiles of the EA Settings card: what each shows and in which colour.
+import { AppColors } from '../../config/colors';
 import type { SimpleGridParameters, SimpleTradeParameters } from '../../models/eaParameters';
 import { fixedDecimals, shortestDecimal } from '../../utils/numberText';
 
 export const TILE_COLOURS = {
-  red: '#EF4444',
-  green: '#10B981',
+  red: AppColors.loss,
+  green: AppColors.profit,
   blue: '#3B82F6',
-  amber: '#F59E0B',
-  grey: '#4B5E78',
+  amber: AppColors.amber,
+  grey: AppColors.muted,
 } as const;
 
 export interface SettingsTile {

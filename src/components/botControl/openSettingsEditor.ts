@@ -4,5 +4,5 @@ import { TradeSettingsEditor } from './TradeSettingsEditor';
 
 /** The Signal Trade form for "simple_trade", the Grid form for every other kind. */
 export function openSettingsEditor(bot: Bot, onSaved: () => void): Promise<void> {
-  return bot.eaType === 'simple_trade' ? TradeSettingsEditor.show(bot, onSaved) : GridSettingsEditor.show(bot, onSaved);
+  return bot.isTradeEa ? TradeSettingsEditor.show(bot, onSaved) : GridSettingsEditor.show(bot, onSaved);
 }

@@ -1,12 +1,13 @@
 // The manual market order as data: the form's starting texts from the bot's Signal Trade set, the
 // lot check, the payload the EA reads and the one-line report. The dialog only shows and sends it.
+import { AppColors } from '../../config/colors';
 import type { Bot } from '../../models/bot';
 import { readTypedNumber, shortestDecimal, wholePart } from '../../utils/numberText';
 import { readTradeParameters } from './botParameters';
 
 export type OrderSide = 'buy' | 'sell';
 
-export const ORDER_SIDE_COLOURS: Readonly<Record<OrderSide, string>> = { buy: '#10B981', sell: '#EF4444' };
+export const ORDER_SIDE_COLOURS: Readonly<Record<OrderSide, string>> = { buy: AppColors.profit, sell: AppColors.loss };
 
 export const INVALID_LOT_TEXT = 'Please enter a valid lot size';
 

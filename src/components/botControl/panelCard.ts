@@ -23,5 +23,4 @@ export const panelCardStyles = StyleSheet.create({
   title: { fontFamily: fontFamily('display', 700), fontSize: 16 },
   spacer: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
-  note: { fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
 });

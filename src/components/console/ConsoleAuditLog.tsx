@@ -8,8 +8,6 @@ import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
 import { auditEntryIcon, type CommandAuditEntry } from './commandAudit';
 
-const ERROR_RED = '#EF4444';
-
 const AuditRow = memo(function AuditRow({ entry }: { entry: CommandAuditEntry }) {
   const theme = useTheme<AppTheme>();
   const { textColor, mutedColor } = theme.valdrin;
@@ -26,7 +24,7 @@ const AuditRow = memo(function AuditRow({ entry }: { entry: CommandAuditEntry })
         </View>
         <Text style={[styles.target, { color: mutedColor }]}>{entry.targetLine}</Text>
         {!entry.ok && entry.error !== null ? (
-          <View style={[styles.errorChip, { backgroundColor: withOpacity(ERROR_RED, 0.12), borderColor: withOpacity(ERROR_RED, 0.4) }]}>
+          <View style={[styles.errorChip, { backgroundColor: withOpacity(AppColors.loss, 0.12), borderColor: withOpacity(AppColors.loss, 0.4) }]}>
             <Text style={styles.errorText}>{entry.error}</Text>
           </View>
         ) : null}
@@ -93,7 +91,7 @@ const styles = StyleSheet.create({
   time: { fontFamily: fontFamily('mono', 500), fontSize: 11 },
   target: { fontFamily: fontFamily('sans', 400), fontSize: 11.5 },
   errorChip: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, marginTop: 3 },
-  errorText: { fontFamily: fontFamily('mono', 500), fontSize: 10.5, color: ERROR_RED },
+  errorText: { fontFamily: fontFamily('mono', 500), fontSize: 10.5, color: AppColors.loss },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48, gap: 8 },
   emptyTitle: { fontFamily: fontFamily('display', 700), fontSize: 15, marginTop: 4 },
   emptyLine: { fontFamily: fontFamily('sans', 400), fontSize: 12.5, textAlign: 'center', lineHeight: 18 },

@@ -1,5 +1,6 @@
 // The console's audit log: one immutable entry per command that the page sent (or that the master
 // controls card reported), with the title, clock time and icon the log shows for it.
+import { AppColors } from '../../config/colors';
 import type { MaterialIconName } from '../Icon';
 
 /** The target of a command sent without a bot. */
@@ -90,7 +91,7 @@ export class CommandAuditEntry implements CommandAuditFields {
   }
 }
 
-const ICON_COLORS = { red: '#EF4444', amber: '#F59E0B', green: '#10B981' } as const;
+const ICON_COLORS = { red: AppColors.loss, amber: AppColors.amber, green: AppColors.profit } as const;
 
 /** The entry's icon and its colour; action and side are compared exactly as stored. */
 export function auditEntryIcon(entry: Pick<CommandAuditFields, 'ok' | 'action' | 'side'>): { color: string; icon: MaterialIconName } {

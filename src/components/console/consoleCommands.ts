@@ -1,5 +1,6 @@
 // What the console's buttons send and to whom: the target fixed when a command starts, the reason,
 // the confirmation code, the picker's texts and the entry a command leaves in the log.
+import { AppColors } from '../../config/colors';
 import { getSettings } from '../../config/settings';
 import type { Bot } from '../../models/bot';
 import type { ApiService } from '../../services/ApiService';
@@ -99,7 +100,7 @@ export interface ConsoleControl {
   readonly confirmAs: EmergencyActionType | null;
 }
 
-const COLORS = { amber: '#F59E0B', green: '#10B981', red: '#EF4444' } as const;
+const COLORS = { amber: AppColors.amber, green: AppColors.profit, red: AppColors.loss } as const;
 
 export const DIRECT_ACTIONS: readonly ConsoleControl[] = [
   { label: 'Pause', color: COLORS.amber, icon: 'pause', command: { action: 'pause', side: null }, confirmAs: null },

@@ -1,9 +1,11 @@
 // One host for every dialog and bottom sheet that answers with a value. Code anywhere calls
 // showDialog / showSheet with a render function and awaits the answer; the single DialogHost that
 // the root view mounts (inside the Paper provider) draws them above every screen, on web and device.
-// A dialog is closed only by its own close(value): a tap outside never closes it; system back closes
-// it with no answer unless the dialog says it may not be dismissed (while busy, say). Dialogs draw
-// themselves in DialogSurface, sheets in SheetSurface (./DialogSurface), so all of them look alike.
+// A dialog closes with its own close(value). A tap on the dimmed backdrop closes it with no answer
+// only when it was shown with `dismissOnBackdrop` (every sheet is); otherwise the tap does nothing.
+// System back closes it with no answer unless the dialog says it may not be dismissed (while busy,
+// say). The host draws only the backdrop and the placement; each dialog draws its own frame (many in
+// DialogSurface, the bot control sheets in botControl/SheetFrame).
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
@@ -17,7 +19,7 @@ export type CloseDialog<T> = (value?: T) => void;
 export interface DialogOptions {
   /** Drawn as a sheet sliding from the bottom edge instead of a centred dialog. */
   sheet?: boolean;
-  /** A tap on the dimmed backdrop closes a sheet with no answer; dialogs ignore it. */
+  /** A tap on the dimmed backdrop closes the dialog or sheet with no answer; without it the tap does nothing. */
   dismissOnBackdrop?: boolean;
 }
 

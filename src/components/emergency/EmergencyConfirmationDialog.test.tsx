@@ -4,7 +4,8 @@ import { BackHandler } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, openDialogCount } from '../dialogs/dialogHost';
-import { EmergencyActionType, EmergencyConfirmationDialog } from './EmergencyConfirmationDialog';
+import { EmergencyConfirmationDialog } from './EmergencyConfirmationDialog';
+import { EmergencyActionType } from './emergencyActions';
 
 function deferred() {
   let resolve!: () => void;

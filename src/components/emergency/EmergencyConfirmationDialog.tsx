@@ -10,9 +10,7 @@ import { showDialog, type CloseDialog } from '../dialogs/dialogHost';
 import { DialogSurface } from '../dialogs/DialogSurface';
 import { MaterialIcon } from '../Icon';
 import { useMountedRef } from '../useMountedRef';
-import { emergencyActionMeta, emergencyTargetLine, EmergencyActionType, EmergencyColors } from './emergencyActions';
-
-export { EmergencyActionType };
+import { emergencyActionMeta, emergencyTargetLine, EmergencyColors, type EmergencyActionType } from './emergencyActions';
 
 export interface EmergencyTarget {
   /** The one bot addressed, by its display name; absent means the whole fleet. */

@@ -1,4 +1,5 @@
 // The six actions that ask for confirmation first, and how the confirmation dialog presents each.
+import { AppColors } from '../../config/colors';
 import type { MaterialIconName } from '../Icon';
 
 /**
@@ -20,10 +21,10 @@ export type EmergencyActionType = (typeof EmergencyActionType)[keyof typeof Emer
 
 /** The emergency views' palette: the action colours, and the outlined panel buttons' frames and labels. */
 export const EmergencyColors = {
-  red: '#EF4444',
-  amber: '#F59E0B',
+  red: AppColors.loss,
+  amber: AppColors.amber,
   cyan: '#06B6D4',
-  green: '#10B981',
+  green: AppColors.profit,
   amberOutline: '#FBBF24',
   amberText: '#D97706',
   skyOutline: '#38BDF8',
@@ -97,21 +98,16 @@ const ACTION_ROWS: Readonly<Record<EmergencyActionType, ActionRow>> = {
   },
 };
 
-/** An absent name stands for the whole fleet. */
-function presentName(name: string | null | undefined): string | null {
-  return name === null || name === undefined ? null : name;
-}
-
 /** The dialog's presentation of an action; `botName` replaces the fleet-wide default words. */
 export function emergencyActionMeta(action: EmergencyActionType, botName?: string | null): ActionMeta {
   const { describe, ...row } = ACTION_ROWS[action];
-  return { ...row, description: describe(presentName(botName)) };
+  return { ...row, description: describe(botName ?? null) };
 }
 
 /** "Target: FLEET-WIDE BROADCAST", or "Target: <bot>" with " (<login>)" when the login is known. */
 export function emergencyTargetLine(botName?: string | null, accountLogin?: string | null): string {
-  const name = presentName(botName);
+  const name = botName ?? null;
   if (name === null) return 'Target: FLEET-WIDE BROADCAST';
-  const login = presentName(accountLogin);
+  const login = accountLogin ?? null;
   return login === null ? `Target: ${name}` : `Target: ${name} (${login})`;
 }
