@@ -1,6 +1,6 @@
 // One broadcast of a signal source as the history reads it (each value with its fallbacks), the
-// counters, the direction filter with the search, and the time and payload texts.
-import { isJsonObject, isPresent, parseDateTime, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+// counters, the direction filter with the search, and the payload text.
+import { isJsonObject, isPresent, RecordParseError, textForm, type JsonObject } from '../../models/readers';
 import { SignalColors } from './signalColors';
 
 export type DirectionFilter = 'ALL' | 'BUY' | 'SELL';
@@ -71,18 +71,6 @@ export function filterBroadcasts(list: readonly JsonObject[], filter: DirectionF
     if (query === '') return true;
     return [json.symbol, json.price, json.reason].some((value) => (asText(value) ?? '').toLowerCase().includes(query));
   });
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** The local time as DD/MM HH:MM:SS; a text that does not parse comes back unchanged. */
-export function formatBroadcastTime(value: string): string {
-  const date = parseDateTime(value);
-  if (date === undefined) return value;
-  const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`;
-  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
 }
 
 /** A text payload as it is; anything else as JSON indented by two blanks. */
