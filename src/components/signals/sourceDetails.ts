@@ -2,7 +2,7 @@
 // from them. The records come from two places (the customer's REST answer, the operators' socket
 // answer); a value of an unexpected type falls back to its default so that nothing fails while
 // drawing, except where noted.
-import { isJsonObject, isPresent, parseDateTime, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+import { isJsonObject, isPresent, parseDateTime, readAsText, RecordParseError, textForm, type JsonObject } from '../../models/readers';
 import type { CustomerBotSubscription } from '../../models/signalCustomer';
 import { SignalRequest } from '../../models/signalRequest';
 import { SERVICE_AUTHOR } from '../../models/signalSource';
@@ -131,11 +131,11 @@ export interface SubscriberRow {
 }
 
 export function subscriberRow(json: JsonObject): SubscriberRow {
-  const label = isPresent(json.label) ? textForm(json.label) : '';
-  const symbol = isPresent(json.symbol) ? textForm(json.symbol).toUpperCase() : 'any symbol';
-  const login = isPresent(json.account_login) ? textForm(json.account_login) : 'no login';
+  const label = readAsText(json.label) ?? '';
+  const symbol = readAsText(json.symbol)?.toUpperCase() ?? 'any symbol';
+  const login = readAsText(json.account_login) ?? 'no login';
   return {
-    title: label !== '' ? label : `Magic ${isPresent(json.magic_number) ? textForm(json.magic_number) : ''}`,
+    title: label !== '' ? label : `Magic ${readAsText(json.magic_number) ?? ''}`,
     symbol,
     subtitle: `Login: ${login} · ${symbol}`,
     enabled: json.enabled === true,
@@ -171,15 +171,15 @@ export function readOperatorSource(json: JsonObject): OperatorSourceView {
     active: json.active === true,
     dryRun: json.dry_run === true,
     icon: text(json, 'icon'),
-    byline: `by ${partnerName} · ${isPresent(json.visibility) ? textForm(json.visibility) : 'private'}`,
+    byline: `by ${partnerName} · ${readAsText(json.visibility) ?? 'private'}`,
     subscriptions: rows,
     overview: {
       author: partnerName,
       description: text(json, 'description'),
       historyDelay: delayLabel(number(json, 'public_history_delay_minutes')),
       broadcastSince: broadcastSince(json),
-      adapter: isPresent(json.adapter) ? textForm(json.adapter).toUpperCase() : undefined,
-      visibility: isPresent(json.visibility) ? textForm(json.visibility).toUpperCase() : undefined,
+      adapter: readAsText(json.adapter)?.toUpperCase(),
+      visibility: readAsText(json.visibility)?.toUpperCase(),
     },
   };
 }
