@@ -1,6 +1,7 @@
 // One broadcast of a signal source as the history reads it (each value with its fallbacks), the
 // counters, the direction filter with the search, and the payload text.
 import { isJsonObject, isPresent, JsonReader, readAsText, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+import { asSignalMap } from '../../models/signalReaders';
 import { SignalColors } from './signalColors';
 
 export type DirectionFilter = 'ALL' | 'BUY' | 'SELL';
@@ -83,8 +84,5 @@ export function historyOf(body: unknown): JsonObject[] {
   const history = body.history;
   if (!isPresent(history)) return [];
   if (!Array.isArray(history)) throw new RecordParseError('CustomerSource', 'history', 'a list');
-  return history.map((element) => {
-    if (!isJsonObject(element)) throw new RecordParseError('CustomerSource', 'history', 'a list of objects');
-    return element;
-  });
+  return history.map((element) => asSignalMap(element, 'CustomerSource', 'history'));
 }

@@ -2,8 +2,9 @@
 // from them. The records come from two places (the customer's REST answer, the operators' socket
 // answer); a value of an unexpected type falls back to its default so that nothing fails while
 // drawing, except where noted.
-import { isJsonObject, isPresent, parseDateTime, readAsText, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+import { isJsonObject, isPresent, JsonReader, parseDateTime, readAsText, RecordParseError, textForm, type JsonObject } from '../../models/readers';
 import type { CustomerBotSubscription } from '../../models/signalCustomer';
+import { performanceField, recordList } from '../../models/signalReaders';
 import { SignalRequest } from '../../models/signalRequest';
 import { SERVICE_AUTHOR } from '../../models/signalSource';
 import { SignalColors } from './signalColors';
@@ -88,7 +89,7 @@ export function readCustomerSource(body: unknown): CustomerSourceView {
     following,
     icon: text(body, 'icon'),
     listed: body.listed === true,
-    performance: isJsonObject(body.performance) ? body.performance : {},
+    performance: performanceField(new JsonReader('CustomerSource', body), 'performance') ?? {},
     request: isPresent(body.request) ? SignalRequest.fromJson(body.request) : undefined,
     overview: {
       author,
@@ -161,11 +162,7 @@ export interface OperatorSourceView {
  */
 export function readOperatorSource(json: JsonObject): OperatorSourceView {
   const partnerName = text(json, 'partner_name') ?? SERVICE_AUTHOR;
-  const subscriptions = Array.isArray(json.subscriptions) ? json.subscriptions : [];
-  const rows = subscriptions.map((element) => {
-    if (!isJsonObject(element)) throw new RecordParseError('SignalSubscriber', 'subscriptions', 'a list of objects');
-    return subscriberRow(element);
-  });
+  const rows = recordList(new JsonReader('SignalSubscriber', json), 'subscriptions', subscriberRow);
   return {
     name: text(json, 'name') ?? '',
     active: json.active === true,
