@@ -7,6 +7,7 @@ import type { CustomerBotSubscription } from '../../models/signalCustomer';
 import { performanceField, recordList } from '../../models/signalReaders';
 import { SignalRequest } from '../../models/signalRequest';
 import { SERVICE_AUTHOR } from '../../models/signalSource';
+import { localDayMonthYear } from '../../utils/localDate';
 import { SignalColors } from './signalColors';
 
 function text(json: JsonObject, key: string): string | undefined {
@@ -31,15 +32,10 @@ export function delayLabel(minutes: number): string {
   return `${roundHalfAwayFromZero(minutes / 1440)} days delay`;
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** The local date as DD/MM/YYYY; a text that does not parse comes back unchanged. */
 export function formatDate(value: string): string {
   const date = parseDateTime(value);
-  if (date === undefined) return value;
-  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return date === undefined ? value : localDayMonthYear(date);
 }
 
 /** "Broadcast Since": the date of "created_at", "—" without one. */
