@@ -58,6 +58,12 @@ function loadCatalog(): Promise<SignalCatalogEntry[]> {
   return activeRole() === 'partner' ? SignalsWs.catalog() : Promise.resolve([]);
 }
 
+/** The sources, then the shared catalogue. */
+async function loadSources(): Promise<Pick<InboxLists, 'sources' | 'catalog'>> {
+  const sources = await SignalsWs.sources();
+  return { sources, catalog: await loadCatalog() };
+}
+
 /**
  * The administrator's and partner's page of signal sources and follow requests: their sources,
  * the private ones apart, the sources shared with a partner, and the requests to review.
@@ -76,8 +82,7 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     load: async () => {
       // The filter as it is when this load starts; one another filter asked for starts after it.
       const wanted = statusRef.current;
-      const sources = await SignalsWs.sources();
-      const catalog = await loadCatalog();
+      const { sources, catalog } = await loadSources();
       const rows = await SignalsWs.requests(wanted);
       return { sources, catalog, rows, status: wanted };
     },
@@ -91,10 +96,7 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     onBusy: setLoading,
   });
   const sourcesOnly = useSerialLoad<Pick<InboxLists, 'sources' | 'catalog'>>({
-    load: async () => {
-      const sources = await SignalsWs.sources();
-      return { sources, catalog: await loadCatalog() };
-    },
+    load: loadSources,
     apply: (loaded) => setLists((previous) => ({ ...previous, ...loaded })),
   });
 
