@@ -70,7 +70,7 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
   const [field, setField] = useState('');
   const search = field.trim();
 
-  const counts = countBroadcasts(broadcasts);
+  const counts = useMemo(() => countBroadcasts(broadcasts), [broadcasts]);
   const shown = useMemo(() => filterBroadcasts(broadcasts, filter, search), [broadcasts, filter, search]);
   const openDetails = useCallback(
     (json: JsonObject) => void showSheet<void>((close) => <BroadcastSheet view={readBroadcast(json)} close={close} />),
