@@ -75,6 +75,11 @@ async function fetchMarket(): Promise<MarketLists> {
   };
 }
 
+/** Keeps the unlocked strategies for the next visit. */
+async function saveUnlocked(list: readonly CustomerSignal[]): Promise<void> {
+  await CacheService.instance.setJson(MARKETPLACE_CACHE_KEYS.unlocked, list.map(unlockedJson), CACHE_LIFETIMES.customer_unlocked_private_signals);
+}
+
 /**
  * The customer's marketplace: the catalogue, the private strategies unlocked by invitation, the
  * bots with the source each follows, and the follow requests with their outcome.
@@ -103,7 +108,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
     current.current = { lists, unlocked };
   }, [lists, unlocked]);
   const requestOpen = useRef(false);
-  const cancelling = useRef<ReadonlySet<string>>(new Set());
+  const cancelling = useRef(new Set<string>());
   const mounted = useMountedRef();
 
   const loader = useSerialLoad<MarketLists>({
@@ -153,22 +158,18 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   const cancelRequest = useCallback(
     async (request: SignalRequest) => {
       if (cancelling.current.has(request.id)) return;
-      cancelling.current = new Set([...cancelling.current, request.id]);
+      cancelling.current.add(request.id);
       try {
         await ApiService.instance.cancelSignalRequest(request.id);
         if (mounted.current) await fetchAll();
       } catch (error) {
         if (mounted.current) showSnackBar(parseApiError(error));
       } finally {
-        cancelling.current = new Set([...cancelling.current].filter((id) => id !== request.id));
+        cancelling.current.delete(request.id);
       }
     },
     [fetchAll, mounted],
   );
-
-  const saveUnlocked = useCallback(async (list: readonly CustomerSignal[]) => {
-    await CacheService.instance.setJson(MARKETPLACE_CACHE_KEYS.unlocked, list.map(unlockedJson), CACHE_LIFETIMES.customer_unlocked_private_signals);
-  }, []);
 
   // Seen at once by an unlock that overlaps this one, before the page has drawn the change.
   const keepUnlocked = useCallback((next: readonly CustomerSignal[]) => {
@@ -198,7 +199,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
       keepUnlocked(next);
       await saveUnlocked(next);
     },
-    [keepUnlocked, saveUnlocked],
+    [keepUnlocked],
   );
 
   const following = followingCount(lists.subscriptions);
@@ -294,7 +295,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
         <FlatList
           data={lists.requests}
           keyExtractor={(request) => request.id}
-          renderItem={({ item }) => <RequestCard request={item} isDark={isDark} onOpen={openDetails} onCancel={(request) => void cancelRequest(request)} />}
+          renderItem={({ item }) => <RequestCard request={item} isDark={isDark} onOpen={openDetails} onCancel={cancelRequest} />}
           refreshControl={refreshControl}
           contentContainerStyle={styles.list}
         />

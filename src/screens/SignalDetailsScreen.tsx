@@ -206,13 +206,12 @@ function CustomerHeaderCard({
 }) {
   const shades = signalShades(isDark);
   const { chips, action } = customerHeader(source);
-  const indigo = isDark ? '#818CF8' : '#4F46E5';
   return (
     <HeaderFrame isDark={isDark} testID="signal-customer-header">
       <HeaderTitle name={source.name} icon={source.icon} isDark={isDark}>
         <View style={styles.author}>
-          <LucideIcon codePoint={GLYPHS.author} size={12} color={indigo} />
-          <Text style={[styles.authorText, { color: indigo }]}>{source.author}</Text>
+          <LucideIcon codePoint={GLYPHS.author} size={12} color={shades.author} />
+          <Text style={[styles.authorText, { color: shades.author }]}>{source.author}</Text>
         </View>
         <View style={styles.chips}>
           {chips.map((chip) => (

@@ -15,7 +15,6 @@ import {
   DIRECTION_FILTERS,
   directionColor,
   filterBroadcasts,
-  formatBroadcastTime,
   historyOf,
   payloadText,
   readBroadcast,
@@ -28,6 +27,7 @@ import { SignalCopyButton } from '../components/signals/SignalCopyButton';
 import { SignalPageBar } from '../components/signals/SignalPageBar';
 import { SignalSearchBox } from '../components/signals/SignalSearchBox';
 import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
+import { formatTradeDate } from '../components/tradeRowText';
 import { useScreenResult } from '../components/useScreenResult';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
@@ -70,7 +70,7 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
   const [field, setField] = useState('');
   const search = field.trim();
 
-  const counts = countBroadcasts(broadcasts);
+  const counts = useMemo(() => countBroadcasts(broadcasts), [broadcasts]);
   const shown = useMemo(() => filterBroadcasts(broadcasts, filter, search), [broadcasts, filter, search]);
   const openDetails = useCallback(
     (json: JsonObject) => void showSheet<void>((close) => <BroadcastSheet view={readBroadcast(json)} close={close} />),
@@ -195,7 +195,7 @@ const BroadcastRow = memo(function BroadcastRow({
         </View>
         <View style={styles.line}>
           <LucideIcon codePoint={GLYPHS.clock} size={11} color={shades.dim} />
-          <Text style={[styles.time, { color: shades.dim }]}>{formatBroadcastTime(view.time)}</Text>
+          <Text style={[styles.time, { color: shades.dim }]}>{formatTradeDate(view.time)}</Text>
           <View style={styles.spacer} />
           {showStatus && (
             <View style={[styles.status, { backgroundColor: `${statusColor}1F` }]}>
@@ -236,7 +236,7 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
         <View style={[styles.divider, { backgroundColor: shades.border }]} />
         <View style={styles.tiles}>
           <SheetTile label="ENTRY PRICE" value={view.price ?? 'Market'} color={color} isDark={isDark} />
-          <SheetTile label="BROADCAST TIME" value={formatBroadcastTime(view.time)} color={shades.text} isDark={isDark} />
+          <SheetTile label="BROADCAST TIME" value={formatTradeDate(view.time)} color={shades.text} isDark={isDark} />
         </View>
         <View style={styles.tiles}>
           <SheetTile label="STOP LOSS (SL)" value={view.stopLoss} color={SignalColors.red} isDark={isDark} />

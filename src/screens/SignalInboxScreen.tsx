@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
@@ -58,6 +58,12 @@ function loadCatalog(): Promise<SignalCatalogEntry[]> {
   return activeRole() === 'partner' ? SignalsWs.catalog() : Promise.resolve([]);
 }
 
+/** The sources, then the shared catalogue. */
+async function loadSources(): Promise<Pick<InboxLists, 'sources' | 'catalog'>> {
+  const sources = await SignalsWs.sources();
+  return { sources, catalog: await loadCatalog() };
+}
+
 /**
  * The administrator's and partner's page of signal sources and follow requests: their sources,
  * the private ones apart, the sources shared with a partner, and the requests to review.
@@ -76,8 +82,7 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     load: async () => {
       // The filter as it is when this load starts; one another filter asked for starts after it.
       const wanted = statusRef.current;
-      const sources = await SignalsWs.sources();
-      const catalog = await loadCatalog();
+      const { sources, catalog } = await loadSources();
       const rows = await SignalsWs.requests(wanted);
       return { sources, catalog, rows, status: wanted };
     },
@@ -91,10 +96,7 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     onBusy: setLoading,
   });
   const sourcesOnly = useSerialLoad<Pick<InboxLists, 'sources' | 'catalog'>>({
-    load: async () => {
-      const sources = await SignalsWs.sources();
-      return { sources, catalog: await loadCatalog() };
-    },
+    load: loadSources,
     apply: (loaded) => setLists((previous) => ({ ...previous, ...loaded })),
   });
 
@@ -140,7 +142,20 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     [fetchAll],
   );
 
-  const privates = privateSources(lists.sources);
+  const privates = useMemo(() => privateSources(lists.sources), [lists.sources]);
+  // Built only when their lists change, so the memoised rows keep the same items between renders.
+  const allItems = useMemo(
+    (): InboxItem[] => [
+      ...lists.sources.map((source): InboxItem => ({ kind: 'source', source })),
+      ...(lists.catalog.length > 0 ? [{ kind: 'heading' } as const, ...lists.catalog.map((entry): InboxItem => ({ kind: 'shared', entry }))] : []),
+    ],
+    [lists.sources, lists.catalog],
+  );
+  const privateItems = useMemo(
+    (): InboxItem[] => [{ kind: 'banner' }, ...privates.map((source): InboxItem => ({ kind: 'source', source, isPrivate: true }))],
+    [privates],
+  );
+  const requestItems = useMemo(() => lists.rows.map((row): InboxItem => ({ kind: 'request', row })), [lists.rows]);
   const pending = pendingCount(lists.rows);
   const shades = signalShades(isDark);
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />;
@@ -163,18 +178,13 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
       </View>
     );
   } else if (tab === 0) {
-    const items: InboxItem[] = [
-      ...lists.sources.map((source): InboxItem => ({ kind: 'source', source })),
-      ...(lists.catalog.length > 0 ? [{ kind: 'heading' } as const, ...lists.catalog.map((entry): InboxItem => ({ kind: 'shared', entry }))] : []),
-    ];
     body = (
-      <InboxList items={items} refreshControl={refreshControl} empty="No signal sources" isDark={isDark} onOpenSource={openSource} onOpenRow={openReview} />
+      <InboxList items={allItems} refreshControl={refreshControl} empty="No signal sources" isDark={isDark} onOpenSource={openSource} onOpenRow={openReview} />
     );
   } else if (tab === 1) {
-    const items: InboxItem[] = [{ kind: 'banner' }, ...privates.map((source): InboxItem => ({ kind: 'source', source, isPrivate: true }))];
     body = (
       <InboxList
-        items={items}
+        items={privateItems}
         refreshControl={refreshControl}
         footer={privates.length === 0 ? 'No private signal sources created yet.' : undefined}
         isDark={isDark}
@@ -183,7 +193,6 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
       />
     );
   } else {
-    const items: InboxItem[] = lists.rows.map((row) => ({ kind: 'request', row }));
     body = (
       <View style={styles.body}>
         <View style={styles.filterRow}>
@@ -192,7 +201,7 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
             <DropdownField label="Requests" value={status} options={FILTER_OPTIONS} onChange={chooseStatus} testID="request-filter" />
           </View>
         </View>
-        <InboxList items={items} refreshControl={refreshControl} empty="Nothing waiting" emptyLower isDark={isDark} onOpenSource={openSource} onOpenRow={openReview} />
+        <InboxList items={requestItems} refreshControl={refreshControl} empty="Nothing waiting" emptyLower isDark={isDark} onOpenSource={openSource} onOpenRow={openReview} />
       </View>
     );
   }

@@ -101,13 +101,10 @@ export function SignalRequestReviewScreen({ row, onDecided }: { row: SignalReque
 
         {row.candidateBots.length > 0 ? (
           <View style={styles.section}>
-            {busy ? (
-              <View pointerEvents="none" style={styles.disabled}>
-                <BotField row={row} botId={botId} onChange={chooseBot} />
-              </View>
-            ) : (
+            {/* One wrapper whether busy or not, so the field is not remounted when a decision starts or ends. */}
+            <View pointerEvents={busy ? 'none' : 'auto'} style={busy ? styles.disabled : undefined}>
               <BotField row={row} botId={botId} onChange={chooseBot} />
-            )}
+            </View>
             <Text style={[styles.help, { color: shades.dim }]}>A bot follows exactly one signal at a time.</Text>
           </View>
         ) : (

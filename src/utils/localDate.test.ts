@@ -1,4 +1,4 @@
-import { addDays, localDateText } from './localDate';
+import { addDays, localDateText, localDayMonthYear } from './localDate';
 
 describe('localDateText', () => {
   it.each([
@@ -7,6 +7,16 @@ describe('localDateText', () => {
     ['a year below 1000, padded', new Date(999, 11, 31, 12), '0999-12-31'],
   ])('gives the local date %s', (_name, moment, expected) => {
     expect(localDateText(moment)).toBe(expected);
+  });
+});
+
+describe('localDayMonthYear', () => {
+  it.each([
+    ['the start of a day', new Date(2024, 2, 5, 0, 0), '05/03/2024'],
+    ['the end of a day', new Date(2024, 2, 5, 23, 59), '05/03/2024'],
+    ['a two-digit day and month', new Date(2025, 10, 30, 12), '30/11/2025'],
+  ])('gives the local date at %s', (_name, moment, expected) => {
+    expect(localDayMonthYear(moment)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-// Calendar days as "YYYY-MM-DD" texts. "Today" is the device's local date: toISOString() would
+// Calendar days as "YYYY-MM-DD" texts (and as "DD/MM/YYYY" for display). "Today" is the device's local date: toISOString() would
 // give the UTC date, which is already tomorrow (or still yesterday) for part of every day.
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -10,6 +10,11 @@ function pad(value: number, width: number): string {
 /** The local calendar date of `moment` (now by default) as "YYYY-MM-DD". */
 export function localDateText(moment: Date = new Date()): string {
   return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}`;
+}
+
+/** The local calendar date of `moment` as "DD/MM/YYYY": the 5th of March 2024 reads 05/03/2024. */
+export function localDayMonthYear(moment: Date): string {
+  return `${pad(moment.getDate(), 2)}/${pad(moment.getMonth() + 1, 2)}/${moment.getFullYear()}`;
 }
 
 /**

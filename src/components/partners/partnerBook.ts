@@ -8,6 +8,7 @@ import { isJsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import type { TradeMode } from '../../store/appStore';
 import { idText } from '../../utils/ids';
+import { localDayMonthYear } from '../../utils/localDate';
 import { calculateBotsFloatingPnl, calculateBotsRealizedToday } from '../../utils/pnl';
 
 /** One customer of the book with its figures. */
@@ -139,8 +140,7 @@ export function referralLink(registerUrl: string, partnerCode: string): string {
 
 /** A local date as day/month/year: the 5th of March 2024 reads 05/03/2024. */
 export function formatPartnerDate(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return localDayMonthYear(date);
 }
 
 /** "Close #880012 (EURUSD buy)?" */

@@ -1,5 +1,6 @@
 import { RecordParseError } from '../../models/readers';
-import { countBroadcasts, directionColor, filterBroadcasts, formatBroadcastTime, historyOf, payloadText, readBroadcast } from './broadcasts';
+import { countBroadcasts, directionColor, filterBroadcasts, historyOf, payloadText, readBroadcast } from './broadcasts';
+import { formatTradeDate } from '../tradeRowText';
 
 describe('readBroadcast', () => {
   it('takes each value from its first present key, in capitals where shown so', () => {
@@ -78,9 +79,9 @@ describe('counters and filters', () => {
 describe('texts', () => {
   it('writes the local time as DD/MM HH:MM:SS, and an unreadable time as sent', () => {
     const local = new Date(2026, 2, 4, 7, 5, 9);
-    expect(formatBroadcastTime(local.toISOString())).toBe('04/03 07:05:09');
-    expect(formatBroadcastTime('last night')).toBe('last night');
-    expect(formatBroadcastTime('')).toBe('');
+    expect(formatTradeDate(local.toISOString())).toBe('04/03 07:05:09');
+    expect(formatTradeDate('last night')).toBe('last night');
+    expect(formatTradeDate('')).toBe('');
   });
 
   it('shows a text payload as it is and anything else as indented JSON', () => {

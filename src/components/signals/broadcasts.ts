@@ -1,6 +1,7 @@
 // One broadcast of a signal source as the history reads it (each value with its fallbacks), the
-// counters, the direction filter with the search, and the time and payload texts.
-import { isJsonObject, isPresent, parseDateTime, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+// counters, the direction filter with the search, and the payload text.
+import { isJsonObject, isPresent, JsonReader, readAsText, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+import { asSignalMap } from '../../models/signalReaders';
 import { SignalColors } from './signalColors';
 
 export type DirectionFilter = 'ALL' | 'BUY' | 'SELL';
@@ -26,28 +27,20 @@ export interface BroadcastView {
   readonly payload?: unknown;
 }
 
-function present(json: JsonObject, ...keys: string[]): unknown {
-  for (const key of keys) if (isPresent(json[key])) return json[key];
-  return undefined;
-}
-
-function asText(value: unknown): string | undefined {
-  return isPresent(value) ? textForm(value) : undefined;
-}
-
 export function readBroadcast(json: JsonObject): BroadcastView {
-  const direction = asText(json.direction)?.toUpperCase();
+  const r = new JsonReader('Broadcast', json);
+  const direction = r.asText('direction')?.toUpperCase();
   return {
     direction,
-    symbol: asText(json.symbol)?.toUpperCase() ?? '—',
-    price: asText(json.price),
-    time: asText(present(json, 'bar_time', 'created_at')) ?? '',
-    status: asText(json.status)?.toUpperCase() ?? 'ACCEPTED',
-    stopLoss: asText(present(json, 'sl', 'stop_loss')) ?? '—',
-    takeProfit: asText(present(json, 'tp', 'take_profit')) ?? '—',
-    action: (asText(present(json, 'action', 'type')) ?? direction ?? 'SIGNAL').toUpperCase(),
-    reason: asText(json.reason),
-    payload: present(json, 'raw', 'payload', 'data'),
+    symbol: r.asText('symbol')?.toUpperCase() ?? '—',
+    price: r.asText('price'),
+    time: r.asText('bar_time', 'created_at') ?? '',
+    status: r.asText('status')?.toUpperCase() ?? 'ACCEPTED',
+    stopLoss: r.asText('sl', 'stop_loss') ?? '—',
+    takeProfit: r.asText('tp', 'take_profit') ?? '—',
+    action: (r.asText('action', 'type') ?? direction ?? 'SIGNAL').toUpperCase(),
+    reason: r.asText('reason'),
+    payload: r.value('raw', 'payload', 'data'),
   };
 }
 
@@ -56,7 +49,7 @@ export function countBroadcasts(list: readonly JsonObject[]): { total: number; b
   let buy = 0;
   let sell = 0;
   for (const json of list) {
-    const direction = asText(json.direction)?.toUpperCase();
+    const direction = readAsText(json.direction)?.toUpperCase();
     if (direction === 'BUY') buy++;
     else if (direction === 'SELL') sell++;
   }
@@ -67,22 +60,10 @@ export function countBroadcasts(list: readonly JsonObject[]): { total: number; b
 export function filterBroadcasts(list: readonly JsonObject[], filter: DirectionFilter, search: string): JsonObject[] {
   const query = search.toLowerCase();
   return list.filter((json) => {
-    if (filter !== 'ALL' && asText(json.direction)?.toUpperCase() !== filter) return false;
+    if (filter !== 'ALL' && readAsText(json.direction)?.toUpperCase() !== filter) return false;
     if (query === '') return true;
-    return [json.symbol, json.price, json.reason].some((value) => (asText(value) ?? '').toLowerCase().includes(query));
+    return [json.symbol, json.price, json.reason].some((value) => (readAsText(value) ?? '').toLowerCase().includes(query));
   });
-}
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** The local time as DD/MM HH:MM:SS; a text that does not parse comes back unchanged. */
-export function formatBroadcastTime(value: string): string {
-  const date = parseDateTime(value);
-  if (date === undefined) return value;
-  const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`;
-  return `${day} ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
 }
 
 /** A text payload as it is; anything else as JSON indented by two blanks. */
@@ -103,8 +84,5 @@ export function historyOf(body: unknown): JsonObject[] {
   const history = body.history;
   if (!isPresent(history)) return [];
   if (!Array.isArray(history)) throw new RecordParseError('CustomerSource', 'history', 'a list');
-  return history.map((element) => {
-    if (!isJsonObject(element)) throw new RecordParseError('CustomerSource', 'history', 'a list of objects');
-    return element;
-  });
+  return history.map((element) => asSignalMap(element, 'CustomerSource', 'history'));
 }

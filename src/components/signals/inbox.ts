@@ -1,6 +1,7 @@
 // The pure parts of the administrator's and partner's signal inbox: ages, counts and the texts of
 // a failed load.
 import { errorText } from '../../utils/log';
+import { timeAgo } from '../../utils/timeAgo';
 import type { SignalRequestInboxRow } from '../../models/signalRequest';
 import type { SignalSource } from '../../models/signalSource';
 
@@ -8,12 +9,7 @@ export const INBOX_TABS = 3;
 
 /** "just now" under a minute (a time ahead of the clock too), then minutes, hours and days. */
 export function signalAgo(time: Date, now: Date = new Date()): string {
-  const minutes = Math.trunc((now.getTime() - time.getTime()) / 60_000);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours > 23) return `${Math.trunc(hours / 24)}d ago`;
-  return `${hours}h ago`;
+  return now.getTime() - time.getTime() < 60_000 ? 'just now' : timeAgo(time, now);
 }
 
 /** A tab index kept to the tabs a screen has. */

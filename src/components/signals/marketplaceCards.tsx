@@ -39,8 +39,6 @@ const GLYPHS = {
   feedback: 57855,
 } as const;
 
-const INDIGO = { dark: '#818CF8', light: '#4F46E5' } as const;
-
 /** One strategy of the marketplace or of the unlocked private ones. */
 export const StrategyCard = memo(function StrategyCard({
   signal,
@@ -71,8 +69,8 @@ export const StrategyCard = memo(function StrategyCard({
             {isPrivate && <SignalChip label="private" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.lock)} />}
           </View>
           <View style={styles.author}>
-            <LucideIcon codePoint={GLYPHS.author} size={11} color={isDark ? INDIGO.dark : INDIGO.light} />
-            <Text numberOfLines={1} style={[styles.authorText, { color: isDark ? INDIGO.dark : INDIGO.light }]}>
+            <LucideIcon codePoint={GLYPHS.author} size={11} color={shades.author} />
+            <Text numberOfLines={1} style={[styles.authorText, { color: shades.author }]}>
               {signal.author}
             </Text>
           </View>

@@ -28,6 +28,8 @@ export interface SignalShades {
   readonly bar: string;
   /** Neutral tag text. */
   readonly tag: string;
+  /** A source's author, in indigo. */
+  readonly author: string;
 }
 
 const DARK: SignalShades = {
@@ -38,6 +40,7 @@ const DARK: SignalShades = {
   dim: AppColors.muted,
   bar: '#2A3F5F',
   tag: AppColors.darkSecondaryText,
+  author: '#818CF8',
 };
 
 const LIGHT: SignalShades = {
@@ -48,6 +51,7 @@ const LIGHT: SignalShades = {
   dim: AppColors.mutedLight,
   bar: '#E0E0E0',
   tag: AppColors.mutedLight,
+  author: '#4F46E5',
 };
 
 export function signalShades(isDark: boolean): SignalShades {

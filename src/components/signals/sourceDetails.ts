@@ -2,10 +2,12 @@
 // from them. The records come from two places (the customer's REST answer, the operators' socket
 // answer); a value of an unexpected type falls back to its default so that nothing fails while
 // drawing, except where noted.
-import { isJsonObject, isPresent, parseDateTime, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+import { isJsonObject, isPresent, JsonReader, parseDateTime, readAsText, RecordParseError, textForm, type JsonObject } from '../../models/readers';
 import type { CustomerBotSubscription } from '../../models/signalCustomer';
+import { performanceField, recordList } from '../../models/signalReaders';
 import { SignalRequest } from '../../models/signalRequest';
 import { SERVICE_AUTHOR } from '../../models/signalSource';
+import { localDayMonthYear } from '../../utils/localDate';
 import { SignalColors } from './signalColors';
 
 function text(json: JsonObject, key: string): string | undefined {
@@ -30,15 +32,10 @@ export function delayLabel(minutes: number): string {
   return `${roundHalfAwayFromZero(minutes / 1440)} days delay`;
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** The local date as DD/MM/YYYY; a text that does not parse comes back unchanged. */
 export function formatDate(value: string): string {
   const date = parseDateTime(value);
-  if (date === undefined) return value;
-  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
+  return date === undefined ? value : localDayMonthYear(date);
 }
 
 /** "Broadcast Since": the date of "created_at", "—" without one. */
@@ -88,7 +85,7 @@ export function readCustomerSource(body: unknown): CustomerSourceView {
     following,
     icon: text(body, 'icon'),
     listed: body.listed === true,
-    performance: isJsonObject(body.performance) ? body.performance : {},
+    performance: performanceField(new JsonReader('CustomerSource', body), 'performance') ?? {},
     request: isPresent(body.request) ? SignalRequest.fromJson(body.request) : undefined,
     overview: {
       author,
@@ -131,11 +128,11 @@ export interface SubscriberRow {
 }
 
 export function subscriberRow(json: JsonObject): SubscriberRow {
-  const label = isPresent(json.label) ? textForm(json.label) : '';
-  const symbol = isPresent(json.symbol) ? textForm(json.symbol).toUpperCase() : 'any symbol';
-  const login = isPresent(json.account_login) ? textForm(json.account_login) : 'no login';
+  const label = readAsText(json.label) ?? '';
+  const symbol = readAsText(json.symbol)?.toUpperCase() ?? 'any symbol';
+  const login = readAsText(json.account_login) ?? 'no login';
   return {
-    title: label !== '' ? label : `Magic ${isPresent(json.magic_number) ? textForm(json.magic_number) : ''}`,
+    title: label !== '' ? label : `Magic ${readAsText(json.magic_number) ?? ''}`,
     symbol,
     subtitle: `Login: ${login} · ${symbol}`,
     enabled: json.enabled === true,
@@ -161,25 +158,21 @@ export interface OperatorSourceView {
  */
 export function readOperatorSource(json: JsonObject): OperatorSourceView {
   const partnerName = text(json, 'partner_name') ?? SERVICE_AUTHOR;
-  const subscriptions = Array.isArray(json.subscriptions) ? json.subscriptions : [];
-  const rows = subscriptions.map((element) => {
-    if (!isJsonObject(element)) throw new RecordParseError('SignalSubscriber', 'subscriptions', 'a list of objects');
-    return subscriberRow(element);
-  });
+  const rows = recordList(new JsonReader('SignalSubscriber', json), 'subscriptions', subscriberRow);
   return {
     name: text(json, 'name') ?? '',
     active: json.active === true,
     dryRun: json.dry_run === true,
     icon: text(json, 'icon'),
-    byline: `by ${partnerName} · ${isPresent(json.visibility) ? textForm(json.visibility) : 'private'}`,
+    byline: `by ${partnerName} · ${readAsText(json.visibility) ?? 'private'}`,
     subscriptions: rows,
     overview: {
       author: partnerName,
       description: text(json, 'description'),
       historyDelay: delayLabel(number(json, 'public_history_delay_minutes')),
       broadcastSince: broadcastSince(json),
-      adapter: isPresent(json.adapter) ? textForm(json.adapter).toUpperCase() : undefined,
-      visibility: isPresent(json.visibility) ? textForm(json.visibility).toUpperCase() : undefined,
+      adapter: readAsText(json.adapter)?.toUpperCase(),
+      visibility: readAsText(json.visibility)?.toUpperCase(),
     },
   };
 }
