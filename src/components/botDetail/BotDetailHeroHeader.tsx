@@ -10,7 +10,8 @@ import { withOpacity } from '../../utils/color';
 import { EaBadge } from '../bot/EaBadge';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon } from '../Icon';
-import { accountChipText, avatarText, currentSide, heroFigures, sideTextColor } from './botDetailFigures';
+import { currentSide } from '../bots/botsFilter';
+import { accountChipText, avatarText, heroFigures, sideTextColor } from './botDetailFigures';
 
 /** The symbol chip's sky blue. */
 const SKY = '#38BDF8';

@@ -1,13 +1,13 @@
 import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
 import { RecordParseError } from '../../models/readers';
+import { flippedSide } from '../bots/botsFilter';
 import {
   accountChipText,
   avatarText,
   botKpis,
   commandFailureLine,
   commandSuccessLine,
-  flippedSide,
   heroFigures,
   logLineColor,
   pickBot,

@@ -1,4 +1,4 @@
-// The bot page's pure rules: which bot an answer holds, the command log, the flip, and the texts
+// The bot page's pure rules: which bot an answer holds, the command log, the confirmed closes, and the texts
 // and colours of the hero header and the KPI grid.
 import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
@@ -49,16 +49,6 @@ export function logLineColor(line: string): string {
 }
 
 // ---- sides ----
-
-/** The side the EA reports as active, else the configured one. */
-export function currentSide(bot: Pick<Bot, 'activeSide' | 'side'>): string {
-  return bot.activeSide ?? bot.side;
-}
-
-/** Flip Side: a bot on "buy" goes to "sell"; every other bot ("sell", "both", anything) to "buy". */
-export function flippedSide(bot: Pick<Bot, 'activeSide' | 'side'>): CommandSide {
-  return currentSide(bot).toLowerCase() === 'buy' ? 'sell' : 'buy';
-}
 
 /** Green for BUY, red for SELL, amber for anything else (the text as shown, upper-cased). */
 export function sideTextColor(sideText: string): string {

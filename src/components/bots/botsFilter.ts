@@ -77,9 +77,14 @@ export function emptyBotsMessage(status: BotStatusFilter): string {
   return status === 'all' ? 'No bots found' : `No ${status} bots found`;
 }
 
+/** The side the EA reports as active, else the configured one, as the service spells it. */
+export function currentSide(bot: Pick<Bot, 'activeSide' | 'side'>): string {
+  return bot.activeSide ?? bot.side;
+}
+
 /** The side the EA reports as active, else the configured one, in lower case. */
 export function activeSideOf(bot: Pick<Bot, 'activeSide' | 'side'>): string {
-  return (bot.activeSide ?? bot.side).toLowerCase();
+  return currentSide(bot).toLowerCase();
 }
 
 /** Flip: a bot on "buy" goes to "sell"; every other side ("sell", "both", unknown) to "buy". */
