@@ -5,7 +5,6 @@ import {
   lotsText,
   openEstimates,
   priceKeys,
-  readPriceTick,
   summariseTrades,
   TickPrices,
   tickMatters,
@@ -14,6 +13,7 @@ import {
   tradesFromAnswer,
   tradesOfPill,
 } from './botTrades';
+import { readLivePrice } from '../liveTrades/livePrices';
 
 const trade = (json: Record<string, unknown>) => TradeEvent.fromJson({ bot_id: 'b-1', ticket: 1, lots: 1, ...json });
 const open = (json: Record<string, unknown>) => trade({ event_type: 'open', ...json });
@@ -52,7 +52,7 @@ describe('ticks', () => {
     [{ symbol: 7, price: 1.1 }, undefined],
     [{ symbol: 'EURUSD', price: true }, undefined],
   ])('%j reads as %j', (tick, expected) => {
-    expect(readPriceTick(tick)).toEqual(expected);
+    expect(readLivePrice(tick)).toEqual(expected);
   });
 
   it('keeps a tick under its trimmed, upper-cased and slash-free forms', () => {
