@@ -48,21 +48,7 @@ export function logLineColor(line: string): string {
   return line.startsWith('✓') ? AppColors.profit : AppColors.loss;
 }
 
-// ---- sides ----
-
-/** Green for BUY, red for SELL, amber for anything else (the text as shown, upper-cased). */
-export function sideTextColor(sideText: string): string {
-  if (sideText === 'BUY') return AppColors.profit;
-  if (sideText === 'SELL') return AppColors.loss;
-  return AppColors.amber;
-}
-
 // ---- hero header ----
-
-/** The text of a symbol tile: the symbol upper-cased, or the display name without one. */
-export function avatarText(bot: Pick<Bot, 'symbol' | 'displayName'>): string {
-  return bot.symbol ? bot.symbol.toUpperCase() : bot.displayName;
-}
 
 /** "MT# <login>", else "MT# <magic>"; null when there is neither a login nor a magic number. */
 export function accountChipText(bot: Pick<Bot, 'accountLogin' | 'magicNumber'>): string | null {

@@ -2,6 +2,7 @@
 import type { Bot } from '../../models/bot';
 import { formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
+import { eaKindText } from '../botDetail/botSummary';
 import { TradeColors } from '../tradeColors';
 import { activeSideOf } from './botsFilter';
 
@@ -17,7 +18,7 @@ export interface BotChip {
 export const NEUTRAL = 'neutral';
 
 /** The symbol in upper case, or the display name when the bot has no symbol. */
-export function avatarText(bot: Bot): string {
+export function avatarText(bot: Pick<Bot, 'symbol' | 'displayName'>): string {
   const symbol = bot.symbol ?? '';
   return symbol === '' ? bot.displayName : symbol.toUpperCase();
 }
@@ -27,8 +28,7 @@ export function botChips(bot: Bot, online: boolean): readonly BotChip[] {
   const chips: BotChip[] = [{ text: `#${bot.magicNumber}`, color: NEUTRAL }];
   chips.push(online ? { text: 'Online', color: TradeColors.profit, icon: 'dot' } : { text: 'Offline', color: TradeColors.muted, icon: 'dot' });
   if (bot.symbol !== undefined && bot.symbol !== '') chips.push({ text: bot.symbol.toUpperCase(), color: NEUTRAL });
-  const ea = bot.isGridEa ? 'Simple Grid' : 'Simple Trade';
-  chips.push({ text: bot.eaVersion !== undefined ? `${ea} v${bot.eaVersion}` : ea, color: bot.isGridEa ? TradeColors.warning : TradeColors.signalTrade });
+  chips.push({ text: eaKindText(bot), color: bot.isGridEa ? TradeColors.warning : TradeColors.signalTrade });
   if (bot.licensed !== false) chips.push({ text: 'Licensed', color: TradeColors.profit, icon: 'check' });
   if (bot.follows !== undefined) {
     chips.push(
