@@ -6,6 +6,7 @@ import { parseDateTime } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { formatPnl } from '../../utils/pnl';
 import { shortestDecimal } from '../../utils/numberText';
+import { pnlColor } from '../tradeColors';
 
 /** A lot size as the trade lists show it: whole lots keep one decimal ("1.0"). */
 export const lotsText = shortestDecimal;
@@ -96,7 +97,7 @@ export function activityEntry(trade: TradeEvent, names: ReadonlyMap<string, stri
     value === undefined ? null : `${label}: ${activityPriceText(value, trade.symbol)}`;
   let pnl: ActivityPnl;
   if (trade.profit !== undefined) {
-    pnl = { kind: 'amount', text: formatPnl(trade.profit), color: trade.profit < 0 ? AppColors.loss : AppColors.profit };
+    pnl = { kind: 'amount', text: formatPnl(trade.profit), color: pnlColor(trade.profit) };
   } else {
     pnl = open ? { kind: 'openTag' } : { kind: 'none' };
   }

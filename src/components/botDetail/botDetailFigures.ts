@@ -5,8 +5,9 @@ import { Bot } from '../../models/bot';
 import { isJsonObject, readAsText } from '../../models/readers';
 import type { CommandSide } from '../../services/commandBodies';
 import { extractListData } from '../../utils/listData';
-import { formatPnl } from '../../utils/pnl';
+import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
 import type { EmergencyActionType } from '../emergency/emergencyActions';
+import { pnlColor } from '../tradeColors';
 
 /**
  * The bot with this id in a bot-list answer, or undefined when the list no longer holds it. Only
@@ -54,11 +55,6 @@ export function logLineColor(line: string): string {
 export function accountChipText(bot: Pick<Bot, 'accountLogin' | 'magicNumber'>): string | null {
   if (bot.accountLogin !== undefined) return `MT# ${bot.accountLogin}`;
   return bot.magicNumber === 0 ? null : `MT# ${bot.magicNumber}`;
-}
-
-/** Green for 0 or more, red below. */
-export function pnlColor(value: number): string {
-  return value >= 0 ? AppColors.profit : AppColors.loss;
 }
 
 /** "$" and the amount with two decimals; a negative amount keeps its minus after the sign: $-12.50. */
@@ -115,8 +111,8 @@ export function signedFigure(value: number): string {
 export function botKpis(
   bot: Pick<Bot, 'balance' | 'equity' | 'openPnl' | 'realizedToday' | 'botOpenPnl' | 'botRealizedToday'>,
 ): readonly BotKpi[] {
-  const floating = bot.botOpenPnl ?? bot.openPnl ?? 0;
-  const today = bot.botRealizedToday ?? bot.realizedToday ?? 0;
+  const floating = botOpenPnl(bot);
+  const today = botTodayPnl(bot);
   return [
     { caption: 'ACCOUNT BALANCE', icon: 'wallet', value: (bot.balance ?? 0).toFixed(2) },
     { caption: 'ACCOUNT EQUITY', icon: 'bank', value: (bot.equity ?? 0).toFixed(2) },

@@ -1,9 +1,9 @@
 // What one bot card shows, worked out from the bot alone so the card only lays it out.
 import type { Bot } from '../../models/bot';
-import { formatPnl } from '../../utils/pnl';
+import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
 import { eaKindText } from '../botDetail/botSummary';
-import { TradeColors } from '../tradeColors';
+import { pnlColor, TradeColors } from '../tradeColors';
 import { activeSideOf } from './botsFilter';
 
 export type BotChipIcon = 'dot' | 'check' | 'pause' | 'signal';
@@ -57,14 +57,14 @@ export interface PnlTile {
 }
 
 function tile(label: string, value: number): PnlTile {
-  return { label, text: formatPnl(value), color: value < 0 ? TradeColors.loss : TradeColors.profit };
+  return { label, text: formatPnl(value), color: pnlColor(value) };
 }
 
 /** Today's realised and the floating P&L: the bot's own figure, else the account's, else 0. */
 export function pnlTiles(bot: Bot): readonly [PnlTile, PnlTile] {
   return [
-    tile('REALIZED TODAY', bot.botRealizedToday ?? bot.realizedToday ?? 0),
-    tile('FLOATING P/L', bot.botOpenPnl ?? bot.openPnl ?? 0),
+    tile('REALIZED TODAY', botTodayPnl(bot)),
+    tile('FLOATING P/L', botOpenPnl(bot)),
   ];
 }
 

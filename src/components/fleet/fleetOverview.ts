@@ -7,6 +7,7 @@ import { StreakCalendarSummary } from '../../models/streakCalendar';
 import { calculateBotsFloatingPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
 import { passesStatus, showsStatusPill, STATUS_PILL_LABELS, type BotStatusFilter } from '../bots/botsFilter';
+import { pnlColor } from '../tradeColors';
 
 /** The fleet's pills are the bots list's status filters. */
 export type FleetFilter = BotStatusFilter;
@@ -21,18 +22,6 @@ function hasActiveSide(bot: Pick<Bot, 'activeSide'>): boolean {
 /** Paused as the tile and the card see it: paused, or the EA reports no active side. */
 export function isPausedForTile(bot: Pick<Bot, 'paused' | 'activeSide'>): boolean {
   return bot.paused === true || !hasActiveSide(bot);
-}
-
-export function botOpenPnl(bot: Pick<Bot, 'botOpenPnl' | 'openPnl'>): number {
-  return bot.botOpenPnl ?? bot.openPnl ?? 0;
-}
-
-export function botTodayPnl(bot: Pick<Bot, 'botRealizedToday' | 'realizedToday'>): number {
-  return bot.botRealizedToday ?? bot.realizedToday ?? 0;
-}
-
-export function pnlColor(value: number): string {
-  return value < 0 ? AppColors.loss : AppColors.profit;
 }
 
 export interface FleetTiles {
