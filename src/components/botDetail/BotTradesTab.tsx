@@ -10,6 +10,7 @@ import { fontFamily } from '../../config/fontFamilies';
 import { cardSurface, type AppTheme } from '../../config/theme';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
+import { tradesFromAnswer } from '../../services/liveBots';
 import { WsService } from '../../services/WsService';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
@@ -27,7 +28,6 @@ import {
   TickPrices,
   tickMatters,
   tradePushConcernsBot,
-  tradesFromAnswer,
   tradesOfPill,
   type TradesPill,
   type TradesSummary,

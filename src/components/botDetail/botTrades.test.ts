@@ -1,4 +1,6 @@
 import { TradeEvent } from '../../models/tradeEvent';
+import { tradesFromAnswer } from '../../services/liveBots';
+import { readLivePrice } from '../liveTrades/livePrices';
 import {
   countsText,
   estimateTradePnl,
@@ -10,10 +12,8 @@ import {
   tickMatters,
   tradePushConcernsBot,
   tradePushNamesBot,
-  tradesFromAnswer,
   tradesOfPill,
 } from './botTrades';
-import { readLivePrice } from '../liveTrades/livePrices';
 
 const trade = (json: Record<string, unknown>) => TradeEvent.fromJson({ bot_id: 'b-1', ticket: 1, lots: 1, ...json });
 const open = (json: Record<string, unknown>) => trade({ event_type: 'open', ...json });

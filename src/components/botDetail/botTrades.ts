@@ -1,15 +1,9 @@
 // The pure rules of a bot's trades view: which pushes reload it, the prices kept from ticks, the
 // live estimate of each open row, and the figures of the metrics card.
-import { isPresent, parseRecords, type JsonObject } from '../../models/readers';
-import { TradeEvent } from '../../models/tradeEvent';
+import { isPresent, type JsonObject } from '../../models/readers';
+import type { TradeEvent } from '../../models/tradeEvent';
 import { sameId } from '../../utils/ids';
-import { extractListData } from '../../utils/listData';
 import { tradeContractSize } from '../../utils/pnl';
-
-/** The trades of one answer, in the service's order; a malformed element is left out. */
-export function tradesFromAnswer(data: unknown): TradeEvent[] {
-  return parseRecords(extractListData(data), TradeEvent.fromJson, 'TradeEvent');
-}
 
 /** A trade push for this bot, or one that names no bot (a kill switch, say), reloads the trades. */
 export function tradePushConcernsBot(push: JsonObject, botId: string): boolean {

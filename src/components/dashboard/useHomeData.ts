@@ -1,12 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
 
 import type { Bot } from '../../models/bot';
-import { parseRecords, type JsonObject } from '../../models/readers';
-import { TradeEvent } from '../../models/tradeEvent';
-import { botsFromAnswer } from '../../services/liveBots';
+import type { JsonObject } from '../../models/readers';
+import type { TradeEvent } from '../../models/tradeEvent';
+import { botsFromAnswer, tradesFromAnswer } from '../../services/liveBots';
 import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
-import { extractListData } from '../../utils/listData';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../useMountedRef';
@@ -84,8 +83,7 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
       try {
         const answer = await loadRecentTradesAnswer(sources);
         if (!mounted.current) return;
-        const trades = parseRecords(extractListData(answer), TradeEvent.fromJson, 'TradeEvent');
-        setRecentTrades(tradesOfBots(trades, shownBotIds(shownBots.current.bots)));
+        setRecentTrades(tradesOfBots(tradesFromAnswer(answer), shownBotIds(shownBots.current.bots)));
       } catch (error) {
         log('Dashboard', `_fetchTrades error: ${errorText(error)}`);
       }
