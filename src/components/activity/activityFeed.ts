@@ -8,9 +8,6 @@ import { formatPnl } from '../../utils/pnl';
 import { shortestDecimal } from '../../utils/numberText';
 import { pnlColor } from '../tradeColors';
 
-/** A lot size as the trade lists show it: whole lots keep one decimal ("1.0"). */
-export const lotsText = shortestDecimal;
-
 /** The feed asks for this many of the most recent trades and shows the whole answer. */
 export const ACTIVITY_LIMIT = 50;
 
@@ -105,7 +102,7 @@ export function activityEntry(trade: TradeEvent, names: ReadonlyMap<string, stri
     botName: activityBotName(trade, names),
     ticket: trade.ticket > 0 ? `#${trade.ticket}` : null,
     dotColor: !open && (trade.profit ?? 0) < 0 ? AppColors.loss : AppColors.profit,
-    action: `${open ? 'Opened' : 'Closed'} ${lotsText(trade.lots)} lots ${trade.symbol.toUpperCase()} · ${trade.side.toUpperCase()}`,
+    action: `${open ? 'Opened' : 'Closed'} ${shortestDecimal(trade.lots)} lots ${trade.symbol.toUpperCase()} · ${trade.side.toUpperCase()}`,
     entry: price(entryPrice, 'Entry'),
     exit: price(exitPrice, 'Exit'),
     pnl,
