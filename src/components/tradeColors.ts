@@ -15,3 +15,8 @@ export const TradeColors = {
   /** A dot that is off. */
   off: '#2A3F5F',
 } as const;
+
+/** Profit green for 0 or more, loss red below. */
+export function pnlColor(value: number): string {
+  return value < 0 ? TradeColors.loss : TradeColors.profit;
+}

@@ -37,10 +37,12 @@ export interface StateWhileShown<T> {
 
 /**
  * A page's data state that keeps up while the page is hidden but draws only while it is shown,
- * and once with the newest when it is shown again.
+ * and once with the newest when it is shown again. Whether the page is shown comes from the
+ * PageShownContext unless `shown` is given, for a holder that sits outside the page's provider.
  */
-export function useStateWhileShown<T>(initial: () => T): StateWhileShown<T> {
-  const shown = usePageShown();
+export function useStateWhileShown<T>(initial: () => T, shown?: boolean): StateWhileShown<T> {
+  const pageShown = usePageShown();
+  shown ??= pageShown;
   const [state, setState] = useState(initial);
   const current = useRef(state);
   const shownNow = useRef(shown);

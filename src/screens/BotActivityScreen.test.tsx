@@ -124,6 +124,34 @@ describe('BotActivityScreen', () => {
     expect(screen.getAllByTestId('activity-action')[0]).toHaveTextContent('Opened 0.1 lots XAUUSD · BUY');
   });
 
+  it('keeps the spinner up through a retry while an earlier bot load is still running', async () => {
+    const botAnswers = [deferred<ApiResponse>(), deferred<ApiResponse>()];
+    let botCalls = 0;
+    jest.spyOn(ApiService.instance, 'getBots').mockImplementation(() => botAnswers[botCalls++].promise);
+    const retried = deferred<ApiResponse>();
+    const getRecentTrades = jest
+      .spyOn(ApiService.instance, 'getRecentTrades')
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockImplementationOnce(() => retried.promise);
+
+    renderWithProviders(<BotActivityScreen />);
+    expect(await screen.findByTestId('activity-error')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(getRecentTrades).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('activity-loading')).toBeOnTheScreen();
+
+    // The first bot load ends, and the one the retry asked for after it: the retried trades are still on their way.
+    await act(async () => botAnswers[0].resolve(answer(BOTS)));
+    await act(async () => botAnswers[1].resolve(answer(BOTS)));
+    expect(botCalls).toBe(2);
+    expect(screen.getByTestId('activity-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No recent bot activity')).toBeNull();
+
+    await act(async () => retried.resolve(answer([tradeJson(1)])));
+    expect(screen.queryByTestId('activity-loading')).toBeNull();
+    expect(shownBots()).toEqual(['Euro Scalper']);
+  });
+
   it('shows a failed first load with Retry, and filters by a bot name once the bots are known', async () => {
     const getRecentTrades = jest
       .spyOn(ApiService.instance, 'getRecentTrades')

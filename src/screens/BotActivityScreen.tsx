@@ -39,7 +39,8 @@ function useActivity() {
     onError: ({ error: failure }) => log(TAG, `_fetchBots error: ${errorText(failure)}`),
   });
 
-  // The spinner goes at the end of the first trade load, whatever its outcome, and of each full load.
+  // The spinner goes at the end of a trade load, whatever its outcome: the first one, or the one a
+  // retry asked for. A bot load does not take it down, so a retry's spinner stays until its trades come.
   const fetchTrades = useCallback(
     () =>
       tradeLoad.trigger().then(() => {
@@ -48,13 +49,7 @@ function useActivity() {
     [tradeLoad, mounted],
   );
 
-  const fetch = useCallback(
-    () =>
-      Promise.all([fetchTrades(), botLoad.trigger()]).then(() => {
-        if (mounted.current) setLoading(false);
-      }),
-    [fetchTrades, botLoad, mounted],
-  );
+  const fetch = useCallback(() => Promise.all([fetchTrades(), botLoad.trigger()]), [fetchTrades, botLoad]);
 
   const retry = useCallback(() => {
     setError(null);

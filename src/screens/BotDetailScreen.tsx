@@ -10,7 +10,6 @@ import {
   closeCommand,
   commandFailureLine,
   commandSuccessLine,
-  flippedSide,
   pickBot,
   withLogLine,
   type CloseAction,
@@ -24,6 +23,7 @@ import { BotControlPanel } from '../components/botControl/BotControlPanel';
 import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
 import { EaSettingsPanel } from '../components/botControl/EaSettingsPanel';
 import { openSettingsEditor } from '../components/botControl/openSettingsEditor';
+import { flippedSide } from '../components/bots/botsFilter';
 import {
   type BotCommandAction,
   type BotCommandParams,

@@ -18,7 +18,7 @@ import { withOpacity } from '../utils/color';
 export function LiveTradesScreen() {
   const theme = useTheme<AppTheme>();
   const { state, prices, fetchTrades, closeTrade } = useLiveTrades();
-  const { refreshing, refresh } = usePullToRefresh(useCallback(() => fetchTrades(), [fetchTrades]));
+  const { refreshing, refresh } = usePullToRefresh(fetchTrades);
   const onClose = useCallback((trade: TradeEvent) => void closeTrade(trade), [closeTrade]);
 
   if (state.loading) {

@@ -1,13 +1,20 @@
 import { Bot, snapshotBotId } from '../models/bot';
 import { parseRecords, RecordParseError, type JsonObject } from '../models/readers';
+import { TradeEvent } from '../models/tradeEvent';
 import { extractListData } from '../utils/listData';
 import { log } from '../utils/log';
 
-// Bots kept live from pushed snapshots, for screens that list the signed-in user's bots.
+// Bots kept live from pushed snapshots, for screens that list the signed-in user's bots, and the
+// reading of the bot and trade lists those screens load.
 
 /** The bots of a service answer (a list, or a list under "data"); malformed ones are left out. */
 export function botsFromAnswer(data: unknown): Bot[] {
   return parseRecords(extractListData(data), Bot.fromJson, 'Bot');
+}
+
+/** The trades of a service answer (a list, or a list under "data"), in its order; malformed ones are left out. */
+export function tradesFromAnswer(data: unknown): TradeEvent[] {
+  return parseRecords(extractListData(data), TradeEvent.fromJson, 'TradeEvent');
 }
 
 /**

@@ -106,6 +106,16 @@ function byAccount<T extends FleetBot>(bots: readonly T[]): T[][] {
   return [...groups.values()];
 }
 
+/** A bot's floating P&L: its own figure, else its account's, else 0. */
+export function botOpenPnl(bot: Pick<FleetBot, 'botOpenPnl' | 'openPnl'>): number {
+  return bot.botOpenPnl ?? bot.openPnl ?? 0;
+}
+
+/** A bot's realised P&L today: its own figure, else its account's, else 0. */
+export function botTodayPnl(bot: Pick<FleetBot, 'botRealizedToday' | 'realizedToday'>): number {
+  return bot.botRealizedToday ?? bot.realizedToday ?? 0;
+}
+
 function firstPresent(values: readonly (number | undefined)[]): number {
   return values.find((value) => value !== undefined) ?? 0;
 }
@@ -124,7 +134,7 @@ export function calculateBotsEquity(bots: readonly FleetBot[]): number {
 export function calculateBotsFloatingPnl(bots: readonly FleetBot[]): number {
   return byAccount(bots).reduce((sum, group) => {
     if (group.some((bot) => bot.botOpenPnl !== undefined)) {
-      return group.reduce((inner, bot) => inner + (bot.botOpenPnl ?? bot.openPnl ?? 0), sum);
+      return group.reduce((inner, bot) => inner + botOpenPnl(bot), sum);
     }
     return sum + firstPresent(group.map((bot) => bot.openPnl));
   }, 0);
@@ -137,7 +147,7 @@ export function calculateBotsFloatingPnl(bots: readonly FleetBot[]): number {
 export function calculateBotsRealizedToday(bots: readonly FleetBot[]): number {
   return byAccount(bots).reduce((sum, group) => {
     if (group.some((bot) => bot.botRealizedToday !== undefined)) {
-      return group.reduce((inner, bot) => inner + (bot.botRealizedToday ?? bot.realizedToday ?? 0), sum);
+      return group.reduce((inner, bot) => inner + botTodayPnl(bot), sum);
     }
     const values = group.map((bot) => bot.realizedToday).filter((value): value is number => value !== undefined);
     if (values.length === 0) return sum;

@@ -1,5 +1,6 @@
 import { AppColors } from '../../config/colors';
 import { TradeEvent } from '../../models/tradeEvent';
+import { shortestDecimal } from '../../utils/numberText';
 import {
   activityBotName,
   activityEntry,
@@ -8,7 +9,6 @@ import {
   activityRelativeTime,
   botNamesById,
   filterActivity,
-  lotsText,
 } from './activityFeed';
 
 const trade = (fields: Record<string, unknown>) => TradeEvent.fromJson({ bot_id: 'b-1', symbol: 'EURUSD', ticket: 10, ...fields });
@@ -58,7 +58,7 @@ describe('prices and lots', () => {
     [1, '1.0'],
     [2.5, '2.5'],
   ])('writes %p lots as %s', (lots, text) => {
-    expect(lotsText(lots)).toBe(text);
+    expect(shortestDecimal(lots)).toBe(text);
   });
 });
 

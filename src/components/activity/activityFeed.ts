@@ -6,9 +6,7 @@ import { parseDateTime } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { formatPnl } from '../../utils/pnl';
 import { shortestDecimal } from '../../utils/numberText';
-
-/** A lot size as the trade lists show it: whole lots keep one decimal ("1.0"). */
-export const lotsText = shortestDecimal;
+import { pnlColor } from '../tradeColors';
 
 /** The feed asks for this many of the most recent trades and shows the whole answer. */
 export const ACTIVITY_LIMIT = 50;
@@ -96,7 +94,7 @@ export function activityEntry(trade: TradeEvent, names: ReadonlyMap<string, stri
     value === undefined ? null : `${label}: ${activityPriceText(value, trade.symbol)}`;
   let pnl: ActivityPnl;
   if (trade.profit !== undefined) {
-    pnl = { kind: 'amount', text: formatPnl(trade.profit), color: trade.profit < 0 ? AppColors.loss : AppColors.profit };
+    pnl = { kind: 'amount', text: formatPnl(trade.profit), color: pnlColor(trade.profit) };
   } else {
     pnl = open ? { kind: 'openTag' } : { kind: 'none' };
   }
@@ -104,7 +102,7 @@ export function activityEntry(trade: TradeEvent, names: ReadonlyMap<string, stri
     botName: activityBotName(trade, names),
     ticket: trade.ticket > 0 ? `#${trade.ticket}` : null,
     dotColor: !open && (trade.profit ?? 0) < 0 ? AppColors.loss : AppColors.profit,
-    action: `${open ? 'Opened' : 'Closed'} ${lotsText(trade.lots)} lots ${trade.symbol.toUpperCase()} · ${trade.side.toUpperCase()}`,
+    action: `${open ? 'Opened' : 'Closed'} ${shortestDecimal(trade.lots)} lots ${trade.symbol.toUpperCase()} · ${trade.side.toUpperCase()}`,
     entry: price(entryPrice, 'Entry'),
     exit: price(exitPrice, 'Exit'),
     pnl,

@@ -1,16 +1,13 @@
 // Where the activity feed's data comes from: the socket while it is connected, else REST.
 import type { Bot } from '../../models/bot';
-import { parseRecords } from '../../models/readers';
-import { TradeEvent } from '../../models/tradeEvent';
-import { botsFromAnswer } from '../../services/liveBots';
-import { extractListData } from '../../utils/listData';
+import type { TradeEvent } from '../../models/tradeEvent';
+import { botsFromAnswer, tradesFromAnswer } from '../../services/liveBots';
 import { homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from '../dashboard/homeFetch';
 import { ACTIVITY_LIMIT } from './activityFeed';
 
 /** The most recent trades in the service's order; a REST failure passes on. */
 export async function loadActivityTrades(sources: HomeSources = homeServiceSources): Promise<readonly TradeEvent[]> {
-  const answer = await loadRecentTradesAnswer(sources, ACTIVITY_LIMIT);
-  return parseRecords(extractListData(answer), TradeEvent.fromJson, 'TradeEvent');
+  return tradesFromAnswer(await loadRecentTradesAnswer(sources, ACTIVITY_LIMIT));
 }
 
 /** Every bot of the role, whatever the trade mode: they only name the trades. */

@@ -4,6 +4,7 @@ import type { Bot } from '../../models/bot';
 import type { SimpleGridParameters, SimpleTradeParameters } from '../../models/eaParameters';
 import { AppColors } from '../../config/colors';
 import { shortestDecimal, wholePart } from '../../utils/numberText';
+import { currentSide } from '../bots/botsFilter';
 import type { MaterialIconName } from '../Icon';
 
 export const PANEL_COLOURS = {
@@ -137,6 +138,6 @@ export const SET_SIDE_PILLS: readonly { side: SetSide; label: string; colour: st
 
 /** The pill shown as current: the active side, else the configured one, compared exactly ("SELL" matches none). */
 export function currentSetSide(bot: Pick<Bot, 'activeSide' | 'side'>): SetSide | null {
-  const side = bot.activeSide ?? bot.side;
+  const side = currentSide(bot);
   return SET_SIDE_PILLS.find((pill) => pill.side === side)?.side ?? null;
 }

@@ -7,10 +7,13 @@ import { fontFamily } from '../../config/fontFamilies';
 import { cardSurface, type AppTheme } from '../../config/theme';
 import type { Bot } from '../../models/bot';
 import { withOpacity } from '../../utils/color';
+import { sideColor } from '../bot/botVisuals';
 import { EaBadge } from '../bot/EaBadge';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
+import { avatarText } from '../bots/botCardContent';
+import { currentSide } from '../bots/botsFilter';
 import { MaterialIcon } from '../Icon';
-import { accountChipText, avatarText, currentSide, heroFigures, sideTextColor } from './botDetailFigures';
+import { accountChipText, heroFigures } from './botDetailFigures';
 
 /** The symbol chip's sky blue. */
 const SKY = '#38BDF8';
@@ -49,7 +52,7 @@ export const BotDetailHeroHeader = memo(function BotDetailHeroHeader({ bot, isDa
         <EaBadge eaType={bot.eaType} eaVersion={bot.eaVersion} isDark />
         {bot.symbol ? <Chip color={SKY}>{bot.symbol.toUpperCase()}</Chip> : null}
         {accountChip === null ? null : <Chip color={mutedColor}>{accountChip}</Chip>}
-        <Chip color={sideTextColor(side)}>{side}</Chip>
+        <Chip color={sideColor(side)}>{side}</Chip>
       </View>
 
       <View style={[styles.divider, { backgroundColor: dividerColor }]} />

@@ -9,9 +9,9 @@ import type { Bot, BotFollows } from '../../models/bot';
 import { openScreen } from '../../services/navigator';
 import { withOpacity } from '../../utils/color';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
+import { avatarText } from '../bots/botCardContent';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { SignalIcon } from '../signals/SignalIcon';
-import { avatarText } from './botDetailFigures';
 import { accountLoginText, eaKindText, realizedToday, shortDate, showsLicensed, signalName } from './botSummary';
 
 const SKY = '#38BDF8';

@@ -10,24 +10,24 @@ import { fontFamily } from '../../config/fontFamilies';
 import { cardSurface, type AppTheme } from '../../config/theme';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
+import { tradesFromAnswer } from '../../services/liveBots';
 import { WsService } from '../../services/WsService';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
 import { CompactDisclaimer } from '../bot/CompactDisclaimer';
 import { GlowDot } from '../bot/GlowDot';
 import { MaterialIcon } from '../Icon';
+import { readLivePrice } from '../liveTrades/livePrices';
 import { TradeRow } from '../TradeRow';
 import { useSerialLoad } from '../useSerialLoad';
 import {
   countsText,
   lotsText,
   openEstimates,
-  readPriceTick,
   summariseTrades,
   TickPrices,
   tickMatters,
   tradePushConcernsBot,
-  tradesFromAnswer,
   tradesOfPill,
   type TradesPill,
   type TradesSummary,
@@ -95,7 +95,7 @@ export function useBotTradesTab(botId: string, shown: boolean): BotTradesTab {
       if (tradePushConcernsBot(push, botId)) void fetch({ silent: true });
     });
     const stopPrices = WsService.instance.priceStream.listen((json) => {
-      const tick = readPriceTick(json);
+      const tick = readLivePrice(json);
       if (tick === undefined) return;
       const keys = prices.save(tick);
       // Only a tick that moves a shown estimate draws again; the others are kept for later.

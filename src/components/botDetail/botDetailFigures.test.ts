@@ -1,17 +1,17 @@
 import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
 import { RecordParseError } from '../../models/readers';
+import { sideColor } from '../bot/botVisuals';
+import { avatarText } from '../bots/botCardContent';
+import { flippedSide } from '../bots/botsFilter';
 import {
   accountChipText,
-  avatarText,
   botKpis,
   commandFailureLine,
   commandSuccessLine,
-  flippedSide,
   heroFigures,
   logLineColor,
   pickBot,
-  sideTextColor,
   visibleLogLines,
   withLogLine,
 } from './botDetailFigures';
@@ -95,9 +95,9 @@ describe('hero header', () => {
   });
 
   it('colours the side by its upper-cased text', () => {
-    expect(sideTextColor('BUY')).toBe(AppColors.profit);
-    expect(sideTextColor('SELL')).toBe(AppColors.loss);
-    expect(sideTextColor('BOTH')).toBe(AppColors.amber);
+    expect(sideColor('BUY')).toBe(AppColors.profit);
+    expect(sideColor('SELL')).toBe(AppColors.loss);
+    expect(sideColor('BOTH')).toBe(AppColors.amber);
   });
 
   it('shows the account figures, never the bot-level ones, and the margin only with equity', () => {

@@ -1,12 +1,13 @@
-// The bot page's pure rules: which bot an answer holds, the command log, the flip, and the texts
+// The bot page's pure rules: which bot an answer holds, the command log, the confirmed closes, and the texts
 // and colours of the hero header and the KPI grid.
 import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
 import { isJsonObject, readAsText } from '../../models/readers';
 import type { CommandSide } from '../../services/commandBodies';
 import { extractListData } from '../../utils/listData';
-import { dollars, formatPnl } from '../../utils/pnl';
+import { botOpenPnl, botTodayPnl, dollars, formatPnl } from '../../utils/pnl';
 import type { EmergencyActionType } from '../emergency/emergencyActions';
+import { pnlColor } from '../tradeColors';
 
 /**
  * The bot with this id in a bot-list answer, or undefined when the list no longer holds it. Only
@@ -48,41 +49,12 @@ export function logLineColor(line: string): string {
   return line.startsWith('✓') ? AppColors.profit : AppColors.loss;
 }
 
-// ---- sides ----
-
-/** The side the EA reports as active, else the configured one. */
-export function currentSide(bot: Pick<Bot, 'activeSide' | 'side'>): string {
-  return bot.activeSide ?? bot.side;
-}
-
-/** Flip Side: a bot on "buy" goes to "sell"; every other bot ("sell", "both", anything) to "buy". */
-export function flippedSide(bot: Pick<Bot, 'activeSide' | 'side'>): CommandSide {
-  return currentSide(bot).toLowerCase() === 'buy' ? 'sell' : 'buy';
-}
-
-/** Green for BUY, red for SELL, amber for anything else (the text as shown, upper-cased). */
-export function sideTextColor(sideText: string): string {
-  if (sideText === 'BUY') return AppColors.profit;
-  if (sideText === 'SELL') return AppColors.loss;
-  return AppColors.amber;
-}
-
 // ---- hero header ----
-
-/** The text of a symbol tile: the symbol upper-cased, or the display name without one. */
-export function avatarText(bot: Pick<Bot, 'symbol' | 'displayName'>): string {
-  return bot.symbol ? bot.symbol.toUpperCase() : bot.displayName;
-}
 
 /** "MT# <login>", else "MT# <magic>"; null when there is neither a login nor a magic number. */
 export function accountChipText(bot: Pick<Bot, 'accountLogin' | 'magicNumber'>): string | null {
   if (bot.accountLogin !== undefined) return `MT# ${bot.accountLogin}`;
   return bot.magicNumber === 0 ? null : `MT# ${bot.magicNumber}`;
-}
-
-/** Green for 0 or more, red below. */
-export function pnlColor(value: number): string {
-  return value >= 0 ? AppColors.profit : AppColors.loss;
 }
 
 export interface HeroFigure {
@@ -134,8 +106,8 @@ export function signedFigure(value: number): string {
 export function botKpis(
   bot: Pick<Bot, 'balance' | 'equity' | 'openPnl' | 'realizedToday' | 'botOpenPnl' | 'botRealizedToday'>,
 ): readonly BotKpi[] {
-  const floating = bot.botOpenPnl ?? bot.openPnl ?? 0;
-  const today = bot.botRealizedToday ?? bot.realizedToday ?? 0;
+  const floating = botOpenPnl(bot);
+  const today = botTodayPnl(bot);
   return [
     { caption: 'ACCOUNT BALANCE', icon: 'wallet', value: (bot.balance ?? 0).toFixed(2) },
     { caption: 'ACCOUNT EQUITY', icon: 'bank', value: (bot.equity ?? 0).toFixed(2) },

@@ -1,7 +1,7 @@
 // The texts of the bot summary card on the Settings tab.
 import type { Bot, BotFollows } from '../../models/bot';
-import { formatPnl } from '../../utils/pnl';
-import { pnlColor } from './botDetailFigures';
+import { botTodayPnl, formatPnl } from '../../utils/pnl';
+import { pnlColor } from '../tradeColors';
 
 /** The name of a followed source shown, and made into its icon, when the service gives none. */
 export const UNNAMED_SIGNAL = 'Signal';
@@ -39,7 +39,7 @@ export interface RealizedToday {
 
 /** The bot's own realised result today, else its account's, else 0. */
 export function realizedToday(bot: Pick<Bot, 'botRealizedToday' | 'realizedToday'>): RealizedToday {
-  const value = bot.botRealizedToday ?? bot.realizedToday ?? 0;
+  const value = botTodayPnl(bot);
   return { text: formatPnl(value), color: pnlColor(value), chip: value >= 0 ? 'PROFIT' : 'LOSS' };
 }
 

@@ -1,17 +1,17 @@
 import { TradeEvent } from '../../models/tradeEvent';
+import { tradesFromAnswer } from '../../services/liveBots';
+import { readLivePrice } from '../liveTrades/livePrices';
 import {
   countsText,
   estimateTradePnl,
   lotsText,
   openEstimates,
   priceKeys,
-  readPriceTick,
   summariseTrades,
   TickPrices,
   tickMatters,
   tradePushConcernsBot,
   tradePushNamesBot,
-  tradesFromAnswer,
   tradesOfPill,
 } from './botTrades';
 
@@ -52,7 +52,7 @@ describe('ticks', () => {
     [{ symbol: 7, price: 1.1 }, undefined],
     [{ symbol: 'EURUSD', price: true }, undefined],
   ])('%j reads as %j', (tick, expected) => {
-    expect(readPriceTick(tick)).toEqual(expected);
+    expect(readLivePrice(tick)).toEqual(expected);
   });
 
   it('keeps a tick under its trimmed, upper-cased and slash-free forms', () => {

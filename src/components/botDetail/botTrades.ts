@@ -1,15 +1,9 @@
 // The pure rules of a bot's trades view: which pushes reload it, the prices kept from ticks, the
 // live estimate of each open row, and the figures of the metrics card.
-import { isPresent, parseDecimal, parseRecords, type JsonObject } from '../../models/readers';
-import { TradeEvent } from '../../models/tradeEvent';
+import { isPresent, type JsonObject } from '../../models/readers';
+import type { TradeEvent } from '../../models/tradeEvent';
 import { sameId } from '../../utils/ids';
-import { extractListData } from '../../utils/listData';
 import { tradeContractSize } from '../../utils/pnl';
-
-/** The trades of one answer, in the service's order; a malformed element is left out. */
-export function tradesFromAnswer(data: unknown): TradeEvent[] {
-  return parseRecords(extractListData(data), TradeEvent.fromJson, 'TradeEvent');
-}
 
 /** A trade push for this bot, or one that names no bot (a kill switch, say), reloads the trades. */
 export function tradePushConcernsBot(push: JsonObject, botId: string): boolean {
@@ -19,20 +13,6 @@ export function tradePushConcernsBot(push: JsonObject, botId: string): boolean {
 /** A trade push that names this bot (ids compared as text). */
 export function tradePushNamesBot(push: JsonObject, botId: string): boolean {
   return sameId(push.bot_id, botId);
-}
-
-export interface PriceTick {
-  readonly symbol: string;
-  readonly price: number;
-}
-
-/** A tick's symbol and price (a number, or a numeric text); undefined for a tick that does not fit. */
-export function readPriceTick(tick: JsonObject): PriceTick | undefined {
-  const { symbol, price } = tick;
-  if (typeof symbol !== 'string') return undefined;
-  const value = typeof price === 'number' ? price : typeof price === 'string' ? parseDecimal(price) : undefined;
-  if (value === undefined || !Number.isFinite(value)) return undefined;
-  return { symbol, price: value };
 }
 
 /** The keys one tick is kept under: eur/usd gives eur/usd, EUR/USD and EURUSD. */
@@ -53,7 +33,7 @@ export class TickPrices {
   private readonly prices = new Map<string, number>();
 
   /** Stores the tick under its keys, replacing earlier values; returns the keys it wrote. */
-  save(tick: PriceTick): readonly string[] {
+  save(tick: { readonly symbol: string; readonly price: number }): readonly string[] {
     const keys = priceKeys(tick.symbol);
     for (const key of keys) this.prices.set(key, tick.price);
     return keys;

@@ -1,8 +1,9 @@
 // What one bot card shows, worked out from the bot alone so the card only lays it out.
 import type { Bot } from '../../models/bot';
-import { formatPnl } from '../../utils/pnl';
+import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
-import { TradeColors } from '../tradeColors';
+import { eaKindText } from '../botDetail/botSummary';
+import { pnlColor, TradeColors } from '../tradeColors';
 import { activeSideOf } from './botsFilter';
 
 export type BotChipIcon = 'dot' | 'check' | 'pause' | 'signal';
@@ -17,7 +18,7 @@ export interface BotChip {
 export const NEUTRAL = 'neutral';
 
 /** The symbol in upper case, or the display name when the bot has no symbol. */
-export function avatarText(bot: Bot): string {
+export function avatarText(bot: Pick<Bot, 'symbol' | 'displayName'>): string {
   const symbol = bot.symbol ?? '';
   return symbol === '' ? bot.displayName : symbol.toUpperCase();
 }
@@ -27,8 +28,7 @@ export function botChips(bot: Bot, online: boolean): readonly BotChip[] {
   const chips: BotChip[] = [{ text: `#${bot.magicNumber}`, color: NEUTRAL }];
   chips.push(online ? { text: 'Online', color: TradeColors.profit, icon: 'dot' } : { text: 'Offline', color: TradeColors.muted, icon: 'dot' });
   if (bot.symbol !== undefined && bot.symbol !== '') chips.push({ text: bot.symbol.toUpperCase(), color: NEUTRAL });
-  const ea = bot.isGridEa ? 'Simple Grid' : 'Simple Trade';
-  chips.push({ text: bot.eaVersion !== undefined ? `${ea} v${bot.eaVersion}` : ea, color: bot.isGridEa ? TradeColors.warning : TradeColors.signalTrade });
+  chips.push({ text: eaKindText(bot), color: bot.isGridEa ? TradeColors.warning : TradeColors.signalTrade });
   if (bot.licensed !== false) chips.push({ text: 'Licensed', color: TradeColors.profit, icon: 'check' });
   if (bot.follows !== undefined) {
     chips.push(
@@ -57,14 +57,14 @@ export interface PnlTile {
 }
 
 function tile(label: string, value: number): PnlTile {
-  return { label, text: formatPnl(value), color: value < 0 ? TradeColors.loss : TradeColors.profit };
+  return { label, text: formatPnl(value), color: pnlColor(value) };
 }
 
 /** Today's realised and the floating P&L: the bot's own figure, else the account's, else 0. */
 export function pnlTiles(bot: Bot): readonly [PnlTile, PnlTile] {
   return [
-    tile('REALIZED TODAY', bot.botRealizedToday ?? bot.realizedToday ?? 0),
-    tile('FLOATING P/L', bot.botOpenPnl ?? bot.openPnl ?? 0),
+    tile('REALIZED TODAY', botTodayPnl(bot)),
+    tile('FLOATING P/L', botOpenPnl(bot)),
   ];
 }
 

@@ -14,7 +14,8 @@ export interface StatusPill {
   readonly count: number;
 }
 
-const PILL_LABELS: readonly (readonly [BotStatusFilter, string])[] = [
+/** The status pills' keys and labels, in the order they are shown. */
+export const STATUS_PILL_LABELS: readonly (readonly [BotStatusFilter, string])[] = [
   ['all', 'All'],
   ['online', 'Online'],
   ['offline', 'Offline'],
@@ -22,8 +23,13 @@ const PILL_LABELS: readonly (readonly [BotStatusFilter, string])[] = [
   ['signals', 'Signals'],
 ];
 
+/** Suspended as the pill sees it: paused and nothing else. */
+export function isSuspended(bot: Pick<Bot, 'paused'>): boolean {
+  return bot.paused === true;
+}
+
 /** A bot that follows a source whose "enabled" flag is true. */
-function followsEnabledSource(bot: Bot): boolean {
+function followsEnabledSource(bot: Pick<Bot, 'follows'>): boolean {
   return bot.follows?.enabled === true;
 }
 
@@ -34,7 +40,7 @@ export function passesStatus(bot: Bot, status: BotStatusFilter, now: Date): bool
     case 'offline':
       return !bot.isOnline(now);
     case 'suspended':
-      return bot.paused === true;
+      return isSuspended(bot);
     case 'signals':
       return followsEnabledSource(bot);
     case 'all':
@@ -64,11 +70,16 @@ export function filterBots(bots: readonly Bot[], filter: BotsFilter, now: Date):
   );
 }
 
+/** Whether a pill with this count is shown: "Signals" only while it counts any, every other pill always. */
+export function showsStatusPill(key: BotStatusFilter, count: number): boolean {
+  return key !== 'signals' || count > 0;
+}
+
 /** The pills with their counts over the trade mode's bots; "Signals" only while it counts any. */
 export function statusPills(bots: readonly Bot[], tradeMode: TradeMode, now: Date): readonly StatusPill[] {
   const ofMode = botsForTradeMode(bots, tradeMode);
-  return PILL_LABELS.map(([key, label]) => ({ key, label, count: ofMode.filter((bot) => passesStatus(bot, key, now)).length })).filter(
-    (pill) => pill.key !== 'signals' || pill.count > 0,
+  return STATUS_PILL_LABELS.map(([key, label]) => ({ key, label, count: ofMode.filter((bot) => passesStatus(bot, key, now)).length })).filter(
+    (pill) => showsStatusPill(pill.key, pill.count),
   );
 }
 
@@ -77,9 +88,14 @@ export function emptyBotsMessage(status: BotStatusFilter): string {
   return status === 'all' ? 'No bots found' : `No ${status} bots found`;
 }
 
+/** The side the EA reports as active, else the configured one, as the service spells it. */
+export function currentSide(bot: Pick<Bot, 'activeSide' | 'side'>): string {
+  return bot.activeSide ?? bot.side;
+}
+
 /** The side the EA reports as active, else the configured one, in lower case. */
 export function activeSideOf(bot: Pick<Bot, 'activeSide' | 'side'>): string {
-  return (bot.activeSide ?? bot.side).toLowerCase();
+  return currentSide(bot).toLowerCase();
 }
 
 /** Flip: a bot on "buy" goes to "sell"; every other side ("sell", "both", unknown) to "buy". */

@@ -24,13 +24,18 @@ export function shownBotIds(bots: readonly Bot[]): ReadonlySet<string> {
   return new Set(bots.map((bot) => bot.id));
 }
 
+/** Two bot sets that hold the same ids. */
+export function sameBotSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  return a === b || (a.size === b.size && [...a].every((id) => b.has(id)));
+}
+
 /**
  * The ids of the bots, as `previous` itself when it holds exactly those: a snapshot that changes only
  * figures then leaves the views scoped by the ids alone.
  */
 export function shownBotIdsSince(previous: ReadonlySet<string>, bots: readonly Bot[]): ReadonlySet<string> {
   const next = shownBotIds(bots);
-  return next.size === previous.size && [...next].every((id) => previous.has(id)) ? previous : next;
+  return sameBotSet(next, previous) ? previous : next;
 }
 
 /** The trades of the given bots; every trade when the set is empty. */

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 
 import type { Bot } from '../../models/bot';
-import { parseRecords, type JsonObject } from '../../models/readers';
-import { TradeEvent } from '../../models/tradeEvent';
-import { botsFromAnswer } from '../../services/liveBots';
+import type { JsonObject } from '../../models/readers';
+import type { TradeEvent } from '../../models/tradeEvent';
+import { botsFromAnswer, tradesFromAnswer } from '../../services/liveBots';
 import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
-import { extractListData } from '../../utils/listData';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../useMountedRef';
+import { useStateWhileShown } from '../usePageShown';
 import { botsForTradeMode, mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
 import { endsWithin, FETCH_ALL_CAP_MS, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
 import type { WinningStreakCardState } from './WinningStreakCard';
@@ -46,29 +46,23 @@ export interface HomeDataOptions {
  * view (taking the options of its first render), and results that arrive after it is gone are dropped.
  */
 export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CAP_MS, shown = true }: HomeDataOptions = {}): HomeData {
-  const [bots, setBots] = useState<readonly Bot[]>([]);
-  const [botIds, setBotIds] = useState<ReadonlySet<string>>(() => shownBotIds([]));
+  // The newest bots (in `current`, for a trade fetch that ends between renders) are taken in while
+  // the page is hidden and drawn when it is shown again.
+  const {
+    state: { bots, botIds },
+    current: shownBots,
+    update: updateBots,
+  } = useStateWhileShown<{ readonly bots: readonly Bot[]; readonly botIds: ReadonlySet<string> }>(
+    () => ({ bots: [], botIds: shownBotIds([]) }),
+    shown,
+  );
   const [recentTrades, setRecentTrades] = useState<readonly TradeEvent[]>([]);
   const [loading, setLoading] = useState(true);
   const streakCard = useRef<WinningStreakCardState | null>(null);
   const mounted = useMountedRef();
-  // The bots shown at this moment, for a trade fetch that ends between renders.
-  const shownBots = useRef<readonly Bot[]>(bots);
-
-  const pageShown = useRef(shown);
-  // Bots taken in while the page was hidden, drawn when it is shown again.
-  const unshownBots = useRef<readonly Bot[] | null>(null);
 
   const [actions] = useState(() => {
-    const publishBots = (next: readonly Bot[]) => {
-      setBots(next);
-      setBotIds((previous) => shownBotIdsSince(previous, next));
-    };
-    const showBots = (next: readonly Bot[]) => {
-      shownBots.current = next;
-      if (pageShown.current) publishBots(next);
-      else unshownBots.current = next;
-    };
+    const showBots = (next: readonly Bot[]) => updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next) }));
 
     const showFetchError = (error: unknown) => {
       if (mounted.current) showAppToast(parseApiError(error), { isError: true });
@@ -89,8 +83,7 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
       try {
         const answer = await loadRecentTradesAnswer(sources);
         if (!mounted.current) return;
-        const trades = parseRecords(extractListData(answer), TradeEvent.fromJson, 'TradeEvent');
-        setRecentTrades(tradesOfBots(trades, shownBotIds(shownBots.current)));
+        setRecentTrades(tradesOfBots(tradesFromAnswer(answer), shownBotIds(shownBots.current.bots)));
       } catch (error) {
         log('Dashboard', `_fetchTrades error: ${errorText(error)}`);
       }
@@ -108,22 +101,13 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
 
     const onSnapshot = (snapshot: JsonObject) => {
       if (!mounted.current) return;
-      const next = mergeSnapshot(shownBots.current, snapshot);
-      if (next !== shownBots.current) showBots(next);
+      const { bots: before } = shownBots.current;
+      const next = mergeSnapshot(before, snapshot);
+      if (next !== before) showBots(next);
     };
 
-    return { fetchAll, fetchBots, fetchTrades, onSnapshot, publishBots };
+    return { fetchAll, fetchBots, fetchTrades, onSnapshot };
   });
-  const { publishBots, ...homeActions } = actions;
 
-  useEffect(() => {
-    pageShown.current = shown;
-    const waiting = unshownBots.current;
-    if (shown && waiting !== null) {
-      unshownBots.current = null;
-      publishBots(waiting);
-    }
-  }, [shown, publishBots]);
-
-  return { bots, botIds, recentTrades, loading, streakCard, ...homeActions };
+  return { bots, botIds, recentTrades, loading, streakCard, ...actions };
 }

@@ -125,11 +125,6 @@ export function tradesForDaysWithoutRows(
   return trades.filter((trade) => !rowDates.has(normalizeCalendarDate(trade.closedAt ?? trade.openedAt ?? trade.createdAt ?? '')));
 }
 
-/** Two bot sets that hold the same ids. */
-export function sameBotSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  return a === b || (a.size === b.size && [...a].every((id) => b.has(id)));
-}
-
 export interface StreakFigures {
   readonly current: number;
   readonly best: number;

@@ -5,13 +5,13 @@ import { StreakCalendarSummary, type StreakTrade } from '../../models/streakCale
 import type { CacheService } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
 import { errorText, log } from '../../utils/log';
+import { sameBotSet } from './homeData';
 import {
   pnlRowsCacheKey,
   readCachedRows,
   readCachedSummary,
   readServiceSummary,
   requestStreakAnswers,
-  sameBotSet,
   STREAK_CACHE_LIFETIME,
   STREAK_LOG_TAG,
   streakCacheKey,

@@ -6,14 +6,12 @@ import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
 import type { Bot } from '../../models/bot';
 import { withOpacity } from '../../utils/color';
-import { formatPnl } from '../../utils/pnl';
+import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
+import { pnlColor } from '../tradeColors';
 import {
   accountLine,
-  botOpenPnl,
-  botTodayPnl,
   eaTag,
-  pnlColor,
   sideBadge,
   winRateColor,
   winRateFill,

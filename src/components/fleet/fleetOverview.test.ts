@@ -1,5 +1,6 @@
 import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
+import { isSuspended } from '../bots/botsFilter';
 import {
   accountLine,
   eaTag,
@@ -10,7 +11,6 @@ import {
   fleetTiles,
   FleetWinRates,
   isPausedForTile,
-  isSuspended,
   sideBadge,
   winRateColor,
   winRateFill,

@@ -1,4 +1,4 @@
-// The fleet overview's rules without its view: the tiles, the status predicates, the pills and the
+// The fleet overview's rules without its view: the tiles, the pills (over the bots list's status filters) and the
 // search, the side badge, and each bot's 30-day win rate from the daily P&L rows.
 import { AppColors } from '../../config/colors';
 import type { Bot } from '../../models/bot';
@@ -6,9 +6,11 @@ import { isJsonObject, readAsText } from '../../models/readers';
 import { StreakCalendarSummary } from '../../models/streakCalendar';
 import { calculateBotsFloatingPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
+import { passesStatus, showsStatusPill, STATUS_PILL_LABELS, type BotStatusFilter } from '../bots/botsFilter';
+import { pnlColor } from '../tradeColors';
 
-export const FLEET_FILTERS = ['all', 'online', 'offline', 'suspended', 'signals'] as const;
-export type FleetFilter = (typeof FLEET_FILTERS)[number];
+/** The fleet's pills are the bots list's status filters. */
+export type FleetFilter = BotStatusFilter;
 
 /** The daily P&L request covers this many days. */
 export const FLEET_PNL_DAYS = 30;
@@ -20,27 +22,6 @@ function hasActiveSide(bot: Pick<Bot, 'activeSide'>): boolean {
 /** Paused as the tile and the card see it: paused, or the EA reports no active side. */
 export function isPausedForTile(bot: Pick<Bot, 'paused' | 'activeSide'>): boolean {
   return bot.paused === true || !hasActiveSide(bot);
-}
-
-/** Suspended as the pill sees it: paused and nothing else. */
-export function isSuspended(bot: Pick<Bot, 'paused'>): boolean {
-  return bot.paused === true;
-}
-
-export function hasEnabledSignal(bot: Pick<Bot, 'follows'>): boolean {
-  return bot.follows?.enabled === true;
-}
-
-export function botOpenPnl(bot: Pick<Bot, 'botOpenPnl' | 'openPnl'>): number {
-  return bot.botOpenPnl ?? bot.openPnl ?? 0;
-}
-
-export function botTodayPnl(bot: Pick<Bot, 'botRealizedToday' | 'realizedToday'>): number {
-  return bot.botRealizedToday ?? bot.realizedToday ?? 0;
-}
-
-export function pnlColor(value: number): string {
-  return value < 0 ? AppColors.loss : AppColors.profit;
 }
 
 export interface FleetTiles {
@@ -67,26 +48,11 @@ export function fleetTiles(bots: readonly Bot[], now: Date = new Date()): FleetT
   };
 }
 
-function passesFilter(bot: Bot, filter: FleetFilter, now: Date): boolean {
-  switch (filter) {
-    case 'all':
-      return true;
-    case 'online':
-      return bot.isOnline(now);
-    case 'offline':
-      return !bot.isOnline(now);
-    case 'suspended':
-      return isSuspended(bot);
-    case 'signals':
-      return hasEnabledSignal(bot);
-  }
-}
-
 export type FleetCounts = Readonly<Record<FleetFilter, number>>;
 
 /** The pills' counts over the whole list; the search does not change them. */
 export function fleetCounts(bots: readonly Bot[], now: Date = new Date()): FleetCounts {
-  const count = (filter: FleetFilter) => bots.filter((bot) => passesFilter(bot, filter, now)).length;
+  const count = (filter: FleetFilter) => bots.filter((bot) => passesStatus(bot, filter, now)).length;
   return { all: bots.length, online: count('online'), offline: count('offline'), suspended: count('suspended'), signals: count('signals') };
 }
 
@@ -95,19 +61,11 @@ export interface FleetPill {
   readonly text: string;
 }
 
-const PILL_LABELS: Readonly<Record<FleetFilter, string>> = {
-  all: 'All',
-  online: 'Online',
-  offline: 'Offline',
-  suspended: 'Suspended',
-  signals: 'Signals',
-};
-
 /** "All (10)" and the rest; "Signals" only while some bot follows an enabled signal. */
 export function fleetPills(counts: FleetCounts): readonly FleetPill[] {
-  return FLEET_FILTERS.filter((filter) => filter !== 'signals' || counts.signals > 0).map((filter) => ({
+  return STATUS_PILL_LABELS.filter(([filter]) => showsStatusPill(filter, counts[filter])).map(([filter, label]) => ({
     filter,
-    text: `${PILL_LABELS[filter]} (${counts[filter]})`,
+    text: `${label} (${counts[filter]})`,
   }));
 }
 
@@ -125,7 +83,7 @@ export function matchesFleetSearch(bot: Bot, search: string): boolean {
 
 /** The cards shown: the list's order, after the filter and the search. */
 export function filterFleet(bots: readonly Bot[], filter: FleetFilter, search: string, now: Date = new Date()): readonly Bot[] {
-  return bots.filter((bot) => passesFilter(bot, filter, now) && matchesFleetSearch(bot, search));
+  return bots.filter((bot) => passesStatus(bot, filter, now) && matchesFleetSearch(bot, search));
 }
 
 /** The empty state's text for the selected filter. */

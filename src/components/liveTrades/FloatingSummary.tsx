@@ -7,7 +7,7 @@ import { cardSurface, type AppTheme } from '../../config/theme';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
-import { TradeColors } from '../tradeColors';
+import { pnlColor, TradeColors } from '../tradeColors';
 import { useSubscriptionWhileShown } from '../usePageShown';
 import type { LivePriceStore } from './livePrices';
 import { prepareFloatingTotal, preparedTotal } from './liveTradesModel';
@@ -26,7 +26,7 @@ export const FloatingSummary = memo(function FloatingSummary({ trades, prices }:
     <View style={[styles.strip, cardSurface(theme)]} testID="floating-summary">
       <View style={styles.side}>
         <Text style={[styles.caption, { color: theme.valdrin.mutedColor }]}>FLOATING P&L</Text>
-        <Text style={[styles.total, { color: total < 0 ? TradeColors.loss : TradeColors.profit }]} testID="floating-total">
+        <Text style={[styles.total, { color: pnlColor(total) }]} testID="floating-total">
           {formatPnl(total)}
         </Text>
       </View>

@@ -1,10 +1,10 @@
 import { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
+import { shortestDecimal } from '../../utils/numberText';
 import {
   closeTradeQuestion,
   floatingTotal,
-  lotsText,
   mergeTradeEvent,
   readCachedTrades,
   replayTradeEvents,
@@ -110,7 +110,7 @@ describe('texts and the cache', () => {
     [1, '1.0'],
     [2.5, '2.5'],
   ])('writes %p lots as %s', (lots, text) => {
-    expect(lotsText(lots)).toBe(text);
+    expect(shortestDecimal(lots)).toBe(text);
   });
 
   it('asks before a close with ticket, symbol and lots', () => {

@@ -7,9 +7,6 @@ import type { TradeMode } from '../../store/appStore';
 import { shortestDecimal } from '../../utils/numberText';
 import { estimatePnl, normaliseSymbol, tradeContractSize, type PriceMap } from '../../utils/pnl';
 
-/** A lot size as the trade lists show it: whole lots keep one decimal ("1.0"). */
-export const lotsText = shortestDecimal;
-
 export interface TradeEventMerge {
   /** The positions after the event; the same list when it changed nothing. */
   readonly trades: readonly TradeEvent[];
@@ -117,5 +114,5 @@ export function floatingTotal(trades: readonly TradeEvent[], prices: ReadonlyMap
 
 /** The question before a position is closed. */
 export function closeTradeQuestion(trade: Pick<TradeEvent, 'ticket' | 'symbol' | 'lots'>): string {
-  return `Close #${trade.ticket} ${trade.symbol} ${lotsText(trade.lots)} lots?`;
+  return `Close #${trade.ticket} ${trade.symbol} ${shortestDecimal(trade.lots)} lots?`;
 }
