@@ -7,7 +7,7 @@ import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/c
 // Expo compiles this file alone, so the shared rules (TypeScript) are loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
-const { bundledSettings, parseSettings, rawSettingsFrom } = tsx.require(
+const { bundledSettings, parseSettings, rawSettingsFrom, roleFromName } = tsx.require(
   './src/config/settingsRules.ts',
   __filename,
 ) as typeof import('./src/config/settingsRules');
@@ -20,14 +20,15 @@ const settings = parseSettings(raw, { platform: undefined, isDevelopmentBuild: t
 const APP_TITLE = 'Valdrin Bot';
 const PAGE_DARK = '#080C14';
 
-type RoleApp = { readonly role: 'customer' | 'partner' | 'admin'; readonly packageSuffix: string; readonly label: string };
+type RoleApp = { readonly role: ReturnType<typeof roleFromName>; readonly packageSuffix: string; readonly label: string };
 
 // Each role is its own Android app, so the three can sit side by side on one phone; a role name the
-// build does not know makes the administrator app, as the app itself does at run time.
+// build does not know makes the administrator app, by the same rule as the app at run time.
 function roleApp(roleName: string): RoleApp {
-  if (roleName === 'customer') return { role: 'customer', packageSuffix: '', label: APP_TITLE };
-  if (roleName === 'partner') return { role: 'partner', packageSuffix: '.partner', label: `${APP_TITLE} Partner` };
-  return { role: 'admin', packageSuffix: '.admin', label: `${APP_TITLE} Admin` };
+  const role = roleFromName(roleName);
+  if (role === 'customer') return { role, packageSuffix: '', label: APP_TITLE };
+  if (role === 'partner') return { role, packageSuffix: '.partner', label: `${APP_TITLE} Partner` };
+  return { role, packageSuffix: '.admin', label: `${APP_TITLE} Admin` };
 }
 
 const app = roleApp(settings.roleName);

@@ -1,19 +1,14 @@
 import { getSettings } from './settings';
+import { roleFromName, type UserRole } from './settingsRules';
 
-/** The service's three roles, in this order: the order decides which path record a role takes. */
-export const USER_ROLES = ['admin', 'partner', 'customer'] as const;
-export type UserRole = (typeof USER_ROLES)[number];
+// The roles and the name rule live with the settings rules, so app.config.ts uses the same ones.
+export { roleFromName, USER_ROLES, type UserRole } from './settingsRules';
 
 const ROLE_LABELS: Record<UserRole, string> = {
   admin: 'Admin',
   partner: 'Partner',
   customer: 'Trader',
 };
-
-/** The role a build name stands for; a name that matches no role gives the administrator. */
-export function roleFromName(name: string | null | undefined): UserRole {
-  return (USER_ROLES as readonly string[]).includes(name ?? '') ? (name as UserRole) : 'admin';
-}
 
 export function roleLabel(role: UserRole): string {
   return ROLE_LABELS[role];

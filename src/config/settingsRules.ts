@@ -1,5 +1,15 @@
 // Build-time settings: one set of rules shared by app.config.ts (checked when the app is built)
-// and src/config/settings.ts (checked again when the app starts). No React Native imports here.
+// and src/config/settings.ts (checked again when the app starts), with the role a build's name
+// stands for (BuildRole at run time). No React Native imports here.
+
+/** The service's three roles, in this order: the order decides which path record a role takes. */
+export const USER_ROLES = ['admin', 'partner', 'customer'] as const;
+export type UserRole = (typeof USER_ROLES)[number];
+
+/** The role a build name stands for; a name that matches no role gives the administrator. */
+export function roleFromName(name: string | null | undefined): UserRole {
+  return (USER_ROLES as readonly string[]).includes(name ?? '') ? (name as UserRole) : 'admin';
+}
 
 export type RawSettings = {
   VALDRIN_ROLE?: string | null;

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Appbar, Button, Tooltip, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { NotificationCard } from '../components/notifications/NotificationCard';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
@@ -180,15 +181,7 @@ export function NotificationsScreen() {
       </View>
     );
   } else if (state.error !== null && state.items.length === 0) {
-    body = (
-      <View style={styles.centre} testID="notifications-error">
-        <MaterialIcon name="error-outline" size={40} color={AppColors.loss} />
-        <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{state.error}</Text>
-        <Button mode="text" textColor={AppColors.amber} onPress={() => void fetchNewest()}>
-          Retry
-        </Button>
-      </View>
-    );
+    body = <LoadErrorState message={state.error} onRetry={() => void fetchNewest()} testID="notifications-error" />;
   } else if (state.items.length === 0) {
     body = (
       <FlatList

@@ -42,7 +42,7 @@ export class SerialLoad<T> {
   // Whether the load asked for may start without waiting for the background gap.
   private urgent = false;
   private lastStartAt = Number.NEGATIVE_INFINITY;
-  private waiting: { readonly timer: ReturnType<typeof setTimeout>; readonly finish: () => void } | null = null;
+  private waiting: { readonly finish: () => void } | null = null;
   private disposed = false;
 
   constructor(options: SerialLoadOptions<T>) {
@@ -121,7 +121,7 @@ export class SerialLoad<T> {
         resolve();
       };
       const timer = setTimeout(finish, wait);
-      this.waiting = { timer, finish };
+      this.waiting = { finish };
     });
   }
 

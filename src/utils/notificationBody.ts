@@ -1,5 +1,6 @@
 // What the inbox draws from a notification's body: small chips for the bot-status kinds and a
 // one-line figure for the daily P&L summary. Plain text in, plain data out.
+import { readTypedNumber } from './numberText';
 import { formatPnl } from './pnl';
 
 export type BotChipType = 'symbol' | 'magic' | 'account';
@@ -116,7 +117,6 @@ export interface DailyPnlLine {
 // The count starts after a non-digit, so a long run of digits is tried once rather than from each
 // of its digits; the spaces after the label are matched once, whether or not a label is there.
 const DAILY_PNL_PATTERN = /(?:^|\D)(\d+\s+bots?),?\s*(?:(realised|realized|pnl)\s*)?([+-]?[\d.]+)?/i;
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /** The daily summary's one line, from the first "<n> bots[,] [realised|pnl] [amount]"; null when absent. */
 export function parseDailyPnlLine(body: string): DailyPnlLine | null {
@@ -125,12 +125,10 @@ export function parseDailyPnlLine(body: string): DailyPnlLine | null {
   const [, bots, label, amount] = match;
   let figure: DailyPnlFigure | null = null;
   if (amount !== undefined) {
-    const value = Number(amount);
-    // Hundreds of digits overflow to Infinity: shown as written, never as "+$Infinity".
-    figure =
-      DECIMAL.test(amount) && Number.isFinite(value)
-        ? { kind: 'number', value, text: formatPnl(value) }
-        : { kind: 'text', text: amount };
+    // "1.2.3" is no number, and hundreds of digits overflow to Infinity: both shown as written,
+    // never as "+$NaN" or "+$Infinity".
+    const value = readTypedNumber(amount);
+    figure = value !== null ? { kind: 'number', value, text: formatPnl(value) } : { kind: 'text', text: amount };
   }
   return { bots: `${bots}, `, label: `${label ?? 'realised'} `, figure };
 }

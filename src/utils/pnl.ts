@@ -76,13 +76,18 @@ export function estimatePnl(trade: PricedTrade, prices: PriceMap): number | unde
   const normalised = normaliseSymbol(trade.symbol);
   const price = priceOf(prices, normalised) ?? priceOf(prices, trade.symbol);
   if (price === undefined) return undefined;
-  return (price - trade.price) * (trade.isBuy ? 1 : -1) * trade.lots * tradeContractSize(trade.symbol);
+  return (price - trade.price) * (trade.isBuy ? 1 : -1) * trade.lots * contractSizeOfNamed(trade.symbol, normalised);
 }
 
 /** Units in one lot of the instrument a trade names, as the estimates count them. */
 export function tradeContractSize(symbol: string): number {
+  return contractSizeOfNamed(symbol, normaliseSymbol(symbol));
+}
+
+/** tradeContractSize for a symbol whose normalised form is already at hand. */
+function contractSizeOfNamed(symbol: string, normalised: string): number {
   // The trade's own name first: NATGAS normalises to NAT/GAS, which would read as a currency pair.
-  return NAMED_CONTRACT_SIZES.get(symbol.toUpperCase()) ?? contractSize(normaliseSymbol(symbol));
+  return NAMED_CONTRACT_SIZES.get(symbol.toUpperCase()) ?? contractSize(normalised);
 }
 
 /** "$1234.50": "$" and the amount with two decimals; a negative amount keeps its minus after the sign: "$-12.34". */

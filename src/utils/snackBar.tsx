@@ -5,6 +5,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { createModuleStore } from './moduleStore';
+
 /** How long a snack bar stays when nobody asks otherwise. */
 export const SNACK_BAR_MS = 4000;
 
@@ -14,48 +16,31 @@ interface SnackBarEntry {
   readonly durationMs: number;
 }
 
-let queue: readonly SnackBarEntry[] = [];
+const queue = createModuleStore<readonly SnackBarEntry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly SnackBarEntry[]): void {
-  queue = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function snapshot(): readonly SnackBarEntry[] {
-  return queue;
-}
 
 /** Queues a plain snack bar; it shows once those before it have gone. */
 export function showSnackBar(message: string, { durationMs = SNACK_BAR_MS }: { durationMs?: number } = {}): void {
-  publish([...queue, { id: nextId++, message, durationMs }]);
+  queue.set([...queue.get(), { id: nextId++, message, durationMs }]);
 }
 
 /** The messages waiting or on screen, oldest first: for tests. */
 export function pendingSnackBars(): readonly string[] {
-  return queue.map((entry) => entry.message);
+  return queue.get().map((entry) => entry.message);
 }
 
 /** Drops every snack bar: for sign-out and tests. */
 export function clearSnackBars(): void {
-  publish([]);
+  queue.set([]);
 }
 
 /** Mounted once, inside the Paper provider, after the dialog host. */
 export function SnackBarHost() {
-  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const entries = useSyncExternalStore(queue.subscribe, queue.get, queue.get);
   const current = entries[0];
   const currentId = current?.id;
   const onDismiss = useCallback(() => {
-    publish(queue.filter((entry) => entry.id !== currentId));
+    queue.set(queue.get().filter((entry) => entry.id !== currentId));
   }, [currentId]);
 
   if (!current) return null;

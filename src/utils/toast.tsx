@@ -5,6 +5,8 @@ import { useCallback, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { createModuleStore } from './moduleStore';
+
 export type ToastIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface AppToastOptions {
@@ -39,25 +41,8 @@ interface ToastState {
   readonly visible: boolean;
 }
 
-let current: ToastState | null = null;
+const latestToast = createModuleStore<ToastState | null>(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: ToastState | null): void {
-  current = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function snapshot(): ToastState | null {
-  return current;
-}
 
 /** Shows `message` as a floating snack bar: red for an error (first), amber for a warning, green otherwise. */
 export function showAppToast(
@@ -69,7 +54,7 @@ export function showAppToast(
     : isWarning
       ? { colour: TOAST_COLOURS.warning, icon: 'warning-amber' as const }
       : { colour: TOAST_COLOURS.success, icon: 'check-circle-outline' as const };
-  publish({
+  latestToast.set({
     id: nextId++,
     message,
     icon: icon ?? kind.icon,
@@ -82,11 +67,12 @@ export function showAppToast(
 
 /** Mounted once, inside the Paper provider, above every screen. */
 export function AppToastHost() {
-  const toast = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toast = useSyncExternalStore(latestToast.subscribe, latestToast.get, latestToast.get);
   const toastId = toast?.id;
   const onDismiss = useCallback(() => {
     // Let the snack bar fade out; a newer toast may already have replaced this one.
-    if (current && current.id === toastId) publish({ ...current, visible: false });
+    const current = latestToast.get();
+    if (current && current.id === toastId) latestToast.set({ ...current, visible: false });
   }, [toastId]);
 
   if (!toast) return null;
