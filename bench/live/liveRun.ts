@@ -71,13 +71,12 @@ export function probeLatencies(
   seen: readonly (readonly [number, number])[],
   windowEnd: number,
 ): { latencies: number[]; missed: number } {
-  const shown = [...seen].sort((a, b) => a[0] - b[0]);
   const latencies: number[] = [];
   let missed = 0;
   for (const probe of sent) {
     if (probe.sentAt > windowEnd - 1000) continue;
     let first: number | undefined;
-    for (const [index, at] of shown) {
+    for (const [index, at] of seen) {
       if (index >= probe.index && at >= probe.sentAt && (first === undefined || at < first)) first = at;
     }
     if (first === undefined) missed++;
