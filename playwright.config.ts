@@ -1,24 +1,12 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig, devices } from '@playwright/test';
 
 import type { RoleOptions } from './e2e/fixtures';
-
-// The chromium on PATH (Debian's package), or CHROMIUM_PATH; Playwright's own download is not used.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], {
-    encoding: 'utf8',
-  }).trim();
-}
+import { chromiumLaunchOptions } from './scripts/chromium';
 
 const phone = {
   ...devices['Pixel 7'],
   viewport: { width: 412, height: 915 },
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  },
+  launchOptions: chromiumLaunchOptions(),
 };
 
 export default defineConfig<RoleOptions>({

@@ -107,21 +107,21 @@ function opsPerSecond(figure: Figure): string {
   return Math.round(1_000_000 / figure.medianMicros).toLocaleString('en-US');
 }
 
-const rows: [Figure, number][] = [
-  [measure(`tick + floating total over ${POSITIONS} positions`, 500, TICK_ROUNDS, tickAndTotal), TICK_ROUNDS],
-  [measure(`tick + total row by row (unprepared)`, 5_000, TICK_ROUNDS / 10, tickAndRowByRowTotal), TICK_ROUNDS / 10],
-  [measure(`trade event into ${POSITIONS} positions`, 500, MERGES, tradeEventMerges), MERGES],
-  [measure(`fleet sums (4) over ${BOTS} bots`, 500, SUMS, fleetSums), SUMS],
-  [measure(`snapshot into ${BOTS} bots`, 100, SNAPSHOTS, snapshotIntoBots), SNAPSHOTS],
-  [measure(`snapshot into the cached list of ${BOTS}`, 100, SNAPSHOTS, snapshotIntoCachedList), SNAPSHOTS],
+const rows: Figure[] = [
+  measure(`tick + floating total over ${POSITIONS} positions`, 500, TICK_ROUNDS, tickAndTotal),
+  measure(`tick + total row by row (unprepared)`, 5_000, TICK_ROUNDS / 10, tickAndRowByRowTotal),
+  measure(`trade event into ${POSITIONS} positions`, 500, MERGES, tradeEventMerges),
+  measure(`fleet sums (4) over ${BOTS} bots`, 500, SUMS, fleetSums),
+  measure(`snapshot into ${BOTS} bots`, 100, SNAPSHOTS, snapshotIntoBots),
+  measure(`snapshot into the cached list of ${BOTS}`, 100, SNAPSHOTS, snapshotIntoCachedList),
 ];
 
 console.log('\n| hot path | µs per operation | operations per second | target (µs) |');
 console.log('| --- | --- | --- | --- |');
-for (const [figure] of rows) {
+for (const figure of rows) {
   console.log(`| ${figure.name} | ${figure.medianMicros.toFixed(2)} | ${opsPerSecond(figure)} | ${figure.targetMicros} |`);
 }
-if (rows.some(([figure]) => figure.medianMicros > figure.targetMicros)) {
+if (rows.some((figure) => figure.medianMicros > figure.targetMicros)) {
   console.log('A hot path is over its target.');
   process.exitCode = 1;
 }

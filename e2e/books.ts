@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, type Role } from './fixtures';
+import { expect } from './fixtures';
 
 // How the browser tests reach the customer and partner directories and books, and read what the
 // development service received from them.
-
-export const ROLE_PREFIX: Record<Role, string> = { admin: '/admin', partner: '/partner-api', customer: '/customer' };
 
 type Recorded = { readonly method: string; readonly path: string; readonly body: string };
 

@@ -1,5 +1,6 @@
 import { expect, screenshot, test } from './fixtures';
-import { openAccountTypeSheet, openDrawer, signIn } from './session';
+import { openDrawerPage } from './pages';
+import { openAccountTypeSheet, signIn } from './session';
 
 test('the administrator sees the whole fleet with its pills, and the trade mode narrows both pages', async ({ app }) => {
   await signIn(app, 'admin');
@@ -10,9 +11,7 @@ test('the administrator sees the whole fleet with its pills, and the trade mode 
   await screenshot(app, 'bots-list-admin');
 
   // The administrator reaches the live trades from the drawer.
-  const drawer = await openDrawer(app);
-  await drawer.getByRole('button', { name: 'Trades', exact: true }).click();
-  await expect(drawer).toBeHidden();
+  await openDrawerPage(app, 'Trades', 'page-trades');
   const trades = app.getByTestId('page-trades');
   await expect(trades.getByTestId('trade-row').first()).toBeVisible();
   await screenshot(app, 'live-trades-admin');

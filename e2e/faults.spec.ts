@@ -1,5 +1,5 @@
 import { startDevService } from '../devservice/src/server';
-import { expect, screenshot, test } from './fixtures';
+import { acceptedSockets, expect, screenshot, test } from './fixtures';
 import { openMarketWatch } from './pages';
 import { expectSignInScreen, kpiValue, openAccountTypeSheet, signIn } from './session';
 
@@ -47,7 +47,7 @@ test('the socket comes back after the service ends it and after a restart, and t
   await signIn(app, 'customer');
   const balance = kpiValue(app, 'ACCOUNT BALANCE');
   await expect(balance).not.toHaveText('0.00');
-  const accepted = () => service.connections.filter((handshake) => handshake.namespace === '/customer/ws' && handshake.accepted).length;
+  const accepted = () => acceptedSockets(service.connections);
   await expect.poll(accepted).toBeGreaterThan(0);
   const shown = Number(await balance.textContent());
   const account = service.state.accounts.get('a-1')!;

@@ -12,7 +12,8 @@ export async function openInbox(app: Page): Promise<void> {
   await expect(app.getByTestId('notifications-screen')).toBeVisible();
 }
 
-async function openDrawerPage(app: Page, name: string, testId: string): Promise<void> {
+/** A drawer page by its button's name, waiting until the drawer has closed and the page shows. */
+export async function openDrawerPage(app: Page, name: string, testId: string): Promise<void> {
   const drawer = await openDrawer(app);
   await drawer.getByRole('button', { name, exact: true }).click();
   await expect(drawer).toBeHidden();

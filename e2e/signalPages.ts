@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Role } from './fixtures';
-import { openDrawer } from './session';
+import { openDrawerPage } from './pages';
 
 // How the browser tests reach the signal pages: the customer's bottom bar, everyone else's drawer.
 
@@ -11,10 +11,7 @@ export async function openSignals(app: Page, role: Role): Promise<void> {
     await expect(app.getByTestId('customer-signals-screen')).toBeVisible();
     return;
   }
-  const drawer = await openDrawer(app);
-  await drawer.getByRole('button', { name: 'Signals', exact: true }).click();
-  await expect(drawer).toBeHidden();
-  await expect(app.getByTestId('signal-inbox-screen')).toBeVisible();
+  await openDrawerPage(app, 'Signals', 'signal-inbox-screen');
 }
 
 /** A tab of the signal pages by its label without the count ("Private" for "Private (1)"). */

@@ -10,10 +10,9 @@ import type { Browser, Page } from '@playwright/test';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 
-import { DEMO_EMAILS } from '../../devservice/src/data/seedBook';
 import { NAME_SHIM } from './pageProbe';
 import { startDevService } from '../../devservice/src/server';
-import { DEMO_PASSWORD } from './liveRun';
+import { signInCustomer } from './liveRun';
 
 const ROOT = join(__dirname, '..', '..');
 const SAMPLES = 5;
@@ -134,11 +133,7 @@ export async function appFirstPaint(browser: Browser, staticDir: string): Promis
       }).observe(document, { subtree: true, childList: true });
     });
     await page.goto(service.url);
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByLabel('Email Address').fill(DEMO_EMAILS.customer);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await page.getByTestId('dashboard-screen').waitFor();
+    await signInCustomer(page);
     // A hidden page draws what it loads only once shown: the bots page is opened to fill the cache.
     await page.getByTestId('dashboard-screen').getByRole('tab', { name: 'Bots', exact: true }).first().click();
     await page.getByTestId('bot-card-b-101').waitFor();

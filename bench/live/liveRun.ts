@@ -1,15 +1,13 @@
 // One bounded run: a development service with a load profile, the customer's web build in headless
 // Chromium on one screen (shown or hidden), a warm-up, then a measured window.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { DEMO_EMAILS } from '../../devservice/src/data/seedBook';
 import { LoadDriver, seedLoad, type LoadProfile } from '../../devservice/src/loadProfile';
-import { startDevService } from '../../devservice/src/server';
+import { DEFAULT_DEMO_PASSWORD, startDevService } from '../../devservice/src/server';
 import type { PageFigures } from './pageProbe';
 import { installPageProbe, NAME_SHIM } from './pageProbe';
 import type { BenchScreen, Visibility } from './screens';
-
-export const DEMO_PASSWORD = 'valdrin-demo';
 
 export interface NamedProfile extends LoadProfile {
   readonly name: string;
@@ -55,6 +53,15 @@ const step = (what: string) => {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** From the onboarding page: skips it, signs the demo customer in and waits for the dashboard. */
+export async function signInCustomer(page: Page, dashboardWait?: { timeout: number }): Promise<void> {
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByLabel('Email Address').fill(DEMO_EMAILS.customer);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByTestId('dashboard-screen').waitFor(dashboardWait);
+}
+
 /**
  * For each probe sent in the window: the time until the screen showed it or a later one. A probe
  * sent in the window's last second may not have had its chance and is left out.
@@ -64,13 +71,12 @@ export function probeLatencies(
   seen: readonly (readonly [number, number])[],
   windowEnd: number,
 ): { latencies: number[]; missed: number } {
-  const shown = [...seen].sort((a, b) => a[0] - b[0]);
   const latencies: number[] = [];
   let missed = 0;
   for (const probe of sent) {
     if (probe.sentAt > windowEnd - 1000) continue;
     let first: number | undefined;
-    for (const [index, at] of shown) {
+    for (const [index, at] of seen) {
       if (index >= probe.index && at >= probe.sentAt && (first === undefined || at < first)) first = at;
     }
     if (first === undefined) missed++;
@@ -106,11 +112,7 @@ export async function runOne(
     await page.addInitScript(NAME_SHIM);
     await page.addInitScript(installPageProbe);
     await page.goto(service.url);
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByLabel('Email Address').fill(DEMO_EMAILS.customer);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'SIGN IN' }).click();
-    await page.getByTestId('dashboard-screen').waitFor({ timeout: 30_000 });
+    await signInCustomer(page, { timeout: 30_000 });
     step('signed in');
     await screen.open(page, seeded.probe);
     step('screen open');

@@ -1,6 +1,5 @@
 // `npm run bench` ends here: the live-data runs for every profile, screen and visibility, the first
 // paint next to a bare Expo export, and the size of the web build, printed as one table each.
-import { execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
 
 import { chromium } from '@playwright/test';
@@ -8,6 +7,7 @@ import { chromium } from '@playwright/test';
 import { SPLASH_DELAY_MS } from '../../src/screens/splashDecision';
 import { setLogSink } from '../../src/utils/log';
 import { buildWeb } from '../../scripts/build-web';
+import { chromiumLaunchOptions } from '../../scripts/chromium';
 import { appFirstPaint, bareFirstContentfulPaint, buildBareExport, gzipKilobytes } from './firstPaint';
 import { runOne, type NamedProfile, type RunFigures } from './liveRun';
 import { SCREENS, type Visibility } from './screens';
@@ -24,11 +24,6 @@ export const PROFILES: readonly NamedProfile[] = [
 const measureSeconds = Number(process.env.BENCH_SECONDS ?? 50);
 const warmUpSeconds = Number(process.env.BENCH_WARMUP ?? 10);
 const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').map((word: string) => word.trim().toLowerCase()).filter((word: string) => word !== '');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], { encoding: 'utf8' }).trim();
-}
 
 const fixed = (value: number | null, digits = 0) => (value === null ? '—' : value.toFixed(digits));
 
@@ -77,10 +72,7 @@ function table(rows: readonly string[][], header: readonly string[]): string {
 
 async function main(): Promise<void> {
   const staticDir = buildWeb({ role: 'customer', quiet: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions());
   try {
     const rows: string[][] = [];
     for (const profile of PROFILES) {

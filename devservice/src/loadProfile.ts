@@ -4,7 +4,7 @@
 // long it took to show it. The market itself stands still (prices in the state do not move), so the
 // positions keep a profit of 0 and the app shows its own estimates from the ticks.
 import type { DevState } from './data/state';
-import type { AccountRecord, BotRecord, Side, TradeRecord } from './data/types';
+import type { AccountRecord, BotRecord, TradeRecord } from './data/types';
 import { snapshotJson } from './data/views';
 
 export type LoadProfile = {
@@ -58,9 +58,10 @@ export function seedLoad(state: DevState, customerId: string, profile: LoadProfi
     state.accounts.set(account.id, account);
     accounts.push(account);
   }
-  const bots: BotRecord[] = [];
+  // Every load bot has a symbol, so its positions take it as it is.
+  const bots: (BotRecord & { symbol: string })[] = [];
   for (let index = 0; index < profile.bots; index++) {
-    const bot: BotRecord = {
+    const bot: BotRecord & { symbol: string } = {
       id: `b-load-${index + 1}`,
       accountId: accounts[Math.floor(index / BOTS_PER_ACCOUNT)].id,
       magicNumber: 70_000 + index,
@@ -83,13 +84,14 @@ export function seedLoad(state: DevState, customerId: string, profile: LoadProfi
   const firstTicket = 9_000_000;
   for (let index = 0; index < profile.positions; index++) {
     const bot = bots[index % bots.length];
-    const symbol = bot.symbol ?? PROBE_SYMBOL;
+    const symbol = bot.symbol;
     const trade: TradeRecord = {
       ticket: firstTicket + index,
       botId: bot.id,
       symbol,
-      side: index % 3 === 0 ? 'sell' : 'buy',
-      lots: 0.1,
+      // The probe's position is bought at 1 lot; of the rest, every third is a sale.
+      side: index !== 0 && index % 3 === 0 ? 'sell' : 'buy',
+      lots: index === 0 ? 1 : 0.1,
       openPrice: state.priceOf(symbol),
       closePrice: null,
       sl: null,
@@ -102,7 +104,6 @@ export function seedLoad(state: DevState, customerId: string, profile: LoadProfi
       swap: 0,
       comment: null,
     };
-    if (index === 0) Object.assign(trade, { side: 'buy' as Side, lots: 1 });
     state.trades.set(trade.ticket, trade);
     if (index === 0) probe = { botId: bot.id, ticket: trade.ticket, symbol, entry: trade.openPrice, lots: trade.lots };
   }
@@ -134,6 +135,8 @@ export class LoadDriver {
   private probeSnapshots = 0;
   private tradePushes = 0;
   private readonly opened: number[] = [];
+  /** The bots other than the probe, which report and trade on the profile's clocks. */
+  private readonly others: readonly string[];
 
   constructor(
     private readonly state: DevState,
@@ -145,12 +148,13 @@ export class LoadDriver {
     this.snapshots = new Map(
       seeded.botIds.map((botId) => [botId, { ...snapshotJson(state.bots.get(botId)!, state) }]),
     );
+    this.others = seeded.botIds.filter((botId) => botId !== seeded.probe.botId);
   }
 
   start(): void {
     this.every(1000 / this.profile.ticksPerSecond, () => this.tick());
     const snapshotSeconds = this.profile.snapshotEverySeconds;
-    const others = this.seeded.botIds.filter((botId) => botId !== this.seeded.probe.botId);
+    const { others } = this;
     if (snapshotSeconds !== undefined && others.length > 0) {
       // One bot at a time, so each bot reports once per period.
       let next = 0;
@@ -214,7 +218,7 @@ export class LoadDriver {
     this.tradePushes++;
     const { state } = this;
     if (this.tradePushes % 2 === 1) {
-      const others = this.seeded.botIds.slice(1);
+      const { others } = this;
       const bot = state.bots.get(others.length > 0 ? others[this.tradePushes % others.length] : this.seeded.probe.botId)!;
       this.opened.push(state.openTrade(bot, 'buy', 0.1, null, null, null).ticket);
     } else {

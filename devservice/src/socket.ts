@@ -207,8 +207,7 @@ export class SocketService {
 
   /** Test hook: emits any event to every connection of a namespace (or of all, with "*"). */
   push(namespace: string, event: string, ...payload: unknown[]): void {
-    const targets = namespace === '*' ? ROLES.map(namespaceOf) : [resolveNamespace(namespace)];
-    for (const name of targets) this.io.of(name).emit(event, ...payload);
+    for (const name of this.targetsOf(namespace)) this.io.of(name).emit(event, ...payload);
   }
 
   disconnectSession(session: Session): void {
@@ -219,15 +218,19 @@ export class SocketService {
 
   /** Test hook: the service ends every connection of a namespace (or of all, with "*"), as a shutdown does. */
   disconnectAll(namespace = '*'): void {
-    const targets = namespace === '*' ? ROLES.map(namespaceOf) : [resolveNamespace(namespace)];
-    for (const name of targets) this.io.of(name).disconnectSockets(true);
+    for (const name of this.targetsOf(namespace)) this.io.of(name).disconnectSockets(true);
   }
 
   /** Drops every connection; the HTTP server itself is closed by its owner. */
   close(): void {
     for (const stop of this.unsubscribe) stop();
-    for (const role of ROLES) this.io.of(namespaceOf(role)).disconnectSockets(true);
+    this.disconnectAll();
     this.io.engine.close();
+  }
+
+  /** The namespaces a test hook addresses: one by its name or role, or every role's with "*". */
+  private targetsOf(namespace: string): string[] {
+    return namespace === '*' ? ROLES.map(namespaceOf) : [resolveNamespace(namespace)];
   }
 }
 

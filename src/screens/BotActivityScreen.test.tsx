@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 import type { Socket } from 'socket.io-client';
 
+import { answer, deferred } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { BuildRole, type UserRole } from '../config/buildRole';
 import type { JsonObject } from '../models/readers';
@@ -16,18 +16,6 @@ import { BotActivityScreen } from './BotActivityScreen';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const tradePushes = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 

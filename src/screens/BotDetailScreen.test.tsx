@@ -1,6 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { answer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
 import * as panelLayout from '../components/botControl/controlPanelLayout';
@@ -23,10 +24,6 @@ const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObje
 const tradePushes = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
 const ticks = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
 
 function refusal(status: number, message: string): AxiosError {
   const config = { headers: new AxiosHeaders() };

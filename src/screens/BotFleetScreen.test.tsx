@@ -2,9 +2,10 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { Socket } from 'socket.io-client';
 
+import { answer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import type { JsonObject } from '../models/readers';
-import { ApiService, type ApiResponse } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
 import { openScreen } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { appStore } from '../store/appStore';
@@ -21,10 +22,6 @@ jest.mock('../services/navigator', () => ({
 }));
 
 const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObject>;
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
 
 function serverError(): AxiosError {
   const config = { headers: new AxiosHeaders() };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 
+import { answer, deferred } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { closeAllDialogs, DialogHost } from '../components/dialogs/dialogHost';
 import type { JsonObject } from '../models/readers';
@@ -19,19 +20,9 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const notifications = WsService.instance.notificationStream as BroadcastEmitter<JsonObject>;
 
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
 function notFound(): AxiosError {
   const config = { headers: new AxiosHeaders() };
   return new AxiosError('Not Found', 'ERR_BAD_REQUEST', config, null, { data: { message: 'Strategy or invitation code not found' }, status: 404, statusText: '', headers: {}, config });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((ok) => (resolve = ok));
-  return { promise, resolve };
 }
 
 const alpha = { id: 's-1', name: 'Alpha Gold', author: 'Valdrin', active: true, following: 0 };

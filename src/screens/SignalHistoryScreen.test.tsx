@@ -1,19 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 
+import { answer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { closeAllDialogs, DialogHost } from '../components/dialogs/dialogHost';
-import { ApiService, type ApiResponse } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
 import { signInState } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
 import { SignalHistoryScreen } from './SignalHistoryScreen';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
 
 const broadcasts = [
   { id: 1, direction: 'buy', symbol: 'XAUUSD', price: 2345.5, status: 'ACCEPTED', raw: { ticker: 'XAUUSD', side: 'buy' } },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { answer, deferred } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { SignalRequestInboxRow } from '../models/signalRequest';
 import { ApiService, type ApiResponse } from '../services/ApiService';
@@ -11,19 +12,9 @@ import { SignalRequestReviewScreen } from './SignalRequestReviewScreen';
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
-
 function conflict(message: string): AxiosError {
   const config = { headers: new AxiosHeaders() };
   return new AxiosError('Conflict', 'ERR_BAD_REQUEST', config, null, { data: { message }, status: 409, statusText: '', headers: {}, config });
-}
-
-function deferred<T>() {
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((_ok, fail) => (reject = fail));
-  return { promise, reject };
 }
 
 const bot = (botId: string, change: Record<string, unknown> = {}) => ({ bot_id: botId, magic_number: 7, customer_id: 'c-1', licensed: true, label: botId, ...change });

@@ -2,20 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { BackHandler } from 'react-native';
 
+import { deferred, type Deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, openDialogCount } from '../dialogs/dialogHost';
 import { EmergencyConfirmationDialog } from './EmergencyConfirmationDialog';
 import { EmergencyActionType } from './emergencyActions';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function serverError(): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -45,9 +36,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('EmergencyConfirmationDialog', () => {
   it('is busy while the work runs, shows a failure and stays open, and closes with true after a retry succeeds', async () => {
     renderWithProviders(<DialogHost />);
-    const attempts: ReturnType<typeof deferred>[] = [];
+    const attempts: Deferred<void>[] = [];
     const work = jest.fn(() => {
-      const attempt = deferred();
+      const attempt = deferred<void>();
       attempts.push(attempt);
       return attempt.promise;
     });
@@ -94,7 +85,7 @@ describe('EmergencyConfirmationDialog', () => {
       return { remove: () => undefined };
     });
     renderWithProviders(<DialogHost />);
-    const attempt = deferred();
+    const attempt = deferred<void>();
     const answer = open(() => attempt.promise);
     fireEvent.press(await screen.findByRole('button', { name: 'CLOSE ALL TRADES' }));
     await screen.findByTestId('emergency-dialog-busy');
