@@ -12,6 +12,7 @@ import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/theme';
+import { createModuleStore } from '../../utils/moduleStore';
 
 /** Closes the dialog; `undefined` stands for "no answer" (system back, host gone). */
 export type CloseDialog<T> = (value?: T) => void;
@@ -32,26 +33,10 @@ interface Entry {
   blockBack: boolean;
 }
 
-let entries: readonly Entry[] = [];
+// The open dialogs, the topmost last.
+const dialogs = createModuleStore<readonly Entry[]>([]);
 let nextId = 1;
 let hostCount = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Entry[]): void {
-  entries = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function snapshot(): readonly Entry[] {
-  return entries;
-}
 
 /**
  * Shows a dialog drawn by `render` and resolves with the value it closes with, or `undefined` when
@@ -65,11 +50,11 @@ export function showDialog<T>(render: (close: CloseDialog<T>) => ReactNode, opti
     const close: CloseDialog<unknown> = (value) => {
       if (settled) return;
       settled = true;
-      publish(entries.filter((e) => e.id !== id));
+      dialogs.set(dialogs.get().filter((e) => e.id !== id));
       resolve(value as T | undefined);
     };
     const entry: Entry = { id, render: render as (close: CloseDialog<unknown>) => ReactNode, options, close, blockBack: false };
-    publish([...entries, entry]);
+    dialogs.set([...dialogs.get(), entry]);
   });
 }
 
@@ -80,12 +65,12 @@ export function showSheet<T>(render: (close: CloseDialog<T>) => ReactNode): Prom
 
 /** Closes every open dialog with no answer: for sign-out and tests. */
 export function closeAllDialogs(): void {
-  for (const entry of [...entries]) entry.close(undefined);
+  for (const entry of dialogs.get()) entry.close(undefined);
 }
 
 /** How many dialogs are open: for tests. */
 export function openDialogCount(): number {
-  return entries.length;
+  return dialogs.get().length;
 }
 
 /**
@@ -93,13 +78,13 @@ export function openDialogCount(): number {
  * Call from the dialog's render with the `close` it was given.
  */
 export function setDialogDismissible(close: CloseDialog<never>, dismissible: boolean): void {
-  const entry = entries.find((e) => e.close === (close as CloseDialog<unknown>));
+  const entry = dialogs.get().find((e) => e.close === (close as CloseDialog<unknown>));
   if (entry) entry.blockBack = !dismissible;
 }
 
 /** Mounted once by the root view inside the Paper provider. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = useSyncExternalStore(dialogs.subscribe, dialogs.get, dialogs.get);
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
 
@@ -115,7 +100,7 @@ export function DialogHost() {
   useEffect(() => {
     if (open.length === 0) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = entries[entries.length - 1];
+      const top = dialogs.get()[dialogs.get().length - 1];
       if (!top) return false;
       if (!top.blockBack) top.close(undefined);
       return true;
