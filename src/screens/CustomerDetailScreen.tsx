@@ -67,6 +67,8 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
   const figures = useMemo(() => bookFigures(accounts, shownAccounts, botsById), [accounts, shownAccounts, botsById]);
   const shownName = customerText(customer, 'name') ?? customerName;
 
+  // The title and every text of the book follow the record, so an edited name shows at once; the
+  // opener's name stands in only while the record has none.
   // The actions keep their identity across renders (the sections are memoised); they read the
   // book as it is when they run.
   const latest = useRef({ accounts, shownName, customer });
@@ -158,7 +160,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
   const deleteCustomer = useCallback(async () => {
     const confirmed = await confirmAction(
       'Delete Customer?',
-      `Deleting ${customerName} removes their accounts and bots too. This cannot be undone.`,
+      `Deleting ${latest.current.shownName} removes their accounts and bots too. This cannot be undone.`,
       'Delete',
     );
     if (!confirmed) return;
@@ -169,7 +171,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
       return;
     }
     if (mounted.current) closeWith(true);
-  }, [closeWith, customerId, customerName, mounted, toast]);
+  }, [closeWith, customerId, mounted, toast]);
 
   const closeTrade = useCallback(
     async (trade: TradeEvent) => {
@@ -186,7 +188,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
 
   const title = (
     <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
-      {customerName}
+      {shownName}
     </Text>
   );
 
