@@ -26,7 +26,7 @@ import type { Customer } from '../models/customer';
 import type { TradeEvent } from '../models/tradeEvent';
 import { openScreen, type RootStackParamList } from '../services/navigator';
 import { appStore } from '../store/appStore';
-import { showAppToast } from '../utils/toast';
+import { showSnackBar } from '../utils/snackBar';
 
 const TRADES_TAB = 2;
 
@@ -63,7 +63,7 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
   const confirmCloseTrade = useCallback(
     async (trade: TradeEvent) => {
       const report = (message: string) => {
-        if (mounted.current) showAppToast(message, { isError: true });
+        if (mounted.current) showSnackBar(message);
       };
       if (await closeBookTrade(trade, closePositionMessage(trade), report)) await loadTrades();
     },
