@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
 import { confirmAction, showAddAccountDialog, showAddBotDialog, showEditCustomerDialog } from '../components/customers/bookDialogs';
@@ -224,8 +224,12 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-detail-screen">
       <BackBar>
         {title}
-        <IconButton icon="delete-outline" iconColor={AppColors.loss} accessibilityLabel="Delete customer" onPress={() => void deleteCustomer()} />
-        <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh" onPress={() => void reload()} />
+        <Tooltip title="Delete customer">
+          <IconButton icon="delete-outline" iconColor={AppColors.loss} accessibilityLabel="Delete customer" onPress={() => void deleteCustomer()} />
+        </Tooltip>
+        <Tooltip title="Refresh">
+          <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh" onPress={() => void reload()} />
+        </Tooltip>
       </BackBar>
       <ScrollView
         stickyHeaderIndices={[1]}

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
 import { closeBookTrade } from '../components/customers/closeBookTrade';
@@ -145,7 +145,9 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
     <View style={page} testID="partner-detail-screen">
       <BackBar>
         {title}
-        <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh partner data" onPress={() => void reload()} />
+        <Tooltip title="Refresh partner data">
+          <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh partner data" onPress={() => void reload()} />
+        </Tooltip>
       </BackBar>
       <ScrollView
         stickyHeaderIndices={[1]}
