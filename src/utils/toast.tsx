@@ -5,7 +5,7 @@ import { useCallback, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { breakLongWords } from '../platform/textWrap';
+import { breakLongWords } from '../platform/textStyles';
 import { createModuleStore } from './moduleStore';
 
 export type ToastIconName = ComponentProps<typeof MaterialIcons>['name'];

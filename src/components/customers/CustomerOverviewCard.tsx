@@ -4,7 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
-import { breakLongWords } from '../../platform/textWrap';
+import { breakLongWords } from '../../platform/textStyles';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, StatusChip } from './bookViews';
