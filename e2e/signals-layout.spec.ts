@@ -7,6 +7,16 @@ import { openSignals, signalTab } from './signalPages';
 // The marketplace's tab row with counts, its search field in focus, and the broadcast history's
 // undirected rows and chips, at both phone widths and in both themes: looked at in the screenshots.
 
+/** The elements that axe finds to hold a control inside a control. */
+async function nestedInteractive(app: Page): Promise<string[]> {
+  await app.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return app.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: { nodes: { target: string[] }[] }[] }> } }).axe;
+    const result = await axe.run(document, { runOnly: ['nested-interactive'] });
+    return result.violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
+  });
+}
+
 async function lightTheme(app: Page): Promise<void> {
   await app.getByRole('button', { name: 'Switch theme' }).click();
 }
@@ -31,6 +41,8 @@ for (const width of [360, 412]) {
       await screenshot(app, `signals-tabs-${width}-${theme}`);
 
       await signalTab(app, 'Marketplace').click();
+      await expect(app.getByRole('button', { name: 'REQUEST Crude Breakout Lab' })).toBeVisible();
+      expect(await nestedInteractive(app)).toEqual([]);
       await app.getByLabel('Search strategies').click();
       const outline = await app.getByLabel('Search strategies').evaluate((element) => getComputedStyle(element).outlineStyle);
       expect(outline).toBe('none');
