@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
 import { bookTab, openCustomerBook, openCustomers, openPartners } from './books';
+import { openDrawerPage } from './pages';
 import { signIn } from './session';
 
 // How the books draw long values and their icon buttons' tooltips, at both phone widths and in both
@@ -55,6 +56,24 @@ for (const width of [360, 412]) {
       await app.getByLabel('Copy code').hover();
       await expect(app.getByText('Copy code', { exact: true })).toBeVisible();
       await screenshot(app, `book-tooltip-copy-code-${width}-${theme}`);
+    });
+  }
+}
+
+for (const width of [360, 412]) {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`the request filter reads "Show" with one label at ${width} px, ${theme}`, async ({ app }) => {
+      await app.setViewportSize({ width, height: 800 });
+      await signIn(app, 'admin');
+      if (theme === 'light') await lightTheme(app);
+      await openDrawerPage(app, 'Signals', 'signal-inbox-screen');
+      await app.getByRole('tab', { name: /Requests/ }).first().click();
+      const filter = app.getByTestId('request-filter');
+      await expect(filter).toHaveAccessibleName('Show: Pending');
+      // The field's own text is the value alone (and the drop-down's icon glyph): no second label.
+      await expect(filter).toContainText('Pending');
+      await expect(filter).not.toContainText('Requests');
+      await screenshot(app, `signals-request-filter-${width}-${theme}`);
     });
   }
 }
