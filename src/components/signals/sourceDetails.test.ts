@@ -144,13 +144,15 @@ describe('the webhook reveal', () => {
   const own = readOperatorSource({ name: 'Own', partner_id: 'p-1' });
   const shared = readOperatorSource({ name: 'Shared', partner_id: 2 });
   const unknownOwner = readOperatorSource({ name: 'Unknown' });
+  const serviceOwn = readOperatorSource({ name: 'Valdrin', partner_id: null });
 
   it.each<[string, Parameters<typeof mayRevealWebhook>[0], Record<string, unknown> | null, typeof own, boolean]>([
     ['the administrator, any source', 'admin', { partner_id: null }, shared, true],
     ['a partner, its own source', 'partner', { partner_id: 'p-1' }, own, true],
     ['a partner, a source shared with it', 'partner', { partner_id: 'p-1' }, shared, false],
     ['a partner whose id matches a number id', 'partner', { partner_id: '2' }, shared, true],
-    ['a partner, a source without owner', 'partner', { partner_id: 'p-1' }, unknownOwner, true],
+    ['a partner, a source whose owner is not said', 'partner', { partner_id: 'p-1' }, unknownOwner, true],
+    ['a partner, the service\'s own source', 'partner', { partner_id: 'p-1' }, serviceOwn, false],
     ['a partner without a known id', 'partner', null, shared, true],
     ['a customer', 'customer', { partner_id: 'p-1' }, own, false],
   ])('is offered to %s: %s', (_name, role, profile, source, offered) => {

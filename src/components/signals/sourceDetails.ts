@@ -153,8 +153,8 @@ export interface OperatorSourceView {
   readonly icon?: string;
   /** "by <partner> · <visibility>", the visibility in its own case. */
   readonly byline: string;
-  /** The partner who owns the source, when the answer says. */
-  readonly ownerPartnerId?: string;
+  /** The partner who owns the source; null for the service's own; absent when the answer does not say. */
+  readonly ownerPartnerId?: string | null;
   readonly subscriptions: readonly SubscriberRow[];
   readonly overview: OverviewInputs;
 }
@@ -172,7 +172,7 @@ export function readOperatorSource(json: JsonObject): OperatorSourceView {
     dryRun: json.dry_run === true,
     icon: text(json, 'icon'),
     byline: `by ${partnerName} · ${readAsText(json.visibility) ?? 'private'}`,
-    ownerPartnerId: idText(json.partner_id),
+    ownerPartnerId: Object.prototype.hasOwnProperty.call(json, 'partner_id') ? (idText(json.partner_id) ?? null) : undefined,
     subscriptions: rows,
     overview: {
       author: partnerName,
@@ -194,8 +194,9 @@ export function operatorChip(view: OperatorSourceView): ChipSpec {
 
 /**
  * Whether the signed-in operator may read the source's webhook, by the service's rule: the
- * administrator always, a partner only for a source it owns. A partner's reveal is offered when
- * either id is unknown, since nothing then says it would fail.
+ * administrator always, a partner only for a source it owns (not the service's own, nor another
+ * partner's). A partner's reveal is offered when either side is unknown, since nothing then says
+ * it would fail.
  */
 export function mayRevealWebhook(role: UserRole, profile: UserProfile | null, source: Pick<OperatorSourceView, 'ownerPartnerId'>): boolean {
   if (role === 'admin') return true;
