@@ -134,7 +134,8 @@ describe('DailyPnlChart', () => {
   });
 
   it('offers Retry after a failed load, which spins, charts the rows, and says so again if it fails again', async () => {
-    const source = fakeSource({ fetchRows: jest.fn(async () => Promise.reject(new Error('503'))) });
+    const fetchRows = jest.fn(async (): Promise<unknown[]> => Promise.reject(new Error('503')));
+    const source = fakeSource({ fetchRows });
     renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
     expect(await screen.findByTestId('daily-pnl-failed')).toHaveTextContent(DAILY_PNL_FAILED_TEXT, { exact: false });
 
@@ -143,7 +144,7 @@ describe('DailyPnlChart', () => {
     expect(source.fetchRows).toHaveBeenCalledTimes(2);
 
     const fetch = deferred<unknown[]>();
-    source.fetchRows.mockImplementation(() => fetch.promise);
+    fetchRows.mockImplementation(() => fetch.promise);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByLabelText('Loading daily P&L')).toBeTruthy();
     await act(async () => fetch.resolve(ROWS));
