@@ -122,7 +122,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
-    scheme: 'valdrinbot',
+    // No link scheme: nothing in the app reads a URL, so no role app offers an entry point for one.
     android: {
       package: packageId,
       versionCode: 1,

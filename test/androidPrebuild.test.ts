@@ -212,6 +212,13 @@ describe.each(ROLES)('the Android project of the %s build', (role) => {
     }
   });
 
+  it('offers no link entry point: the launcher is the only way in', async () => {
+    const manifest = await manifestOf(role);
+    const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+    expect(elements(application, 'data')).toEqual([]);
+    expect(elements(application, 'category').map((category) => category['android:name'])).toEqual(['android.intent.category.LAUNCHER']);
+  });
+
   it(PUSH_CONFIGURED[role] ? 'carries the push messaging configuration it was given' : 'builds without a push messaging configuration', async () => {
     const { folder } = generated.get(role)!;
     const copied = join(folder, 'android', 'app', 'google-services.json');
