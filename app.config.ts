@@ -121,7 +121,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'automatic',
+    // The app draws its own dark-by-default theme: the launch screen, system bars and system
+    // dialogs follow that default instead of a light system setting.
+    userInterfaceStyle: 'dark',
     // No link scheme: nothing in the app reads a URL, so no role app offers an entry point for one.
     android: {
       package: packageId,

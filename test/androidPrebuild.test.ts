@@ -219,6 +219,10 @@ describe.each(ROLES)('the Android project of the %s build', (role) => {
     expect(elements(application, 'category').map((category) => category['android:name'])).toEqual(['android.intent.category.LAUNCHER']);
   });
 
+  it('draws the launch screen, system bars and system dialogs in the app\'s dark default', async () => {
+    expect(await resource(role, 'values', 'strings.xml')).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
+  });
+
   it(PUSH_CONFIGURED[role] ? 'carries the push messaging configuration it was given' : 'builds without a push messaging configuration', async () => {
     const { folder } = generated.get(role)!;
     const copied = join(folder, 'android', 'app', 'google-services.json');
