@@ -17,10 +17,10 @@ const sharedMappers = {
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'];
 
 // `npm test` runs the Node project a second time in a zone far from UTC, to catch dates read or
-// written in the wrong zone. Generating the Android projects reads no dates and is the slowest
-// suite, so that second run leaves it out.
+// written in the wrong zone. Generating the Android projects and compiling the Android bundle read
+// no dates and are the slowest suites, so that second run leaves them out.
 const zoneRun = process.env.VALDRIN_ZONE_RUN === '1';
-const nodeIgnored = zoneRun ? [...ignored, '<rootDir>/test/androidPrebuild.test.ts'] : ignored;
+const nodeIgnored = zoneRun ? [...ignored, '<rootDir>/test/androidPrebuild.test.ts', '<rootDir>/test/androidBundle.test.ts'] : ignored;
 
 module.exports = {
   projects: [
