@@ -23,6 +23,7 @@ const zoneRun = process.env.VALDRIN_ZONE_RUN === '1';
 const nodeIgnored = zoneRun ? [...ignored, '<rootDir>/test/androidPrebuild.test.ts', '<rootDir>/test/androidBundle.test.ts'] : ignored;
 
 module.exports = {
+  testSequencer: '<rootDir>/test/deviceBuildsFirst.js',
   projects: [
     {
       displayName: 'node',
