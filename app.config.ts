@@ -47,7 +47,9 @@ function pushConfigFile(): string | undefined {
   if (!existsSync(path) || !statSync(path).isFile()) throw new SettingsError(`VALDRIN_PUSH_CONFIG_FILE names no file: "${value}".`);
   const problem = pushConfigProblem(readFileSync(path, 'utf8'), packageId);
   if (problem !== null) throw new SettingsError(`VALDRIN_PUSH_CONFIG_FILE ${problem}: "${value}".`);
-  return path;
+  // Kept as given, which Expo resolves from the project root: the app's embedded config carries
+  // this value, and a relative path keeps the build machine's folders out of it.
+  return value;
 }
 
 const pushConfig = pushConfigFile();
