@@ -1,4 +1,4 @@
-import { isolateName, isolateOptionalName } from './bidiText';
+import { isolateName, isolateOptionalName, withoutDirectionControls } from './bidiText';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -21,6 +21,10 @@ describe('isolateName', () => {
     ['a letter of the first plane that is not right to left', 'Ελλάδα', 'Ελλάδα'],
   ])('%s', (_case, name, drawn) => {
     expect(isolateName(name)).toBe(drawn);
+  });
+
+  it('drops the controls alone, without isolating, where only they matter', () => {
+    expect(withoutDirectionControls('\u202Eمرحبا\u2069')).toBe('مرحبا');
   });
 
   it('leaves a missing name missing', () => {

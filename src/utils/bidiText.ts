@@ -13,9 +13,14 @@ const RIGHT_TO_LEFT = /[\u0590-\u08FF\u200F\uFB1D-\uFDFF\uFE70-\uFEFF]|[\uD802\u
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
+/** The text without its embedding, override and isolate controls. */
+export function withoutDirectionControls(text: string): string {
+  return text.replace(DIRECTION_CONTROLS, '');
+}
+
 /** A service-sent name as it is drawn: no direction controls, and isolated when it reads right to left. */
 export function isolateName(name: string): string {
-  const plain = name.replace(DIRECTION_CONTROLS, '');
+  const plain = withoutDirectionControls(name);
   return RIGHT_TO_LEFT.test(plain) ? `${FIRST_STRONG_ISOLATE}${plain}${POP_DIRECTIONAL_ISOLATE}` : plain;
 }
 
