@@ -238,3 +238,24 @@ test('places an order from a bot card of the list', async ({ app, service }) => 
   await expect(app.getByText('✓ Placed BUY 0.1 lots (EURUSD, SL: 30p, TP: 60p)')).toBeVisible();
   expect(service.state.openTradesOfBot('b-101').filter((trade) => trade.comment === 'manual order')).toHaveLength(1);
 });
+
+test('the quick-controls row of a signal-trade bot fits the panel at 360 and 412 pixels', async ({ app }) => {
+  const page = await openBotPage(app, 'b-101');
+  const panel = page.getByTestId('bot-control-panel');
+  for (const width of [360, 412]) {
+    await app.setViewportSize({ width, height: 800 });
+    await panel.getByTestId('quick-% Risk Sizing').scrollIntoViewIfNeeded();
+    const inside = async () => {
+      const box = (await panel.boundingBox())!;
+      const pills = await Promise.all(['Break-Even', 'Trailing SL', '% Risk Sizing'].map((label) => panel.getByTestId(`quick-${label}`).boundingBox()));
+      return pills.every((pill) => pill !== null && pill.x >= box.x && pill.x + pill.width <= box.x + box.width);
+    };
+    await expect.poll(inside).toBe(true);
+    // Each label shows whole: its text is as wide as it needs.
+    for (const label of ['Break-Even', 'Trailing SL', '% Risk Sizing']) {
+      const text = panel.getByTestId(`quick-${label}`).getByText(label, { exact: true });
+      await expect.poll(() => text.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
+    await screenshot(app, `bot-controls-quick-controls-${width}`);
+  }
+});
