@@ -41,6 +41,7 @@ import { openScreen, type RootStackParamList } from '../services/navigator';
 import { appStore } from '../store/appStore';
 import { parseApiError } from '../utils/apiError';
 import { showSnackBar } from '../utils/snackBar';
+import { isolateName } from '../utils/bidiText';
 
 const TRADES_TAB = 2;
 
@@ -160,7 +161,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
   const deleteCustomer = useCallback(async () => {
     const confirmed = await confirmAction(
       'Delete Customer?',
-      `Deleting ${latest.current.shownName} removes their accounts and bots too. This cannot be undone.`,
+      `Deleting ${isolateName(latest.current.shownName)} removes their accounts and bots too. This cannot be undone.`,
       'Delete',
     );
     if (!confirmed) return;
@@ -188,7 +189,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
 
   const title = (
     <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
-      {shownName}
+      {isolateName(shownName)}
     </Text>
   );
 

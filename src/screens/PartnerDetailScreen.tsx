@@ -26,6 +26,7 @@ import type { Customer } from '../models/customer';
 import type { TradeEvent } from '../models/tradeEvent';
 import { openScreen, type RootStackParamList } from '../services/navigator';
 import { appStore } from '../store/appStore';
+import { isolateName } from '../utils/bidiText';
 import { showSnackBar } from '../utils/snackBar';
 
 const TRADES_TAB = 2;
@@ -74,7 +75,7 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
 
   const title = (
     <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
-      {partnerName}
+      {isolateName(partnerName)}
     </Text>
   );
   const page = [styles.page, { backgroundColor: theme.valdrin.pageBackground }];

@@ -16,6 +16,7 @@ import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, StatusChip } from './bookViews';
 import { copyWithSnackBar } from '../clipboardCopy';
 import { accountIdText, botEntries, botEntryName, entryBotId, isAccountActive, nonEmptyText } from './customerBook';
+import { isolateName } from '../../utils/bidiText';
 
 export interface CustomerAccountsSectionProps {
   accounts: readonly JsonObject[];
@@ -158,7 +159,7 @@ function BotEntryRow({ entry, botsById, onOpenBot }: { entry: JsonObject; botsBy
       <SymbolAvatar symbol={nonEmptyText(entry.symbol) ?? 'BOT'} size={32} />
       <View style={styles.botNames}>
         <Text numberOfLines={1} style={[styles.botName, { color: textColor }]}>
-          {name}
+          {isolateName(name)}
         </Text>
         <Text numberOfLines={1} style={[styles.magic, { color: mutedColor }]}>{`#${magic}`}</Text>
       </View>

@@ -14,6 +14,7 @@ import { idText } from '../../utils/ids';
 import { ErrorTexts, parseApiError } from '../../utils/apiError';
 import { localDayMonthYear } from '../../utils/localDate';
 import { SignalColors } from './signalColors';
+import { isolateName } from '../../utils/bidiText';
 
 function text(json: JsonObject, key: string): string | undefined {
   const value = json[key];
@@ -171,7 +172,7 @@ export function readOperatorSource(json: JsonObject): OperatorSourceView {
     active: json.active === true,
     dryRun: json.dry_run === true,
     icon: text(json, 'icon'),
-    byline: `by ${partnerName} · ${readAsText(json.visibility) ?? 'private'}`,
+    byline: `by ${isolateName(partnerName)} · ${isolateName(readAsText(json.visibility) ?? 'private')}`,
     ownerPartnerId: Object.prototype.hasOwnProperty.call(json, 'partner_id') ? (idText(json.partner_id) ?? null) : undefined,
     subscriptions: rows,
     overview: {
