@@ -10,7 +10,7 @@ import { fontFamily } from '../../config/fontFamilies';
 import type { Bot } from '../../models/bot';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
-import { NoticeBox } from '../signin/NoticeBox';
+import { NoticeBox } from '../NoticeBox';
 import { readGridParameters, readTradeParameters } from './botParameters';
 import {
   PANEL_COLOURS,
