@@ -8,9 +8,9 @@ import { useTheme } from 'react-native-paper';
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
+import { initialOf } from '../../utils/text';
 import { Glyph, type IconGlyph } from '../Glyph';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { initialOf } from './customerDirectory';
 
 export const BookColors = {
   active: AppColors.profit,

@@ -10,6 +10,7 @@ import type { TradeMode } from '../../store/appStore';
 import { idText } from '../../utils/ids';
 import { shortestDecimal } from '../../utils/numberText';
 import { calculateBotsFloatingPnl, calculateBotsRealizedToday } from '../../utils/pnl';
+import { nonEmptyText } from '../../utils/text';
 
 /** A list as it is, one object as a list of one, anything else as none; non-objects are skipped. */
 function objectsOf(value: unknown): JsonObject[] {
@@ -211,11 +212,6 @@ function wholeNumber(text: string): number | undefined {
 /** "Close #123 EURUSD, 0.1 lots?" */
 export function closeTradeMessage(trade: Pick<TradeEvent, 'ticket' | 'symbol' | 'lots'>): string {
   return `Close #${trade.ticket} ${trade.symbol}, ${shortestDecimal(trade.lots)} lots?`;
-}
-
-/** A text value that is not empty; anything else is none. */
-export function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** A bot row's name: its label, else its symbol upper-cased, else "Magic <number>". */

@@ -4,6 +4,7 @@
 import type { Bot } from '../../models/bot';
 import type { Customer } from '../../models/customer';
 import type { JsonBody } from '../../services/ApiService';
+import { contains } from '../../utils/text';
 
 /** The bots of each customer: built once per bot list instead of per card. */
 export interface BotsByCustomer {
@@ -98,11 +99,6 @@ export function customerCardFigures(customer: Pick<Customer, 'id' | 'name'>, ind
   };
 }
 
-/** The text, lower-cased, holds the query (which comes lower-cased); a missing text holds nothing. */
-export function contains(text: string | undefined, query: string): boolean {
-  return text !== undefined && text.toLowerCase().includes(query);
-}
-
 /**
  * The customers that match the search, in order: by name, e-mail, phone, id, or the MT login of one
  * of their bots as a substring of its digits. A blank query gives the very list it was given.
@@ -159,12 +155,6 @@ export function cardEquityText(equity: number): string {
 /** The first 8 characters of an id, or all of a shorter one. */
 export function shortId(id: string): string {
   return id.slice(0, 8);
-}
-
-/** The first character of a name, upper-cased; "?" for an empty name. */
-export function initialOf(name: string): string {
-  const first = Array.from(name)[0];
-  return first === undefined ? '?' : first.toUpperCase();
 }
 
 /** The Add Customer body: the trimmed name, then e-mail and phone only when not blank; null without a name. */

@@ -4,7 +4,8 @@ import type { Bot } from '../../models/bot';
 import type { Customer } from '../../models/customer';
 import type { Partner } from '../../models/partner';
 import { formatPnl } from '../../utils/pnl';
-import { contains, equityOfAccounts } from '../customers/customerDirectory';
+import { contains } from '../../utils/text';
+import { equityOfAccounts } from '../customers/customerDirectory';
 
 /** The customers of each partner id, built once per customer list instead of per card. */
 export type CustomersByPartner = ReadonlyMap<string, readonly Customer[]>;
