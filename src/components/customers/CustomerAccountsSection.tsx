@@ -14,7 +14,7 @@ import { GlowDot } from '../bot/GlowDot';
 import { SideChip } from '../bot/SideChip';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon } from '../Icon';
-import { BookCard, BookColors, StatusChip } from './bookViews';
+import { BookCard, BookColors, StatusChip } from '../bookViews';
 import { copyWithSnackBar } from '../clipboardCopy';
 import { accountIdText, botEntries, botEntryName, entryBotId, isAccountActive } from './customerBook';
 import { isolateName } from '../../utils/bidiText';

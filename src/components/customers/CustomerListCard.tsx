@@ -6,7 +6,7 @@ import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
 import type { Customer } from '../../models/customer';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { BookCard, BookColors, InitialAvatar, StatusChip } from './bookViews';
+import { BookCard, BookColors, InitialAvatar, StatusChip } from '../bookViews';
 import { cardEquityText, shortId, type CustomerCardFigures } from './customerDirectory';
 import { isolateName } from '../../utils/bidiText';
 

@@ -6,7 +6,7 @@ import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
 import type { Customer } from '../../models/customer';
 import { formatPnl } from '../../utils/pnl';
-import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
+import { BookCard, BookColors, InitialAvatar } from '../bookViews';
 import { MaterialIcon } from '../Icon';
 import { filterPartnerRows, positiveDollars, type PartnerCustomerRow } from './partnerBook';
 import { isolateName } from '../../utils/bidiText';

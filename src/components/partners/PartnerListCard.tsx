@@ -7,7 +7,7 @@ import type { AppTheme } from '../../config/theme';
 import type { Partner } from '../../models/partner';
 import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
-import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
+import { BookCard, BookColors, InitialAvatar } from '../bookViews';
 import type { PartnerCardFigures } from './partnerDirectory';
 import { partnerCardBorder, PartnerCodePill, PartnerColors, PartnerStatusChip } from './partnerViews';
 import { isolateName } from '../../utils/bidiText';
