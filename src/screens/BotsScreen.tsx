@@ -14,6 +14,7 @@ import { usePullToRefresh } from '../components/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { Bot } from '../models/bot';
+import type { BotSide } from '../models/botSide';
 import { appStore } from '../store/appStore';
 import { withOpacity } from '../utils/color';
 
@@ -111,7 +112,7 @@ const BotListItem = memo(function BotListItem({
       onResume: () => actions.resume(bot),
       onFlip: () => actions.flip(bot),
       onCloseAll: () => actions.closeAll(bot),
-      onSetSide: (side: 'buy' | 'sell' | 'both') => actions.setSide(bot, side),
+      onSetSide: (side: BotSide) => actions.setSide(bot, side),
       onRename: () => actions.rename(bot, isDark),
       onDetails: () => actions.open(bot, { reloadOnReturn: false }),
       onDelete: () => actions.remove(bot),

@@ -11,6 +11,7 @@ import {
 import { BuildRole, roleLabel } from '../config/buildRole';
 import type { RolePathEntry } from '../config/rolePaths';
 import { getSettings } from '../config/settings';
+import type { BotSide } from '../models/botSide';
 import { isJsonObject } from '../models/readers';
 import { createCookieJar, type AppCookieJar } from '../platform/cookieJar';
 import { platformCookies } from '../platform/platformCookies';
@@ -31,7 +32,6 @@ import {
   type CommandArguments,
   type CommandObject,
   type CommandParameters,
-  type CommandSide,
 } from './commandBodies';
 import { activePaths, activeRole, signInState } from './signInState';
 
@@ -534,7 +534,7 @@ export class ApiService {
     return this.updateBot(botId, { label, symbol });
   }
 
-  async updateBotSide(botId: string, side: CommandSide): Promise<ApiResponse> {
+  async updateBotSide(botId: string, side: BotSide): Promise<ApiResponse> {
     return this.updateBot(botId, { side });
   }
 

@@ -1,18 +1,17 @@
 import type { UserRole } from '../config/buildRole';
+import type { BotSide } from '../models/botSide';
 import { EA_NONE_VALUE } from '../models/eaParameters';
 import { isJsonObject, isPresent } from '../models/readers';
 import type { UserProfile } from './signInState';
 
 // What a command says and who sends it: the flat bodies the service's command paths take.
 
-export type CommandSide = 'buy' | 'sell' | 'both';
-
 export type CommandObject = Readonly<Record<string, unknown>>;
 
 /** Every argument a command may carry; each goes into the body only when given. */
 export type CommandOptions = {
   readonly botId?: string | null;
-  readonly side?: CommandSide | null;
+  readonly side?: BotSide | null;
   readonly ticket?: number | null;
   readonly lotSize?: number | null;
   readonly slPips?: number | null;
@@ -32,9 +31,9 @@ export type CommandParameters = {
   resume: CommandOptions;
   kill: CommandOptions;
   close_all: CommandOptions;
-  set_side: CommandOptions & { readonly side: CommandSide };
+  set_side: CommandOptions & { readonly side: BotSide };
   close_ticket: CommandOptions & { readonly botId: string; readonly ticket: number };
-  open_trade: CommandOptions & { readonly botId: string; readonly side: CommandSide; readonly lotSize: number };
+  open_trade: CommandOptions & { readonly botId: string; readonly side: BotSide; readonly lotSize: number };
   set_param: CommandOptions & {
     readonly botId: string;
     readonly payload: { readonly param: string; readonly value: unknown };

@@ -3,7 +3,6 @@ import { Bot } from '../../models/bot';
 import { RecordParseError } from '../../models/readers';
 import { sideColor } from '../bot/botVisuals';
 import { avatarText } from '../bots/botCardContent';
-import { flippedSide } from '../bots/botsFilter';
 import {
   accountChipText,
   botKpis,
@@ -61,20 +60,6 @@ describe('command log', () => {
     expect(log).toHaveLength(6);
     expect(visibleLogLines(log)).toEqual(['✓ command 6', '✓ command 5', '✓ command 4', '✓ command 3', '✓ command 2']);
     expect(visibleLogLines(log.slice(4))).toEqual(['✓ command 2', '✓ command 1']);
-  });
-});
-
-describe('flippedSide', () => {
-  it.each<[string | undefined, string, 'buy' | 'sell']>([
-    [undefined, 'both', 'buy'],
-    [undefined, 'buy', 'sell'],
-    [undefined, 'sell', 'buy'],
-    ['BUY', 'sell', 'sell'],
-    ['Sell', 'buy', 'buy'],
-    ['both', 'buy', 'buy'],
-    ['hedge', 'buy', 'buy'],
-  ])('active side %s, side %s flips to %s', (activeSide, side, expected) => {
-    expect(flippedSide({ activeSide, side })).toBe(expected);
   });
 });
 

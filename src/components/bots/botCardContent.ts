@@ -1,10 +1,10 @@
 // What one bot card shows, worked out from the bot alone so the card only lays it out.
 import type { Bot } from '../../models/bot';
+import { activeSideOf, type BotSide } from '../../models/botSide';
 import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
 import { eaKindText } from '../botDetail/botSummary';
 import { pnlColor, TradeColors } from '../tradeColors';
-import { activeSideOf } from './botsFilter';
 
 export type BotChipIcon = 'dot' | 'check' | 'pause' | 'signal';
 
@@ -68,7 +68,7 @@ export function pnlTiles(bot: Bot): readonly [PnlTile, PnlTile] {
   ];
 }
 
-export const SIDE_PILLS: readonly { readonly side: 'buy' | 'sell' | 'both'; readonly label: string; readonly color: string }[] = [
+export const SIDE_PILLS: readonly { readonly side: BotSide; readonly label: string; readonly color: string }[] = [
   { side: 'buy', label: 'Buy', color: TradeColors.profit },
   { side: 'sell', label: 'Sell', color: TradeColors.loss },
   { side: 'both', label: 'Both', color: TradeColors.warning },

@@ -1,8 +1,7 @@
 // The bots list's rules: which bots a trade mode, a status pill and the search keep, the pill
-// counts, the side that Flip stores, and the reading of the cached list for the first paint.
+// counts, and the reading of the cached list for the first paint.
 import { Bot } from '../../models/bot';
 import { parseRecords } from '../../models/readers';
-import type { CommandSide } from '../../services/commandBodies';
 import type { TradeMode } from '../../store/appStore';
 import { botsForTradeMode } from '../dashboard/homeData';
 
@@ -86,21 +85,6 @@ export function statusPills(bots: readonly Bot[], tradeMode: TradeMode, now: Dat
 /** "No bots found" under "All", else "No <key> bots found"; the search does not change it. */
 export function emptyBotsMessage(status: BotStatusFilter): string {
   return status === 'all' ? 'No bots found' : `No ${status} bots found`;
-}
-
-/** The side the EA reports as active, else the configured one, as the service spells it. */
-export function currentSide(bot: Pick<Bot, 'activeSide' | 'side'>): string {
-  return bot.activeSide ?? bot.side;
-}
-
-/** The side the EA reports as active, else the configured one, in lower case. */
-export function activeSideOf(bot: Pick<Bot, 'activeSide' | 'side'>): string {
-  return currentSide(bot).toLowerCase();
-}
-
-/** Flip: a bot on "buy" goes to "sell"; every other side ("sell", "both", unknown) to "buy". */
-export function flippedSide(bot: Pick<Bot, 'activeSide' | 'side'>): CommandSide {
-  return activeSideOf(bot) === 'buy' ? 'sell' : 'buy';
 }
 
 /** The bots of a cached "bots_list": anything but a list counts as nothing, a malformed bot is left out. */

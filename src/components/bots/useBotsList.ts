@@ -2,9 +2,9 @@ import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
 
 import type { Bot } from '../../models/bot';
+import { type BotSide, flippedSide } from '../../models/botSide';
 import { ApiService } from '../../services/ApiService';
 import { CacheService } from '../../services/CacheService';
-import type { CommandSide } from '../../services/commandBodies';
 import { openScreen } from '../../services/navigator';
 import { WsService } from '../../services/WsService';
 import { appStore } from '../../store/appStore';
@@ -15,7 +15,7 @@ import { useMountedRef } from '../useMountedRef';
 import { usePageShown, useStateWhileShown } from '../usePageShown';
 import { useSerialLoad } from '../useSerialLoad';
 import { openRenameSheet } from './botControlLinks';
-import { flippedSide, readCachedBots, replaceBot } from './botsFilter';
+import { readCachedBots, replaceBot } from './botsFilter';
 import { botListReader, BOTS_CACHE_KEY, loadBots } from './botsSource';
 import { confirmAction } from './confirmDialog';
 import { isolateName } from '../../utils/bidiText';
@@ -38,7 +38,7 @@ export interface BotActions {
   resume(bot: Bot): void;
   flip(bot: Bot): void;
   closeAll(bot: Bot): void;
-  setSide(bot: Bot, side: CommandSide): void;
+  setSide(bot: Bot, side: BotSide): void;
   rename(bot: Bot, isDark: boolean): void;
   remove(bot: Bot): void;
   orderPlaced(message: string): void;
@@ -122,7 +122,7 @@ export function useBotsList() {
     };
     const sendCommand = (bot: Bot, action: 'pause' | 'resume' | 'close_all') =>
       run(() => ApiService.instance.sendCommand(action, { botId: bot.id }));
-    const setSide = (bot: Bot, side: CommandSide) => run(() => ApiService.instance.updateBotSide(bot.id, side));
+    const setSide = (bot: Bot, side: BotSide) => run(() => ApiService.instance.updateBotSide(bot.id, side));
 
     return {
       open: (bot, { reloadOnReturn }) => {

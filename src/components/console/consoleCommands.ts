@@ -3,8 +3,8 @@
 import { AppColors } from '../../config/colors';
 import { getSettings } from '../../config/settings';
 import type { Bot } from '../../models/bot';
+import type { BotSide } from '../../models/botSide';
 import type { ApiService } from '../../services/ApiService';
-import type { CommandSide } from '../../services/commandBodies';
 import { parseApiError } from '../../utils/apiError';
 import { EmergencyActionType } from '../emergency/emergencyActions';
 import type { MaterialIconName } from '../Icon';
@@ -13,7 +13,7 @@ import { isolateName } from '../../utils/bidiText';
 
 export type ConsoleCommand =
   | { readonly action: 'pause' | 'resume' | 'close_all'; readonly side: null }
-  | { readonly action: 'set_side'; readonly side: CommandSide };
+  | { readonly action: 'set_side'; readonly side: BotSide };
 
 /** Whom a command goes to, fixed when it starts (or when its confirmation opens). */
 export interface ConsoleTarget {

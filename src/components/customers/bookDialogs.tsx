@@ -8,6 +8,7 @@ import { Button, SegmentedButtons, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
+import type { BotSide } from '../../models/botSide';
 import type { JsonBody } from '../../services/ApiService';
 import { parseApiError } from '../../utils/apiError';
 import { showSnackBar } from '../../utils/snackBar';
@@ -15,7 +16,7 @@ import { AppTextField } from '../AppTextField';
 import { showDialog, type CloseDialog, type DialogOptions } from '../dialogs/dialogHost';
 import { DialogSurface } from '../dialogs/DialogSurface';
 import { newCustomerBody } from './customerDirectory';
-import { editCustomerBody, newAccountBody, newBotBody, type AccountTradeMode, type BotSide } from './customerBook';
+import { editCustomerBody, newAccountBody, newBotBody, type AccountTradeMode } from './customerBook';
 
 /** A dialog of the host's surface: the title, the content and a row of actions at the bottom right. */
 export function DialogCard({ title, children, actions, testID }: { title: string; children: ReactNode; actions: ReactNode; testID?: string }) {

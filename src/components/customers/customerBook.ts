@@ -2,6 +2,7 @@
 // with their tokens and bot entries nested inside) and the role's bots by id; every figure of the
 // page is derived from those two and the trade mode, afresh on each change.
 import type { Bot } from '../../models/bot';
+import type { BotSide } from '../../models/botSide';
 import { isJsonObject, parseIntegerLiteral, type JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import type { JsonBody } from '../../services/ApiService';
@@ -191,8 +192,6 @@ export function newAccountBody(customerId: string, login: string, tradeMode: Acc
   if (broker.trim() !== '') body.broker = broker.trim();
   return body;
 }
-
-export type BotSide = 'buy' | 'sell' | 'both';
 
 /** "account_id", "magic_number", "side", then the symbol upper-cased when not blank; null unless the number is an integer. */
 export function newBotBody(accountId: string, magicNumber: string, side: BotSide, symbol: string): JsonBody | null {

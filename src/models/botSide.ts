@@ -1,0 +1,20 @@
+// The side a bot trades, and the side rules that the bots list, the bot page and the console share.
+import type { Bot } from './bot';
+
+/** The sides a bot can be set to; commands and the Add Bot form take the same three. */
+export type BotSide = 'buy' | 'sell' | 'both';
+
+/** The side the EA reports as active, else the configured one, as the service spells it. */
+export function currentSide(bot: Pick<Bot, 'activeSide' | 'side'>): string {
+  return bot.activeSide ?? bot.side;
+}
+
+/** The side the EA reports as active, else the configured one, in lower case. */
+export function activeSideOf(bot: Pick<Bot, 'activeSide' | 'side'>): string {
+  return currentSide(bot).toLowerCase();
+}
+
+/** Flip: a bot on "buy" goes to "sell"; every other side ("sell", "both", unknown) to "buy". */
+export function flippedSide(bot: Pick<Bot, 'activeSide' | 'side'>): BotSide {
+  return activeSideOf(bot) === 'buy' ? 'sell' : 'buy';
+}
