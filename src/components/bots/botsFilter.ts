@@ -2,8 +2,8 @@
 // counts, and the reading of the cached list for the first paint.
 import { Bot } from '../../models/bot';
 import { parseRecords } from '../../models/readers';
-import type { TradeMode } from '../../store/appStore';
-import { botsForTradeMode } from '../dashboard/homeData';
+import type { TradeMode } from '../../models/tradeMode';
+import { botsForTradeMode } from '../../models/tradeMode';
 
 export type BotStatusFilter = 'all' | 'online' | 'offline' | 'suspended' | 'signals';
 

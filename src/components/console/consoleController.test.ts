@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import type { TradeMode } from '../../store/appStore';
+import type { TradeMode } from '../../models/tradeMode';
 import type { EmergencyActionType } from '../emergency/emergencyActions';
 import type { EmergencyTarget } from '../emergency/EmergencyConfirmationDialog';
 import { auditEntryIcon, FLEET_TARGET } from './commandAudit';

@@ -5,9 +5,9 @@ import type { Bot } from '../../models/bot';
 import type { BotSide } from '../../models/botSide';
 import { isJsonObject, parseIntegerLiteral, type JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
+import type { BotTradeMode, TradeMode } from '../../models/tradeMode';
 import type { JsonBody } from '../../services/ApiService';
 import type { CommandObject } from '../../services/commandBodies';
-import type { TradeMode } from '../../store/appStore';
 import { idText } from '../../utils/ids';
 import { shortestDecimal } from '../../utils/numberText';
 import { calculateBotsFloatingPnl, calculateBotsRealizedToday } from '../../utils/pnl';
@@ -182,10 +182,8 @@ export function editCustomerBody(name: string, email: string, phone: string): Js
   return { name: trimmedName, email: blankToNull(email), phone: blankToNull(phone) };
 }
 
-export type AccountTradeMode = 'demo' | 'real';
-
 /** "customer_id", "account_login", "trade_mode", then "broker" when not blank; null unless the login is an integer. */
-export function newAccountBody(customerId: string, login: string, tradeMode: AccountTradeMode, broker: string): JsonBody | null {
+export function newAccountBody(customerId: string, login: string, tradeMode: BotTradeMode, broker: string): JsonBody | null {
   const accountLogin = wholeNumber(login);
   if (accountLogin === undefined) return null;
   const body: Record<string, unknown> = { customer_id: customerId, account_login: accountLogin, trade_mode: tradeMode };

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
+import { botsForTradeMode } from '../../models/tradeMode';
 import { botsFromAnswer, tradesFromAnswer } from '../../services/liveBots';
 import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
@@ -10,7 +11,7 @@ import { errorText, log } from '../../utils/log';
 import { dismissAppToast, showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../useMountedRef';
 import { useStateWhileShown } from '../usePageShown';
-import { botsForTradeMode, mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
+import { mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
 import { endsWithin, FETCH_ALL_CAP_MS, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
 import type { WinningStreakCardState } from './WinningStreakCard';
 
