@@ -2,8 +2,7 @@
 // selected target, the busy flag of the Commands tab and the audit log, which lives as long as the
 // page (until sign-out).
 import type { Bot } from '../../models/bot';
-import type { TradeMode } from '../../models/tradeMode';
-import { botsForTradeMode } from '../../models/tradeMode';
+import { botsForTradeMode, type TradeMode } from '../../models/tradeMode';
 import { botsFromAnswer } from '../../services/liveBots';
 import { SerialLoad } from '../../services/serialLoad';
 import { errorText, log } from '../../utils/log';

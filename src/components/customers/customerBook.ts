@@ -231,27 +231,3 @@ export function gridSignedDollars(value: number): string {
   return value < 0 ? `$${value.toFixed(2)}` : `+$${value.toFixed(2)}`;
 }
 
-/** The bots by id; a later bot with the same id replaces an earlier one. */
-export function botsByIdOf(bots: readonly Bot[]): ReadonlyMap<string, Bot> {
-  return new Map(bots.map((bot) => [bot.id, bot]));
-}
-
-/**
- * A pushed snapshot merged into the loaded bot its text "bot_id" names, in a new map; the same map
- * when it names no loaded bot or does not read.
- */
-export function mergeSnapshotById(botsById: ReadonlyMap<string, Bot>, snapshot: JsonObject): ReadonlyMap<string, Bot> {
-  const botId = snapshot.bot_id;
-  if (typeof botId !== 'string') return botsById;
-  const bot = botsById.get(botId);
-  if (bot === undefined) return botsById;
-  let merged: Bot;
-  try {
-    merged = bot.copyWithSnapshot(snapshot);
-  } catch {
-    return botsById;
-  }
-  const next = new Map(botsById);
-  next.set(botId, merged);
-  return next;
-}

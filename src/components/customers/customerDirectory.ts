@@ -2,6 +2,7 @@
 // strip, the search, and the body of a new customer. The service sends customers and bots as two
 // lists; they meet through the customer's id where the bot carries it, else through the name.
 import type { Bot } from '../../models/bot';
+import { equityOfAccounts } from '../../models/botLists';
 import type { Customer } from '../../models/customer';
 import type { JsonBody } from '../../services/ApiService';
 import { contains } from '../../utils/text';
@@ -57,22 +58,6 @@ export function accountsCount(bots: readonly Bot[]): number {
   for (const bot of bots) if (bot.accountLogin !== undefined) logins.add(bot.accountLogin);
   if (logins.size > 0) return logins.size;
   return bots.length > 0 ? 1 : 0;
-}
-
-/**
- * Each account's equity once, from its first bot (every bot repeats its account's figure); bots
- * without a login count together as one account.
- */
-export function equityOfAccounts(bots: readonly Bot[]): number {
-  const seen = new Set<number>();
-  let sum = 0;
-  for (const bot of bots) {
-    const key = bot.accountLogin ?? 0;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    sum += bot.equity ?? 0;
-  }
-  return sum;
 }
 
 /** Suspended only when the customer has bots and every one's account says licensed false. */
