@@ -80,19 +80,29 @@ export type BatchCommand = {
   readonly reason?: string | null;
 };
 
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+type OptionMembers = Pick<BatchCommand, 'side' | 'ticket' | 'lot_size' | 'sl_pips' | 'tp_pips' | 'params' | 'payload'>;
+
+/** The options that a body and a batch element both carry under the service's keys, each when given. */
+function optionMembers(options: CommandOptions): OptionMembers {
+  const members: Writable<OptionMembers> = {};
+  if (isPresent(options.side)) members.side = options.side;
+  if (isPresent(options.ticket)) members.ticket = options.ticket;
+  if (isPresent(options.lotSize)) members.lot_size = options.lotSize;
+  if (isPresent(options.slPips)) members.sl_pips = options.slPips;
+  if (isPresent(options.tpPips)) members.tp_pips = options.tpPips;
+  if (isPresent(options.params)) members.params = options.params;
+  if (isPresent(options.payload)) members.payload = options.payload;
+  return members;
+}
+
 /** The batch element for one action: the bot first, then the action, then each option given. */
 export function batchCommand<A extends CommandAction>(action: A, ...given: OptionalWhenEmpty<CommandParameters[A]>): BatchCommand {
   const options: CommandOptions = given[0] ?? {};
-  const command: { -readonly [K in keyof BatchCommand]: BatchCommand[K] } = {};
-  if (isPresent(options.botId)) command.bot_id = options.botId;
+  const command: Writable<BatchCommand> = isPresent(options.botId) ? { bot_id: options.botId } : {};
   command.action = action;
-  if (isPresent(options.side)) command.side = options.side;
-  if (isPresent(options.ticket)) command.ticket = options.ticket;
-  if (isPresent(options.lotSize)) command.lot_size = options.lotSize;
-  if (isPresent(options.slPips)) command.sl_pips = options.slPips;
-  if (isPresent(options.tpPips)) command.tp_pips = options.tpPips;
-  if (isPresent(options.params)) command.params = options.params;
-  if (isPresent(options.payload)) command.payload = options.payload;
+  Object.assign(command, optionMembers(options));
   if (isPresent(options.confirmationCode)) command.confirmation_code = options.confirmationCode;
   if (isPresent(options.reason)) command.reason = options.reason;
   return command;
@@ -188,14 +198,7 @@ export function commandBody(args: {
     body.bot_id = botId;
     body.botId = botId;
   }
-  if (isPresent(options.side)) body.side = options.side;
-  if (isPresent(options.ticket)) body.ticket = options.ticket;
-  if (isPresent(options.lotSize)) body.lot_size = options.lotSize;
-  if (isPresent(options.slPips)) body.sl_pips = options.slPips;
-  if (isPresent(options.tpPips)) body.tp_pips = options.tpPips;
-  if (isPresent(options.params)) body.params = options.params;
-  if (isPresent(options.payload)) body.payload = options.payload;
-  return body;
+  return Object.assign(body, optionMembers(options));
 }
 
 function member<T>(
