@@ -4,6 +4,13 @@ import type { Bot } from './bot';
 /** The sides a bot can be set to; commands and the Add Bot form take the same three. */
 export type BotSide = 'buy' | 'sell' | 'both';
 
+const BOT_SIDES: Readonly<Record<BotSide, true>> = { buy: true, sell: true, both: true };
+
+/** One of the three sides, spelled exactly. */
+export function isBotSide(value: string): value is BotSide {
+  return Object.prototype.hasOwnProperty.call(BOT_SIDES, value);
+}
+
 /** The side the EA reports as active, else the configured one, as the service spells it. */
 export function currentSide(bot: Pick<Bot, 'activeSide' | 'side'>): string {
   return bot.activeSide ?? bot.side;
