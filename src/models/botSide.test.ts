@@ -1,5 +1,5 @@
 import { Bot } from './bot';
-import { activeSideOf, flippedSide } from './botSide';
+import { activeSideOf, flippedSide, isBotSide } from './botSide';
 
 function bot(id: string, fields: Record<string, unknown> = {}): Bot {
   return Bot.fromJson({ id, magic_number: 100, ...fields });
@@ -30,5 +30,18 @@ describe('flippedSide', () => {
     ['hedge', 'buy', 'buy'],
   ])('active side %s, side %s flips to %s', (activeSide, side, expected) => {
     expect(flippedSide({ activeSide, side })).toBe(expected);
+  });
+});
+
+describe('isBotSide', () => {
+  it.each<[string, boolean]>([
+    ['buy', true],
+    ['sell', true],
+    ['both', true],
+    ['BUY', false],
+    ['hedge', false],
+    ['toString', false],
+  ])('%s is a side: %s', (value, expected) => {
+    expect(isBotSide(value)).toBe(expected);
   });
 });
