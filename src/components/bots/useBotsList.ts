@@ -17,7 +17,7 @@ import { useSerialLoad } from '../useSerialLoad';
 import { openRenameSheet } from './botControlLinks';
 import { readCachedBots, replaceBot } from './botsFilter';
 import { botListReader, BOTS_CACHE_KEY, loadBots } from './botsSource';
-import { confirmAction } from './confirmDialog';
+import { confirmAction } from '../dialogs/confirmDialog';
 import { isolateName } from '../../utils/bidiText';
 
 export interface BotsListState {

@@ -10,7 +10,7 @@ import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
-import { confirmAction } from '../bots/confirmDialog';
+import { confirmAction } from '../dialogs/confirmDialog';
 import { useMountedRef } from '../useMountedRef';
 import { useStateWhileShown } from '../usePageShown';
 import { useSerialLoad } from '../useSerialLoad';
