@@ -31,7 +31,7 @@ import {
   type SendBotCommand,
 } from '../components/botDetail/controlSlots';
 import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
-import { EmergencyConfirmationDialog } from '../components/emergency/EmergencyConfirmationDialog';
+import { EmergencyConfirmationDialog } from '../components/dialogs/EmergencyConfirmationDialog';
 import { MaterialIcon, type MaterialIconName } from '../components/Icon';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../components/useMountedRef';

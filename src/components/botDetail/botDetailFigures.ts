@@ -6,7 +6,7 @@ import type { BotSide } from '../../models/botSide';
 import { isJsonObject, readAsText } from '../../models/readers';
 import { extractListData } from '../../utils/listData';
 import { botOpenPnl, botTodayPnl, dollars, formatPnl } from '../../utils/pnl';
-import type { EmergencyActionType } from '../emergency/emergencyActions';
+import type { EmergencyActionType } from '../dialogs/emergencyActions';
 import { pnlColor } from '../tradeColors';
 
 /**

@@ -6,7 +6,7 @@ import type { Bot } from '../../models/bot';
 import type { BotSide } from '../../models/botSide';
 import type { ApiService } from '../../services/ApiService';
 import { parseApiError } from '../../utils/apiError';
-import { EmergencyActionType } from '../emergency/emergencyActions';
+import { EmergencyActionType } from '../dialogs/emergencyActions';
 import type { MaterialIconName } from '../Icon';
 import { CommandAuditEntry, FLEET_TARGET } from './commandAudit';
 import { isolateName } from '../../utils/bidiText';

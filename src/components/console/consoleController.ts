@@ -6,8 +6,8 @@ import { botsForTradeMode, type TradeMode } from '../../models/tradeMode';
 import { botsFromAnswer } from '../../services/liveBots';
 import { SerialLoad } from '../../services/serialLoad';
 import { errorText, log } from '../../utils/log';
-import type { EmergencyActionType } from '../emergency/emergencyActions';
-import type { EmergencyTarget } from '../emergency/EmergencyConfirmationDialog';
+import type { EmergencyActionType } from '../dialogs/emergencyActions';
+import type { EmergencyTarget } from '../dialogs/EmergencyConfirmationDialog';
 import type { CommandAuditEntry } from './commandAudit';
 import {
   consoleTarget,

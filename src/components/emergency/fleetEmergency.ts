@@ -7,7 +7,7 @@ import type { ApiService } from '../../services/ApiService';
 import type { FleetAction } from '../../services/commandBodies';
 import { errorText } from '../../utils/log';
 import type { ToastIconName } from '../../utils/toast';
-import { EmergencyActionType } from './emergencyActions';
+import { EmergencyActionType } from '../dialogs/emergencyActions';
 
 /** The actions the two panels offer; closing everything of one bot is not among them. */
 export type FleetEmergencyAction = Exclude<EmergencyActionType, 'closeAll'>;
