@@ -11,7 +11,7 @@ import { withOpacity } from '../../utils/color';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { avatarText } from '../bots/botCardContent';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { SignalIcon } from '../signals/SignalIcon';
+import { SignalIcon } from '../bot/SignalIcon';
 import { accountLoginText, eaKindText, realizedToday, shortDate, showsLicensed, signalName } from './botSummary';
 import { isolateName, isolateOptionalName } from '../../utils/bidiText';
 

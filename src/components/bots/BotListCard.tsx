@@ -7,7 +7,7 @@ import { activeSideOf, type BotSide } from '../../models/botSide';
 import { withOpacity } from '../../utils/color';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { SignalIcon } from '../signals/SignalIcon';
+import { SignalIcon } from '../bot/SignalIcon';
 import { TradeColors } from '../tradeColors';
 import { avatarText, botChips, loginText, NEUTRAL, pnlTiles, SIDE_PILLS, type BotChip, type BotChipIcon } from './botCardContent';
 import { openOrderDialog } from './botControlLinks';
