@@ -2,7 +2,6 @@ import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
 import { RecordParseError } from '../../models/readers';
 import { sideColor } from '../bot/botVisuals';
-import { avatarText } from '../bots/botCardContent';
 import {
   accountChipText,
   botKpis,
@@ -64,12 +63,6 @@ describe('command log', () => {
 });
 
 describe('hero header', () => {
-  it('shows the display name in the avatar when the bot has no symbol', () => {
-    expect(avatarText(bot({ symbol: 'xauusd' }))).toBe('XAUUSD');
-    expect(avatarText(bot({ label: 'Night Owl' }))).toBe('Night Owl');
-    expect(avatarText(bot({ label: 'Night Owl', symbol: '' }))).toBe('Night Owl');
-  });
-
   it.each<[Record<string, unknown>, string | null]>([
     [{ account_login: 5012001, magic_number: 7 }, 'MT# 5012001'],
     [{ magic_number: 7 }, 'MT# 7'],

@@ -8,8 +8,9 @@ import { withOpacity } from '../../utils/color';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { SignalIcon } from '../bot/SignalIcon';
+import { avatarText } from '../bot/botVisuals';
 import { TradeColors } from '../tradeColors';
-import { avatarText, botChips, loginText, NEUTRAL, pnlTiles, SIDE_PILLS, type BotChip, type BotChipIcon } from './botCardContent';
+import { botChips, loginText, NEUTRAL, pnlTiles, SIDE_PILLS, type BotChip, type BotChipIcon } from './botCardContent';
 import { openOrderDialog } from './botControlLinks';
 import { isolateName } from '../../utils/bidiText';
 

@@ -2,8 +2,7 @@
 import type { Bot } from '../../models/bot';
 import { activeSideOf, type BotSide } from '../../models/botSide';
 import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
-import { sideColor } from '../bot/botVisuals';
-import { eaKindText } from '../botDetail/botSummary';
+import { eaKindText, sideColor } from '../bot/botVisuals';
 import { pnlColor, TradeColors } from '../tradeColors';
 
 export type BotChipIcon = 'dot' | 'check' | 'pause' | 'signal';
@@ -16,12 +15,6 @@ export interface BotChip {
 
 /** A neutral chip takes the card's own text colour. */
 export const NEUTRAL = 'neutral';
-
-/** The symbol in upper case, or the display name when the bot has no symbol. */
-export function avatarText(bot: Pick<Bot, 'symbol' | 'displayName'>): string {
-  const symbol = bot.symbol ?? '';
-  return symbol === '' ? bot.displayName : symbol.toUpperCase();
-}
 
 /** The chips under the name, in the card's order. */
 export function botChips(bot: Bot, online: boolean): readonly BotChip[] {
