@@ -7,6 +7,7 @@ import { roleLogoSource } from '../config/assets';
 import { BuildRole } from '../config/buildRole';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
+import { holdEscapeKey, holdFocusIn } from '../platform/keyboardFocus';
 import { AuthService } from '../services/AuthService';
 import { withOpacity } from '../utils/color';
 import type { DrawerNavItem } from './dashboard/navigationTable';
@@ -16,6 +17,7 @@ import { RoleBadge } from './RoleBadge';
 const LOG_OUT_GLYPH = 0xe10e;
 const WIDTH = 296;
 const SLIDE_MS = 220;
+const PANEL_ID = 'app-drawer-panel';
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface AppDrawerProps {
@@ -47,6 +49,10 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
     return () => animation.stop();
   }, [open, progress]);
 
+  // The keyboard's way in and out: focus moves into the panel, Escape closes it like the scrim.
+  useEffect(() => (open ? holdEscapeKey(onClose) : undefined), [open, onClose]);
+  useEffect(() => (open && shown ? holdFocusIn(PANEL_ID) : undefined), [open, shown]);
+
   if (!shown) return null;
 
   const role = AuthService.instance.asRole ?? BuildRole.current;
@@ -77,6 +83,7 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
           },
         ]}
         accessibilityViewIsModal
+        nativeID={PANEL_ID}
         testID="app-drawer-panel"
       >
         <View style={styles.header}>

@@ -3,8 +3,8 @@
 // the root view mounts (inside the Paper provider) draws them above every screen, on web and device.
 // A dialog closes with its own close(value). A tap on the dimmed backdrop closes it with no answer
 // only when it was shown with `dismissOnBackdrop` (every sheet is); otherwise the tap does nothing.
-// System back closes it with no answer unless the dialog says it may not be dismissed (while busy,
-// say). The host draws only the backdrop and the placement; each dialog draws its own frame (many in
+// System back (Escape on the web) closes it with no answer unless the dialog says it may not be
+// dismissed (while busy, say). On the web, focus moves into the topmost dialog and Tab stays in it. The host draws only the backdrop and the placement; each dialog draws its own frame (many in
 // DialogSurface, the bot control sheets in botControl/SheetFrame).
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/theme';
+import { holdEscapeKey, holdFocusIn } from '../../platform/keyboardFocus';
 import { createModuleStore } from '../../utils/moduleStore';
 
 /** Closes the dialog; `undefined` stands for "no answer" (system back, host gone). */
@@ -99,14 +100,22 @@ export function DialogHost() {
 
   useEffect(() => {
     if (open.length === 0) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const back = () => {
       const top = dialogs.get()[dialogs.get().length - 1];
       if (!top) return false;
       if (!top.blockBack) top.close(undefined);
       return true;
-    });
-    return () => sub.remove();
+    };
+    const sub = BackHandler.addEventListener('hardwareBackPress', back);
+    const releaseEscape = holdEscapeKey(back);
+    return () => {
+      sub.remove();
+      releaseEscape();
+    };
   }, [open.length]);
+
+  const topId = open[open.length - 1]?.id;
+  useEffect(() => (topId === undefined ? undefined : holdFocusIn(dialogNativeId(topId))), [topId]);
 
   if (open.length === 0) return null;
   return (
@@ -116,6 +125,8 @@ export function DialogHost() {
           <Pressable
             accessibilityLabel="Dismiss"
             accessible={entry.options.dismissOnBackdrop === true}
+            // Not a stop for the keyboard either, when a tap on it does nothing.
+            disabled={entry.options.dismissOnBackdrop !== true}
             style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.45)' }]}
             onPress={entry.options.dismissOnBackdrop ? () => entry.close(undefined) : undefined}
           />
@@ -126,6 +137,7 @@ export function DialogHost() {
                 : [styles.dialogPlace, { paddingTop: insets.top + DIALOG_EDGE, paddingBottom: insets.bottom + DIALOG_EDGE }]
             }
             pointerEvents="box-none"
+            nativeID={dialogNativeId(entry.id)}
           >
             {entry.render(entry.close)}
           </View>
@@ -133,6 +145,10 @@ export function DialogHost() {
       ))}
     </Portal>
   );
+}
+
+function dialogNativeId(id: number): string {
+  return `dialog-${id}`;
 }
 
 // The least space between a dialog and the screen's edges.
