@@ -1,23 +1,5 @@
-// The browser's keyboard paths for layers drawn over the page: Escape closes the topmost one (the
-// web build has no system back), and focus moves into a dialog and stays there while it is open.
-
-const escapeHolders: (() => void)[] = [];
-
-function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || escapeHolders.length === 0) return;
-  event.preventDefault();
-  escapeHolders[escapeHolders.length - 1]();
-}
-
-export function holdEscapeKey(onEscape: () => void): () => void {
-  if (escapeHolders.length === 0) document.addEventListener('keydown', onKeyDown);
-  escapeHolders.push(onEscape);
-  return () => {
-    const index = escapeHolders.lastIndexOf(onEscape);
-    if (index >= 0) escapeHolders.splice(index, 1);
-    if (escapeHolders.length === 0) document.removeEventListener('keydown', onKeyDown);
-  };
-}
+// In the browser, focus moves into a layer drawn over the page (a dialog, the drawer) and Tab stays
+// in it while it is open; a device's screen reader does this for a modal view itself.
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
 

@@ -3,8 +3,8 @@
 // the root view mounts (inside the Paper provider) draws them above every screen, on web and device.
 // A dialog closes with its own close(value). A tap on the dimmed backdrop closes it with no answer
 // only when it was shown with `dismissOnBackdrop` (every sheet is); otherwise the tap does nothing.
-// System back (Escape on the web) closes it with no answer unless the dialog says it may not be
-// dismissed (while busy, say). On the web, focus moves into the topmost dialog and Tab stays in it. The host draws only the backdrop and the placement; each dialog draws its own frame (many in
+// System back (Escape in the browser) closes it with no answer unless the dialog says it may not be dismissed (while busy,
+// say). The host draws only the backdrop and the placement; each dialog draws its own frame (many in
 // DialogSurface, the bot control sheets in botControl/SheetFrame).
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -12,7 +12,8 @@ import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/theme';
-import { holdEscapeKey, holdFocusIn } from '../../platform/keyboardFocus';
+import { onEscapeKey } from '../../platform/escapeKey';
+import { holdFocusIn } from '../../platform/keyboardFocus';
 import { createModuleStore } from '../../utils/moduleStore';
 
 /** Closes the dialog; `undefined` stands for "no answer" (system back, host gone). */
@@ -107,13 +108,14 @@ export function DialogHost() {
       return true;
     };
     const sub = BackHandler.addEventListener('hardwareBackPress', back);
-    const releaseEscape = holdEscapeKey(back);
+    const stopEscape = onEscapeKey(back);
     return () => {
       sub.remove();
-      releaseEscape();
+      stopEscape();
     };
   }, [open.length]);
 
+  // In the browser, focus moves into the topmost dialog and Tab stays in it.
   const topId = open[open.length - 1]?.id;
   useEffect(() => (topId === undefined ? undefined : holdFocusIn(dialogNativeId(topId))), [topId]);
 
@@ -125,7 +127,9 @@ export function DialogHost() {
           <Pressable
             accessibilityLabel="Dismiss"
             accessible={entry.options.dismissOnBackdrop === true}
-            // Not a stop for the keyboard either, when a tap on it does nothing.
+            // When a tap on it does nothing, it is no control at all: no role, no tab stop, not read.
+            accessibilityRole={entry.options.dismissOnBackdrop === true ? 'button' : undefined}
+            aria-hidden={entry.options.dismissOnBackdrop !== true}
             disabled={entry.options.dismissOnBackdrop !== true}
             style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.45)' }]}
             onPress={entry.options.dismissOnBackdrop ? () => entry.close(undefined) : undefined}
