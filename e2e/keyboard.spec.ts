@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { openBotFleet, openInbox } from './pages';
-import { openDrawer, signIn } from './session';
+import { openAccountTypeSheet, openDrawer, signIn } from './session';
 
 // The web build's keyboard and screen-reader paths: named tab stops, no icon glyphs in names,
 // Escape out of layers, focus held in a dialog, and the browser's Back popping pushed pages.
@@ -86,13 +86,19 @@ test('a dialog takes focus, keeps Tab inside, closes on Escape as Cancel and giv
   await expect.poll(() => focusedName(app)).toBe('Kill Switch');
 });
 
-test('Escape closes the drawer', async ({ app }) => {
+test('Escape closes the drawer, which took focus, and the account-type sheet', async ({ app }) => {
   await signIn(app, 'customer');
   const drawer = await openDrawer(app);
   await expect.poll(() => focusIsInside(app, '[data-testid="app-drawer-panel"]')).toBe(true);
   await app.keyboard.press('Escape');
   await expect(drawer).toBeHidden();
   await expect(app.getByTestId('page-home')).toBeVisible();
+
+  const sheet = await openAccountTypeSheet(app);
+  // The modal view answers Escape once it is the active dialog.
+  await expect(app.getByRole('dialog').filter({ has: sheet })).toHaveCount(1);
+  await app.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
 });
 
 test('the browser Back pops pushed pages one at a time, Forward brings one back, and a reload of its address starts the app again', async ({ app, service }) => {
