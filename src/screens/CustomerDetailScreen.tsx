@@ -41,6 +41,7 @@ import { openScreen, type RootStackParamList } from '../services/navigator';
 import { appStore } from '../store/appStore';
 import { parseApiError } from '../utils/apiError';
 import { showSnackBar } from '../utils/snackBar';
+import { isolateName } from '../utils/bidiText';
 
 const TRADES_TAB = 2;
 
@@ -158,7 +159,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
   const deleteCustomer = useCallback(async () => {
     const confirmed = await confirmAction(
       'Delete Customer?',
-      `Deleting ${customerName} removes their accounts and bots too. This cannot be undone.`,
+      `Deleting ${isolateName(customerName)} removes their accounts and bots too. This cannot be undone.`,
       'Delete',
     );
     if (!confirmed) return;
@@ -186,7 +187,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
 
   const title = (
     <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
-      {customerName}
+      {isolateName(customerName)}
     </Text>
   );
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { useTheme } from 'react-native-paper';
 
 import { LucideIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { clampTab, countedLabel } from '../components/signals/inbox';
@@ -111,10 +112,20 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   const cancelling = useRef(new Set<string>());
   const mounted = useMountedRef();
 
+  // A failed load while nothing was ever shown: the reason, with Retry, rather than an empty marketplace.
+  const [loadError, setLoadError] = useState<string | null>(null);
+
   const loader = useSerialLoad<MarketLists>({
     load: fetchMarket,
-    apply: setLists,
-    // Failures are silent: the page keeps what it shows until the next trigger.
+    apply: (next) => {
+      setLoadError(null);
+      setLists(next);
+    },
+    // Once anything is shown, a failure keeps it silently until the next trigger.
+    onError: ({ error, nothingLoaded }) => {
+      const { catalog, subscriptions, requests } = current.current.lists;
+      if (nothingLoaded && catalog.length === 0 && subscriptions.length === 0 && requests.length === 0) setLoadError(parseApiError(error));
+    },
     onBusy: (busy) => {
       const { catalog, subscriptions, requests } = current.current.lists;
       if (!busy) setLoading(false);
@@ -215,6 +226,8 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
         <ActivityIndicator color={AppColors.amber} testID="customer-signals-loading" />
       </View>
     );
+  } else if (loadError !== null) {
+    body = <LoadErrorState message={loadError} onRetry={() => void fetchAll()} testID="customer-signals-failed" />;
   } else if (tab === 0) {
     const shown = filteredCatalog(lists.catalog, symbol, search);
     body =
@@ -306,9 +319,9 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-signals-screen">
       <ScreenHeader {...screenHeaderContent('signalMarketplace')} />
       <View style={styles.kpis}>
-        <KpiTile label="Catalog" value={lists.catalog.length} glyph={GLYPHS.radio} color={SignalColors.sky} isDark={isDark} />
-        <KpiTile label="Following" value={following} glyph={GLYPHS.bot} color={SignalColors.green} isDark={isDark} />
-        <KpiTile label="Requests" value={pending} glyph={GLYPHS.clock} color={pending >= 1 ? SignalColors.amber : SignalColors.slate} isDark={isDark} />
+        <KpiTile label="Catalog" value={loadError === null ? lists.catalog.length : null} glyph={GLYPHS.radio} color={SignalColors.sky} isDark={isDark} />
+        <KpiTile label="Following" value={loadError === null ? following : null} glyph={GLYPHS.bot} color={SignalColors.green} isDark={isDark} />
+        <KpiTile label="Requests" value={loadError === null ? pending : null} glyph={GLYPHS.clock} color={pending >= 1 ? SignalColors.amber : SignalColors.slate} isDark={isDark} />
       </View>
       <TabStrip
         scrollable
@@ -327,15 +340,21 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   );
 }
 
-function KpiTile({ label, value, glyph, color, isDark }: { label: string; value: number; glyph: number; color: string; isDark: boolean }) {
+/** A count, or none (drawn as a dash) while the lists it counts could not be loaded. */
+function KpiTile({ label, value, glyph, color, isDark }: { label: string; value: number | null; glyph: number; color: string; isDark: boolean }) {
   const shades = signalShades(isDark);
   return (
-    <View style={[styles.kpi, { backgroundColor: shades.card, borderColor: shades.border }]} accessible accessibilityLabel={`${label} ${value}`} testID={`market-kpi-${label}`}>
+    <View
+      style={[styles.kpi, { backgroundColor: shades.card, borderColor: shades.border }]}
+      accessible
+      accessibilityLabel={value === null ? `${label} not loaded` : `${label} ${value}`}
+      testID={`market-kpi-${label}`}
+    >
       <View style={[styles.kpiGlyph, { backgroundColor: withOpacity(color, 0.12) }]}>
         <LucideIcon codePoint={glyph} size={15} color={color} />
       </View>
       <View style={styles.kpiTexts}>
-        <Text style={[styles.kpiValue, { color: shades.text }]}>{value}</Text>
+        <Text style={[styles.kpiValue, { color: shades.text }]}>{value ?? '—'}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.kpiLabel, { color: shades.dim }]}>
           {label}
         </Text>

@@ -27,6 +27,7 @@ import type { TradeEvent } from '../models/tradeEvent';
 import { openScreen, type RootStackParamList } from '../services/navigator';
 import { appStore } from '../store/appStore';
 import { showAppToast } from '../utils/toast';
+import { isolateName } from '../utils/bidiText';
 
 const TRADES_TAB = 2;
 
@@ -74,7 +75,7 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
 
   const title = (
     <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
-      {partnerName}
+      {isolateName(partnerName)}
     </Text>
   );
   const page = [styles.page, { backgroundColor: theme.valdrin.pageBackground }];

@@ -40,6 +40,7 @@ import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
 import { showSnackBar } from '../utils/snackBar';
+import { isolateName } from '../utils/bidiText';
 
 const GLYPHS = { author: 0xe1a0, history: 0xe1f5 } as const;
 
@@ -185,7 +186,7 @@ function HeaderTitle({ name, icon, isDark, children }: { name: string; icon?: st
       <SignalIcon name={name} icon={icon} size={44} />
       <View style={styles.headerTexts}>
         <Text numberOfLines={2} style={[styles.headerName, { color: shades.text }]}>
-          {name}
+          {isolateName(name)}
         </Text>
         {children}
       </View>
@@ -211,7 +212,7 @@ function CustomerHeaderCard({
       <HeaderTitle name={source.name} icon={source.icon} isDark={isDark}>
         <View style={styles.author}>
           <LucideIcon codePoint={GLYPHS.author} size={12} color={shades.author} />
-          <Text style={[styles.authorText, { color: shades.author }]}>{source.author}</Text>
+          <Text style={[styles.authorText, { color: shades.author }]}>{isolateName(source.author)}</Text>
         </View>
         <View style={styles.chips}>
           {chips.map((chip) => (

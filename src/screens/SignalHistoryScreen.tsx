@@ -36,6 +36,7 @@ import { ApiService } from '../services/ApiService';
 import type { RootStackParamList } from '../services/navigator';
 import { activeRole } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
+import { isolateName } from '../utils/bidiText';
 
 const GLYPHS = { buy: 57421, other: 57413, clock: 0xe087, radio: 0xe142, total: 0xe142 } as const;
 
@@ -107,7 +108,7 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
 
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="signal-history-screen">
-      <SignalPageBar title={`${name} — Broadcasts`} onRefresh={() => void fetchBroadcasts()} refreshDisabled={loading} />
+      <SignalPageBar title={`${isolateName(name)} — Broadcasts`} onRefresh={() => void fetchBroadcasts()} refreshDisabled={loading} />
       <ScreenHeader {...screenHeaderContent('signalBroadcastHistory', name)} />
       <View style={styles.counters}>
         <CounterTile label="TOTAL SIGNALS" value={counts.total} glyph={GLYPHS.total} color={SignalColors.sky} isDark={isDark} />

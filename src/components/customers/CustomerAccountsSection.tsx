@@ -17,6 +17,7 @@ import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, StatusChip } from './bookViews';
 import { copyWithSnackBar } from '../clipboardCopy';
 import { accountIdText, botEntries, botEntryName, entryBotId, isAccountActive, nonEmptyText } from './customerBook';
+import { isolateName } from '../../utils/bidiText';
 
 export interface CustomerAccountsSectionProps {
   accounts: readonly JsonObject[];
@@ -157,7 +158,7 @@ function BotEntryRow({ entry, botsById, onOpenBot }: { entry: JsonObject; botsBy
       <SymbolAvatar symbol={nonEmptyText(entry.symbol) ?? 'BOT'} size={32} />
       <View style={styles.botNames}>
         <Text numberOfLines={1} style={[styles.botName, { color: textColor }]}>
-          {name}
+          {isolateName(name)}
         </Text>
         <Text numberOfLines={1} style={[styles.magic, { color: mutedColor }]}>{`#${magic}`}</Text>
       </View>

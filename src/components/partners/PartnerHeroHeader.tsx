@@ -14,6 +14,7 @@ import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
 import { positiveDollars, referralLink } from './partnerBook';
 import { partnerCodeText } from './partnerDirectory';
 import { partnerCardBorder, PartnerStatusChip } from './partnerViews';
+import { isolateName } from '../../utils/bidiText';
 
 export interface PartnerHeroHeaderProps {
   partner: Partner;
@@ -44,7 +45,7 @@ export const PartnerHeroHeader = memo(function PartnerHeroHeader({ partner, book
         <View style={styles.names}>
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={[styles.name, { color: textColor }]}>
-              {partner.name}
+              {isolateName(partner.name)}
             </Text>
             <PartnerStatusChip active={partner.active} isDark={isDark} />
           </View>

@@ -17,6 +17,7 @@ import { SignalChip, SignalTagChip } from './SignalChip';
 import { requestStatusColor, SignalColors, signalShades } from './signalColors';
 import { SignalIcon } from './SignalIcon';
 import { SignalPerformanceStrip } from './SignalPerformanceStrip';
+import { isolateName } from '../../utils/bidiText';
 
 const GLYPHS = {
   radio: 57666,
@@ -64,14 +65,14 @@ export const StrategyCard = memo(function StrategyCard({
         <View style={styles.texts}>
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={[styles.name, { color: shades.text }]}>
-              {signal.name}
+              {isolateName(signal.name)}
             </Text>
             {isPrivate && <SignalChip label="private" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.lock)} />}
           </View>
           <View style={styles.author}>
             <LucideIcon codePoint={GLYPHS.author} size={11} color={shades.author} />
             <Text numberOfLines={1} style={[styles.authorText, { color: shades.author }]}>
-              {signal.author}
+              {isolateName(signal.author)}
             </Text>
           </View>
         </View>
@@ -156,7 +157,7 @@ export const FollowingCard = memo(function FollowingCard({
         <SymbolAvatar symbol={bot.symbol ?? bot.displayName} size={34} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[styles.name, { color: shades.text }]}>
-            {bot.displayName}
+            {isolateName(bot.displayName)}
           </Text>
           <View style={styles.nameRow}>
             <Text style={[styles.magic, { color: shades.dim }]}>{`#${bot.magicNumber}`}</Text>
@@ -171,7 +172,7 @@ export const FollowingCard = memo(function FollowingCard({
           <SignalIcon name={sourceName} icon={bot.sourceIcon} size={32} />
           <View style={styles.texts}>
             <Text numberOfLines={1} style={[styles.sourceTitle, { color: shades.text }]}>
-              {sourceName}
+              {isolateName(sourceName)}
             </Text>
             <Text numberOfLines={1} style={[styles.sourceLine, { color: shades.dim }]}>{`by ${bot.sourceAuthor ?? SERVICE_AUTHOR}`}</Text>
           </View>
@@ -237,14 +238,14 @@ export const RequestCard = memo(function RequestCard({
       <View style={styles.header}>
         <SignalIcon name={sourceName} icon={request.sourceIcon} size={34} />
         <Text numberOfLines={1} style={[styles.name, styles.texts, { color: shades.text }]}>
-          {sourceName}
+          {isolateName(sourceName)}
         </Text>
         <SignalChip label={request.status} color={color} icon={lucideGlyph(statusGlyph(request.status))} />
       </View>
       {request.note ? (
         <View style={[styles.box, { backgroundColor: shades.inner, borderColor: shades.border }]}>
           <LucideIcon codePoint={GLYPHS.note} size={13} color={SignalColors.secondary} />
-          <Text style={[styles.noteText, { color: SignalColors.secondary }]}>{request.note}</Text>
+          <Text style={[styles.noteText, { color: SignalColors.secondary }]}>{isolateName(request.note)}</Text>
         </View>
       ) : null}
       {request.handledNote ? (

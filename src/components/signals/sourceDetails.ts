@@ -9,6 +9,7 @@ import { SignalRequest } from '../../models/signalRequest';
 import { SERVICE_AUTHOR } from '../../models/signalSource';
 import { localDayMonthYear } from '../../utils/localDate';
 import { SignalColors } from './signalColors';
+import { isolateName } from '../../utils/bidiText';
 
 function text(json: JsonObject, key: string): string | undefined {
   const value = json[key];
@@ -164,7 +165,7 @@ export function readOperatorSource(json: JsonObject): OperatorSourceView {
     active: json.active === true,
     dryRun: json.dry_run === true,
     icon: text(json, 'icon'),
-    byline: `by ${partnerName} · ${readAsText(json.visibility) ?? 'private'}`,
+    byline: `by ${isolateName(partnerName)} · ${isolateName(readAsText(json.visibility) ?? 'private')}`,
     subscriptions: rows,
     overview: {
       author: partnerName,
