@@ -3,9 +3,9 @@
 // the root view mounts (inside the Paper provider) draws them above every screen, on web and device.
 // A dialog closes with its own close(value). A tap on the dimmed backdrop closes it with no answer
 // only when it was shown with `dismissOnBackdrop` (every sheet is); otherwise the tap does nothing.
-// System back (Escape in the browser) closes it with no answer unless the dialog says it may not be dismissed (while busy,
-// say). The host draws only the backdrop and the placement; each dialog draws its own frame (many in
-// DialogSurface, the bot control sheets in botControl/SheetFrame).
+// System back (Escape in the browser) closes it with no answer unless the dialog says it may not be
+// dismissed (while busy, say). The host draws only the backdrop and the placement; each dialog draws
+// its own frame (many in DialogSurface, the bot control sheets in botControl/SheetFrame).
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
