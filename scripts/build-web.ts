@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'public', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
+const INPUTS = ['src', 'assets', 'public', 'scripts/build-web.ts', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
 const SETTINGS = ['VALDRIN_ROLE', 'VALDRIN_API_URL', 'VALDRIN_REGISTER_URL', 'VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'];
 const STAMP = '.build-stamp';
 
@@ -90,7 +90,35 @@ function fillLaunchView(out: string, role: string): void {
     if (address === undefined) throw new Error(`The web export for "${role}" has no file for ${placeholder} of the launch view.`);
     html = html.split(placeholder).join(address);
   }
-  writeFileSync(page, html);
+  writeFileSync(page, startScriptAfterFirstFrame(html));
+}
+
+/**
+ * A deferred script that is already cached runs as soon as the page is parsed, before the browser
+ * has drawn anything. The app's script is fetched at once but run only after the launch view's
+ * first frame (or after a moment where no frame comes, as in a background tab).
+ */
+function startScriptAfterFirstFrame(html: string): string {
+  const tag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/.exec(html);
+  if (tag === null) throw new Error('The web export has no app script where the launch view expects it.');
+  const source = tag[1];
+  const loader = [
+    '<script>',
+    '  (function () {',
+    '    var started = false;',
+    '    function start() {',
+    '      if (started) return;',
+    '      started = true;',
+    "      var script = document.createElement('script');",
+    `      script.src = '${source}';`,
+    '      document.body.appendChild(script);',
+    '    }',
+    '    requestAnimationFrame(function () { setTimeout(start, 0); });',
+    '    setTimeout(start, 100);',
+    '  })();',
+    '</script>',
+  ].join('\n');
+  return html.replace(tag[0], loader).replace('</head>', `<link rel="preload" as="script" href="${source}" />\n</head>`);
 }
 
 export function webBuildDir(role: string): string {
