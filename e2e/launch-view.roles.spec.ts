@@ -55,20 +55,19 @@ test.describe('launch view', () => {
 
   test('the dashboard drawn during the hold fetches nothing and is nowhere in the page', async ({ app, service, role }) => {
     await signIn(app, role);
-    await app.waitForLoadState('networkidle');
+    // The signed-in page is left first, so every request after it is the next start's.
+    await app.goto('about:blank');
     // The restored sign-in answers late, so the splash and what it draws ahead stay for a while.
     service.injectFault({ method: 'GET', path: ME_PATH[role], delayMs: 2500, times: 1 });
     service.clearRequests();
-    await app.reload();
+    await app.goto(service.url);
     await expect(app.getByTestId('splash-screen')).toBeVisible();
     await expect.poll(() => service.requests.some((request) => request.path === ME_PATH[role]), { timeout: 15_000 }).toBe(true);
     await expect(app.getByTestId('splash-screen')).toBeVisible();
     expect(await app.getByTestId('dashboard-screen').count()).toBe(0);
-    // After the reloaded page, the first request to the role's service is the decision's own; the
-    // rest follow the dashboard's opening.
+    // The first request to the role's service is the decision's own; the rest follow the dashboard's opening.
     const prefix = ME_PATH[role].slice(0, ME_PATH[role].indexOf('/', 1) + 1);
-    const afterPage = service.requests.slice(service.requests.findIndex((request) => request.path === '/'));
-    expect(afterPage.find((request) => request.path.startsWith(prefix))).toMatchObject({ method: 'GET', path: ME_PATH[role] });
+    expect(service.requests.find((request) => request.path.startsWith(prefix))).toMatchObject({ method: 'GET', path: ME_PATH[role] });
     await expect(app.getByTestId('dashboard-screen')).toBeVisible();
   });
 });
