@@ -8,7 +8,7 @@ import { SPLASH_DELAY_MS } from '../../src/screens/splashDecision';
 import { setLogSink } from '../../src/utils/log';
 import { buildWeb } from '../../scripts/build-web';
 import { chromiumLaunchOptions } from '../../scripts/chromium';
-import { startBarePage, type ControlFigures } from './barePage';
+import { measureBarePage, type ControlFigures } from './barePage';
 import { appFirstPaint, bareFirstContentfulPaint, buildBareExport, gzipKilobytes, type AppFirstPaint, type BareFirstPaint } from './firstPaint';
 import { runOne, type NamedProfile, type RunFigures } from './liveRun';
 import { SCREENS, type Visibility } from './screens';
@@ -25,6 +25,9 @@ export const PROFILES: readonly NamedProfile[] = [
 const measureSeconds = Number(process.env.BENCH_SECONDS ?? 50);
 const warmUpSeconds = Number(process.env.BENCH_WARMUP ?? 10);
 const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').map((word: string) => word.trim().toLowerCase()).filter((word: string) => word !== '');
+
+// The bare page's window after each run.
+const CONTROL_SECONDS = Math.min(10, measureSeconds);
 
 const fixed = (value: number | null, digits = 0) => (value === null ? '—' : value.toFixed(digits));
 
@@ -186,9 +189,8 @@ async function main(): Promise<void> {
           if (only.length > 0 && !only.every((word) => words.includes(word))) continue;
           const name = `${profile.name} · ${screen.label} · ${visibility}`;
           process.stderr.write(`run: ${name}\n`);
-          const control = await attempt(`${name}, bare page`, failures, () => startBarePage(browser));
           const figures = await attempt(name, failures, () => runOne(browser, staticDir, profile, screen, visibility, { warmUpSeconds, measureSeconds }));
-          const controlFigures = control === null ? null : await attempt(`${name}, bare page`, failures, () => control.stop());
+          const controlFigures = await attempt(`${name}, bare page`, failures, () => measureBarePage(browser, CONTROL_SECONDS));
           if (figures === null) {
             results.push({ words, failure: failures[failures.length - 1] ?? 'failed' });
             continue;
