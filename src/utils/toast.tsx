@@ -5,6 +5,7 @@ import { useCallback, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { breakLongWords } from '../platform/textStyles';
 import { createModuleStore } from './moduleStore';
 
 export type ToastIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -44,11 +45,14 @@ interface ToastState {
 const latestToast = createModuleStore<ToastState | null>(null);
 let nextId = 1;
 
-/** Shows `message` as a floating snack bar: red for an error (first), amber for a warning, green otherwise. */
+/**
+ * Shows `message` as a floating snack bar: red for an error (first), amber for a warning, green
+ * otherwise. Gives the toast's id, for dismissAppToast.
+ */
 export function showAppToast(
   message: string,
   { icon, isError = false, isWarning = false, background, iconColor, durationMs }: AppToastOptions = {},
-): void {
+): number {
   const kind = isError
     ? { colour: TOAST_COLOURS.error, icon: 'error-outline' as const }
     : isWarning
@@ -63,6 +67,13 @@ export function showAppToast(
     durationMs,
     visible: true,
   });
+  return nextId - 1;
+}
+
+/** Takes the toast with this id away early, when it is still the one on screen. */
+export function dismissAppToast(id: number): void {
+  const current = latestToast.get();
+  if (current && current.id === id && current.visible) latestToast.set({ ...current, visible: false });
 }
 
 /** Mounted once, inside the Paper provider, above every screen. */
@@ -91,7 +102,7 @@ export function AppToastHost() {
       >
         <View style={styles.row}>
           <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={toast.iconColour} />
-          <Text style={styles.message}>{toast.message}</Text>
+          <Text style={[styles.message, breakLongWords]}>{toast.message}</Text>
         </View>
       </Snackbar>
     </Portal>

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
@@ -7,7 +7,7 @@ import { botsFromAnswer, tradesFromAnswer } from '../../services/liveBots';
 import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
 import { errorText, log } from '../../utils/log';
-import { showAppToast } from '../../utils/toast';
+import { dismissAppToast, showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../useMountedRef';
 import { useStateWhileShown } from '../usePageShown';
 import { botsForTradeMode, mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
@@ -19,6 +19,8 @@ export interface HomeData {
   readonly bots: readonly Bot[];
   /** The ids of those bots; the same set until a bot comes or goes. */
   readonly botIds: ReadonlySet<string>;
+  /** False until a bot fetch has answered: the tiles have no figures yet, which are not zeros. */
+  readonly botsLoaded: boolean;
   /** The latest recent trades, restricted to the bots shown when they arrived. */
   readonly recentTrades: readonly TradeEvent[];
   /** True until the first fetchAll has ended or timed out. */
@@ -49,23 +51,34 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
   // The newest bots (in `current`, for a trade fetch that ends between renders) are taken in while
   // the page is hidden and drawn when it is shown again.
   const {
-    state: { bots, botIds },
+    state: { bots, botIds, loaded: botsLoaded },
     current: shownBots,
     update: updateBots,
-  } = useStateWhileShown<{ readonly bots: readonly Bot[]; readonly botIds: ReadonlySet<string> }>(
-    () => ({ bots: [], botIds: shownBotIds([]) }),
+  } = useStateWhileShown<{ readonly bots: readonly Bot[]; readonly botIds: ReadonlySet<string>; readonly loaded: boolean }>(
+    () => ({ bots: [], botIds: shownBotIds([]), loaded: false }),
     shown,
   );
   const [recentTrades, setRecentTrades] = useState<readonly TradeEvent[]>([]);
   const [loading, setLoading] = useState(true);
   const streakCard = useRef<WinningStreakCardState | null>(null);
   const mounted = useMountedRef();
+  // A failed load is told only while the home page is shown, and its toast goes when the page does:
+  // the page shown instead (the fleet overview, say) reports its own failure, once.
+  const homeShown = useRef(shown);
+  const errorToast = useRef<number | null>(null);
+
+  useEffect(() => {
+    homeShown.current = shown;
+    if (shown || errorToast.current === null) return;
+    dismissAppToast(errorToast.current);
+    errorToast.current = null;
+  }, [shown]);
 
   const [actions] = useState(() => {
-    const showBots = (next: readonly Bot[]) => updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next) }));
+    const showBots = (next: readonly Bot[]) => updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next), loaded: true }));
 
     const showFetchError = (error: unknown) => {
-      if (mounted.current) showAppToast(parseApiError(error), { isError: true });
+      if (mounted.current && homeShown.current) errorToast.current = showAppToast(parseApiError(error), { isError: true });
     };
 
     const fetchBots = async () => {
@@ -109,5 +122,5 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
     return { fetchAll, fetchBots, fetchTrades, onSnapshot };
   });
 
-  return { bots, botIds, recentTrades, loading, streakCard, ...actions };
+  return { bots, botIds, botsLoaded, recentTrades, loading, streakCard, ...actions };
 }
