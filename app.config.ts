@@ -1,5 +1,6 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
@@ -7,10 +8,11 @@ import { withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/c
 // Expo compiles this file alone, so the shared rules (TypeScript) are loaded through tsx.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
-const { bundledSettings, parseSettings, rawSettingsFrom, roleFromName } = tsx.require(
+const { bundledSettings, parseSettings, rawSettingsFrom, roleFromName, SettingsError } = tsx.require(
   './src/config/settingsRules.ts',
   __filename,
 ) as typeof import('./src/config/settingsRules');
+const { pushConfigProblem } = tsx.require('./src/config/pushConfigFile.ts', __filename) as typeof import('./src/config/pushConfigFile');
 
 // The build settings are checked here, so a wrong value stops the build with a clear message;
 // the platform-specific rules (https on a device) are checked again when the app starts.
@@ -32,6 +34,25 @@ function roleApp(roleName: string): RoleApp {
 }
 
 const app = roleApp(settings.roleName);
+const packageId = `com.valdrin.bot${app.packageSuffix}`;
+
+/**
+ * The messaging service's configuration file for this role's app, which remote push needs for a
+ * device token; without one the build still works and the app reports push unavailable.
+ */
+function pushConfigFile(): string | undefined {
+  const value = process.env.VALDRIN_PUSH_CONFIG_FILE?.trim();
+  if (!value) return undefined;
+  const path = resolve(__dirname, value);
+  if (!existsSync(path) || !statSync(path).isFile()) throw new SettingsError(`VALDRIN_PUSH_CONFIG_FILE names no file: "${value}".`);
+  const problem = pushConfigProblem(readFileSync(path, 'utf8'), packageId);
+  if (problem !== null) throw new SettingsError(`VALDRIN_PUSH_CONFIG_FILE ${problem}: "${value}".`);
+  // Kept as given, which Expo resolves from the project root: the app's embedded config carries
+  // this value, and a relative path keeps the build machine's folders out of it.
+  return value;
+}
+
+const pushConfig = pushConfigFile();
 
 // The app asks for nothing beyond these: the network, tray alerts and their vibration, the
 // fingerprint or face sign-in, and installing a downloaded update. Libraries and the template
@@ -102,10 +123,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'automatic',
-    scheme: 'valdrinbot',
+    // The app draws its own dark-by-default theme: the launch screen, system bars and system
+    // dialogs follow that default instead of a light system setting.
+    userInterfaceStyle: 'dark',
+    // No link scheme: nothing in the app reads a URL, so no role app offers an entry point for one.
     android: {
-      package: `com.valdrin.bot${app.packageSuffix}`,
+      package: packageId,
       versionCode: 1,
       // The role's logo: padded into the launcher mask's safe zone, and on the page colour for
       // launchers without adaptive icons.
@@ -114,6 +137,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: PERMISSIONS,
       blockedPermissions: BLOCKED_PERMISSIONS,
       allowBackup: false,
+      ...(pushConfig === undefined ? {} : { googleServicesFile: pushConfig }),
     },
     web: { name: APP_TITLE, favicon: './assets/icon.png', bundler: 'metro', output: 'single' },
     plugins: [
@@ -127,7 +151,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-notifications', { color: '#F59E0B' }],
     ],
     // A customer build's settings hold no fleet confirmation code: it has no fleet path.
-    extra: { valdrin: bundledSettings(settings) },
+    // pushMessaging tells the app whether the build carries the messaging configuration.
+    extra: { valdrin: bundledSettings(settings), pushMessaging: pushConfig !== undefined },
   };
   return withoutBackup(expoConfig);
 };

@@ -17,12 +17,13 @@ const sharedMappers = {
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'];
 
 // `npm test` runs the Node project a second time in a zone far from UTC, to catch dates read or
-// written in the wrong zone. Generating the Android projects reads no dates and is the slowest
-// suite, so that second run leaves it out.
+// written in the wrong zone. Generating the Android projects and compiling the Android bundle read
+// no dates and are the slowest suites, so that second run leaves them out.
 const zoneRun = process.env.VALDRIN_ZONE_RUN === '1';
-const nodeIgnored = zoneRun ? [...ignored, '<rootDir>/test/androidPrebuild.test.ts'] : ignored;
+const nodeIgnored = zoneRun ? [...ignored, '<rootDir>/test/androidPrebuild.test.ts', '<rootDir>/test/androidBundle.test.ts'] : ignored;
 
 module.exports = {
+  testSequencer: '<rootDir>/test/deviceBuildsFirst.js',
   projects: [
     {
       displayName: 'node',
@@ -53,7 +54,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       testPathIgnorePatterns: ignored,
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|react-native-paper|react-native-svg|react-native-safe-area-context|react-native-screens|lucide-static))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|mobx|mobx-react-lite|react-native-paper|react-native-svg|react-native-safe-area-context|react-native-screens))',
       ],
       moduleNameMapper: {
         ...sharedMappers,

@@ -118,6 +118,65 @@ test("edits and saves a grid bot's settings: one PATCH, the set_param replays, a
   await expect(panel.getByText('x2.5')).toBeVisible();
 });
 
+/** The set_param replays sent since `from`, as [param, value]. */
+function replaysSince(requests: readonly { method: string; path: string; body: string }[], from: number) {
+  return bodiesOf(requests.slice(from), 'POST', COMMANDS)
+    .filter((body) => body.action === 'set_param')
+    .map((body) => body.payload as { param: string; value: unknown });
+}
+
+test('a cleared Basket SL is stored as none, replayed to the bot as 0, and reads back as "Disabled" and empty', async ({ app, service }) => {
+  const page = await openBotPage(app, 'b-102');
+  expect(service.state.bots.get('b-102')!.parameters.basket_max_loss_usd).toBe(250);
+  await app.getByRole('tab', { name: 'Settings' }).first().click();
+  const settings = page.getByTestId('ea-settings-panel');
+  await expect(settings.getByTestId('ea-tile-Basket SL')).toContainText('$250.0');
+  await settings.getByRole('button', { name: 'Edit EA settings' }).click();
+  const sheet = app.getByTestId('settings-editor');
+  await expect(sheet.getByLabel('Basket SL (Optional)')).toHaveValue('250.0');
+  await sheet.getByLabel('Basket SL (Optional)').fill('');
+  const from = service.requests.length;
+  await sheet.getByRole('button', { name: 'SAVE SETTINGS' }).click();
+  await expect(sheet).toBeHidden();
+
+  const [patch] = bodiesOf(service.requests.slice(from), 'PATCH', '/customer/bots/b-102');
+  expect((patch.parameters as Record<string, unknown>).basket_max_loss_usd).toBeNull();
+  // The bot is told to drop its 250: the EA's value for none, not silence.
+  await expect.poll(() => replaysSince(service.requests, from).find((replay) => replay.param === 'basket_max_loss_usd')).toEqual({ param: 'basket_max_loss_usd', value: 0 });
+  await expect.poll(() => replaysSince(service.requests, from).length).toBe(9);
+  // What the service holds once the replay has run: the EA's none, which the app reads as none.
+  expect(service.state.bots.get('b-102')!.parameters.basket_max_loss_usd).toBe(0);
+
+  await expect(settings.getByTestId('ea-tile-Basket SL')).toContainText('Disabled');
+  await screenshot(app, 'bot-controls-basket-sl-cleared');
+  await settings.getByRole('button', { name: 'Edit EA settings' }).click();
+  await expect(sheet.getByLabel('Basket SL (Optional)')).toHaveValue('');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+});
+
+test('a cleared Fixed Lot Size is stored as null, replayed as 0, and the bot sizes by risk from then on', async ({ app, service }) => {
+  const page = await openBotPage(app, 'b-101');
+  await app.getByRole('tab', { name: 'Settings' }).first().click();
+  const settings = page.getByTestId('ea-settings-panel');
+  await expect(settings.getByTestId('ea-tile-Position Sizing')).toContainText('0.10 lots');
+  await settings.getByRole('button', { name: 'Edit EA settings' }).click();
+  const sheet = app.getByTestId('settings-editor');
+  await sheet.getByLabel('Fixed Lot Size (Optional fallback)').fill('');
+  const from = service.requests.length;
+  await sheet.getByRole('button', { name: 'SAVE SETTINGS' }).click();
+  await expect(sheet).toBeHidden();
+
+  const [patch] = bodiesOf(service.requests.slice(from), 'PATCH', '/customer/bots/b-101');
+  expect((patch.parameters as Record<string, unknown>).default_lots).toBeNull();
+  await expect.poll(() => replaysSince(service.requests, from).find((replay) => replay.param === 'default_lots')).toEqual({ param: 'default_lots', value: 0 });
+  await expect.poll(() => service.state.bots.get('b-101')!.parameters.default_lots).toBe(0);
+
+  await expect(settings.getByTestId('ea-tile-Position Sizing')).toContainText('1.0% risk');
+  await settings.getByRole('button', { name: 'Edit EA settings' }).click();
+  await expect(sheet.getByLabel('Fixed Lot Size (Optional fallback)')).toHaveValue('');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+});
+
 test('shows the Signal Trade form from Full Settings', async ({ app }) => {
   const page = await openBotPage(app, 'b-101');
   await page.getByTestId('bot-control-panel').getByRole('button', { name: 'Full Settings' }).click();
@@ -178,4 +237,25 @@ test('places an order from a bot card of the list', async ({ app, service }) => 
   await expect(dialog).toBeHidden();
   await expect(app.getByText('✓ Placed BUY 0.1 lots (EURUSD, SL: 30p, TP: 60p)')).toBeVisible();
   expect(service.state.openTradesOfBot('b-101').filter((trade) => trade.comment === 'manual order')).toHaveLength(1);
+});
+
+test('the quick-controls row of a signal-trade bot fits the panel at 360 and 412 pixels', async ({ app }) => {
+  const page = await openBotPage(app, 'b-101');
+  const panel = page.getByTestId('bot-control-panel');
+  for (const width of [360, 412]) {
+    await app.setViewportSize({ width, height: 800 });
+    await panel.getByTestId('quick-% Risk Sizing').scrollIntoViewIfNeeded();
+    const inside = async () => {
+      const box = (await panel.boundingBox())!;
+      const pills = await Promise.all(['Break-Even', 'Trailing SL', '% Risk Sizing'].map((label) => panel.getByTestId(`quick-${label}`).boundingBox()));
+      return pills.every((pill) => pill !== null && pill.x >= box.x && pill.x + pill.width <= box.x + box.width);
+    };
+    await expect.poll(inside).toBe(true);
+    // Each label shows whole: its text is as wide as it needs.
+    for (const label of ['Break-Even', 'Trailing SL', '% Risk Sizing']) {
+      const text = panel.getByTestId(`quick-${label}`).getByText(label, { exact: true });
+      await expect.poll(() => text.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    }
+    await screenshot(app, `bot-controls-quick-controls-${width}`);
+  }
 });

@@ -166,3 +166,38 @@ test('the light theme: an opaque white tab bar and the white pill', async ({ app
   await app.getByTestId('bot-summary').scrollIntoViewIfNeeded();
   await screenshot(app, 'bot-detail-light-settings');
 });
+
+test('a refused Close Buys keeps its dialog open with the refusal, and a refused Pause shows a red toast', async ({ app, service }) => {
+  await signIn(app, 'customer');
+  await openBot(app, 'Aurora Gold Momentum');
+  const panel = app.getByTestId('bot-control-panel');
+  const commands = () => service.requests.filter((request) => request.method === 'POST' && request.path === '/customer/commands');
+  const sideBefore = service.state.bots.get('b-102')!.side;
+
+  service.injectFault({ method: 'POST', path: '/customer/commands', status: 400, body: { message: 'Bot is offline' }, times: 1 });
+  await panel.getByRole('button', { name: 'Close Buys' }).click();
+  const dialog = app.getByTestId('emergency-dialog');
+  await dialog.getByRole('button', { name: 'CLOSE ALL BUYS' }).click();
+  await expect(dialog.getByTestId('emergency-dialog-error')).toContainText('Bot is offline');
+  await expect(dialog).toBeVisible();
+  await expect(logLines(app).first()).toHaveText('✗ Bot is offline');
+  await screenshot(app, 'bot-detail-close-buys-refused');
+  // The service refused the one request it got, and the bot kept its side.
+  expect(commands().map((request) => [request.status, JSON.parse(request.body).action, JSON.parse(request.body).side])).toEqual([[400, 'set_side', 'sell']]);
+  expect(service.state.bots.get('b-102')!.side).toBe(sideBefore);
+
+  // Confirming again is the retry: it goes through and the dialog closes.
+  await dialog.getByRole('button', { name: 'CLOSE ALL BUYS' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(logLines(app).first()).toHaveText('✓ set_side (sell)');
+  expect(commands().map((request) => request.status)).toEqual([400, 200]);
+  expect(service.state.bots.get('b-102')!.side).toBe('sell');
+
+  service.injectFault({ method: 'POST', path: '/customer/commands', status: 400, body: { message: 'Bot is offline' }, times: 1 });
+  await panel.getByRole('button', { name: 'Pause' }).click();
+  await expect(app.getByTestId('app-toast')).toContainText('Bot is offline');
+  await expect(logLines(app).first()).toHaveText('✗ Bot is offline');
+  expect(commands().at(-1)).toMatchObject({ status: 400 });
+  expect(JSON.parse(commands().at(-1)!.body)).toMatchObject({ action: 'pause', bot_id: 'b-102' });
+  expect(service.state.bots.get('b-102')!.paused).toBe(false);
+});

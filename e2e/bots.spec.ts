@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
@@ -119,4 +121,39 @@ test('a failed first load shows the error with Retry, and Retry recovers', async
   down.remove();
   await error.getByRole('button', { name: 'Retry' }).click();
   await expect(cards(app)).toHaveCount(3);
+});
+
+test('each card has one open button with its action buttons beside it, and a tap anywhere else on it opens the bot', async ({ app }) => {
+  await signIn(app, 'customer');
+  await openBots(app);
+  await expect(cards(app)).toHaveCount(3);
+  const scalper = card(app, 'b-101');
+
+  // No button holds another: the card's open action and its actions are siblings, each named.
+  const open = scalper.getByRole('button', { name: 'Open EURUSD Scalper', exact: true });
+  await expect(open).toHaveCount(1);
+  await expect(open.getByRole('button')).toHaveCount(0);
+  await expect(scalper.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(scalper.getByRole('button', { name: 'Rename EURUSD Scalper', exact: true })).toBeVisible();
+  const nested = await app.evaluate(() => {
+    const buttons = Array.from(document.querySelectorAll('[data-testid^="bot-card-b-"] [role="button"], [data-testid^="bot-card-b-"] button'));
+    return buttons.filter((button) => button.parentElement?.closest('[role="button"], button') !== null).map((button) => button.getAttribute('aria-label'));
+  });
+  expect(nested).toEqual([]);
+
+  // axe-core's own check of the same rule, on the cards.
+  await app.addScriptTag({ path: join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
+  const violations = await app.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string }[] }> } }).axe;
+    const result = await axe.run({ include: [['[data-testid^="bot-card-b-"]']] }, { runOnly: { type: 'rule', values: ['nested-interactive'] } });
+    return result.violations.map((violation) => violation.id);
+  });
+  expect(violations).toEqual([]);
+
+  // An action button does its own work; the name and the figures open the bot, as the whole card did.
+  // The name lets taps through to the open region beneath it: a click where the name is drawn opens the bot.
+  const nameBox = (await scalper.getByTestId('bot-name').boundingBox())!;
+  await app.mouse.click(nameBox.x + nameBox.width / 2, nameBox.y + nameBox.height / 2);
+  await expect(app.getByTestId('bot-detail-screen')).toBeVisible();
+  await expect(app.getByTestId('bot-detail-title')).toHaveText('EURUSD Scalper');
 });

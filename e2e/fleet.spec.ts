@@ -54,3 +54,24 @@ test('puts a pushed trade at the top of the activity feed', async ({ app, servic
   for (const name of await entries.getByTestId('activity-bot').allTextContents()) expect(name).toBe('Crypto Swing');
   await screenshot(app, 'activity-filtered');
 });
+
+test("a failed first load of the fleet shows one error: the page's own, without the home page's toast", async ({ app, service }) => {
+  service.socketFaults.exception('get:bots', { namespace: 'customer' });
+  service.injectFault({ method: 'GET', path: '/customer/bots', status: 500 });
+  await signIn(app, 'customer');
+  // The home page tells its own failure while it is the page shown.
+  await expect(app.getByTestId('app-toast')).toContainText('Server error. Try again later.');
+
+  await openBotFleet(app);
+  const fleet = app.getByTestId('bot-fleet-screen');
+  await expect(fleet.getByTestId('fleet-error')).toContainText('Server error. Try again later.');
+  await expect(app.getByTestId('app-toast')).toHaveCount(0);
+  await screenshot(app, 'fleet-first-load-failed');
+  expect(service.requests.filter((request) => request.path === '/customer/bots').every((request) => request.status === 500)).toBe(true);
+
+  service.clearFaults();
+  service.socketFaults.clear();
+  await fleet.getByRole('button', { name: 'Retry' }).click();
+  await expect(fleet.getByTestId('fleet-card-b-101')).toBeVisible();
+  await expect(app.getByTestId('app-toast')).toHaveCount(0);
+});

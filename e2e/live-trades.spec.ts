@@ -83,6 +83,26 @@ test('closes a position after a yes, and empties on a kill-switch push', async (
   await screenshot(app, 'live-trades-empty');
 });
 
+test('a kill switch empties the list at once, then one quiet reload brings back the positions still open', async ({ app, service }) => {
+  // Loads take the REST road here, so the service's record holds each of them.
+  service.socketFaults.exception('get:trades:open', { namespace: 'customer' });
+  await signIn(app, 'customer');
+  await openLiveTrades(app);
+  await expect(rows(app).first()).toBeVisible();
+  const count = await rows(app).count();
+  const loads = () => service.requests.filter((request) => request.method === 'GET' && request.path === OPEN_TRADES);
+  const before = loads().length;
+
+  // The push alone closes nothing on the service: every position is still open there.
+  service.push('/customer/ws', 'push:customer:kill-switch', { event_type: 'kill_switch', action: 'kill_all' });
+  await expect(app.getByText('No open positions')).toBeVisible();
+  await expect(rows(app)).toHaveCount(0);
+
+  await expect(rows(app)).toHaveCount(count, { timeout: 15_000 });
+  await expect(app.getByText('No open positions')).toHaveCount(0);
+  expect(loads().slice(before).map((request) => request.status)).toEqual([200]);
+});
+
 test('a failed first load shows the error with Retry, and Retry recovers', async ({ app, service }) => {
   service.socketFaults.exception('get:trades:open', { namespace: 'customer' });
   service.injectFault({ method: 'GET', path: OPEN_TRADES, status: 500 });

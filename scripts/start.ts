@@ -1,8 +1,9 @@
 // `npm start`: the web app for the build role (rebuilt when stale), served with the API by the
-// development service, which prints its URL and the demo sign-ins.
+// development service, which prints its URL and the demo sign-in that works in this build.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { roleFromName } from '../src/config/settingsRules';
 import { buildWeb, ROOT } from './build-web';
 
 const role = process.env.VALDRIN_ROLE ?? 'customer';
@@ -14,7 +15,7 @@ try {
   process.exit(1);
 }
 
-const service = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'devservice', 'src', 'main.ts'), '--static', staticDir, ...process.argv.slice(2)], {
+const service = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'devservice', 'src', 'main.ts'), '--static', staticDir, '--role', roleFromName(role), ...process.argv.slice(2)], {
   cwd: ROOT,
   stdio: 'inherit',
 });

@@ -37,7 +37,7 @@ const PREBUILD_LIMIT_MS = 150_000;
 
 type Generated = { readonly folder: string; readonly output: string; readonly errorOutput: string };
 
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', join('src', 'config', 'settingsRules.ts')];
+const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', join('src', 'config', 'settingsRules.ts'), join('src', 'config', 'pushConfigFile.ts')];
 
 /** A copy of what prebuild reads, sharing the installed packages; nothing lands in the repository. */
 async function projectCopy(role: Role): Promise<string> {
@@ -50,7 +50,12 @@ async function projectCopy(role: Role): Promise<string> {
   return folder;
 }
 
-function buildSettings(role: Role): NodeJS.ProcessEnv {
+// The partner build carries a push messaging configuration (a fixture issued for its package id);
+// the other two are built without one, as the README's device build is.
+const PUSH_CONFIG_FIXTURE = join(ROOT, 'test', 'fixtures', 'push-config-partner.json');
+const PUSH_CONFIGURED: Record<Role, boolean> = { customer: false, partner: true, admin: false };
+
+function buildSettings(role: Role, pushConfigFile?: string): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('VALDRIN_')) delete env[name];
   return {
@@ -64,20 +69,24 @@ function buildSettings(role: Role): NodeJS.ProcessEnv {
     VALDRIN_CONFIRM_KILL: 'release-kill',
     VALDRIN_CONFIRM_PAUSE: 'release-pause',
     VALDRIN_CONFIRM_RESUME: 'release-resume',
+    ...(pushConfigFile === undefined ? {} : { VALDRIN_PUSH_CONFIG_FILE: pushConfigFile }),
   };
 }
 
-function prebuild(role: Role, folder: string): Promise<Generated> {
+type Run = { readonly code: number | null; readonly signal: NodeJS.Signals | null; readonly stdout: string; readonly output: string; readonly errorOutput: string };
+
+/** One run of the Expo command line in a project copy; settles with its outcome, also on failure. */
+function expo(args: readonly string[], folder: string, env: NodeJS.ProcessEnv): Promise<Run> {
   return new Promise((resolve, reject) => {
     const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-    const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: folder,
-      env: buildSettings(role),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(process.execPath, [cli, ...args], { cwd: folder, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
     let output = '';
     let errorOutput = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      output += chunk.toString();
+    });
     child.stderr.on('data', (chunk: Buffer) => {
       errorOutput += chunk.toString();
       output += chunk.toString();
@@ -89,10 +98,16 @@ function prebuild(role: Role, folder: string): Promise<Generated> {
     });
     child.on('close', (code, signal) => {
       clearTimeout(timer);
-      if (code === 0) resolve({ folder, output, errorOutput });
-      else reject(new Error(`prebuild for ${role} ended with ${signal ?? `exit ${code}`}:\n${output}`));
+      resolve({ code, signal, stdout, output, errorOutput });
     });
   });
+}
+
+async function prebuild(role: Role, folder: string): Promise<Generated> {
+  const env = buildSettings(role, PUSH_CONFIGURED[role] ? PUSH_CONFIG_FIXTURE : undefined);
+  const { code, signal, output, errorOutput } = await expo(['prebuild', '--platform', 'android', '--no-install'], folder, env);
+  if (code !== 0) throw new Error(`prebuild for ${role} ended with ${signal ?? `exit ${code}`}:\n${output}`);
+  return { folder, output, errorOutput };
 }
 
 type Element = Readonly<Record<string, string>>;
@@ -197,6 +212,33 @@ describe.each(ROLES)('the Android project of the %s build', (role) => {
     }
   });
 
+  it('offers no link entry point: the launcher is the only way in', async () => {
+    const manifest = await manifestOf(role);
+    const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+    expect(elements(application, 'data')).toEqual([]);
+    expect(elements(application, 'category').map((category) => category['android:name'])).toEqual(['android.intent.category.LAUNCHER']);
+  });
+
+  it('draws the launch screen, system bars and system dialogs in the app\'s dark default', async () => {
+    expect(await resource(role, 'values', 'strings.xml')).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
+  });
+
+  it(PUSH_CONFIGURED[role] ? 'carries the push messaging configuration it was given' : 'builds without a push messaging configuration', async () => {
+    const { folder } = generated.get(role)!;
+    const copied = join(folder, 'android', 'app', 'google-services.json');
+    const appGradle = await read(role, 'build.gradle');
+    const projectGradle = await readFile(join(folder, 'android', 'build.gradle'), 'utf8');
+    if (PUSH_CONFIGURED[role]) {
+      expect(await readFile(copied, 'utf8')).toBe(await readFile(PUSH_CONFIG_FIXTURE, 'utf8'));
+      expect(appGradle).toContain("apply plugin: 'com.google.gms.google-services'");
+      expect(projectGradle).toMatch(/classpath 'com\.google\.gms:google-services:/);
+    } else {
+      expect(existsSync(copied)).toBe(false);
+      expect(appGradle).not.toContain('google-services');
+      expect(projectGradle).not.toContain('google-services');
+    }
+  });
+
   it('colours tray notifications amber and the launch screen in the dark page colour', async () => {
     const colours = await resource(role, 'values', 'colors.xml');
     expect(colour(colours, 'notification_icon_color')).toBe('#F59E0B');
@@ -213,4 +255,25 @@ it('gives each role build its own launcher icon', async () => {
     }),
   );
   expect(new Set(digests).size).toBe(ROLES.length);
+});
+
+describe('the push messaging configuration setting', () => {
+  /** The app config as a build of the role would see it, with the given configuration file. */
+  const configOf = (role: Role, pushConfigFile?: string) =>
+    expo(['config', '--type', 'public', '--json'], generated.get(role)!.folder, buildSettings(role, pushConfigFile));
+
+  it('tells the app whether the build carries it', async () => {
+    const [withFile, without] = await Promise.all([configOf('partner', PUSH_CONFIG_FIXTURE), configOf('customer')]);
+    expect(JSON.parse(withFile.stdout).extra.pushMessaging).toBe(true);
+    expect(JSON.parse(without.stdout).extra.pushMessaging).toBe(false);
+  });
+
+  it.each([
+    ['a file issued for another app', PUSH_CONFIG_FIXTURE, 'is for com.valdrin.bot.partner, not for com.valdrin.bot'],
+    ['a file that does not exist', join(ROOT, 'test', 'fixtures', 'no-such-file.json'), 'names no file'],
+  ])('stops the build with a message naming the setting for %s', async (_case, file, problem) => {
+    const run = await configOf('customer', file);
+    expect(run.code).not.toBe(0);
+    expect(run.errorOutput).toContain(`Invalid build setting: VALDRIN_PUSH_CONFIG_FILE ${problem}`);
+  });
 });

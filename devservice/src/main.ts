@@ -1,15 +1,22 @@
-// Command line: tsx devservice/src/main.ts [--port N] [--host H] [--test] [--static DIR] [--no-simulation]
+// Command line: tsx devservice/src/main.ts [--port N] [--host H] [--test] [--static DIR [--role R]] [--no-simulation]
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { errorText, log, logLine } from '../../src/utils/log';
-import { ROLE_LABEL } from './routeTable';
+import { demoSignInLines } from './demoSignIns';
+import { ROLES, type Role } from './routeTable';
 import { startDevService } from './server';
 import { hasWebBuild } from './static';
 
 const REPO_ROOT = resolve(__dirname, '..', '..');
 
-type Arguments = { port?: number; host?: string; test: boolean; staticDir?: string; simulation: boolean };
+type Arguments = { port?: number; host?: string; test: boolean; staticDir?: string; role?: Role; simulation: boolean };
+
+/** The role of the web build served with --static, which decides the sign-in worth printing. */
+function roleArgument(name: string): Role {
+  if (!(ROLES as readonly string[]).includes(name)) throw new Error(`--role must be one of ${ROLES.join(', ')}`);
+  return name as Role;
+}
 
 function parseArguments(argv: string[]): Arguments {
   const parsed: Arguments = { test: false, simulation: true };
@@ -23,6 +30,7 @@ function parseArguments(argv: string[]): Arguments {
     if (flag === '--port') parsed.port = Number(value());
     else if (flag === '--host') parsed.host = value();
     else if (flag === '--static') parsed.staticDir = resolve(value());
+    else if (flag === '--role') parsed.role = roleArgument(value());
     else if (flag === '--test') parsed.test = true;
     else if (flag === '--no-simulation') parsed.simulation = false;
     else throw new Error(`Unknown option ${flag}`);
@@ -65,10 +73,7 @@ async function main(): Promise<void> {
   logLine(`  web build: ${staticDir ?? 'none (pass --static <dir>)'}`);
   logLine(`  simulation: ${service.simulation.running ? 'on' : 'off'}${args.test ? ' (test mode)' : ''}`);
   logLine(`  fleet confirmation codes: ${codesSet ? 'from VALDRIN_CONFIRM_*' : 'built-in development defaults'}`);
-  logLine(`Demo sign-ins (password "${service.demo.password}"):`);
-  for (const signIn of service.demo.signIns) {
-    logLine(`  ${ROLE_LABEL[signIn.role].padEnd(8)} ${signIn.email.padEnd(22)} POST ${signIn.loginPath}`);
-  }
+  for (const line of demoSignInLines(service.demo, staticDir ? args.role : undefined)) logLine(line);
 
   const stop = () => {
     service.close().then(

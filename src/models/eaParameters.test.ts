@@ -83,10 +83,23 @@ describe('SimpleTradeParameters', () => {
     );
   });
 
-  it('comes back the same through JSON, with the defaults in place of missing optional fields', () => {
+  it('comes back the same through JSON: a cleared fixed lot as none, a left-out risk and break-even as the defaults', () => {
     expect({ ...SimpleTradeParameters.fromJson(JSON.parse(JSON.stringify(full.toJson()))) }).toEqual({ ...full });
     const sparse = new SimpleTradeParameters({ ...full, defaultLots: undefined, riskPercent: undefined, bePips: undefined });
-    expect(SimpleTradeParameters.fromJson(sparse.toJson())).toMatchObject({ defaultLots: 0.01, riskPercent: 1, bePips: 150 });
+    const back = SimpleTradeParameters.fromJson(JSON.parse(JSON.stringify(sparse.toJson())));
+    expect(back).toMatchObject({ riskPercent: 1, bePips: 150 });
+    expect(back.defaultLots).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, number | undefined]>([
+    ['a missing key, as the default', {}, 0.01],
+    ['a stored null, as none', { default_lots: null }, undefined],
+    ['0, the EA value for none that the replay writes back, as none', { default_lots: 0 }, undefined],
+    ['a null first key with a number under fixed_lot, as that number', { default_lots: null, fixed_lot: 0.2 }, 0.2],
+    ['a 0 first key before fixed_lot, as none', { default_lots: 0, fixed_lot: 0.2 }, undefined],
+    ['a small lot', { default_lots: 0.001 }, 0.001],
+  ])('reads the fixed lot of %s', (_name, json, lots) => {
+    expect(SimpleTradeParameters.fromJson(json).defaultLots).toBe(lots);
   });
 });
 
@@ -139,7 +152,7 @@ describe('SimpleGridParameters', () => {
     expect([json.grid_tp, json.basket_tp_arm_usd]).toEqual([40, 40]);
   });
 
-  it('leaves out a missing basket stop loss and comes back the same through JSON', () => {
+  it('writes a missing basket stop loss as null, which comes back through JSON as none', () => {
     const set = new SimpleGridParameters({
       lotSize: 0.02,
       martingale: 1.5,
@@ -149,10 +162,22 @@ describe('SimpleGridParameters', () => {
       basketTpTrailUsd: 3,
       maxLevels: 6,
     });
-    expect(Object.keys(set.toJson())).not.toContain('basket_max_loss_usd');
+    expect(set.toJson().basket_max_loss_usd).toBeNull();
     const back = SimpleGridParameters.fromJson(JSON.parse(JSON.stringify(set.toJson())));
-    expect({ ...back }).toEqual({ ...set, basketMaxLossUsd: 100 });
+    expect({ ...back }).toEqual({ ...set });
+    expect(back.basketMaxLossUsd).toBeUndefined();
     const full = SimpleGridParameters.fromJson({ basket_max_loss_usd: 75, max_levels: 4 });
     expect({ ...SimpleGridParameters.fromJson(full.toJson()) }).toEqual({ ...full });
+  });
+
+  it.each<[string, Record<string, unknown>, number | undefined]>([
+    ['a missing key, as the default', {}, 100],
+    ['a stored null, as none', { basket_max_loss_usd: null }, undefined],
+    ['0 written back by the replay, as none', { basket_max_loss_usd: 0 }, undefined],
+    ['basket_sl 0, as none', { basket_sl: 0 }, undefined],
+    ['a null first key with basket_sl 250, as 250', { basket_max_loss_usd: null, basket_sl: 250 }, 250],
+    ['a negative amount, kept', { basket_max_loss_usd: -5 }, -5],
+  ])('reads the basket stop loss of %s', (_name, json, amount) => {
+    expect(SimpleGridParameters.fromJson(json).basketMaxLossUsd).toBe(amount);
   });
 });

@@ -3,6 +3,20 @@
 // updateBotParameters replays them as set_param commands.
 import { JsonReader } from './readers';
 
+/**
+ * An amount that may be set to none: a number under the first key that holds one, 0 (what the EA
+ * takes for none, and what the set_param replay writes back) reading as none; a key stored as null
+ * (cleared in a form) reads as none too; a map without any of the keys takes the default.
+ */
+function optionalAmount(r: JsonReader, fallback: number, ...keys: string[]): number | undefined {
+  const value = r.number(...keys);
+  if (value !== undefined) return value === 0 ? undefined : value;
+  return keys.some((key) => r.json[key] === null) ? undefined : fallback;
+}
+
+/** The value a set_param replay sends the EA for a parameter stored as none (null). */
+export const EA_NONE_VALUE = 0;
+
 export interface SimpleTradeParameterFields {
   /** Stop loss of an order, in pips. */
   readonly defaultSlPips: number;
@@ -17,7 +31,7 @@ export interface SimpleTradeParameterFields {
   readonly trailStepPips: number;
   /** Risk per trade, in per cent of the account. */
   readonly riskPercent?: number;
-  /** Fixed lot size; absent means sizing by risk. */
+  /** Fixed lot size; absent means sizing by risk (stored as null, 0 to the EA). */
   readonly defaultLots?: number;
   readonly useRiskPercent: boolean;
   /** The bot accepts manual (one-click) orders. */
@@ -78,7 +92,7 @@ export class SimpleTradeParameters implements SimpleTradeParameterFields {
       trailStartPips: r.number('trail_start_pips', 'trailing_pips') ?? 200,
       trailStepPips: r.number('trail_step_pips') ?? 50,
       riskPercent: r.number('risk_percent') ?? 1,
-      defaultLots: r.number('default_lots', 'fixed_lot') ?? 0.01,
+      defaultLots: optionalAmount(r, 0.01, 'default_lots', 'fixed_lot'),
       useRiskPercent: r.boolean('use_risk_percent') ?? false,
       allowManualOrders: r.boolean('allow_manual_orders') ?? true,
     });
@@ -111,7 +125,7 @@ export interface SimpleGridParameterFields {
   readonly gridSize: number;
   /** Basket take profit of the open grid positions, in dollars. */
   readonly basketTpArmUsd: number;
-  /** Basket stop loss of the open grid positions, in dollars; absent means none. */
+  /** Basket stop loss of the open grid positions, in dollars; absent means none (stored as null, 0 to the EA). */
   readonly basketMaxLossUsd?: number;
   /** The trailing lock of basket profits is on. */
   readonly useBasketTp: boolean;
@@ -127,7 +141,8 @@ export interface SimpleGridParametersJson {
   grid_size: number;
   grid_tp: number;
   basket_tp_arm_usd: number;
-  basket_max_loss_usd?: number;
+  /** null when none: a cleared field must read back as none, not as the default. */
+  basket_max_loss_usd: number | null;
   use_basket_tp: boolean;
   basket_tp_trail_usd: number;
   max_levels: number;
@@ -164,7 +179,7 @@ export class SimpleGridParameters implements SimpleGridParameterFields {
       martingale: r.number('martingale', 'martingale_multiplier') ?? 0.01,
       gridSize: r.number('grid_size', 'grid_step') ?? 3,
       basketTpArmUsd: r.number('basket_tp_arm_usd', 'grid_tp', 'basket_tp') ?? 30,
-      basketMaxLossUsd: r.number('basket_max_loss_usd', 'basket_sl') ?? 100,
+      basketMaxLossUsd: optionalAmount(r, 100, 'basket_max_loss_usd', 'basket_sl'),
       useBasketTp: r.boolean('use_basket_tp', 'grid_trailing') ?? true,
       basketTpTrailUsd: r.number('basket_tp_trail_usd', 'grid_trail_sl', 'trailing_step') ?? 5,
       maxLevels: Math.trunc(r.number('max_levels') ?? 10),
@@ -178,7 +193,7 @@ export class SimpleGridParameters implements SimpleGridParameterFields {
       grid_size: this.gridSize,
       grid_tp: this.basketTpArmUsd,
       basket_tp_arm_usd: this.basketTpArmUsd,
-      ...(this.basketMaxLossUsd !== undefined ? { basket_max_loss_usd: this.basketMaxLossUsd } : {}),
+      basket_max_loss_usd: this.basketMaxLossUsd ?? null,
       use_basket_tp: this.useBasketTp,
       basket_tp_trail_usd: this.basketTpTrailUsd,
       max_levels: this.maxLevels,

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import type { Unsubscribe } from '../utils/broadcast';
@@ -26,9 +27,17 @@ function tokenText(token: { data?: unknown } | null | undefined): string | null 
   return typeof token?.data === 'string' && token.data !== '' ? token.data : null;
 }
 
+/** Whether the build carries the messaging service's configuration, without which Android gives no token. */
+function configured(): boolean {
+  const extra = Constants.expoConfig?.extra as { pushMessaging?: unknown } | undefined;
+  return extra?.pushMessaging === true;
+}
+
 export const pushMessaging = {
-  /** Nothing to start on a device: the push service is reached when the token is asked for. */
-  async initialise(): Promise<void> {},
+  /** Fails in a build without the messaging configuration; otherwise the service is reached when the token is asked for. */
+  async initialise(): Promise<void> {
+    if (!configured()) throw new Error('this build carries no push messaging configuration');
+  },
 
   /** True when the user allows notifications. */
   async requestPermission(): Promise<boolean> {

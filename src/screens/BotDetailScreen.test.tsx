@@ -16,6 +16,7 @@ import { CacheService } from '../services/CacheService';
 import * as navigator from '../services/navigator';
 import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
+import * as toast from '../utils/toast';
 import { BotDetailScreen } from './BotDetailScreen';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
@@ -237,12 +238,18 @@ describe('BotDetailScreen: commands', () => {
     expect(screen.queryByTestId('command-log')).toBeNull();
   });
 
-  it('logs a refused command with the service’s words and does not reload', async () => {
+  it.each([
+    ['Resume', 'Resume'],
+    ['Flip Side', 'Flip Side'],
+    ['the Sell pill', 'Sell'],
+  ])('logs a refusal of %s with the service’s words, shows it in a red toast, and does not reload', async (_name, label) => {
+    const shown = jest.spyOn(toast, 'showAppToast');
     await loaded();
     const loads = getBots.mock.calls.length;
     sendCommand.mockRejectedValueOnce(refusal(409, 'The bot is paused'));
-    await userEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    await userEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(logLines()).toEqual(['✗ The bot is paused']));
+    expect(shown).toHaveBeenCalledWith('The bot is paused', { isError: true });
     await flush();
     expect(getBots).toHaveBeenCalledTimes(loads);
   });
@@ -271,7 +278,8 @@ describe('BotDetailScreen: commands', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Resume' })).toBeEnabled());
   });
 
-  it('confirms a close first: Cancel sends nothing, Close Sells sends set_side buy, a failed Close All still closes the dialog', async () => {
+  it('confirms a close first: Cancel sends nothing, Close Sells sends set_side buy, a refused Close All keeps the dialog open', async () => {
+    const shown = jest.spyOn(toast, 'showAppToast');
     getBots.mockResolvedValue(answer([botJson({ label: 'Gold Grid' })]));
     await loaded();
     await userEvent.press(screen.getByRole('button', { name: 'Close Sells' }));
@@ -289,8 +297,15 @@ describe('BotDetailScreen: commands', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Close All' }));
     await userEvent.press(await screen.findByRole('button', { name: 'CLOSE ALL TRADES' }));
     await waitFor(() => expect(logLines()[0]).toBe('✗ No open positions'));
-    expect(screen.queryByTestId('emergency-dialog')).toBeNull();
-    expect(screen.queryByTestId('emergency-dialog-error')).toBeNull();
+    // The refusal stays in the dialog, where the user confirmed; the log keeps its line too.
+    expect(within(screen.getByTestId('emergency-dialog-error')).getByText('No open positions')).toBeOnTheScreen();
+    expect(shown).not.toHaveBeenCalled();
+
+    // Confirming again sends again; this time it goes through and the dialog closes.
+    await userEvent.press(screen.getByRole('button', { name: 'CLOSE ALL TRADES' }));
+    await waitFor(() => expect(screen.queryByTestId('emergency-dialog')).toBeNull());
+    expect(logLines().slice(0, 2)).toEqual(['✓ close_all', '✗ No open positions']);
+    expect(sendCommand).toHaveBeenLastCalledWith('close_all', { botId: 'b-1' });
   });
 
   it('opens the editor of the bot’s EA kind, and takes the renamed bot the sheet hands back', async () => {

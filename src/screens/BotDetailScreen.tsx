@@ -51,6 +51,7 @@ import type { RootStackParamList } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { errorText, log } from '../utils/log';
+import { showAppToast } from '../utils/toast';
 
 const TABS = ['Controls', 'Analytics', 'Trades', 'Settings'] as const;
 const TAB_ICONS: readonly MaterialIconName[] = ['tune', 'analytics', 'candlestick-chart', 'settings'];
@@ -126,7 +127,9 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     };
   }, [botId, fetchBot, updateBot]);
 
-  const sendCommand = useCallback<SendBotCommand>(
+  // Sends, logs the outcome and reloads after a success; a refusal is logged and thrown on, so that
+  // the confirmation dialog that waits for it stays open with its text.
+  const runCommand = useCallback(
     async (action: BotCommandAction, params: BotCommandParams = {}) => {
       setCommandsInFlight((count) => count + 1);
       try {
@@ -134,7 +137,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
           await dispatchBotCommand(botId, action, params.side);
         } catch (error) {
           if (mounted.current) setCommandLog((lines) => withLogLine(lines, commandFailureLine(parseApiError(error))));
-          return;
+          throw error;
         }
         if (!mounted.current) return;
         setCommandLog((lines) => withLogLine(lines, commandSuccessLine(action, params.side)));
@@ -146,6 +149,15 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     [botId, fetchBot, mounted],
   );
 
+  // An unconfirmed command's refusal also shows where the user is looking, as on the bots list.
+  const sendCommand = useCallback<SendBotCommand>(
+    (action, params) =>
+      runCommand(action, params).catch((error: unknown) => {
+        if (mounted.current) showAppToast(parseApiError(error), { isError: true });
+      }),
+    [runCommand, mounted],
+  );
+
   const flip = useCallback(async () => {
     if (bot) await sendCommand('set_side', { side: flippedSide(bot) });
   }, [bot, sendCommand]);
@@ -154,13 +166,12 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     async (action: CloseAction) => {
       if (!bot) return;
       const command = closeCommand(action);
-      // The command routine never fails, so the dialog closes once it is done; a failure shows in the log.
-      await EmergencyConfirmationDialog.show(action, () => sendCommand(command.action, 'side' in command ? { side: command.side } : {}), {
+      await EmergencyConfirmationDialog.show(action, () => runCommand(command.action, 'side' in command ? { side: command.side } : {}), {
         botName: bot.displayName,
         accountLogin: bot.accountLogin === undefined ? undefined : String(bot.accountLogin),
       });
     },
-    [bot, sendCommand],
+    [bot, runCommand],
   );
 
   const openFullSettings = useCallback(() => {

@@ -338,6 +338,22 @@ describe('BotsScreen', () => {
     jest.useRealTimers();
   });
 
+  it.each([
+    ['a signal-trade bot', 'b-101', 'EURUSD Scalper', ['Pause', 'Resume', 'Close All', 'Buy', 'Sell']],
+    ['a grid bot', 'b-102', 'Gold Grid', ['Pause', 'Resume', 'Flip', 'Close All', 'Side Buy', 'Side Sell', 'Side Both']],
+  ])('gives %s one open button with every action button beside it, not inside it', async (_name, id, name, actions) => {
+    jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper, goldGrid]));
+    renderBots();
+    await screen.findByTestId(`bot-card-${id}`);
+    const open = cardOf(id).getByRole('button', { name: `Open ${name}` });
+    expect(within(open).queryAllByRole('button').filter((button) => button !== open)).toEqual([]);
+    expect(within(open).queryByText(name)).toBeNull();
+    const named = cardOf(id)
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string);
+    expect(named).toEqual([`Open ${name}`, `Settings of ${name}`, `Rename ${name}`, ...actions, `Details of ${name}`, `Delete ${name}`]);
+  });
+
   it('opens the bot page, loading again after the card tap returns but not after the list button', async () => {
     const getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper]));
     renderBots();

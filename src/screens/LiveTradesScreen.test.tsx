@@ -13,6 +13,7 @@ import { appStore } from '../store/appStore';
 import type { BroadcastEmitter } from '../utils/broadcast';
 import { AppToastHost } from '../utils/toast';
 import { PUSH_RELOAD_GAP_MS } from '../components/liveTrades/useLiveTrades';
+import { KILL_SWITCH_SETTLE_MS } from '../components/liveTrades/liveTradesModel';
 import { LiveTradesScreen } from './LiveTradesScreen';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
@@ -167,7 +168,7 @@ describe('LiveTradesScreen', () => {
     expect(screen.getByTestId('floating-total')).toHaveTextContent('+$200.00');
   });
 
-  it('merges trade pushes at once and reloads quietly after each, at most once per gap, but not after a kill switch', async () => {
+  it('merges trade pushes at once and reloads quietly after each, at most once per gap, and once after a kill switch has settled', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const getOpenTrades = serve([position(20), position(21)]);
     renderTrades();
@@ -190,24 +191,35 @@ describe('LiveTradesScreen', () => {
     await elapse(PUSH_RELOAD_GAP_MS);
     expect(getOpenTrades).toHaveBeenCalledTimes(3);
 
+    // The kill switch empties the list at once; a position that did not close comes back with the one
+    // quiet reload after the settle time, and a second kill switch meanwhile starts that wait again.
+    getOpenTrades.mockResolvedValue(answer([position(20)]));
     await act(async () => tradePushes.emit({ event_type: 'kill_switch' }));
     expect(await screen.findByText('No open positions')).toBeOnTheScreen();
-    await elapse(2 * PUSH_RELOAD_GAP_MS);
+    await elapse(KILL_SWITCH_SETTLE_MS - 500);
+    await act(async () => tradePushes.emit({ event_type: 'kill_switch' }));
+    await elapse(KILL_SWITCH_SETTLE_MS - 1);
     expect(getOpenTrades).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('No open positions')).toBeOnTheScreen();
+    await elapse(1);
+    expect(getOpenTrades).toHaveBeenCalledTimes(4);
+    await waitFor(() => expect(shownTickets()).toEqual(['#20']));
+    await elapse(2 * KILL_SWITCH_SETTLE_MS);
+    expect(getOpenTrades).toHaveBeenCalledTimes(4);
 
     // With the gap passed, a push reloads at once; the next one waits, until the user asks for a reload.
     await act(async () => snapshots.emit({ bot_id: 'b-real' }));
-    expect(getOpenTrades).toHaveBeenCalledTimes(4);
+    expect(getOpenTrades).toHaveBeenCalledTimes(5);
     await elapse(10);
     await act(async () => snapshots.emit({ bot_id: 'b-real' }));
     await elapse(10);
-    expect(getOpenTrades).toHaveBeenCalledTimes(4);
+    expect(getOpenTrades).toHaveBeenCalledTimes(5);
     await act(async () => {
       appStore.setTradeMode('real');
     });
-    expect(getOpenTrades).toHaveBeenCalledTimes(5);
+    expect(getOpenTrades).toHaveBeenCalledTimes(6);
     await elapse(2 * PUSH_RELOAD_GAP_MS);
-    expect(getOpenTrades).toHaveBeenCalledTimes(5);
+    expect(getOpenTrades).toHaveBeenCalledTimes(6);
   });
 
   it('does not bring back a position that was closed, or a list that was killed, while a load was on its way', async () => {

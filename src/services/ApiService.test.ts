@@ -248,7 +248,7 @@ describe('commands', () => {
     expect(seen(service)).toEqual([]);
   });
 
-  it('updateBotParameters PATCHes, replays each key as set_param, and a failed replay only warns', async () => {
+  it('updateBotParameters PATCHes, replays each key as set_param (a none as 0), and a failed replay only warns', async () => {
     const botId = botIds[0];
     // The second replayed command is refused by the service.
     const trap = api.client.interceptors.request.use((config) => {
@@ -257,7 +257,7 @@ describe('commands', () => {
       return config;
     });
     const response = await api
-      .updateBotParameters(botId, { use_trailing: true, lot_size: 0.02 })
+      .updateBotParameters(botId, { use_trailing: true, basket_max_loss_usd: null, lot_size: 0.02 })
       .finally(() => api.client.interceptors.request.eject(trap));
 
     expect(response.status).toBe(200);
@@ -266,10 +266,13 @@ describe('commands', () => {
       `PATCH /customer/bots/${botId}`,
       'POST /customer/commands',
       'POST /customer/commands',
+      'POST /customer/commands',
     ]);
-    expect(bodyOf(requests[0])).toEqual({ parameters: { use_trailing: true, lot_size: 0.02 } });
+    // Stored as none; the bot is told the EA's value for none, so it drops what it had.
+    expect(bodyOf(requests[0])).toEqual({ parameters: { use_trailing: true, basket_max_loss_usd: null, lot_size: 0.02 } });
     expect(requests.slice(1).map((request) => bodyOf(request).payload)).toEqual([
       { param: 'use_trailing', value: 1 },
+      { param: 'basket_max_loss_usd', value: 0 },
       { param: 'lot_size', value: 0.02 },
     ]);
     expect(log.lines).toContain('[ApiService] set_param dispatch warning: Request failed with status code 500');

@@ -24,6 +24,7 @@ import {
   commandFromObject,
   frameReason,
   isFleetAction,
+  replayValue,
   senderText,
   type CommandAction,
   type CommandArguments,
@@ -508,7 +509,7 @@ export class ApiService {
       const commands = entries.map(([param, value]) => ({
         bot_id: botId,
         action: 'set_param',
-        payload: { param, value: typeof value === 'boolean' ? (value ? 1 : 0) : value },
+        payload: { param, value: replayValue(value) },
       }));
       try {
         await this.sendCommands(commands);

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { setPackageForTests } from '../../test/doubles/expo-application';
 import { fakePushDevice, responseFor } from '../../test/doubles/expo-notifications';
 import { bodyOf, captureLog, DEMO_EMAILS, DEMO_PASSWORD, seen, startServiceFor, type DevService } from '../../test/devService';
@@ -166,6 +168,23 @@ describe('push platform unavailable', () => {
     expect(push.initialized).toBe(true);
     expect(log.lines).toEqual(['PushService: push messaging unavailable, push disabled (no Play services)']);
     expect(registrations()).toEqual([]);
+  });
+
+  it('a device build without the messaging configuration says so once, asks for no token and sends nothing', async () => {
+    fakePushDevice.token = 'device-token-10';
+    const config = Constants.expoConfig!;
+    const unconfigured = jest.spyOn(Constants, 'expoConfig', 'get').mockReturnValue({ ...config, extra: { ...config.extra, pushMessaging: false } });
+    try {
+      const push = pushService();
+      await push.init();
+      await push.register();
+      expect(push.available).toBe(false);
+      expect(log.lines).toEqual(['PushService: push messaging unavailable, push disabled (this build carries no push messaging configuration)']);
+      expect(fakePushDevice.permissionRequests).toBe(0);
+      expect(registrations()).toEqual([]);
+    } finally {
+      unconfigured.mockRestore();
+    }
   });
 
   it('in the browser push is unavailable and says so, and nothing is sent', async () => {

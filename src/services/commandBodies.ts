@@ -1,4 +1,5 @@
 import type { UserRole } from '../config/buildRole';
+import { EA_NONE_VALUE } from '../models/eaParameters';
 import { isJsonObject, isPresent } from '../models/readers';
 import type { UserProfile } from './signInState';
 
@@ -179,4 +180,13 @@ export function commandFromObject(command: unknown): { action: string; options: 
       reason: member(command, ['reason'], 'a text', isText),
     },
   };
+}
+
+/**
+ * A stored parameter as its set_param replay sends it: a switch as 1 or 0, a parameter stored as
+ * none (null) as the EA's own value for none, so the bot drops its old value instead of keeping it.
+ */
+export function replayValue(value: unknown): unknown {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value === null ? EA_NONE_VALUE : value;
 }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar } from 'react-native-paper';
 
-import { AppToastHost, showAppToast, TOAST_COLOURS, type AppToastOptions } from './toast';
+import { AppToastHost, dismissAppToast, showAppToast, TOAST_COLOURS, type AppToastOptions } from './toast';
 
 function renderHost() {
   render(
@@ -67,6 +67,21 @@ describe('showAppToast', () => {
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(Snackbar)).toHaveLength(1);
+  });
+
+  it('is taken away early by its own id, and an older id leaves a newer toast alone', async () => {
+    renderHost();
+    let first = 0;
+    await act(async () => {
+      first = showAppToast('First', { isError: true });
+    });
+    const second = showAppToast('Second');
+    await act(async () => dismissAppToast(first));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Second')).toBeTruthy();
+    await act(async () => dismissAppToast(second));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Second')).toBeNull();
   });
 
   it("hides itself after Paper's usual display time, and a replaced toast's timer does not hide the next", async () => {

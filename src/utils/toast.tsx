@@ -44,11 +44,14 @@ interface ToastState {
 const latestToast = createModuleStore<ToastState | null>(null);
 let nextId = 1;
 
-/** Shows `message` as a floating snack bar: red for an error (first), amber for a warning, green otherwise. */
+/**
+ * Shows `message` as a floating snack bar: red for an error (first), amber for a warning, green
+ * otherwise. Gives the toast's id, for dismissAppToast.
+ */
 export function showAppToast(
   message: string,
   { icon, isError = false, isWarning = false, background, iconColor, durationMs }: AppToastOptions = {},
-): void {
+): number {
   const kind = isError
     ? { colour: TOAST_COLOURS.error, icon: 'error-outline' as const }
     : isWarning
@@ -63,6 +66,13 @@ export function showAppToast(
     durationMs,
     visible: true,
   });
+  return nextId - 1;
+}
+
+/** Takes the toast with this id away early, when it is still the one on screen. */
+export function dismissAppToast(id: number): void {
+  const current = latestToast.get();
+  if (current && current.id === id && current.visible) latestToast.set({ ...current, visible: false });
 }
 
 /** Mounted once, inside the Paper provider, above every screen. */

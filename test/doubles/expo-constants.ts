@@ -27,6 +27,8 @@ const Constants = {
           VALDRIN_CONFIRM_PAUSE: setting('VALDRIN_CONFIRM_PAUSE'),
           VALDRIN_CONFIRM_RESUME: setting('VALDRIN_CONFIRM_RESUME'),
         },
+        // Tests run as a device build with the push messaging configuration.
+        pushMessaging: true,
       },
     };
   },

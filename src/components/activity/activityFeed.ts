@@ -5,7 +5,7 @@ import type { Bot } from '../../models/bot';
 import { parseDateTime } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { formatPnl } from '../../utils/pnl';
-import { shortestDecimal } from '../../utils/numberText';
+import { fixedDecimals, shortestDecimal } from '../../utils/numberText';
 import { pnlColor } from '../tradeColors';
 
 /** The feed asks for this many of the most recent trades and shows the whole answer. */
@@ -63,7 +63,7 @@ export function activityRelativeTime(text: string, now: Date = new Date()): stri
 
 /** Three decimals for a yen pair, two otherwise. */
 export function activityPriceText(price: number, symbol: string): string {
-  return price.toFixed(symbol.includes('JPY') ? 3 : 2);
+  return fixedDecimals(price, symbol.includes('JPY') ? 3 : 2);
 }
 
 export type ActivityPnl =

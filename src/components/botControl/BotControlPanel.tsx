@@ -2,7 +2,7 @@
 // parameters and the note on estimated figures. It sends nothing itself: every command is the
 // host's callback, and only Buy and Sell open something of their own, the order dialog.
 import { memo, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { AppColors } from '../../config/colors';
@@ -169,11 +169,11 @@ function TradeQuickControls({
 }) {
   return (
     <>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+      <View style={styles.pills}>
         <QuickPill label="Break-Even" tag={texts.beTag} value={switches.beLock} onChange={flip('beLock')} palette={palette} />
         <QuickPill label="Trailing SL" tag={texts.trailingTag} value={switches.trailing} onChange={flip('trailing')} palette={palette} />
         <QuickPill label="% Risk Sizing" tag={texts.riskTag} value={switches.riskSizing} onChange={flip('riskSizing')} palette={palette} />
-      </ScrollView>
+      </View>
       <View style={styles.miniRow}>
         <MiniParam label="SL:" value={texts.sl} palette={palette} />
         <MiniParam label="TP:" value={texts.tp} palette={palette} />
@@ -249,11 +249,11 @@ function QuickPill(props: { label: string; tag: string; value: boolean; onChange
       style={[styles.quickPill, { backgroundColor: palette.inset, borderColor: props.value ? PANEL_COLOURS.switchOutline : palette.border }]}
       testID={`quick-${props.label}`}
     >
-      <View>
-        <Text style={[styles.quickLabel, { color: palette.text }]}>{props.label}</Text>
-        <Text style={[styles.quickTag, { color: palette.muted }]}>{props.tag}</Text>
-      </View>
-      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} color={PANEL_COLOURS.switchOutline} />
+      <Text style={[styles.quickLabel, { color: palette.text }]}>{props.label}</Text>
+      <Text numberOfLines={1} style={[styles.quickTag, { color: palette.muted }]}>
+        {props.tag}
+      </Text>
+      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} color={PANEL_COLOURS.switchOutline} style={styles.quickSwitch} />
     </View>
   );
 }
@@ -271,10 +271,12 @@ const styles = StyleSheet.create({
   actionLabel: { fontFamily: fontFamily('sans', 700), fontSize: 13 },
   inert: { opacity: 0.5 },
   section: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 1.4 },
-  pills: { gap: 8 },
-  quickPill: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 12, paddingRight: 6, paddingVertical: 6, borderRadius: 12, borderWidth: 1.5 },
+  // Three equal pills, label over tag over switch, so the row fits a phone's width without scrolling.
+  pills: { flexDirection: 'row', gap: 8 },
+  quickPill: { flex: 1, minWidth: 0, gap: 4, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 12, borderWidth: 1.5 },
   quickLabel: { fontFamily: fontFamily('sans', 700), fontSize: 12.5 },
   quickTag: { fontFamily: fontFamily('mono', 500), fontSize: 10.5 },
+  quickSwitch: { alignSelf: 'flex-start' },
   miniRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   mini: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1 },
   miniLabel: { fontFamily: fontFamily('sans', 600), fontSize: 11.5 },

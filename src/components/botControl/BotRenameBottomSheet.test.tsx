@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
+import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
 import { ApiService, type ApiResponse } from '../../services/ApiService';
 import { setLogSink } from '../../utils/log';
@@ -73,7 +74,9 @@ describe('BotRenameBottomSheet', () => {
     const update = jest.spyOn(ApiService.instance, 'updateBotDetails').mockResolvedValue(answer);
     await open();
     fireEvent.changeText(nicknameField(), `${'a'.repeat(31)}😀`);
-    expect(screen.getByText('32/32')).toBeOnTheScreen();
+    // The emoji is two units to the service: the counter says so, in red, before Save is refused.
+    expect(screen.getByTestId('rename-counter')).toHaveTextContent('33/32');
+    expect(screen.getByTestId('rename-counter')).toHaveStyle({ color: AppColors.loss });
     await act(async () => fireEvent.press(saveButton()));
     expect(screen.getByText('Nickname must be 32 characters or less')).toBeOnTheScreen();
     expect(update).not.toHaveBeenCalled();

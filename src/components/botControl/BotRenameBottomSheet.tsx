@@ -49,6 +49,7 @@ export function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameShe
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const counter = nicknameCounter(nickname);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -128,7 +129,9 @@ export function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameShe
             iconColour={AMBER}
             palette={palette}
           />
-          <Text style={[styles.counter, { color: palette.hint }]}>{nicknameCounter(nickname)}</Text>
+          <Text style={[styles.counter, { color: counter.over ? RED : palette.hint }]} testID="rename-counter">
+            {counter.text}
+          </Text>
 
           <Text style={[styles.section, { color: palette.muted }]}>QUICK PRESETS</Text>
           <View style={styles.presets}>

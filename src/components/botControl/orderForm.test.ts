@@ -128,6 +128,7 @@ describe('the report and the summary', () => {
     [0.01, 30, 60, '✓ Placed BUY 0.01 lots (XAUUSD, SL: 30p, TP: 60p)'],
     [1, 30.9, 0, '✓ Placed BUY 1.0 lots (XAUUSD, SL: 30p, TP: 0p)'],
     [2.5, -5.5, 99.99, '✓ Placed BUY 2.5 lots (XAUUSD, SL: -5p, TP: 99p)'],
+    [1e-7, 1e21, 0, '✓ Placed BUY 0.0000001 lots (XAUUSD, SL: 1000000000000000000000p, TP: 0p)'],
   ])('reports %p lots with SL %p and TP %p', (lots, slPips, tpPips, report) => {
     expect(orderReport({ side: 'buy', symbol: 'XAUUSD', lots, slPips, tpPips })).toBe(report);
   });

@@ -20,12 +20,22 @@ describe('the rename values', () => {
 });
 
 describe('the nickname field', () => {
-  it('keeps the first 32 characters as the reader counts them, and counts them', () => {
+  it('keeps the first 32 characters as the reader counts them', () => {
     expect(limitNickname('a'.repeat(40))).toBe('a'.repeat(32));
     const withEmoji = `${'a'.repeat(31)}😀`;
     expect(limitNickname(withEmoji)).toBe(withEmoji);
-    expect(nicknameCounter(withEmoji)).toBe('32/32');
-    expect(nicknameCounter('')).toBe('0/32');
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['an empty field', '', '0/32', false],
+    ['32 letters', 'a'.repeat(32), '32/32', false],
+    ['31 letters and an emoji, which the service counts as two', `${'a'.repeat(31)}😀`, '33/32', true],
+    ['32 emoji', '😀'.repeat(32), '64/32', true],
+    ['surrounding spaces, which are trimmed before the check', ` ${'a'.repeat(32)} `, '32/32', false],
+  ])('counts %s in UTF-16 units', (_name, nickname, text, over) => {
+    expect(nicknameCounter(nickname)).toEqual({ text, over });
+    // The counter is red exactly when Save is refused.
+    expect(renameValues(nickname, '').ok).toBe(!over);
   });
 });
 

@@ -30,9 +30,13 @@ export function limitNickname(text: string): string {
   return characters.length > NICKNAME_MAX ? characters.slice(0, NICKNAME_MAX).join('') : text;
 }
 
-/** The counter under the nickname field. */
-export function nicknameCounter(text: string): string {
-  return `${graphemes(text).length}/${NICKNAME_MAX}`;
+/**
+ * The counter under the nickname field, in the unit the limit is checked in (UTF-16 units of the
+ * trimmed text, as the service counts), so it turns red before Save is refused.
+ */
+export function nicknameCounter(text: string): { readonly text: string; readonly over: boolean } {
+  const used = text.trim().length;
+  return { text: `${used}/${NICKNAME_MAX}`, over: used > NICKNAME_MAX };
 }
 
 /** "Magic #<magic number> · <symbol>", with "No symbol" for a missing one. */

@@ -126,7 +126,7 @@ describe('the Signal Trade form', () => {
 });
 
 describe('the Grid form', () => {
-  it('stores the basket take profit twice and the fixed values, without the emptied basket stop loss', async () => {
+  it('stores the basket take profit twice and the fixed values, the emptied basket stop loss as null', async () => {
     const update = jest.spyOn(ApiService.instance, 'updateBotParameters').mockResolvedValue(ok);
     await host();
     const shown = openForm(() => GridSettingsEditor.show(gridBot, jest.fn()));
@@ -142,6 +142,7 @@ describe('the Grid form', () => {
       grid_size: 25,
       grid_tp: 75,
       basket_tp_arm_usd: 75,
+      basket_max_loss_usd: null,
       use_basket_tp: false,
       basket_tp_trail_usd: 5,
       max_levels: 10,

@@ -1,5 +1,6 @@
 import { Bot } from '../../models/bot';
 import { GRID_SETTINGS_FORM, TRADE_SETTINGS_FORM, formErrors, validateNumberField } from './settingsForms';
+import { gridTiles, tradeTiles } from './eaSettingsTiles';
 
 const bot = (parameters: Record<string, unknown>, eaType = 'simple_trade') => Bot.fromJson({ id: 'b-1', ea_type: eaType, parameters });
 
@@ -86,7 +87,7 @@ describe('the Grid form', () => {
     });
   });
 
-  it('stores the basket take profit twice, the fixed lot size and levels, and leaves out an empty basket stop loss', () => {
+  it('stores the basket take profit twice, the fixed lot size and levels, and an empty basket stop loss as null', () => {
     const start = form.start(bot({ lot_size: 0.5, max_levels: 3 }, 'simple_grid'));
     const stored = form.build({ ...start.texts, multiplier: '2', basketTp: '75.5', basketSl: '' }, { gridTrailing: true });
     expect(Object.entries(stored)).toEqual([
@@ -95,6 +96,7 @@ describe('the Grid form', () => {
       ['grid_size', 3],
       ['grid_tp', 75.5],
       ['basket_tp_arm_usd', 75.5],
+      ['basket_max_loss_usd', null],
       ['use_basket_tp', true],
       ['basket_tp_trail_usd', 5],
       ['max_levels', 10],
@@ -107,5 +109,46 @@ describe('the Grid form', () => {
     expect(formErrors(form, texts, { gridTrailing: false })).toEqual({});
     expect(form.build(texts, { gridTrailing: false }).basket_tp_trail_usd).toBe(10);
     expect(formErrors(form, texts, { gridTrailing: true })).toEqual({ trailingStep: 'Required' });
+  });
+});
+
+describe('a cleared optional field', () => {
+  // What the service stores is what the form built; the set_param replay may then write the EA's 0 back.
+  it.each<[string, Record<string, unknown>]>([
+    ['as stored', {}],
+    ['after the replay wrote back 0', { basket_max_loss_usd: 0 }],
+  ])('Basket SL reads back as none %s: an empty field and a "Disabled" tile', (_name, replayed) => {
+    const form = GRID_SETTINGS_FORM;
+    const before = bot({ basket_max_loss_usd: 250 }, 'simple_grid');
+    const stored = form.build({ ...form.start(before).texts, basketSl: '  ' }, { gridTrailing: false });
+    const after = bot({ ...stored, ...replayed }, 'simple_grid');
+    expect(form.start(after).texts.basketSl).toBe('');
+    const tile = gridTiles(after.gridParameters).flat().find((candidate) => candidate.label === 'Basket SL');
+    expect(tile?.value).toBe('Disabled');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['as stored', {}],
+    ['after the replay wrote back 0', { default_lots: 0 }],
+  ])('Fixed Lot reads back as none %s: an empty field and risk sizing on the tile', (_name, replayed) => {
+    const form = TRADE_SETTINGS_FORM;
+    const before = bot({ default_lots: 0.5 });
+    const stored = form.build({ ...form.start(before).texts, fixedLot: '' }, { trailingStop: false, allowManualOrders: true });
+    expect(stored.default_lots).toBeNull();
+    const after = bot({ ...stored, ...replayed });
+    expect(form.start(after).texts.fixedLot).toBe('');
+    const tile = tradeTiles(after.tradeParameters).flat().find((candidate) => candidate.label === 'Position Sizing');
+    expect(tile?.value).toBe('1.0% risk');
+  });
+});
+
+describe('a stored value too small or too large for plain digits', () => {
+  it.each([1e-7, 2.5e21])('%p pre-fills fields that pass with nothing typed', (value) => {
+    const trade = TRADE_SETTINGS_FORM.start(bot({ default_sl_pips: value, default_lots: value }));
+    expect(formErrors(TRADE_SETTINGS_FORM, trade.texts, trade.switches)).toEqual({});
+    expect(TRADE_SETTINGS_FORM.build(trade.texts, trade.switches)).toMatchObject({ default_sl_pips: value, default_lots: value });
+    const grid = GRID_SETTINGS_FORM.start(bot({ basket_max_loss_usd: value, martingale: value }, 'simple_grid'));
+    expect(formErrors(GRID_SETTINGS_FORM, grid.texts, grid.switches)).toEqual({});
+    expect(GRID_SETTINGS_FORM.build(grid.texts, grid.switches)).toMatchObject({ basket_max_loss_usd: value, martingale: value });
   });
 });

@@ -11,7 +11,7 @@ export interface BotCommandParams {
   readonly side?: CommandSide;
 }
 
-/** The page's command routine: sends, logs "✓ "/"✗ ", reloads after a success; never rejects. */
+/** The page's command routine: sends, logs "✓ "/"✗ ", reloads after a success, toasts a refusal; never rejects. */
 export type SendBotCommand = (action: BotCommandAction, params?: BotCommandParams) => Promise<void>;
 
 /** What the Controls tab gives the bot control panel at every render. */

@@ -45,70 +45,73 @@ export interface BotListCardProps {
   onOrderPlaced: (message: string) => void;
 }
 
-/** One bot with its figures and quick actions; every action goes back to the list through a callback. */
+/**
+ * One bot with its figures and quick actions; every action goes back to the list through a callback.
+ * The whole card opens the bot, yet its open action is a region of its own under the content, so
+ * that the action buttons are its siblings, each reachable and named, not buttons inside a button.
+ */
 export const BotListCard = memo(function BotListCard(props: BotListCardProps) {
   const { bot, isDark, online, onTap, onRename } = props;
   const palette = isDark ? PALETTES.dark : PALETTES.light;
   const name = bot.displayName;
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
-      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
-      testID={`bot-card-${bot.id}`}
-    >
-      <View style={styles.topRow}>
-        <View>
-          <SymbolAvatar symbol={avatarText(bot)} size={38} />
-          {online ? <View style={[styles.onlineDot, { borderColor: palette.card }]} testID="bot-online-dot" /> : null}
-        </View>
-        {bot.follows !== undefined ? (
-          <>
-            <MaterialIcon name="arrow-forward" size={16} color={palette.muted} />
-            <SignalIcon name={bot.follows.name ?? 'Signal'} icon={bot.follows.icon} size={38} />
-          </>
-        ) : null}
-        <View style={styles.spacer} />
-        <IconButton icon="settings" label={`Settings of ${name}`} color={palette.secondary} onPress={onTap} />
-      </View>
-
-      <View style={styles.nameRow}>
-        <Text numberOfLines={1} style={[styles.name, { color: palette.text }]} testID="bot-name">
-          {name}
-        </Text>
-        <IconButton icon="edit" label={`Rename ${name}`} color={palette.secondary} onPress={onRename} size={16} />
-      </View>
-
-      <View style={styles.chips}>
-        {botChips(bot, online).map((chip, index) => (
-          <StatusChip key={`${index}-${chip.text}`} chip={chip} palette={palette} />
-        ))}
-      </View>
-
-      <View style={styles.accountRow}>
-        <Text style={[styles.login, { color: palette.secondary }]}>{loginText(bot)}</Text>
-        {bot.tradeMode !== undefined ? <StatusChip chip={{ text: bot.tradeMode.toUpperCase(), color: NEUTRAL }} palette={palette} /> : null}
-        {bot.broker !== undefined && bot.broker !== '' ? (
-          <Text numberOfLines={1} style={[styles.broker, { color: palette.muted }]}>
-            {`· ${bot.broker}`}
-          </Text>
-        ) : null}
-      </View>
-
-      <View style={styles.tiles}>
-        {pnlTiles(bot).map((tile) => (
-          <View key={tile.label} style={[styles.tile, { backgroundColor: palette.tile, borderColor: palette.border }]}>
-            <Text style={[styles.tileLabel, { color: palette.muted }]}>{tile.label}</Text>
-            <Text numberOfLines={1} style={[styles.tileValue, { color: tile.color }]}>
-              {tile.text}
-            </Text>
+    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]} testID={`bot-card-${bot.id}`}>
+      <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={`Open ${name}`} style={styles.openRegion} testID="bot-open-region" />
+      {/* Taps between and around the buttons fall through to the open region beneath. */}
+      <View style={styles.content}>
+        <View style={styles.topRow}>
+          <View style={[styles.topIdentity, styles.passThrough]}>
+            <View>
+              <SymbolAvatar symbol={avatarText(bot)} size={38} />
+              {online ? <View style={[styles.onlineDot, { borderColor: palette.card }]} testID="bot-online-dot" /> : null}
+            </View>
+            {bot.follows !== undefined ? (
+              <>
+                <MaterialIcon name="arrow-forward" size={16} color={palette.muted} />
+                <SignalIcon name={bot.follows.name ?? 'Signal'} icon={bot.follows.icon} size={38} />
+              </>
+            ) : null}
           </View>
-        ))}
-      </View>
+          <IconButton icon="settings" label={`Settings of ${name}`} color={palette.secondary} onPress={onTap} />
+        </View>
 
-      <CardActions {...props} palette={palette} />
-    </Pressable>
+        <View style={styles.nameRow}>
+          <Text numberOfLines={1} style={[styles.name, styles.passThrough, { color: palette.text }]} testID="bot-name">
+            {name}
+          </Text>
+          <IconButton icon="edit" label={`Rename ${name}`} color={palette.secondary} onPress={onRename} size={16} />
+        </View>
+
+        <View style={[styles.chips, styles.passThrough]}>
+          {botChips(bot, online).map((chip, index) => (
+            <StatusChip key={`${index}-${chip.text}`} chip={chip} palette={palette} />
+          ))}
+        </View>
+
+        <View style={[styles.accountRow, styles.passThrough]}>
+          <Text style={[styles.login, { color: palette.secondary }]}>{loginText(bot)}</Text>
+          {bot.tradeMode !== undefined ? <StatusChip chip={{ text: bot.tradeMode.toUpperCase(), color: NEUTRAL }} palette={palette} /> : null}
+          {bot.broker !== undefined && bot.broker !== '' ? (
+            <Text numberOfLines={1} style={[styles.broker, { color: palette.muted }]}>
+              {`· ${bot.broker}`}
+            </Text>
+          ) : null}
+        </View>
+
+        <View style={[styles.tiles, styles.passThrough]}>
+          {pnlTiles(bot).map((tile) => (
+            <View key={tile.label} style={[styles.tile, { backgroundColor: palette.tile, borderColor: palette.border }]}>
+              <Text style={[styles.tileLabel, { color: palette.muted }]}>{tile.label}</Text>
+              <Text numberOfLines={1} style={[styles.tileValue, { color: tile.color }]}>
+                {tile.text}
+              </Text>
+            </View>
+          ))}
+        </View>
+
+        <CardActions {...props} palette={palette} />
+      </View>
+    </View>
   );
 });
 
@@ -137,13 +140,13 @@ function CardActions({
       <View style={styles.sideRow}>
         {bot.isTradeEa ? (
           <>
-            <Text style={[styles.rowCaption, { color: palette.muted }]}>Order:</Text>
+            <Text style={[styles.rowCaption, styles.passThrough, { color: palette.muted }]}>Order:</Text>
             <SolidOrderButton label="Buy" color={TradeColors.profit} onPress={() => void openOrderDialog(bot, 'buy', onOrderPlaced)} />
             <SolidOrderButton label="Sell" color={TradeColors.loss} onPress={() => void openOrderDialog(bot, 'sell', onOrderPlaced)} />
           </>
         ) : (
           <>
-            <Text style={[styles.rowCaption, { color: palette.muted }]}>Side:</Text>
+            <Text style={[styles.rowCaption, styles.passThrough, { color: palette.muted }]}>Side:</Text>
             {SIDE_PILLS.map((pill) => (
               <SidePill
                 key={pill.side}
@@ -156,7 +159,7 @@ function CardActions({
             ))}
           </>
         )}
-        <View style={styles.spacer} />
+        <View style={[styles.spacer, styles.passThrough]} />
         <IconButton icon="list" label={`Details of ${bot.displayName}`} color={palette.secondary} onPress={onDetails} />
         <IconButton icon="delete-outline" label={`Delete ${bot.displayName}`} color={TradeColors.loss} onPress={onDelete} />
       </View>
@@ -256,8 +259,12 @@ function IconButton({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, borderWidth: 1, padding: 14, gap: 10 },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { borderRadius: 12, borderWidth: 1 },
+  openRegion: { ...StyleSheet.absoluteFill, borderRadius: 12 },
+  content: { padding: 14, gap: 10, pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'none' },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 8, pointerEvents: 'box-none' },
+  topIdentity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   onlineDot: {
     position: 'absolute',
     right: -2,
@@ -269,7 +276,7 @@ const styles = StyleSheet.create({
     backgroundColor: TradeColors.profit,
   },
   spacer: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, pointerEvents: 'box-none' },
   name: { fontFamily: fontFamily('display', 700), fontSize: 16, flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 7, paddingVertical: 3, borderRadius: 6 },
@@ -282,7 +289,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, borderRadius: 8, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8, gap: 3 },
   tileLabel: { fontFamily: fontFamily('sans', 600), fontSize: 9, letterSpacing: 1 },
   tileValue: { fontFamily: fontFamily('mono', 700), fontSize: 14 },
-  actionRow: { flexDirection: 'row', gap: 6 },
+  actionRow: { flexDirection: 'row', gap: 6, pointerEvents: 'box-none' },
   outline: {
     flex: 1,
     flexDirection: 'row',
@@ -295,7 +302,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   outlineText: { fontFamily: fontFamily('sans', 700), fontSize: 11.5 },
-  sideRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  sideRow: { flexDirection: 'row', alignItems: 'center', gap: 6, pointerEvents: 'box-none' },
   rowCaption: { fontFamily: fontFamily('sans', 600), fontSize: 11.5 },
   solid: { borderRadius: 7, paddingHorizontal: 14, paddingVertical: 6 },
   solidText: { fontFamily: fontFamily('sans', 700), fontSize: 11.5, color: ON_SOLID },

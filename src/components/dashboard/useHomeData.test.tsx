@@ -39,12 +39,13 @@ function restSources(bots: () => Promise<unknown>, trades: () => Promise<unknown
 
 function renderHome(sources: HomeSources) {
   const seen: { current: HomeData | null } = { current: null };
-  function Harness() {
-    seen.current = useHomeData({ sources });
+  function Harness({ shown = true }: { shown?: boolean }) {
+    seen.current = useHomeData({ sources, shown });
     return null;
   }
   const view = render(<Harness />);
-  return { view, data: () => seen.current as HomeData };
+  const setShown = (shown: boolean) => view.rerender(<Harness shown={shown} />);
+  return { view, data: () => seen.current as HomeData, setShown };
 }
 
 let lines: string[];
@@ -95,6 +96,26 @@ describe('useHomeData', () => {
     expect(toastSpy).toHaveBeenCalledTimes(1);
     expect(toastSpy.mock.calls[0][1]).toEqual({ isError: true });
     expect(lines).toContain('[Dashboard] _fetchBots error: Network Error');
+  });
+
+  it('tells a failed bot fetch only while the home page is shown, and takes its toast away when another page is', async () => {
+    const toastSpy = jest.spyOn(toast, 'showAppToast');
+    const dismissSpy = jest.spyOn(toast, 'dismissAppToast');
+    const bots = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }));
+    const { data, setShown } = renderHome(restSources(bots, async () => TRADES));
+    await act(() => data().fetchBots());
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    const shownId = toastSpy.mock.results[0].value as number;
+
+    // The fleet overview is opened: it reports its own failure, so the home page's toast goes.
+    act(() => setShown(false));
+    expect(dismissSpy).toHaveBeenCalledWith(shownId);
+    await act(() => data().fetchBots());
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+
+    act(() => setShown(true));
+    await act(() => data().fetchBots());
+    expect(toastSpy).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the recent trades when their fetch fails, with a debug line only', async () => {

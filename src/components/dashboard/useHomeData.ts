@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
@@ -7,7 +7,7 @@ import { botsFromAnswer, tradesFromAnswer } from '../../services/liveBots';
 import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
 import { errorText, log } from '../../utils/log';
-import { showAppToast } from '../../utils/toast';
+import { dismissAppToast, showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../useMountedRef';
 import { useStateWhileShown } from '../usePageShown';
 import { botsForTradeMode, mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
@@ -60,12 +60,23 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
   const [loading, setLoading] = useState(true);
   const streakCard = useRef<WinningStreakCardState | null>(null);
   const mounted = useMountedRef();
+  // A failed load is told only while the home page is shown, and its toast goes when the page does:
+  // the page shown instead (the fleet overview, say) reports its own failure, once.
+  const homeShown = useRef(shown);
+  const errorToast = useRef<number | null>(null);
+
+  useEffect(() => {
+    homeShown.current = shown;
+    if (shown || errorToast.current === null) return;
+    dismissAppToast(errorToast.current);
+    errorToast.current = null;
+  }, [shown]);
 
   const [actions] = useState(() => {
     const showBots = (next: readonly Bot[]) => updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next) }));
 
     const showFetchError = (error: unknown) => {
-      if (mounted.current) showAppToast(parseApiError(error), { isError: true });
+      if (mounted.current && homeShown.current) errorToast.current = showAppToast(parseApiError(error), { isError: true });
     };
 
     const fetchBots = async () => {

@@ -10,8 +10,15 @@ import { estimatePnl, normaliseSymbol, tradeContractSize, type PriceMap } from '
 export interface TradeEventMerge {
   /** The positions after the event; the same list when it changed nothing. */
   readonly trades: readonly TradeEvent[];
-  /** Whether a quiet reload should follow (every event but the kill switch). */
+  /** Whether a quiet reload should follow at once (every event but the kill switch, whose reload waits for the closes). */
   readonly refetch: boolean;
+}
+
+/** How long after a kill switch the one quiet reload waits, for the closes to settle on the service. */
+export const KILL_SWITCH_SETTLE_MS = 2500;
+
+export function isKillSwitch(event: JsonObject): boolean {
+  return readAsText(event.event_type) === 'kill_switch';
 }
 
 /**
@@ -22,7 +29,7 @@ export interface TradeEventMerge {
  */
 export function mergeTradeEvent(trades: readonly TradeEvent[], event: JsonObject): TradeEventMerge {
   const type = readAsText(event.event_type);
-  if (type === 'kill_switch') return { trades: trades.length === 0 ? trades : [], refetch: false };
+  if (isKillSwitch(event)) return { trades: trades.length === 0 ? trades : [], refetch: false };
 
   const ticket = readLenientInt(event.ticket);
   if (type === 'close') {

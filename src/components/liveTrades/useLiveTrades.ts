@@ -15,7 +15,7 @@ import { useMountedRef } from '../useMountedRef';
 import { useStateWhileShown } from '../usePageShown';
 import { useSerialLoad } from '../useSerialLoad';
 import { LivePriceStore, readLivePrice } from './livePrices';
-import { closeTradeQuestion, mergeTradeEvent, readCachedTrades, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
+import { closeTradeQuestion, isKillSwitch, KILL_SWITCH_SETTLE_MS, mergeTradeEvent, readCachedTrades, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
 import { LIVE_TRADES_CACHE_KEY, loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
 
 export interface LiveTradesState {
@@ -95,11 +95,17 @@ export function useLiveTrades() {
     void fetchTrades();
     void seedLoader.trigger();
     const ws = WsService.instance;
+    // The list empties on a kill switch at once; positions that did not close come back with one quiet reload.
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
     const stopTrades = ws.tradeStream.listen((event) => {
       const merged = mergeTradeEvent(current.current.trades, event);
       if (tradesLoader.busy) eventsDuringLoad.current.push(event);
       if (merged.trades !== current.current.trades) update(() => ({ trades: merged.trades }));
       if (merged.refetch) void fetchTrades({ silent: true, push: true });
+      if (isKillSwitch(event)) {
+        clearTimeout(settleTimer);
+        settleTimer = setTimeout(() => void fetchTrades({ silent: true }), KILL_SWITCH_SETTLE_MS);
+      }
     });
     const stopSnapshots = ws.snapshotStream.listen(() => void fetchTrades({ silent: true, push: true }));
     const stopConnections = ws.connectionStream.listen((connected) => {
@@ -116,6 +122,7 @@ export function useLiveTrades() {
       () => void fetchTrades(),
     );
     return () => {
+      clearTimeout(settleTimer);
       stopTrades();
       stopSnapshots();
       stopConnections();
