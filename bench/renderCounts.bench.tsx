@@ -104,6 +104,17 @@ describe('a hidden bot page', () => {
     jest.spyOn(ApiService.instance, 'getBotTrades').mockImplementation(async () => answer(openTrades));
   });
 
+  /** Lets the page's own deferred work end (the list settling after its rows went): 300 ms without a commit. */
+  const settle = async () => {
+    for (let quiet = 0; quiet < 3; ) {
+      const before = counts.pageCommits;
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+      quiet = counts.pageCommits === before ? quiet + 1 : 0;
+    }
+  };
+
   const page = (shown: boolean) => (
     <PaperProvider theme={AppThemeData.darkTheme} settings={paperSettings}>
       <Profiler id="bot-page" onRender={() => counts.pageCommits++}>
@@ -120,7 +131,7 @@ describe('a hidden bot page', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Trades' }));
     await screen.findByText('#2');
     view.rerender(page(false));
-    await act(async () => undefined);
+    await settle();
     const before = counts.pageCommits;
 
     const prices = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
@@ -151,9 +162,7 @@ describe('a hidden bot page', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Trades' }));
     await screen.findByText('#2');
     fireEvent.press(screen.getByRole('tab', { name: 'Controls' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await settle();
     const before = counts.pageCommits;
 
     const prices = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
