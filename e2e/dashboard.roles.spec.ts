@@ -1,5 +1,5 @@
 import { expect, screenshot, test, type Role } from './fixtures';
-import { kpiValue, namesOf, openDrawer, signIn } from './session';
+import { ARRIVED_AMOUNT, kpiValue, namesOf, openDrawer, signIn } from './session';
 
 const NAVIGATION: Record<Role, { bar: string[]; drawer: string[]; lastDrawerPage: string }> = {
   customer: { bar: ['Home', 'Bots', 'Trades', 'Signals', 'Console'], drawer: ['Market', 'Bot Activity', 'Bot Fleet'], lastDrawerPage: 'botFleet' },
@@ -47,7 +47,7 @@ test('shows the role\'s bottom bar and drawer, and a drawer page highlights Home
 test('home page in the dark theme', async ({ app, role }) => {
   await signIn(app, role);
   await expect(app.getByTestId('home-loading')).toBeHidden();
-  await expect(kpiValue(app, 'ACCOUNT BALANCE')).not.toHaveText('0.00');
+  await expect(kpiValue(app, 'ACCOUNT BALANCE')).toHaveText(ARRIVED_AMOUNT);
   await expect(app.getByTestId('daily-pnl-chart')).toBeVisible();
   await screenshot(app, `dashboard-home-${role}-dark`);
   await app.getByTestId('daily-pnl-chart').scrollIntoViewIfNeeded();

@@ -1,5 +1,5 @@
 import { acceptedSockets, expect, screenshot, test } from './fixtures';
-import { expectSignInScreen, kpiValue, openAccountTypeSheet, openDrawer, signIn } from './session';
+import { ARRIVED_AMOUNT, expectSignInScreen, kpiValue, openAccountTypeSheet, openDrawer, signIn } from './session';
 
 async function tileNumber(app: Parameters<typeof kpiValue>[0], label: string): Promise<number> {
   return Number(await kpiValue(app, label).textContent());
@@ -34,7 +34,7 @@ test('the account-type chip filters the tiles by trade mode', async ({ app }) =>
   await signIn(app, 'customer');
   const chip = app.getByTestId('trade-mode-chip');
   await expect(chip).toHaveAccessibleName('Account type: All');
-  await expect(kpiValue(app, 'ACCOUNT BALANCE')).not.toHaveText('0.00');
+  await expect(kpiValue(app, 'ACCOUNT BALANCE')).toHaveText(ARRIVED_AMOUNT);
   const all = await tileNumber(app, 'ACCOUNT BALANCE');
 
   const sheet = await openAccountTypeSheet(app);
@@ -59,7 +59,7 @@ test('a pushed snapshot changes the tiles at once', async ({ app, service }) => 
   await signIn(app, 'customer');
   // The browser drops handshake headers, so the token travels in the auth payload.
   await expect.poll(() => acceptedSockets(service.connections) > 0).toBe(true);
-  await expect(kpiValue(app, 'ACCOUNT EQUITY')).not.toHaveText('0.00');
+  await expect(kpiValue(app, 'ACCOUNT EQUITY')).toHaveText(ARRIVED_AMOUNT);
   await expect(kpiValue(app, 'ACCOUNT EQUITY')).not.toHaveText('75000.00');
 
   // b-101 and b-102 share the real account, b-103 holds the demo one.

@@ -1,14 +1,14 @@
 import { startDevService } from '../devservice/src/server';
 import { acceptedSockets, expect, screenshot, test } from './fixtures';
 import { openMarketWatch } from './pages';
-import { expectSignInScreen, kpiValue, openAccountTypeSheet, signIn } from './session';
+import { ARRIVED_AMOUNT, expectSignInScreen, kpiValue, openAccountTypeSheet, signIn } from './session';
 
 // The signed-in app against a service that answers badly: the page keeps what it showed and says so.
 
 test('a bot list that neither the socket nor REST can give keeps the tiles and shows the fetch error', async ({ app, service }) => {
   await signIn(app, 'customer');
   const balance = kpiValue(app, 'ACCOUNT BALANCE');
-  await expect(balance).not.toHaveText('0.00');
+  await expect(balance).toHaveText(ARRIVED_AMOUNT);
   const shown = await balance.textContent();
   const equity = await kpiValue(app, 'ACCOUNT EQUITY').textContent();
 
@@ -46,7 +46,7 @@ test('a start whose stored sign-in is refused clears the last session’s cache 
 test('the socket comes back after the service ends it and after a restart, and the home tiles refresh', async ({ app, service }) => {
   await signIn(app, 'customer');
   const balance = kpiValue(app, 'ACCOUNT BALANCE');
-  await expect(balance).not.toHaveText('0.00');
+  await expect(balance).toHaveText(ARRIVED_AMOUNT);
   const accepted = () => acceptedSockets(service.connections);
   await expect.poll(accepted).toBeGreaterThan(0);
   const shown = Number(await balance.textContent());
@@ -96,7 +96,7 @@ test('a REST answer that a redirect brought from another origin is refused', asy
     elsewhere.injectFault({ method: 'GET', path: '/customer/bots', status: 200, body: [{ id: 'x-1', balance: 987654, equity: 987654 }] });
     await signIn(app, 'customer');
     const balance = kpiValue(app, 'ACCOUNT BALANCE');
-    await expect(balance).not.toHaveText('0.00');
+    await expect(balance).toHaveText(ARRIVED_AMOUNT);
     const shown = await balance.textContent();
 
     service.socketFaults.reply('get:bots', { error: 'Bots are unavailable' });

@@ -22,6 +22,9 @@ export async function expectSignInScreen(app: Page): Promise<void> {
   await expect(app.getByTestId('login-screen')).toBeVisible();
 }
 
+/** A tile's figure once it has arrived: an amount above zero (before, the tile shows a dash). */
+export const ARRIVED_AMOUNT = /^(?!0\.00$)\d+\.\d{2}$/;
+
 /** The text of a KPI tile's value ("ACCOUNT EQUITY" gives "1234.56"). */
 export function kpiValue(app: Page, label: string) {
   return app.getByTestId(`kpi-value-${label}`);

@@ -114,6 +114,16 @@ describe('request events', () => {
     socket.emit('get:news', () => undefined);
     expect(await refused).toEqual({ message: 'news feed down' });
   });
+
+  it('can be told to hold a request back and then answer it as usual', async () => {
+    const socket = await connected(service, 'customer', { auth: { token: customer.token } });
+    service.socketFaults.delay('get:bots', 2000, { times: 1 });
+    let answered = false;
+    const held = socket.timeout(8000).emitWithAck('get:bots').finally(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(answered).toBe(false);
+    expect(asList(await held)).toHaveLength(3);
+  });
 });
 
 describe('pushes', () => {

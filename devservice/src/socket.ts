@@ -147,6 +147,17 @@ export class SocketService {
       socket.emit('exception', { message: fault.message ?? `${event} failed` });
       return;
     }
+    if (fault?.mode === 'delay') {
+      const timer = setTimeout(() => {
+        if (socket.connected) this.handle(socket, role, event, data, ack);
+      }, fault.delayMs ?? 0);
+      socket.once('disconnect', () => clearTimeout(timer));
+      return;
+    }
+    this.handle(socket, role, event, data, ack);
+  }
+
+  private handle(socket: Socket, role: Role, event: string, data: unknown, ack: ((reply: unknown) => void) | undefined): void {
     const handler = handlerFor(role, event);
     if (!handler) {
       if (event.startsWith('get:')) socket.emit('exception', { message: `Unknown request ${event.slice(0, 60)}` });

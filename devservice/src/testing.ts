@@ -87,7 +87,7 @@ export class FaultInjector {
   }
 }
 
-export type SocketFaultMode = 'no-ack' | 'exception' | 'reply';
+export type SocketFaultMode = 'no-ack' | 'exception' | 'reply' | 'delay';
 
 export type SocketFaultSpec = {
   event: string;
@@ -98,6 +98,8 @@ export type SocketFaultSpec = {
   message?: string;
   /** What a 'reply' fault acknowledges with instead of the real answer. */
   reply?: unknown;
+  /** How long a 'delay' fault holds the real answer back. */
+  delayMs?: number;
   times?: number;
 };
 
@@ -126,6 +128,11 @@ export class SocketFaults {
   /** The request event is acknowledged with `reply` (an error object, a text, ...) instead of its answer. */
   reply(event: string, reply: unknown, options: { namespace?: string; times?: number } = {}): void {
     this.add({ event, mode: 'reply', reply, ...options });
+  }
+
+  /** The request event is answered as usual, but only after `delayMs`, as a busy service would. */
+  delay(event: string, delayMs: number, options: { namespace?: string; times?: number } = {}): void {
+    this.add({ event, mode: 'delay', delayMs, ...options });
   }
 
   take(namespace: string, event: string): SocketFaultSpec | undefined {

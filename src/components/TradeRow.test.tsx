@@ -95,6 +95,15 @@ describe('TradeRow', () => {
     expect(screen.getByText('not a time')).toBeTruthy();
   });
 
+  it.each<[string, string, string]>([
+    ['drops an override in', '#1 \u202EOLR', '#1 OLR'],
+    ['isolates a right-to-left', '\u202Eمرحبا', '\u2068مرحبا\u2069'],
+  ])('%s bot name, so it cannot reorder the row around it', (_case, botName, drawn) => {
+    renderWithProviders(<TradeRow trade={trade({ botName })} />);
+    expect(screen.getByTestId('trade-row-footer')).toHaveTextContent(drawn, { exact: false });
+    expect(screen.queryByText(botName)).toBeNull();
+  });
+
   it('draws the light palette from the theme', () => {
     renderWithProviders(<TradeRow trade={trade()} />, { dark: false });
     expect(StyleSheet.flatten(screen.getByTestId('trade-row').props.style).backgroundColor).toBe('#FFFFFF');

@@ -9,6 +9,7 @@ import { withOpacity } from '../utils/color';
 import { MaterialIcon } from './Icon';
 import { TradeColors } from './tradeColors';
 import { tradeFigures, tradeFooter, tradePnlDisplay, type TradeFigure } from './tradeRowText';
+import { isolateName } from '../utils/bidiText';
 
 const PALETTES = {
   dark: { card: '#111827', border: '#1E2D45', panel: '#0D1420', text: '#F1F5F9', label: '#4B5E78', footer: '#64748B' },
@@ -134,7 +135,7 @@ const TradeFooter = memo(function TradeFooter({ trade, palette }: { trade: Trade
         <View style={styles.botName}>
           <MaterialIcon name="smart-toy" size={12} color={palette.footer} />
           <Text numberOfLines={1} style={[styles.footerText, { color: palette.footer }]}>
-            {footer.botName}
+            {isolateName(footer.botName)}
           </Text>
         </View>
       )}

@@ -1,5 +1,6 @@
 // Market watch prices: the seed list read into a board of quotes by symbol, price ticks merged
 // into it, the rows a tab and a search keep, and the price texts by instrument.
+import { requireListData } from '../utils/listData';
 import { isJsonObject, JsonReader, RecordParseError } from './readers';
 
 export type SymbolCategory = 'forex' | 'crypto' | 'stock' | 'commodity';
@@ -41,6 +42,26 @@ export type PriceBoard = ReadonlyMap<string, PriceQuote>;
 /** Every element read as a price; fails on the first that cannot be, so a bad seed applies nothing. */
 export function readPriceList(list: readonly unknown[]): MarketPrice[] {
   return list.map((element) => MarketPrice.fromJson(element));
+}
+
+/**
+ * What a seed answer gives: no answer at all; the prices with the raw list to cache (an empty list
+ * is a real answer: the service quotes nothing); or an answer that holds no readable price list.
+ */
+export type PriceSeedReading =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'prices'; readonly list: readonly unknown[]; readonly seed: readonly MarketPrice[] }
+  | { readonly kind: 'malformed'; readonly error: unknown };
+
+/** The seed in an answer: a bare list or one under "data"; anything else, or a bad element, is malformed. */
+export function readPriceSeed(answer: unknown): PriceSeedReading {
+  if (answer === undefined || answer === null) return { kind: 'none' };
+  try {
+    const list = requireListData(answer, 'get:prices');
+    return { kind: 'prices', list, seed: readPriceList(list) };
+  } catch (error) {
+    return { kind: 'malformed', error };
+  }
 }
 
 /** The cached list as a board; an entry that cannot be read as a whole counts as missing (empty). */

@@ -1,4 +1,7 @@
+import { Networking } from 'react-native';
+
 import { createCookieJar as createWebCookieJar } from './cookieJar.web';
+import { platformCookies as webPlatformCookies } from './platformCookies.web';
 import { secureStorage as webSecureStorage } from './secureStorage.web';
 
 class MemoryStorage {
@@ -39,6 +42,15 @@ describe('secure storage in the browser', () => {
     expect(storage.values.size).toBe(0);
     await expect(webSecureStorage.deleteItem(key)).resolves.toBeUndefined();
     expect(await webSecureStorage.getItem(key)).toBeNull();
+  });
+});
+
+describe('the platform cookie store in the browser', () => {
+  it('is left to the browser and the service: clearing it touches no platform module', async () => {
+    const steered = Networking as typeof Networking & { clearCalls: number };
+    const before = steered.clearCalls;
+    await webPlatformCookies.clear();
+    expect(steered.clearCalls).toBe(before);
   });
 });
 

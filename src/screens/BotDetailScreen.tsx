@@ -51,6 +51,7 @@ import type { RootStackParamList } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { errorText, log } from '../utils/log';
+import { isolateName } from '../utils/bidiText';
 import { showAppToast } from '../utils/toast';
 
 const TABS = ['Controls', 'Analytics', 'Trades', 'Settings'] as const;
@@ -246,7 +247,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="bot-detail-screen">
       <BackBar>
         <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.appBar.foreground }]} testID="bot-detail-title">
-          {title}
+          {isolateName(title)}
         </Text>
         {!loading && bot ? (
           <>

@@ -97,6 +97,32 @@ describe('CustomerSignalsScreen', () => {
     expect(CacheService.instance.getJsonSync('customer_signals_catalog')).toEqual([]);
   });
 
+  it('shows a failed first load with Retry instead of an empty marketplace, and keeps a cached catalogue over a failure', async () => {
+    const reads = serve();
+    const config = { headers: new AxiosHeaders() };
+    // A proxy's HTML page under a success status.
+    reads.catalog.mockRejectedValue(new AxiosError('Unexpected token <', 'ERR_BAD_RESPONSE', config, null, { data: '<html>', status: 200, statusText: 'OK', headers: {}, config }));
+    const { unmount } = renderPage();
+    const failed = await screen.findByTestId('customer-signals-failed');
+    expect(failed).toHaveTextContent(/Received unexpected data format from server\./);
+    expect(screen.queryByText('No signal strategies published yet')).toBeNull();
+    expect(screen.getByLabelText('Catalog not loaded')).toHaveTextContent(/—/);
+
+    reads.catalog.mockResolvedValue(answer([alpha]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByText('Alpha Gold')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Catalog 1')).toBeOnTheScreen();
+    unmount();
+
+    // The catalogue is now cached: a failure at the next visit leaves it on screen.
+    reads.catalog.mockRejectedValue(new Error('Network Error'));
+    renderPage();
+    await settled();
+    await waitFor(() => expect(reads.catalog).toHaveBeenCalledTimes(3));
+    expect(screen.getByText('Alpha Gold')).toBeOnTheScreen();
+    expect(screen.queryByTestId('customer-signals-failed')).toBeNull();
+  });
+
   it('fetches again for a handled request, not for other notifications', async () => {
     const reads = serve();
     renderPage();

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { LucideIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { clampTab, countedLabel } from '../components/signals/inbox';
@@ -19,6 +20,7 @@ import {
   SYMBOL_CHIPS,
   UNLOCK_TEXTS,
   unlockedJson,
+  withLoadedRequests,
 } from '../components/signals/marketplace';
 import { FollowingCard, RequestCard, StrategyCard } from '../components/signals/marketplaceCards';
 import { PrivateSignalUnlockCard } from '../components/signals/PrivateSignalUnlockCard';
@@ -111,10 +113,20 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   const cancelling = useRef(new Set<string>());
   const mounted = useMountedRef();
 
+  // A failed load while nothing was ever shown: the reason, with Retry, rather than an empty marketplace.
+  const [loadError, setLoadError] = useState<string | null>(null);
+
   const loader = useSerialLoad<MarketLists>({
     load: fetchMarket,
-    apply: setLists,
-    // Failures are silent: the page keeps what it shows until the next trigger.
+    apply: (next) => {
+      setLoadError(null);
+      setLists(next);
+    },
+    // Once anything is shown, a failure keeps it silently until the next trigger.
+    onError: ({ error, nothingLoaded }) => {
+      const { catalog, subscriptions, requests } = current.current.lists;
+      if (nothingLoaded && catalog.length === 0 && subscriptions.length === 0 && requests.length === 0) setLoadError(parseApiError(error));
+    },
     onBusy: (busy) => {
       const { catalog, subscriptions, requests } = current.current.lists;
       if (!busy) setLoading(false);
@@ -202,6 +214,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
     [keepUnlocked],
   );
 
+  const unlockedShown = useMemo(() => withLoadedRequests(unlocked, lists.requests), [unlocked, lists.requests]);
   const following = followingCount(lists.subscriptions);
   const pending = pendingRequestCount(lists.requests);
   const refreshControl = (
@@ -215,6 +228,8 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
         <ActivityIndicator color={AppColors.amber} testID="customer-signals-loading" />
       </View>
     );
+  } else if (loadError !== null) {
+    body = <LoadErrorState message={loadError} onRetry={() => void fetchAll()} testID="customer-signals-failed" />;
   } else if (tab === 0) {
     const shown = filteredCatalog(lists.catalog, symbol, search);
     body =
@@ -237,7 +252,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   } else if (tab === 1) {
     body = (
       <FlatList
-        data={unlocked}
+        data={unlockedShown}
         keyExtractor={(signal) => signal.id}
         renderItem={({ item }) => <StrategyCard signal={item} isPrivate isDark={isDark} onOpen={openDetails} onRequest={requestFollow} />}
         refreshControl={refreshControl}
@@ -306,9 +321,9 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-signals-screen">
       <ScreenHeader {...screenHeaderContent('signalMarketplace')} />
       <View style={styles.kpis}>
-        <KpiTile label="Catalog" value={lists.catalog.length} glyph={GLYPHS.radio} color={SignalColors.sky} isDark={isDark} />
-        <KpiTile label="Following" value={following} glyph={GLYPHS.bot} color={SignalColors.green} isDark={isDark} />
-        <KpiTile label="Requests" value={pending} glyph={GLYPHS.clock} color={pending >= 1 ? SignalColors.amber : SignalColors.slate} isDark={isDark} />
+        <KpiTile label="Catalog" value={loadError === null ? lists.catalog.length : null} glyph={GLYPHS.radio} color={SignalColors.sky} isDark={isDark} />
+        <KpiTile label="Following" value={loadError === null ? following : null} glyph={GLYPHS.bot} color={SignalColors.green} isDark={isDark} />
+        <KpiTile label="Requests" value={loadError === null ? pending : null} glyph={GLYPHS.clock} color={pending >= 1 ? SignalColors.amber : SignalColors.slate} isDark={isDark} />
       </View>
       <TabStrip
         scrollable
@@ -327,15 +342,21 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   );
 }
 
-function KpiTile({ label, value, glyph, color, isDark }: { label: string; value: number; glyph: number; color: string; isDark: boolean }) {
+/** A count, or none (drawn as a dash) while the lists it counts could not be loaded. */
+function KpiTile({ label, value, glyph, color, isDark }: { label: string; value: number | null; glyph: number; color: string; isDark: boolean }) {
   const shades = signalShades(isDark);
   return (
-    <View style={[styles.kpi, { backgroundColor: shades.card, borderColor: shades.border }]} accessible accessibilityLabel={`${label} ${value}`} testID={`market-kpi-${label}`}>
+    <View
+      style={[styles.kpi, { backgroundColor: shades.card, borderColor: shades.border }]}
+      accessible
+      accessibilityLabel={value === null ? `${label} not loaded` : `${label} ${value}`}
+      testID={`market-kpi-${label}`}
+    >
       <View style={[styles.kpiGlyph, { backgroundColor: withOpacity(color, 0.12) }]}>
         <LucideIcon codePoint={glyph} size={15} color={color} />
       </View>
       <View style={styles.kpiTexts}>
-        <Text style={[styles.kpiValue, { color: shades.text }]}>{value}</Text>
+        <Text style={[styles.kpiValue, { color: shades.text }]}>{value ?? '—'}</Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.kpiLabel, { color: shades.dim }]}>
           {label}
         </Text>

@@ -85,20 +85,48 @@ describe('MarketWatchScreen', () => {
     expect(screen.getByTestId('market-loading')).toBeOnTheScreen();
   });
 
-  it('keeps the spinner in a customer build through an empty seed until one with prices arrives', async () => {
+  it('ends the spinner in the empty text on an empty seed, caching nothing, until one with prices arrives', async () => {
     const getLastPrices = jest.spyOn(ApiService.instance, 'getLastPrices');
-    // The first request waits for the socket and gets an empty seed.
+    // The first request waits for the socket and gets an empty seed: the service quotes nothing.
     const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockResolvedValueOnce([]).mockResolvedValueOnce({ data: SEED });
     renderWithProviders(<MarketWatchScreen />);
-    await act(async () => {});
-    expect(screen.getByTestId('market-loading')).toBeOnTheScreen();
+    expect(await screen.findByText('No data yet. Waiting for price feed…')).toBeOnTheScreen();
+    expect(screen.queryByTestId('market-loading')).toBeNull();
     expect(getLastPrices).not.toHaveBeenCalled();
+    expect(CacheService.instance.getJsonSync('market_watch_prices')).toBeNull();
 
     connected = true;
     // The next one, after the socket connects, a list under "data", brings the prices.
     await act(async () => connections.emit(true));
     expect(shownSymbols()).toHaveLength(6);
     expect(wsRequest).toHaveBeenCalledWith('get:prices');
+    expect(CacheService.instance.getJsonSync('market_watch_prices')).toEqual(SEED);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object without a "data" list', { prices: SEED }],
+    ['a text', 'no prices today'],
+    ['a list with an element that is no price', [SEED[0], { symbol: 'GBPUSD', price: '1.27' }]],
+  ])('takes %s for a failure with the data-format text and Retry, and applies none of it', async (_case, reply) => {
+    jest.spyOn(WsService.instance, 'wsRequest').mockResolvedValueOnce(reply).mockResolvedValueOnce(SEED);
+    renderWithProviders(<MarketWatchScreen />);
+    expect(await screen.findByText('Received unexpected data format from server.')).toBeOnTheScreen();
+    expect(screen.queryByText('No data yet. Waiting for price feed…')).toBeNull();
+    expect(shownSymbols()).toEqual([]);
+    expect(CacheService.instance.getJsonSync('market_watch_prices')).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('price-row-EURUSD')).toBeOnTheScreen();
+  });
+
+  it('keeps the prices shown when a later seed is unusable', async () => {
+    await CacheService.instance.setJson('market_watch_prices', SEED, Duration.seconds(1800));
+    connected = true;
+    jest.spyOn(WsService.instance, 'wsRequest').mockResolvedValue({ error: 'busy' });
+    renderWithProviders(<MarketWatchScreen />);
+    await act(async () => connections.emit(true));
+    expect(shownSymbols()).toHaveLength(6);
+    expect(screen.queryByTestId('market-failed')).toBeNull();
     expect(CacheService.instance.getJsonSync('market_watch_prices')).toEqual(SEED);
   });
 
@@ -128,14 +156,6 @@ describe('MarketWatchScreen', () => {
     renderWithProviders(<MarketWatchScreen />);
     await screen.findByTestId('price-row-EURUSD');
     expect(shownSymbols()).toEqual(['EURUSD', 'USDJPY']);
-  });
-
-  it('shows the empty text after a malformed seed with no price known, and applies none of it', async () => {
-    asBuild('admin');
-    jest.spyOn(ApiService.instance, 'getLastPrices').mockResolvedValue(answer([SEED[0], { symbol: 'GBPUSD', price: '1.27' }]));
-    renderWithProviders(<MarketWatchScreen />);
-    expect(await screen.findByText('No data yet. Waiting for price feed…')).toBeOnTheScreen();
-    expect(CacheService.instance.getJsonSync('market_watch_prices')).toBeNull();
   });
 
   it('moves a row with its arrow and colour on each tick, and ignores unknown symbols', async () => {

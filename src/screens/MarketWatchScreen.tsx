@@ -11,46 +11,45 @@ import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { AppColors, type AppTheme } from '../config/theme';
-import { applyTick, boardFromCache, filterPrices, MARKET_TABS, mergeSeed, readPriceList } from '../models/marketPrice';
+import { applyTick, boardFromCache, filterPrices, MARKET_TABS, mergeSeed, readPriceSeed } from '../models/marketPrice';
 import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
 import { requestPriceSeed } from '../services/priceSeed';
 import { WsService } from '../services/WsService';
-import { extractListData } from '../utils/listData';
+import { ErrorTexts } from '../utils/apiError';
 
 const CACHE_KEY = 'market_watch_prices';
+const MARKET_FAILED_TEXT = 'Failed to load prices';
 
 function useMarketWatch() {
   const [store] = useState(() => new PriceBoardStore(boardFromCache(CacheService.instance.getJsonSync(CACHE_KEY))));
   const [loading, setLoading] = useState(() => store.current.size === 0);
-  // No source answered while no price is known: the error text with its Retry.
-  const [failed, setFailed] = useState(false);
+  // The seed failed while no price is known: the reason, with its Retry.
+  const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(false);
 
-  // Never fails; an empty seed changes nothing, a bad one with no price known ends the spinner, and
-  // so does a seed nobody answered, in favour of the error text.
+  // Never fails. An empty seed is the service's answer (nothing quoted): the spinner gives way to
+  // the empty text. A seed nobody answered, or one that holds no readable price list, ends it in
+  // the error text while no price is known, and changes nothing once prices are shown.
   const loadSeed = useCallback(
     () =>
       requestPriceSeed().then(async (answer) => {
-        if ((answer === undefined || answer === null) && mounted.current && store.current.size === 0) {
-          setFailed(true);
-          setLoading(false);
-          return;
-        }
-        const list = extractListData(answer);
-        if (list.length === 0) return;
-        let seed;
-        try {
-          seed = readPriceList(list);
-        } catch {
-          if (mounted.current && store.current.size === 0) setLoading(false);
+        const reading = readPriceSeed(answer);
+        if (reading.kind !== 'prices') {
+          if (mounted.current && store.current.size === 0) {
+            setFailure(reading.kind === 'none' ? MARKET_FAILED_TEXT : ErrorTexts.badFormat);
+            setLoading(false);
+          }
           return;
         }
         if (mounted.current) {
-          store.set(mergeSeed(store.current, seed));
-          setFailed(false);
+          store.set(mergeSeed(store.current, reading.seed));
+          setFailure(null);
           setLoading(false);
         }
-        await CacheService.instance.setJson(CACHE_KEY, list, CACHE_LIFETIMES.market_watch_prices);
+        // An empty answer never replaces the last prices kept for the next start.
+        if (reading.list.length > 0) {
+          await CacheService.instance.setJson(CACHE_KEY, reading.list, CACHE_LIFETIMES.market_watch_prices);
+        }
       }),
     [store],
   );
@@ -72,18 +71,18 @@ function useMarketWatch() {
   }, [loadSeed, store]);
 
   const retry = useCallback(() => {
-    setFailed(false);
+    setFailure(null);
     setLoading(true);
     void loadSeed();
   }, [loadSeed]);
 
-  return { store, loading, failed, loadSeed, retry };
+  return { store, loading, failure, loadSeed, retry };
 }
 
 /** Live prices by category tab and symbol search: a page of the dashboard. */
 export function MarketWatchScreen() {
   const theme = useTheme<AppTheme>();
-  const { store, loading, failed, loadSeed, retry } = useMarketWatch();
+  const { store, loading, failure, loadSeed, retry } = useMarketWatch();
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState(0);
   // Ticks move prices inside the rows; the list itself follows only symbols and categories.
@@ -112,8 +111,8 @@ export function MarketWatchScreen() {
         <View style={styles.centre}>
           <ActivityIndicator color={AppColors.amber} testID="market-loading" />
         </View>
-      ) : failed ? (
-        <LoadErrorState message="Failed to load prices" onRetry={retry} testID="market-failed" />
+      ) : failure !== null ? (
+        <LoadErrorState message={failure} onRetry={retry} testID="market-failed" />
       ) : (
         <FlatList
           data={symbols}

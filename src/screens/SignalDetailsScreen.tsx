@@ -18,11 +18,13 @@ import { SignalSubscribersCard } from '../components/signals/SignalSubscribersCa
 import { SignalWebhookActionCard } from '../components/signals/SignalWebhookActionCard';
 import {
   customerHeader,
+  mayRevealWebhook,
   operatorChip,
   readCustomerSource,
   readOperatorSource,
   readOwnBots,
   type CustomerSourceView,
+  sourceFailureText,
   type OperatorSourceView,
 } from '../components/signals/sourceDetails';
 import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
@@ -34,12 +36,13 @@ import { isPresent, textForm } from '../models/readers';
 import { CustomerBotSubscription } from '../models/signalCustomer';
 import { ApiService } from '../services/ApiService';
 import { openScreen, type RootStackParamList } from '../services/navigator';
-import { activeRole } from '../services/signInState';
+import { activeRole, signInState } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
 import { showSnackBar } from '../utils/snackBar';
+import { isolateName } from '../utils/bidiText';
 
 const GLYPHS = { author: 0xe1a0, history: 0xe1f5 } as const;
 
@@ -88,7 +91,7 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
       const value = await WsService.instance.wsRequest('get:signal-webhook', sourceId);
       if (mounted.current && isPresent(value)) setWebhookUrl(textForm(value));
     } catch (failure) {
-      if (mounted.current) showSnackBar(parseApiError(failure));
+      if (mounted.current) showSnackBar(sourceFailureText(failure));
     } finally {
       revealBusy.current = false;
       if (mounted.current) setRevealing(false);
@@ -150,7 +153,9 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
         ) : (
           <>
             <OperatorHeaderCard source={loaded.source} isDark={isDark} />
-            <SignalWebhookActionCard url={webhookUrl} revealing={revealing} onReveal={() => void revealWebhook()} isDark={isDark} />
+            {mayRevealWebhook(activeRole(), signInState.user, loaded.source) && (
+              <SignalWebhookActionCard url={webhookUrl} revealing={revealing} onReveal={() => void revealWebhook()} isDark={isDark} />
+            )}
             <SignalOverviewCard inputs={loaded.source.overview} isDark={isDark} />
             <SignalSubscribersCard subscribers={loaded.source.subscriptions} isDark={isDark} />
           </>
@@ -185,7 +190,7 @@ function HeaderTitle({ name, icon, isDark, children }: { name: string; icon?: st
       <SignalIcon name={name} icon={icon} size={44} />
       <View style={styles.headerTexts}>
         <Text numberOfLines={2} style={[styles.headerName, { color: shades.text }]}>
-          {name}
+          {isolateName(name)}
         </Text>
         {children}
       </View>
@@ -211,7 +216,7 @@ function CustomerHeaderCard({
       <HeaderTitle name={source.name} icon={source.icon} isDark={isDark}>
         <View style={styles.author}>
           <LucideIcon codePoint={GLYPHS.author} size={12} color={shades.author} />
-          <Text style={[styles.authorText, { color: shades.author }]}>{source.author}</Text>
+          <Text style={[styles.authorText, { color: shades.author }]}>{isolateName(source.author)}</Text>
         </View>
         <View style={styles.chips}>
           {chips.map((chip) => (

@@ -27,6 +27,7 @@ import { openScreen } from '../services/navigator';
 import { activeRole } from '../services/signInState';
 import { SIGNAL_CACHE_KEYS, SignalsWs, type SignalRequestFilter } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
+import { isolateName } from '../utils/bidiText';
 
 const GLYPHS = { lock: 0xe10b, shield: 0xe1fe } as const;
 const TAB_LABELS = ['All Sources', 'Private', 'Requests'] as const;
@@ -196,9 +197,11 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     body = (
       <View style={styles.body}>
         <View style={styles.filterRow}>
-          <Text style={[styles.show, { color: shades.dim }]}>Show</Text>
+          <Text style={[styles.show, { color: shades.dim }]} aria-hidden>
+            Show
+          </Text>
           <View style={styles.filter}>
-            <DropdownField label="Requests" value={status} options={FILTER_OPTIONS} onChange={chooseStatus} testID="request-filter" />
+            <DropdownField label="Show" labelHidden value={status} options={FILTER_OPTIONS} onChange={chooseStatus} testID="request-filter" />
           </View>
         </View>
         <InboxList items={requestItems} refreshControl={refreshControl} empty="Nothing waiting" emptyLower isDark={isDark} onOpenSource={openSource} onOpenRow={openReview} />
@@ -314,7 +317,7 @@ function PrivateBanner({ isDark }: { isDark: boolean }) {
 function SourceCard({ source, isPrivate, isDark, onOpen }: { source: SignalSource; isPrivate: boolean; isDark: boolean; onOpen: (id: string, name: string) => void }) {
   const shades = signalShades(isDark);
   const accent = isPrivate ? SignalColors.amber : source.active ? (source.dryRun ? SignalColors.amber : SignalColors.green) : undefined;
-  const byline = [source.partnerName ?? SERVICE_AUTHOR, source.visibility, ...(source.tokenPrefix !== '' ? [`prefix: ${source.tokenPrefix}`] : [])].join(' · ');
+  const byline = [isolateName(source.partnerName ?? SERVICE_AUTHOR), isolateName(source.visibility), ...(source.tokenPrefix !== '' ? [`prefix: ${source.tokenPrefix}`] : [])].join(' · ');
   return (
     <SignalCardShell accent={accent} dimmed={!source.active} onTap={() => onOpen(source.id, source.name)} label={`Open ${source.name}`} testID={`source-card-${source.id}`}>
       <View style={styles.cardRow}>
@@ -323,7 +326,7 @@ function SourceCard({ source, isPrivate, isDark, onOpen }: { source: SignalSourc
         <View style={styles.cardTexts}>
           <View style={styles.titleRow}>
             <Text numberOfLines={1} style={[styles.cardTitle, { color: shades.text }]}>
-              {source.name}
+              {isolateName(source.name)}
             </Text>
             {source.isPrivate && <SignalChip label="private" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.lock)} />}
             {source.dryRun && <SignalChip label="dry run" color={SignalColors.amber} />}
@@ -357,10 +360,10 @@ function SharedSourceCard({ entry, isDark, onOpen }: { entry: SignalCatalogEntry
         <SignalIcon name={entry.name} icon={entry.icon} size={30} />
         <View style={styles.cardTexts}>
           <Text numberOfLines={1} style={[styles.cardTitle, { color: shades.text }]}>
-            {entry.name}
+            {isolateName(entry.name)}
           </Text>
           <Text numberOfLines={1} style={[styles.cardLine, { color: shades.dim }]}>
-            {`by ${entry.partnerName} · ${entry.following} of your bots follow it`}
+            {`by ${isolateName(entry.partnerName)} · ${entry.following} of your bots follow it`}
           </Text>
         </View>
       </View>
@@ -372,7 +375,7 @@ function SharedSourceCard({ entry, isDark, onOpen }: { entry: SignalCatalogEntry
 function RequestCard({ row, isDark, onOpen }: { row: SignalRequestInboxRow; isDark: boolean; onOpen: (row: SignalRequestInboxRow) => void }) {
   const shades = signalShades(isDark);
   const color = requestStatusColor(row.status);
-  const customer = row.customerName ?? 'A customer';
+  const customer = isolateName(row.customerName ?? 'A customer');
   return (
     <SignalCardShell
       accent={color}
@@ -390,9 +393,9 @@ function RequestCard({ row, isDark, onOpen }: { row: SignalRequestInboxRow; isDa
       </View>
       <View style={styles.wants}>
         <SignalIcon name={row.sourceName ?? 'Signal'} icon={row.sourceIcon} size={16} />
-        <Text numberOfLines={1} style={[styles.cardLine, { color: shades.dim }]}>{`wants ${row.sourceName ?? 'a signal'}`}</Text>
+        <Text numberOfLines={1} style={[styles.cardLine, { color: shades.dim }]}>{`wants ${isolateName(row.sourceName ?? 'a signal')}`}</Text>
       </View>
-      {row.note !== undefined && <Text style={[styles.note, { color: shades.text }]}>{`“${row.note}”`}</Text>}
+      {row.note !== undefined && <Text style={[styles.note, { color: shades.text }]}>{`“${isolateName(row.note)}”`}</Text>}
       {row.isPending && row.warnings.length > 0 && (
         <View style={styles.warnings}>
           <SignalWarningList warnings={row.warnings} />

@@ -23,6 +23,7 @@ import type { RootStackParamList } from '../services/navigator';
 import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
 import { showSnackBar } from '../utils/snackBar';
+import { isolateName } from '../utils/bidiText';
 
 export function SignalRequestReviewRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SignalRequestReview'>) {
   const { closeWith } = useScreenResult<boolean>(route.params.resultKey);
@@ -91,9 +92,9 @@ export function SignalRequestReviewScreen({ row, onDecided }: { row: SignalReque
         <View style={styles.asked}>
           <SignalIcon name={row.sourceName ?? 'Signal'} icon={row.sourceIcon} size={40} />
           <Text style={[styles.sentence, { color: shades.text }]}>
-            <Text style={styles.bold}>{row.customerName ?? 'A customer'}</Text>
+            <Text style={styles.bold}>{isolateName(row.customerName ?? 'A customer')}</Text>
             {' asked to follow '}
-            <Text style={styles.bold}>{sourceName}</Text>
+            <Text style={styles.bold}>{isolateName(sourceName)}</Text>
           </Text>
         </View>
         {row.note !== undefined && <Text style={[styles.note, { color: shades.text }]}>{`They said: ${row.note}`}</Text>}
@@ -203,7 +204,7 @@ function BotField({ row, botId, onChange }: { row: SignalRequestInboxRow; botId:
     <DropdownField
       label="Which bot should follow it?"
       value={botId ?? ''}
-      options={row.candidateBots.map((bot) => ({ value: bot.botId, label: `${bot.displayName} · ${bot.subtitle}` }))}
+      options={row.candidateBots.map((bot) => ({ value: bot.botId, label: `${isolateName(bot.displayName)} · ${isolateName(bot.subtitle)}` }))}
       onChange={onChange}
       testID="review-bot-field"
     />

@@ -13,6 +13,7 @@ import type { RolePathEntry } from '../config/rolePaths';
 import { getSettings } from '../config/settings';
 import { isJsonObject } from '../models/readers';
 import { createCookieJar, type AppCookieJar } from '../platform/cookieJar';
+import { platformCookies } from '../platform/platformCookies';
 import { secureStorage } from '../platform/secureStorage';
 import { sameId } from '../utils/ids';
 import { extractListData } from '../utils/listData';
@@ -64,7 +65,8 @@ export class RoleEndpointError extends Error {
 export function pathSegment(id: string | number): string {
   const text = String(id);
   if (text === '' || text === '.' || text === '..') throw new Error(`Invalid id: "${text}".`);
-  return encodeURIComponent(text);
+  // Only the unreserved characters go as they are: encodeURIComponent leaves ! ' ( ) * unencoded.
+  return encodeURIComponent(text).replace(/[!'()*]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 type QueryValue = string | number | boolean;
@@ -152,6 +154,9 @@ export class ApiService {
       baseURL: getSettings().apiUrl,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json' },
+      // Never with credentials: React Native's XHR defaults to them, which hands the request to the
+      // platform's own persistent cookie store; the in-memory jar alone sets the "cookie" header.
+      withCredentials: false,
       // A body that is not JSON (a proxy's HTML page, a cut-off answer) fails the request instead
       // of arriving as text, which a list reader would take for an empty account.
       responseType: 'json',
@@ -265,12 +270,16 @@ export class ApiService {
     this.bearer = await secureStorage.getItem(TOKEN_STORAGE_KEY);
   }
 
-  /** Drops the token (memory and storage) and every cookie; each part is tried even if another fails. */
+  /**
+   * Drops the token (memory and storage) and every cookie, the platform's store included; each part
+   * is tried even if another fails.
+   */
   async clearCookies(): Promise<void> {
     this.bearer = null;
     const failures: unknown[] = [];
     await secureStorage.deleteItem(TOKEN_STORAGE_KEY).catch((error: unknown) => failures.push(error));
     await this.cookieJar.clear().catch((error: unknown) => failures.push(error));
+    await platformCookies.clear();
     if (failures.length > 0) throw failures[0];
   }
 

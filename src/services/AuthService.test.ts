@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import { Networking } from 'react-native';
 
 import { snapshotForTests } from '../../test/doubles/expo-secure-store';
 
@@ -152,9 +153,13 @@ describe('logout', () => {
     const unregister = jest.spyOn(PushService.instance, 'unregister');
     const url = service.url;
     expect(await ApiService.instance.cookieHeaderFor(`${url}/customer/ws`)).toMatch(/^valdrin_session=/);
+    const platformStore = Networking as typeof Networking & { clearCalls: number };
+    const platformClears = platformStore.clearCalls;
     await service.close();
 
     await expect(auth.logout()).resolves.toBeUndefined();
+    // The platform's own cookie store, which the socket's handshake reads on a device, is emptied too.
+    expect(platformStore.clearCalls).toBe(platformClears + 1);
 
     expect(unregister).toHaveBeenCalledTimes(1);
     expect(disconnect).toHaveBeenCalledTimes(1);

@@ -108,17 +108,32 @@ describe('list queries', () => {
 describe('reply shapes', () => {
   const element = { id: 's-1', name: 'Alpha' };
 
-  it.each<[string, unknown, number]>([
-    ['a bare list', [element], 1],
-    ['a "data" list', { data: [element] }, 1],
-    ['an object without a "data" list', { items: [element] }, 0],
-    ['a text', 'nothing', 0],
-    ['null', null, 0],
-  ])('reads %s', async (_case, reply, count) => {
+  it.each<[string, unknown]>([
+    ['a bare list', [element]],
+    ['a "data" list', { data: [element] }],
+    ['an empty list', []],
+  ])('reads %s and stores it', async (_case, reply) => {
     const stored: [string, unknown][] = [];
     const fake = signalsQueries({ request: async () => reply, store: async (key, value) => void stored.push([key, value]) });
-    expect(await fake.sources()).toHaveLength(count);
-    expect(stored).toEqual([['ws_signal_sources', count === 0 ? [] : [element]]]);
+    const expected = Array.isArray(reply) ? reply : [element];
+    expect(await fake.sources()).toHaveLength(expected.length);
+    expect(stored).toEqual([['ws_signal_sources', expected]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an object without a "data" list', { items: [element] }],
+    ['an error object', { error: 'Sources are unavailable' }],
+    ['a text', 'nothing'],
+    ['null', null],
+  ])('refuses %s with the data-format text, storing nothing, in every list query', async (_case, reply) => {
+    const stored: unknown[] = [];
+    const fake = signalsQueries({ request: async () => reply, store: async (key) => void stored.push(key) });
+    const queries = [fake.sources(), fake.catalog(), fake.requests('pending'), fake.requests('all'), fake.signals('s-1')];
+    for (const query of queries) {
+      const failure = await query.catch((error: unknown) => error);
+      expect(parseApiError(failure)).toBe('Received unexpected data format from server.');
+    }
+    expect(stored).toEqual([]);
   });
 
   it('fails on an element that is no object and stores nothing', async () => {

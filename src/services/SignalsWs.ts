@@ -1,11 +1,12 @@
 // The socket queries of the signal screens of administrators and partners. The list queries keep
 // the raw reply in the cache for the next first paint, but only once every element has parsed, so
-// a cached list always reads back.
+// a cached list always reads back. A reply that holds no list is refused, never read as an empty
+// one: it would show "nothing here" and wipe the last good list kept for the next start.
 import { isJsonObject, RecordParseError, type JsonObject } from '../models/readers';
 import { asSignalMap } from '../models/signalReaders';
 import { SignalRequestInboxRow } from '../models/signalRequest';
 import { SignalCatalogEntry, SignalSource } from '../models/signalSource';
-import { extractListData } from '../utils/listData';
+import { requireListData } from '../utils/listData';
 import { CACHE_LIFETIMES, CacheService } from './CacheService';
 import { WsService } from './WsService';
 
@@ -58,7 +59,7 @@ export function signalsQueries(transport: SignalsTransport): SignalsQueries {
     cacheKey: string,
     lifetimeMs: number,
   ): Promise<T[]> {
-    const raw = extractListData(await transport.request(event, data));
+    const raw = requireListData(await transport.request(event, data), event);
     const records = parseElements(raw, record, parse);
     await transport.store(cacheKey, raw, lifetimeMs);
     return records;
@@ -84,7 +85,7 @@ export function signalsQueries(transport: SignalsTransport): SignalsQueries {
       return reply;
     },
     async signals(id) {
-      const raw = extractListData(await transport.request('get:signals', { sourceId: id, limit: 100 }));
+      const raw = requireListData(await transport.request('get:signals', { sourceId: id, limit: 100 }), 'get:signals');
       return parseElements(raw, 'SignalBroadcast', (json) => json);
     },
   };

@@ -62,9 +62,10 @@ export class UpdateService {
     return `?role=${BuildRole.current}`;
   }
 
-  // Only the base address: no time-outs, token, cookies, interceptors or log lines.
+  // Only the base address: no time-outs, token, cookies, interceptors or log lines; and no
+  // credentials, so the platform's cookie store is never used either.
   private get client(): AxiosInstance {
-    this.bareClient ??= createClient({ baseURL: getSettings().apiUrl });
+    this.bareClient ??= createClient({ baseURL: getSettings().apiUrl, withCredentials: false });
     return this.bareClient;
   }
 

@@ -26,3 +26,14 @@ export const AppState = {
     for (const listener of [...appStateListeners]) listener(state);
   },
 };
+
+/** The platform's own cookie store, as far as the app reaches it; tests read and steer it. */
+export const Networking = {
+  clearCalls: 0,
+  /** False plays a device without a web view, whose store never answers. */
+  answers: true,
+  clearCookies(callback: (removed: boolean) => void) {
+    Networking.clearCalls++;
+    if (Networking.answers) setTimeout(() => callback(true), 0);
+  },
+};

@@ -9,6 +9,7 @@ import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
 import { LiveTimeText } from '../LiveTimeText';
 import { activityEntry, activityRelativeTime } from './activityFeed';
+import { isolateName } from '../../utils/bidiText';
 
 export interface ActivityRowProps {
   readonly trade: TradeEvent;
@@ -29,7 +30,7 @@ export const ActivityRow = memo(function ActivityRow({ trade, names }: ActivityR
       <View style={styles.body}>
         <View style={styles.line}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: textColor }]} testID="activity-bot">
-            {entry.botName}
+            {isolateName(entry.botName)}
           </Text>
           {entry.ticket !== null && <Text style={[styles.ticket, { color: mutedColor }]}>{entry.ticket}</Text>}
           <View style={styles.spacer} />

@@ -2,6 +2,7 @@
 // presets, and the texts the sheet shows about the bot.
 import type { Bot } from '../../models/bot';
 import { graphemes } from '../../utils/graphemes';
+import { isolateName } from '../../utils/bidiText';
 
 export const NICKNAME_MAX = 32;
 export const NICKNAME_TOO_LONG_TEXT = 'Nickname must be 32 characters or less';
@@ -45,5 +46,5 @@ export function renameSubtitle(bot: Pick<Bot, 'magicNumber' | 'symbol'>): string
 }
 
 export function renamedMessage(bot: Bot): string {
-  return `Bot renamed to "${bot.displayName}"`;
+  return `Bot renamed to "${isolateName(bot.displayName)}"`;
 }

@@ -14,6 +14,7 @@ import { avatarText } from '../bots/botCardContent';
 import { currentSide } from '../bots/botsFilter';
 import { MaterialIcon } from '../Icon';
 import { accountChipText, heroFigures } from './botDetailFigures';
+import { isolateName } from '../../utils/bidiText';
 
 /** The symbol chip's sky blue. */
 const SKY = '#38BDF8';
@@ -37,7 +38,7 @@ export const BotDetailHeroHeader = memo(function BotDetailHeroHeader({ bot, isDa
       <View style={styles.identity}>
         <SymbolAvatar symbol={avatarText(bot)} size={40} />
         <Text numberOfLines={1} style={[styles.name, { color: textColor }]} testID="bot-hero-name">
-          {bot.displayName}
+          {isolateName(bot.displayName)}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Rename" onPress={onRename} hitSlop={8} style={styles.pencil}>
           <MaterialIcon name="edit" size={15} color={mutedColor} />

@@ -13,6 +13,7 @@ import { avatarText } from '../bots/botCardContent';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { SignalIcon } from '../signals/SignalIcon';
 import { accountLoginText, eaKindText, realizedToday, shortDate, showsLicensed, signalName } from './botSummary';
+import { isolateName, isolateOptionalName } from '../../utils/bidiText';
 
 const SKY = '#38BDF8';
 
@@ -48,7 +49,7 @@ export const BotSummaryCard = memo(function BotSummaryCard({ bot, isDark, onRefr
         <View style={styles.identityText}>
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={[styles.name, { color: textColor }]}>
-              {bot.displayName}
+              {isolateName(bot.displayName)}
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Rename" onPress={onRename} hitSlop={8}>
               <MaterialIcon name="edit" size={15} color={mutedColor} />
@@ -121,10 +122,10 @@ function SignalBlock({ follows, palette, onRefresh }: { follows: BotFollows | un
         <SignalIcon name={name} icon={follows.icon} size={36} />
         <View style={styles.signalText}>
           <Text numberOfLines={1} style={[styles.signalName, { color: theme.valdrin.textColor }]}>
-            {name}
+            {isolateName(name)}
           </Text>
           <Text numberOfLines={1} style={[styles.author, { color: theme.valdrin.mutedColor }]}>
-            by {follows.author}
+            by {isolateOptionalName(follows.author)}
           </Text>
         </View>
       </View>

@@ -11,6 +11,7 @@ import { TradeColors } from '../tradeColors';
 import { avatarText, botChips, loginText, NEUTRAL, pnlTiles, SIDE_PILLS, type BotChip, type BotChipIcon } from './botCardContent';
 import { openOrderDialog } from './botControlLinks';
 import { activeSideOf } from './botsFilter';
+import { isolateName } from '../../utils/bidiText';
 
 const PALETTES = {
   dark: { card: '#111827', border: '#1E2D45', tile: '#0D1420', text: '#F1F5F9', muted: '#4B5E78', secondary: '#94A3B8' },
@@ -77,7 +78,7 @@ export const BotListCard = memo(function BotListCard(props: BotListCardProps) {
 
         <View style={styles.nameRow}>
           <Text numberOfLines={1} style={[styles.name, styles.passThrough, { color: palette.text }]} testID="bot-name">
-            {name}
+            {isolateName(name)}
           </Text>
           <IconButton icon="edit" label={`Rename ${name}`} color={palette.secondary} onPress={onRename} size={16} />
         </View>

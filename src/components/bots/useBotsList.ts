@@ -20,6 +20,7 @@ import { openRenameSheet } from './botControlLinks';
 import { flippedSide, readCachedBots, replaceBot } from './botsFilter';
 import { botListReader, BOTS_CACHE_KEY, loadBots } from './botsSource';
 import { confirmAction } from './confirmDialog';
+import { isolateName } from '../../utils/bidiText';
 
 export interface BotsListState {
   /** Every bot of the last applied answer (or of the cache), in the service's order. */
@@ -156,7 +157,7 @@ export function useBotsList() {
         void (async () => {
           const yes = await confirmAction({
             title: 'Close All Positions?',
-            message: `Close all open trades for ${bot.displayName}? Cannot be undone.`,
+            message: `Close all open trades for ${isolateName(bot.displayName)}? Cannot be undone.`,
             confirmLabel: 'Close All',
           });
           if (yes) await sendCommand(bot, 'close_all');
@@ -166,7 +167,7 @@ export function useBotsList() {
         void (async () => {
           const yes = await confirmAction({
             title: 'Delete Bot?',
-            message: `Delete ${bot.displayName}? Cannot be undone.`,
+            message: `Delete ${isolateName(bot.displayName)}? Cannot be undone.`,
             confirmLabel: 'Delete',
           });
           if (yes) await run(() => ApiService.instance.deleteBot(bot.id));

@@ -12,6 +12,7 @@ import { MaterialIcon } from '../Icon';
 import { usePullToRefresh } from '../usePullToRefresh';
 import { DIRECT_ACTIONS, pickerLabel, selectedBotLine, SIDE_ACTIONS, type ConsoleControl } from './consoleCommands';
 import type { ConsoleController, ConsoleState } from './consoleController';
+import { isolateName } from '../../utils/bidiText';
 
 const FLEET_OPTION = 'fleet';
 const FLEET_OPTION_LABEL = 'All Bots (Broadcast)';
@@ -64,7 +65,7 @@ function SelectedBot({ bot }: { bot: Bot }) {
       <SymbolAvatar symbol={bot.symbol ?? bot.displayName} size={28} />
       <View style={styles.selectedTexts}>
         <Text numberOfLines={1} style={[styles.selectedName, { color: textColor }]}>
-          {bot.displayName}
+          {isolateName(bot.displayName)}
         </Text>
         <Text numberOfLines={1} style={[styles.selectedLine, { color: mutedColor }]}>
           {selectedBotLine(bot)}

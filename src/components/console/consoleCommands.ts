@@ -9,6 +9,7 @@ import { parseApiError } from '../../utils/apiError';
 import { EmergencyActionType } from '../emergency/emergencyActions';
 import type { MaterialIconName } from '../Icon';
 import { CommandAuditEntry, FLEET_TARGET } from './commandAudit';
+import { isolateName } from '../../utils/bidiText';
 
 export type ConsoleCommand =
   | { readonly action: 'pause' | 'resume' | 'close_all'; readonly side: null }
@@ -136,7 +137,7 @@ export function reconcileSelection(selected: Bot | null, bots: readonly Bot[]): 
 
 /** "<display name> · <account login>", the login empty when unknown. */
 export function pickerLabel(bot: Bot): string {
-  return `${bot.displayName} · ${bot.accountLogin ?? ''}`;
+  return `${isolateName(bot.displayName)} · ${bot.accountLogin ?? ''}`;
 }
 
 /** "<account login> · <trade mode>", each part empty when unknown. */

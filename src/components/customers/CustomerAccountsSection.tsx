@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
@@ -16,6 +16,7 @@ import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, StatusChip } from './bookViews';
 import { copyWithSnackBar } from '../clipboardCopy';
 import { accountIdText, botEntries, botEntryName, entryBotId, isAccountActive, nonEmptyText } from './customerBook';
+import { isolateName } from '../../utils/bidiText';
 
 export interface CustomerAccountsSectionProps {
   accounts: readonly JsonObject[];
@@ -115,7 +116,9 @@ function AccountCard({
           Add Bot
         </Button>
         <View style={styles.spacer} />
-        <IconButton icon="delete-outline" iconColor={BookColors.suspended} accessibilityLabel="Delete account" onPress={() => onDeleteAccount(accountId)} />
+        <Tooltip title="Delete account">
+          <IconButton icon="delete-outline" iconColor={BookColors.suspended} accessibilityLabel="Delete account" onPress={() => onDeleteAccount(accountId)} />
+        </Tooltip>
       </View>
       <View style={[styles.divider, { backgroundColor: dividerColor }]} />
       {entries.length === 0 ? (
@@ -156,7 +159,7 @@ function BotEntryRow({ entry, botsById, onOpenBot }: { entry: JsonObject; botsBy
       <SymbolAvatar symbol={nonEmptyText(entry.symbol) ?? 'BOT'} size={32} />
       <View style={styles.botNames}>
         <Text numberOfLines={1} style={[styles.botName, { color: textColor }]}>
-          {name}
+          {isolateName(name)}
         </Text>
         <Text numberOfLines={1} style={[styles.magic, { color: mutedColor }]}>{`#${magic}`}</Text>
       </View>

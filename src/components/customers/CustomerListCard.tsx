@@ -8,6 +8,7 @@ import type { Customer } from '../../models/customer';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { BookCard, BookColors, InitialAvatar, StatusChip } from './bookViews';
 import { cardEquityText, shortId, type CustomerCardFigures } from './customerDirectory';
+import { isolateName } from '../../utils/bidiText';
 
 export interface CustomerListCardProps extends CustomerCardFigures {
   customer: Customer;
@@ -44,7 +45,7 @@ export const CustomerListCard = memo(function CustomerListCard({
           <View style={styles.identity}>
             <View style={styles.nameRow}>
               <Text numberOfLines={1} style={[styles.name, { color: textColor }]}>
-                {customer.name}
+                {isolateName(customer.name)}
               </Text>
               {isSuspended ? (
                 <StatusChip label="Suspended" color={BookColors.suspended} testID="customer-status" />

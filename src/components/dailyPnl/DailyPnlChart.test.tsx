@@ -133,6 +133,25 @@ describe('DailyPnlChart', () => {
     expect(screen.queryByTestId('daily-pnl-total')).toBeNull();
   });
 
+  it('offers Retry after a failed load, which spins, charts the rows, and says so again if it fails again', async () => {
+    const fetchRows = jest.fn(async (): Promise<unknown[]> => Promise.reject(new Error('503')));
+    const source = fakeSource({ fetchRows });
+    renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
+    expect(await screen.findByTestId('daily-pnl-failed')).toHaveTextContent(DAILY_PNL_FAILED_TEXT, { exact: false });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByTestId('daily-pnl-failed')).toBeTruthy();
+    expect(source.fetchRows).toHaveBeenCalledTimes(2);
+
+    const fetch = deferred<unknown[]>();
+    fetchRows.mockImplementation(() => fetch.promise);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByLabelText('Loading daily P&L')).toBeTruthy();
+    await act(async () => fetch.resolve(ROWS));
+    expect(screen.getByTestId('daily-pnl-total')).toHaveTextContent('+$70.00');
+    expect(source.storeRows).toHaveBeenCalledWith(ROWS);
+  });
+
   it('keeps the days shown when fetched rows cannot be read', async () => {
     const source = fakeSource({
       readCachedSync: jest.fn(() => ROWS),

@@ -8,6 +8,7 @@ import { cardSurface, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
+import { LoadErrorState } from '../LoadErrorState';
 import {
   DailyPnlColors,
   barCenters,
@@ -48,7 +49,7 @@ export const DAILY_PNL_FAILED_TEXT = 'Could not load the daily P&L';
 export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dailyPnlServiceSource }: DailyPnlChartProps) {
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
-  const { days, loading, failed } = useDailyPnl(botIds, source);
+  const { days, loading, failed, retry } = useDailyPnl(botIds, source);
   const totals = useMemo(() => runningTotals(days), [days]);
   const total = windowTotal(totals);
   const accent = pnlColor(total);
@@ -88,7 +89,11 @@ export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dail
         <BarsAndCurve days={days} totals={totals} touched={touchedDay} onTouch={setTouched} />
       ) : (
         <View style={styles.body}>
-          <Text style={[styles.empty, { color: muted }]}>{failed ? DAILY_PNL_FAILED_TEXT : 'No data yet'}</Text>
+          {failed ? (
+            <LoadErrorState compact message={DAILY_PNL_FAILED_TEXT} onRetry={retry} testID="daily-pnl-failed" />
+          ) : (
+            <Text style={[styles.empty, { color: muted }]}>No data yet</Text>
+          )}
         </View>
       )}
       {touchedDay !== null ? (

@@ -10,6 +10,11 @@ export interface DailyPnlState {
   readonly failed: boolean;
 }
 
+export interface DailyPnl extends DailyPnlState {
+  /** Fetches the rows again after a failure, with the spinner; nothing once the chart is gone. */
+  retry(): void;
+}
+
 function nonEmptyList(value: unknown): readonly unknown[] | null {
   return Array.isArray(value) && value.length > 0 ? value : null;
 }
@@ -34,13 +39,15 @@ function initialState(source: DailyPnlSource, botIds: ReadonlySet<string>): { ro
  * memory held none, then from one fetch. A failure keeps the days shown and ends the loading; with
  * no days it is reported, so that a failed service never reads as an empty week. A new set of bot ids filters the rows held again without fetching or ending the loading.
  */
-export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource): DailyPnlState {
+export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource): DailyPnl {
   const [initial] = useState(() => initialState(source, botIds));
   const [state, setState] = useState<DailyPnlState>(initial.state);
   const rows = useRef(initial.rows);
   const filteredFor = useRef(botIds);
   const wantedBotIds = useRef(botIds);
   const loader = useRef(source);
+  const fetchAgain = useRef<() => void>(() => undefined);
+  const [retry] = useState(() => () => fetchAgain.current());
 
   useEffect(() => {
     wantedBotIds.current = botIds;
@@ -74,13 +81,21 @@ export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource)
           applyFilter();
         }
       }
+      await fetchRows();
+    };
+    const fetchRows = async () => {
       try {
-        rows.current = await source.fetchRows();
-        await source.storeRows(rows.current);
+        rows.current = await loader.current.fetchRows();
+        await loader.current.storeRows(rows.current);
         applyFilter();
       } catch {
         if (mounted) setState((previous) => ({ ...previous, loading: false, failed: true }));
       }
+    };
+    fetchAgain.current = () => {
+      if (!mounted) return;
+      setState((previous) => ({ ...previous, loading: true, failed: false }));
+      void fetchRows();
     };
     void load();
     return () => {
@@ -88,5 +103,5 @@ export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource)
     };
   }, []);
 
-  return state;
+  return { ...state, retry };
 }

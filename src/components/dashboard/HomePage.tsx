@@ -19,8 +19,8 @@ const PAGE_PADDING = 16;
 /** The dashboard's first page: header, KPI tiles, streak card, emergency bar, daily P&L and the watermark. */
 export function HomePage({ data }: { data: HomeData }) {
   const theme = useTheme<AppTheme>();
-  const { bots, botIds, recentTrades, loading, streakCard, fetchAll } = data;
-  const tiles = useMemo(() => kpiTiles(homeKpis(bots, recentTrades)), [bots, recentTrades]);
+  const { bots, botIds, botsLoaded, recentTrades, loading, streakCard, fetchAll } = data;
+  const tiles = useMemo(() => kpiTiles(botsLoaded ? homeKpis(bots, recentTrades) : null), [bots, botsLoaded, recentTrades]);
   const { refreshing, refresh } = usePullToRefresh(fetchAll);
   const refreshHome = useCallback(() => void fetchAll(), [fetchAll]);
 

@@ -33,6 +33,7 @@ export const KpiGrid = memo(function KpiGrid({ tiles }: { tiles: readonly KpiTil
               label={tile.label}
               value={tile.value}
               valueColor={tile.valueTone === undefined ? undefined : KPI_COLORS[tile.valueTone]}
+              pending={tile.pending === true}
             />
           ))}
         </View>
@@ -49,9 +50,11 @@ interface KpiCardProps {
   value: string;
   /** The main text colour when absent. */
   valueColor?: string;
+  /** No figure yet: the placeholder, muted, read out as loading. */
+  pending: boolean;
 }
 
-function KpiCard({ glyph, tileColor, glyphColor, label, value, valueColor }: KpiCardProps) {
+function KpiCard({ glyph, tileColor, glyphColor, label, value, valueColor, pending }: KpiCardProps) {
   const theme = useTheme<AppTheme>();
   return (
     <View style={[styles.card, cardSurface(theme)]} testID={`kpi-${label}`}>
@@ -62,7 +65,13 @@ function KpiCard({ glyph, tileColor, glyphColor, label, value, valueColor }: Kpi
         <Text numberOfLines={1} style={[styles.label, { color: theme.valdrin.mutedColor }]}>
           {label}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: valueColor ?? theme.valdrin.textColor }]} testID={`kpi-value-${label}`}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.value, { color: pending ? theme.valdrin.mutedColor : (valueColor ?? theme.valdrin.textColor) }]}
+          accessibilityLabel={pending ? 'Loading' : undefined}
+          testID={`kpi-value-${label}`}
+        >
           {value}
         </Text>
       </View>

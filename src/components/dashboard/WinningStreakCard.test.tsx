@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -247,6 +247,23 @@ describe('WinningStreakCard', () => {
     expect(spinner()).toBeNull();
     expect(screen.queryByTestId('winning-streak-rate')).toBeNull();
     expect(screen.queryByTestId('winning-streak-current')).toBeNull();
+  });
+
+  it('offers Retry after a failed load, which spins and shows what the service then gives', async () => {
+    const loader = loaderOf(failure('503'), failure('503'));
+    renderWithProviders(<WinningStreakCard botIds={[]} recentTrades={[]} loader={loader} />);
+    await settle();
+    expect(screen.getByTestId('winning-streak-failed')).toHaveTextContent(STREAK_FAILED_TEXT, { exact: false });
+
+    const rows = deferred();
+    loader.getDailyPnl.mockImplementation(() => rows.promise);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByTestId('winning-streak-failed')).toBeNull();
+    await act(async () => rows.resolve({ data: WINNING_ROWS }));
+    await settle();
+    expect(current()).toHaveTextContent('3');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('computes from the rows it kept when the service fails', async () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { ApiService } from '../../services/ApiService';
 import { CacheService } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import { LucideIcon, MaterialIcon } from '../Icon';
+import { LoadErrorState } from '../LoadErrorState';
 import { useStateWhileShown } from '../usePageShown';
 import {
   bestRecordText,
@@ -102,6 +103,8 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
     };
   }, [session, updateView]);
 
+  const retry = useCallback(() => void session.retry(), [session]);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -149,9 +152,7 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
           <ActivityIndicator size="small" color={AppColors.amber} testID="winning-streak-spinner" />
         </View>
       ) : failed ? (
-        <Text style={[styles.failure, { color: valdrin.mutedColor }]} testID="winning-streak-failed">
-          {STREAK_FAILED_TEXT}
-        </Text>
+        <LoadErrorState compact message={STREAK_FAILED_TEXT} onRetry={retry} testID="winning-streak-failed" />
       ) : (
         <>
           <View style={styles.currentRow}>
@@ -279,7 +280,6 @@ const styles = StyleSheet.create({
   ratePill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   rateText: { fontFamily: fontFamily('mono', 600), fontSize: 11, color: AppColors.amber },
   spinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  failure: { fontFamily: fontFamily('sans', 500), fontSize: 13, textAlign: 'center', paddingVertical: 16 },
   currentRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   flameBadge: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   currentValue: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },

@@ -136,6 +136,17 @@ describe('REALIZED TODAY fallback', () => {
 });
 
 describe('kpiTiles', () => {
+  it('draws placeholders, not zeros, before any figure has arrived', () => {
+    const tiles = kpiTiles(null);
+    expect(tiles.map((tile) => [tile.label, tile.value, tile.valueTone, tile.pending])).toEqual([
+      ['ACCOUNT BALANCE', '—', undefined, true],
+      ['ACCOUNT EQUITY', '—', undefined, true],
+      ['FLOATING P/L', '—', undefined, true],
+      ['REALIZED TODAY', '—', undefined, true],
+    ]);
+    expect(kpiTiles(homeKpis([], [], NOW)).some((tile) => tile.pending)).toBe(false);
+  });
+
   it('reads 0.00 and +$0.00 in green without bots', () => {
     const tiles = kpiTiles(homeKpis([], [], NOW));
     expect(tiles.map((tile) => [tile.label, tile.value, tile.valueTone])).toEqual([

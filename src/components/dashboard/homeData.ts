@@ -91,7 +91,12 @@ export interface KpiTile {
   readonly value: string;
   /** Absent: the main text colour. */
   readonly valueTone?: 'profit' | 'loss';
+  /** The figure has not arrived yet: the value is a placeholder, drawn muted. */
+  readonly pending?: boolean;
 }
+
+/** What a tile shows before its figure has arrived, so that it never reads as a real 0.00. */
+export const KPI_PLACEHOLDER = '—';
 
 export const KPI_GLYPHS = {
   wallet: 0xe204,
@@ -108,8 +113,16 @@ function pnlTone(value: number): 'profit' | 'loss' {
   return value >= 0 ? 'profit' : 'loss';
 }
 
-/** The four tiles, two by two, left to right. */
-export function kpiTiles(kpis: HomeKpis): readonly KpiTile[] {
+/** The four tiles, two by two, left to right; placeholders while there are no figures (null). */
+export function kpiTiles(kpis: HomeKpis | null): readonly KpiTile[] {
+  if (kpis === null) {
+    return [
+      { label: 'ACCOUNT BALANCE', glyph: KPI_GLYPHS.wallet, tone: 'violet', value: KPI_PLACEHOLDER, pending: true },
+      { label: 'ACCOUNT EQUITY', glyph: KPI_GLYPHS.landmark, tone: 'sky', value: KPI_PLACEHOLDER, pending: true },
+      { label: 'FLOATING P/L', glyph: KPI_GLYPHS.trendingUp, tone: 'profit', value: KPI_PLACEHOLDER, pending: true },
+      { label: 'REALIZED TODAY', glyph: KPI_GLYPHS.trophy, tone: 'profit', value: KPI_PLACEHOLDER, pending: true },
+    ];
+  }
   return [
     { label: 'ACCOUNT BALANCE', glyph: KPI_GLYPHS.wallet, tone: 'violet', value: plainMoney(kpis.balance) },
     {

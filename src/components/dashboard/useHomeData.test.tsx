@@ -67,6 +67,7 @@ describe('useHomeData', () => {
     const trades = deferred<unknown>();
     const { data } = renderHome(restSources(() => bots.promise, () => trades.promise));
     expect(data().loading).toBe(true);
+    expect(data().botsLoaded).toBe(false);
 
     let all: Promise<void> = Promise.resolve();
     act(() => {
@@ -77,8 +78,22 @@ describe('useHomeData', () => {
     await act(async () => all);
 
     expect(data().bots.map((bot) => bot.id)).toEqual(['r1']);
+    expect(data().botsLoaded).toBe(true);
     expect(data().recentTrades.map((trade) => trade.ticket)).toEqual([1]);
     expect(data().loading).toBe(false);
+  });
+
+  it('has no bots loaded while the first bot fetch fails, and has once one answers, even with none', async () => {
+    let fail = true;
+    const config = { headers: new AxiosHeaders() };
+    const bots = () => (fail ? Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)) : Promise.resolve([]));
+    const { data } = renderHome(restSources(bots, async () => TRADES));
+    await act(() => data().fetchBots());
+    expect(data().botsLoaded).toBe(false);
+    fail = false;
+    await act(() => data().fetchBots());
+    expect(data().botsLoaded).toBe(true);
+    expect(data().bots).toEqual([]);
   });
 
   it('keeps the bots shown and says so in a red toast when the bot fetch fails', async () => {

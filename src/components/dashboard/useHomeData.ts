@@ -19,6 +19,8 @@ export interface HomeData {
   readonly bots: readonly Bot[];
   /** The ids of those bots; the same set until a bot comes or goes. */
   readonly botIds: ReadonlySet<string>;
+  /** False until a bot fetch has answered: the tiles have no figures yet, which are not zeros. */
+  readonly botsLoaded: boolean;
   /** The latest recent trades, restricted to the bots shown when they arrived. */
   readonly recentTrades: readonly TradeEvent[];
   /** True until the first fetchAll has ended or timed out. */
@@ -49,11 +51,11 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
   // The newest bots (in `current`, for a trade fetch that ends between renders) are taken in while
   // the page is hidden and drawn when it is shown again.
   const {
-    state: { bots, botIds },
+    state: { bots, botIds, loaded: botsLoaded },
     current: shownBots,
     update: updateBots,
-  } = useStateWhileShown<{ readonly bots: readonly Bot[]; readonly botIds: ReadonlySet<string> }>(
-    () => ({ bots: [], botIds: shownBotIds([]) }),
+  } = useStateWhileShown<{ readonly bots: readonly Bot[]; readonly botIds: ReadonlySet<string>; readonly loaded: boolean }>(
+    () => ({ bots: [], botIds: shownBotIds([]), loaded: false }),
     shown,
   );
   const [recentTrades, setRecentTrades] = useState<readonly TradeEvent[]>([]);
@@ -73,7 +75,7 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
   }, [shown]);
 
   const [actions] = useState(() => {
-    const showBots = (next: readonly Bot[]) => updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next) }));
+    const showBots = (next: readonly Bot[]) => updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next), loaded: true }));
 
     const showFetchError = (error: unknown) => {
       if (mounted.current && homeShown.current) errorToast.current = showAppToast(parseApiError(error), { isError: true });
@@ -120,5 +122,5 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
     return { fetchAll, fetchBots, fetchTrades, onSnapshot };
   });
 
-  return { bots, botIds, recentTrades, loading, streakCard, ...actions };
+  return { bots, botIds, botsLoaded, recentTrades, loading, streakCard, ...actions };
 }

@@ -141,6 +141,16 @@ export class WinningStreakSession {
     }
   }
 
+  /** After a failure, shows the spinner again and refreshes; the same refresh otherwise. */
+  retry(): Promise<void> {
+    if (this.failed && this.mounted) {
+      this.loading = true;
+      this.failed = false;
+      this.notify();
+    }
+    return this.fetchStreakData();
+  }
+
   private isCurrent(botIds: ReadonlySet<string>): boolean {
     return sameBotSet(botIds, this.inputs.botIds);
   }

@@ -11,6 +11,7 @@ import { DialogSurface } from '../dialogs/DialogSurface';
 import { MaterialIcon } from '../Icon';
 import { useMountedRef } from '../useMountedRef';
 import { emergencyActionMeta, emergencyTargetLine, EmergencyColors, type EmergencyActionType } from './emergencyActions';
+import { isolateOptionalName } from '../../utils/bidiText';
 
 export interface EmergencyTarget {
   /** The one bot addressed, by its display name; absent means the whole fleet. */
@@ -25,7 +26,8 @@ interface DialogProps extends EmergencyTarget {
   close: CloseDialog<boolean>;
 }
 
-function ConfirmationDialog({ action, onConfirm, botName, accountLogin, close }: DialogProps) {
+function ConfirmationDialog({ action, onConfirm, botName: sentName, accountLogin, close }: DialogProps) {
+  const botName = isolateOptionalName(sentName);
   const theme = useTheme<AppTheme>();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

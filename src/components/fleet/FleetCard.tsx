@@ -19,6 +19,7 @@ import {
   winsOverTradesText,
   type FleetWinRate,
 } from './fleetOverview';
+import { isolateName } from '../../utils/bidiText';
 
 const OFFLINE_GREY = '#94A3B8';
 
@@ -55,7 +56,7 @@ export const FleetCard = memo(function FleetCard({ bot, winRate, onOpen }: Fleet
         <View style={styles.identity}>
           <View style={styles.nameRow}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: textColor }]}>
-              {bot.displayName}
+              {isolateName(bot.displayName)}
             </Text>
             {tag !== null && (
               <View style={[styles.tag, { borderColor: dividerColor }]}>

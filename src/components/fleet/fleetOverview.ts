@@ -8,6 +8,7 @@ import { calculateBotsFloatingPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
 import { passesStatus, showsStatusPill, STATUS_PILL_LABELS, type BotStatusFilter } from '../bots/botsFilter';
 import { pnlColor } from '../tradeColors';
+import { isolateName } from '../../utils/bidiText';
 
 /** The fleet's pills are the bots list's status filters. */
 export type FleetFilter = BotStatusFilter;
@@ -108,7 +109,7 @@ export function sideBadge(bot: Pick<Bot, 'activeSide' | 'side' | 'paused'>): Sid
 /** "5012001 (real) · Dana Trader"; "—" without a login and "demo" without a trade mode. */
 export function accountLine(bot: Pick<Bot, 'accountLogin' | 'tradeMode' | 'customerName'>): string {
   const base = `${bot.accountLogin ?? '—'} (${bot.tradeMode ?? 'demo'})`;
-  return bot.customerName ? `${base} · ${bot.customerName}` : base;
+  return bot.customerName ? `${base} · ${isolateName(bot.customerName)}` : base;
 }
 
 /** The EA tag beside the name: none for the Grid EA or an empty type. */

@@ -9,6 +9,7 @@ import { formatPnl } from '../../utils/pnl';
 import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
 import { MaterialIcon } from '../Icon';
 import { filterPartnerRows, positiveDollars, type PartnerCustomerRow } from './partnerBook';
+import { isolateName } from '../../utils/bidiText';
 
 /** More rows than this, and the section offers a search. */
 const SEARCH_FROM_ROWS = 3;
@@ -74,7 +75,7 @@ function CustomerRowCard({ row, onCustomerTap }: { row: PartnerCustomerRow; onCu
           <InitialAvatar name={customer.name} size={38} />
           <View style={styles.names}>
             <Text numberOfLines={1} style={[styles.name, { color: textColor }]}>
-              {customer.name}
+              {isolateName(customer.name)}
             </Text>
             <Text numberOfLines={1} style={[styles.contact, { color: mutedColor }]}>
               {contact}

@@ -10,6 +10,7 @@ import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
 import type { PartnerCardFigures } from './partnerDirectory';
 import { partnerCardBorder, PartnerCodePill, PartnerColors, PartnerStatusChip } from './partnerViews';
+import { isolateName } from '../../utils/bidiText';
 
 export interface PartnerListCardProps extends PartnerCardFigures {
   partner: Partner;
@@ -31,7 +32,7 @@ export const PartnerListCard = memo(function PartnerListCard({ partner, customer
           <View style={styles.identity}>
             <View style={styles.nameRow}>
               <Text numberOfLines={1} style={[styles.name, { color: textColor }]}>
-                {partner.name}
+                {isolateName(partner.name)}
               </Text>
               <PartnerStatusChip active={partner.active} isDark={isDark} />
             </View>

@@ -16,6 +16,7 @@ import { LucideIcon } from '../Icon';
 import { useMountedRef } from '../useMountedRef';
 import { offerLabel, requestOffer, type RequestDialogWording } from './requestOffer';
 import { SignalIcon } from './SignalIcon';
+import { isolateName } from '../../utils/bidiText';
 
 const SEND = 0xe152;
 const ALERT = 0xe077;
@@ -90,7 +91,7 @@ function SignalRequestDialog({
       <View style={styles.title}>
         <SignalIcon name={signal.name} icon={signal.icon} size={28} />
         <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={[styles.titleText, { color: theme.valdrin.textColor }]}>
-          {`Request ${signal.name}`}
+          {`Request ${isolateName(signal.name)}`}
         </Text>
       </View>
       {offered.length > 0 && selected !== undefined ? (

@@ -7,6 +7,7 @@ import { SignalChip } from './SignalChip';
 import { SignalColors, signalShades } from './signalColors';
 import { SignalSourceCard } from './SignalSourceCard';
 import type { SubscriberRow } from './sourceDetails';
+import { isolateName } from '../../utils/bidiText';
 
 const USERS = 0xe1a4;
 
@@ -23,10 +24,10 @@ export const SignalSubscribersCard = memo(function SignalSubscribersCard({ subsc
             <SymbolAvatar symbol={row.symbol} size={32} />
             <View style={styles.texts}>
               <Text numberOfLines={1} style={[styles.title, { color: shades.text }]}>
-                {row.title}
+                {isolateName(row.title)}
               </Text>
               <Text numberOfLines={1} style={[styles.subtitle, { color: shades.dim }]}>
-                {row.subtitle}
+                {isolateName(row.subtitle)}
               </Text>
             </View>
             <View style={styles.status}>

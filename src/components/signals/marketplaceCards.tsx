@@ -17,6 +17,7 @@ import { SignalChip, SignalTagChip } from './SignalChip';
 import { requestStatusColor, SignalColors, signalShades } from './signalColors';
 import { SignalIcon } from './SignalIcon';
 import { SignalPerformanceStrip } from './SignalPerformanceStrip';
+import { isolateName } from '../../utils/bidiText';
 
 const GLYPHS = {
   radio: 57666,
@@ -57,21 +58,56 @@ export const StrategyCard = memo(function StrategyCard({
   const following = signal.following >= 1;
   const accent = isPrivate ? SignalColors.amber : following ? SignalColors.green : signal.hasPendingRequest ? SignalColors.amber : undefined;
   const tags = extractTags(signal);
+  const actions = (
+    <View style={styles.bottom}>
+      {following ? (
+        <View style={styles.followLine}>
+          <LucideIcon codePoint={GLYPHS.bot} size={13} color={isDark ? SignalColors.green : '#16A34A'} />
+          <Text style={[styles.followText, { color: isDark ? SignalColors.green : '#16A34A' }]}>{`${signal.following} of your bots follow this`}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.routing, { color: SignalColors.slate }]}>{isPrivate ? 'Exclusive bot routing' : 'Automated webhook execution'}</Text>
+      )}
+      {following ? null : signal.hasPendingRequest ? (
+        <SignalChip label="requested" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.clock)} />
+      ) : (
+        <Button
+          mode="contained"
+          compact
+          buttonColor={AppColors.amber}
+          textColor={AppColors.black}
+          icon={({ size, color }) => <LucideIcon codePoint={GLYPHS.send} size={size - 4} color={color} />}
+          onPress={() => onRequest(signal)}
+          labelStyle={styles.requestLabel}
+          accessibilityLabel={isPrivate ? `REQUEST ACCESS to ${signal.name}` : `REQUEST ${signal.name}`}
+        >
+          {isPrivate ? 'REQUEST ACCESS' : 'REQUEST'}
+        </Button>
+      )}
+    </View>
+  );
   return (
-    <SignalCardShell accent={accent} dimmed={!signal.active} onTap={() => onOpen(signal.id, signal.name)} label={`Open ${signal.name}`} testID={`strategy-card-${signal.id}`}>
+    <SignalCardShell
+      accent={accent}
+      dimmed={!signal.active}
+      onTap={() => onOpen(signal.id, signal.name)}
+      label={`Open ${signal.name}`}
+      actions={actions}
+      testID={`strategy-card-${signal.id}`}
+    >
       <View style={styles.header}>
         <SignalIcon name={signal.name} icon={signal.icon} size={38} />
         <View style={styles.texts}>
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={[styles.name, { color: shades.text }]}>
-              {signal.name}
+              {isolateName(signal.name)}
             </Text>
             {isPrivate && <SignalChip label="private" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.lock)} />}
           </View>
           <View style={styles.author}>
             <LucideIcon codePoint={GLYPHS.author} size={11} color={shades.author} />
             <Text numberOfLines={1} style={[styles.authorText, { color: shades.author }]}>
-              {signal.author}
+              {isolateName(signal.author)}
             </Text>
           </View>
         </View>
@@ -94,32 +130,6 @@ export const StrategyCard = memo(function StrategyCard({
         </View>
       )}
       <SignalPerformanceStrip performance={signal.performance} isDark={isDark} />
-      <View style={styles.bottom}>
-        {following ? (
-          <View style={styles.followLine}>
-            <LucideIcon codePoint={GLYPHS.bot} size={13} color={isDark ? SignalColors.green : '#16A34A'} />
-            <Text style={[styles.followText, { color: isDark ? SignalColors.green : '#16A34A' }]}>{`${signal.following} of your bots follow this`}</Text>
-          </View>
-        ) : (
-          <Text style={[styles.routing, { color: SignalColors.slate }]}>{isPrivate ? 'Exclusive bot routing' : 'Automated webhook execution'}</Text>
-        )}
-        {following ? null : signal.hasPendingRequest ? (
-          <SignalChip label="requested" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.clock)} />
-        ) : (
-          <Button
-            mode="contained"
-            compact
-            buttonColor={AppColors.amber}
-            textColor={AppColors.black}
-            icon={({ size, color }) => <LucideIcon codePoint={GLYPHS.send} size={size - 4} color={color} />}
-            onPress={() => onRequest(signal)}
-            labelStyle={styles.requestLabel}
-            accessibilityLabel={isPrivate ? `REQUEST ACCESS to ${signal.name}` : `REQUEST ${signal.name}`}
-          >
-            {isPrivate ? 'REQUEST ACCESS' : 'REQUEST'}
-          </Button>
-        )}
-      </View>
     </SignalCardShell>
   );
 });
@@ -156,7 +166,7 @@ export const FollowingCard = memo(function FollowingCard({
         <SymbolAvatar symbol={bot.symbol ?? bot.displayName} size={34} />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[styles.name, { color: shades.text }]}>
-            {bot.displayName}
+            {isolateName(bot.displayName)}
           </Text>
           <View style={styles.nameRow}>
             <Text style={[styles.magic, { color: shades.dim }]}>{`#${bot.magicNumber}`}</Text>
@@ -171,7 +181,7 @@ export const FollowingCard = memo(function FollowingCard({
           <SignalIcon name={sourceName} icon={bot.sourceIcon} size={32} />
           <View style={styles.texts}>
             <Text numberOfLines={1} style={[styles.sourceTitle, { color: shades.text }]}>
-              {sourceName}
+              {isolateName(sourceName)}
             </Text>
             <Text numberOfLines={1} style={[styles.sourceLine, { color: shades.dim }]}>{`by ${bot.sourceAuthor ?? SERVICE_AUTHOR}`}</Text>
           </View>
@@ -226,25 +236,42 @@ export const RequestCard = memo(function RequestCard({
   const shades = signalShades(isDark);
   const color = requestStatusColor(request.status);
   const sourceName = request.sourceName ?? 'Signal';
+  const actions =
+    request.status === 'pending' ? (
+      <View style={styles.cancelRow}>
+        <Button
+          mode="text"
+          compact
+          textColor={SignalColors.red}
+          icon={({ size, color: iconColor }) => <LucideIcon codePoint={GLYPHS.cancelled} size={size - 4} color={iconColor} />}
+          onPress={() => onCancel(request)}
+          labelStyle={styles.requestLabel}
+          accessibilityLabel={`CANCEL REQUEST for ${sourceName}`}
+        >
+          CANCEL REQUEST
+        </Button>
+      </View>
+    ) : undefined;
   return (
     <SignalCardShell
       accent={color}
       dimmed={request.status === 'cancelled'}
       onTap={() => onOpen(request.sourceId, sourceName)}
       label={`Open ${sourceName}`}
+      actions={actions}
       testID={`customer-request-${request.id}`}
     >
       <View style={styles.header}>
         <SignalIcon name={sourceName} icon={request.sourceIcon} size={34} />
         <Text numberOfLines={1} style={[styles.name, styles.texts, { color: shades.text }]}>
-          {sourceName}
+          {isolateName(sourceName)}
         </Text>
         <SignalChip label={request.status} color={color} icon={lucideGlyph(statusGlyph(request.status))} />
       </View>
       {request.note ? (
         <View style={[styles.box, { backgroundColor: shades.inner, borderColor: shades.border }]}>
           <LucideIcon codePoint={GLYPHS.note} size={13} color={SignalColors.secondary} />
-          <Text style={[styles.noteText, { color: SignalColors.secondary }]}>{request.note}</Text>
+          <Text style={[styles.noteText, { color: SignalColors.secondary }]}>{isolateName(request.note)}</Text>
         </View>
       ) : null}
       {request.handledNote ? (
@@ -256,20 +283,6 @@ export const RequestCard = memo(function RequestCard({
           <Text style={[styles.noteText, { color: shades.text }]}>{request.handledNote}</Text>
         </View>
       ) : null}
-      {request.status === 'pending' && (
-        <View style={styles.cancelRow}>
-          <Button
-            mode="text"
-            compact
-            textColor={SignalColors.red}
-            icon={({ size, color: iconColor }) => <LucideIcon codePoint={GLYPHS.cancelled} size={size - 4} color={iconColor} />}
-            onPress={() => onCancel(request)}
-            labelStyle={styles.requestLabel}
-          >
-            CANCEL REQUEST
-          </Button>
-        </View>
-      )}
     </SignalCardShell>
   );
 });

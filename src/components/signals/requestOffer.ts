@@ -1,5 +1,6 @@
 // Which of the customer's bots a follow request offers, and how each is named in the drop-down.
 import type { CustomerBotSubscription } from '../../models/signalCustomer';
+import { isolateName } from '../../utils/bidiText';
 
 /** The two places that ask to follow a source word their dialog differently. */
 export type RequestDialogWording = 'marketplace' | 'details';
@@ -13,7 +14,8 @@ export function requestOffer(bots: readonly CustomerBotSubscription[]): { offere
 
 export function offerLabel(bot: CustomerBotSubscription, wording: RequestDialogWording): string {
   const idle = bot.sourceId === undefined;
-  const source = bot.sourceName ?? 'another source';
-  if (wording === 'details') return idle ? `${bot.displayName} (Available)` : `${bot.displayName} · follows ${source}`;
-  return `${bot.displayName} (${idle ? 'idle' : `follows ${source}`})`;
+  const source = isolateName(bot.sourceName ?? 'another source');
+  const name = isolateName(bot.displayName);
+  if (wording === 'details') return idle ? `${name} (Available)` : `${name} · follows ${source}`;
+  return `${name} (${idle ? 'idle' : `follows ${source}`})`;
 }

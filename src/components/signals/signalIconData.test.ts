@@ -62,6 +62,7 @@ describe('signalInitials', () => {
     ['e\u0301lan vital', 'E\u0301V'],
     ['👨‍👩‍👧 family', '👨‍👩‍👧F'],
     ['🇩🇪🇫🇷', '🇩🇪🇫🇷'],
+    ['\u202Eorder \u2066flow', 'OF'],
   ])('%s gives %s', (name, initials) => {
     expect(signalInitials(name)).toBe(initials);
   });

@@ -1,5 +1,6 @@
 // The signal source's picture from its data URI, and the initials shown in its place.
 import { graphemes } from '../../utils/graphemes';
+import { withoutDirectionControls } from '../../utils/bidiText';
 
 const DATA_IMAGE_PREFIX = 'data:image/';
 
@@ -62,7 +63,8 @@ export function signalIconUri(icon: string | null | undefined): string | null {
  * first two words. Characters as the reader sees them, so an emoji or an accented letter is one.
  */
 export function signalInitials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((word) => word !== '');
+  // A direction control would take the place of a letter.
+  const words = withoutDirectionControls(name).trim().split(/\s+/).filter((word) => word !== '');
   if (words.length === 0) return '?';
   const initials =
     words.length === 1 ? graphemes(words[0]).slice(0, 2).join('') : `${graphemes(words[0])[0]}${graphemes(words[1])[0]}`;
