@@ -221,6 +221,21 @@ export class Bot extends recordOf<BotFields>() {
     });
   }
 
+  /** True when the other record shows the same live figures and status as this one: what a snapshot may change. */
+  sameLiveState(other: Bot): boolean {
+    return (
+      this.balance === other.balance &&
+      this.equity === other.equity &&
+      this.openPnl === other.openPnl &&
+      this.realizedToday === other.realizedToday &&
+      this.botOpenPnl === other.botOpenPnl &&
+      this.botRealizedToday === other.botRealizedToday &&
+      this.paused === other.paused &&
+      this.activeSide === other.activeSide &&
+      this.lastSeenAt?.getTime() === other.lastSeenAt?.getTime()
+    );
+  }
+
   /**
    * A copy with the live figures of a pushed snapshot; a missing or null value keeps the old one.
    * Fails with RecordParseError on a value of the wrong type, leaving this record as it is.
