@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 
+import { readLivePrice } from '../../models/livePrice';
 import type { JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
@@ -14,7 +15,7 @@ import { confirmAction } from '../dialogs/confirmDialog';
 import { useMountedRef } from '../useMountedRef';
 import { useStateWhileShown } from '../usePageShown';
 import { useSerialLoad } from '../useSerialLoad';
-import { LivePriceStore, readLivePrice } from './livePrices';
+import { LivePriceStore } from './livePrices';
 import { closeTradeQuestion, isKillSwitch, KILL_SWITCH_SETTLE_MS, mergeTradeEvent, readCachedTrades, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
 import { LIVE_TRADES_CACHE_KEY, loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
 
