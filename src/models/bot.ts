@@ -1,6 +1,7 @@
 // One trading robot with its account's live figures. The service has sent the account and the
 // latest snapshot in several shapes; fromJson folds them into one flat, immutable record.
 import { idText } from '../utils/ids';
+import { readBotSide, type BotSide } from './botSide';
 import { SimpleGridParameters, SimpleTradeParameters } from './eaParameters';
 import {
   isJsonObject,
@@ -51,8 +52,8 @@ export interface BotFields {
   readonly id: string;
   readonly accountId: string;
   readonly magicNumber: number;
-  /** The configured side: "buy", "sell" or "both". */
-  readonly side: string;
+  /** The configured side; see readBotSide. */
+  readonly side: BotSide;
   readonly symbol?: string;
   readonly label?: string;
   readonly createdAt: Date;
@@ -146,7 +147,7 @@ export class Bot extends recordOf<BotFields>() {
       id: b.asText('id') ?? '',
       accountId: b.asText('account_id') ?? '',
       magicNumber: b.lenientInt('magic_number') ?? 0,
-      side: b.text('side') ?? 'both',
+      side: readBotSide(b.text('side')),
       symbol: b.text('symbol'),
       label: b.text('label'),
       createdAt: b.dateTime('created_at') ?? new Date(),

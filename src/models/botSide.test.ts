@@ -1,5 +1,5 @@
 import { Bot } from './bot';
-import { activeSideOf, flippedSide, isBotSide } from './botSide';
+import { activeSideOf, flippedSide, isBotSide, readBotSide } from './botSide';
 
 function bot(id: string, fields: Record<string, unknown> = {}): Bot {
   return Bot.fromJson({ id, magic_number: 100, ...fields });
@@ -11,7 +11,8 @@ describe('flip and the active side', () => {
     ['an active "sell" flips to buy', { active_side: 'sell', side: 'buy' }, 'sell', 'buy'],
     ['an active "both" flips to buy', { active_side: 'both', side: 'buy' }, 'both', 'buy'],
     ['without an active side the configured "buy" decides', { side: 'buy' }, 'buy', 'sell'],
-    ['an unknown side flips to buy', { side: 'hedge' }, 'hedge', 'buy'],
+    ['an unknown configured side reads as "both" and flips to buy', { side: 'hedge' }, 'both', 'buy'],
+    ['an unknown active side is kept as sent and flips to buy', { active_side: 'Hedge', side: 'sell' }, 'hedge', 'buy'],
   ])('%s', (_name, fields, active, flipped) => {
     const subject = bot('x', fields);
     expect(activeSideOf(subject)).toBe(active);
@@ -43,5 +44,23 @@ describe('isBotSide', () => {
     ['toString', false],
   ])('%s is a side: %s', (value, expected) => {
     expect(isBotSide(value)).toBe(expected);
+  });
+});
+
+describe('readBotSide', () => {
+  it.each<[string | undefined, string]>([
+    ['buy', 'buy'],
+    ['SELL', 'sell'],
+    ['Both', 'both'],
+    ['hedge', 'both'],
+    ['', 'both'],
+    [undefined, 'both'],
+  ])('reads %p as %p', (text, side) => {
+    expect(readBotSide(text)).toBe(side);
+    expect(Bot.fromJson({ side: text }).side).toBe(side);
+  });
+
+  it('still refuses a side that is not text', () => {
+    expect(() => Bot.fromJson({ side: 3 })).toThrow();
   });
 });
