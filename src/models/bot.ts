@@ -16,6 +16,7 @@ import {
   type JsonObject,
 } from './readers';
 import { recordOf } from './record';
+import { readBotTradeMode, type BotTradeMode } from './tradeMode';
 
 /** Author shown when the service names none. */
 export const DEFAULT_SIGNAL_AUTHOR = 'Valdrin';
@@ -63,8 +64,8 @@ export interface BotFields {
   readonly parameters: JsonObject;
   /** The MetaTrader login of the account. */
   readonly accountLogin?: number;
-  /** "real" or "demo". */
-  readonly tradeMode?: string;
+  /** "real" or "demo"; see readBotTradeMode. */
+  readonly tradeMode?: BotTradeMode;
   readonly broker?: string;
   /** The account is active (true) or suspended (false). */
   readonly licensed?: boolean;
@@ -156,7 +157,7 @@ export class Bot extends recordOf<BotFields>() {
       parameters: isJsonObject(b.json.parameters) ? b.json.parameters : {},
       // The account's value decides when present, even when it does not parse.
       accountLogin: readLenientInt(firstPresent(a.value('account_login'), b.value('account_login'))),
-      tradeMode: a.asText('trade_mode') ?? b.asText('trade_mode'),
+      tradeMode: readBotTradeMode(a.asText('trade_mode') ?? b.asText('trade_mode')),
       broker: a.asText('broker') ?? b.asText('broker'),
       licensed: typeof accountLicensed === 'boolean' ? accountLicensed : b.boolean('licensed'),
       customerName: isJsonObject(customers)
