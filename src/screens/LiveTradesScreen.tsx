@@ -8,7 +8,7 @@ import { LiveTradeRow } from '../components/liveTrades/LiveTradeRow';
 import { useLiveTrades } from '../components/liveTrades/useLiveTrades';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { TradeEvent } from '../models/tradeEvent';

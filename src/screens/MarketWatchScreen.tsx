@@ -9,7 +9,7 @@ import { ScreenHeader } from '../components/ScreenHeader';
 import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { AppColors, type AppTheme } from '../config/theme';
 import { applyTick, boardFromCache, filterPrices, MARKET_TABS, mergeSeed, readPriceSeed } from '../models/marketPrice';
 import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';

@@ -26,8 +26,8 @@ import {
   type OperatorSourceView,
 } from '../components/signals/sourceDetails';
 import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
-import { useMountedRef } from '../components/useMountedRef';
-import { useScreenResult } from '../components/useScreenResult';
+import { useMountedRef } from '../hooks/useMountedRef';
+import { useScreenResult } from '../hooks/useScreenResult';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { isPresent, textForm } from '../models/readers';

@@ -28,7 +28,7 @@ import { SignalPageBar } from '../components/signals/SignalPageBar';
 import { SignalSearchBox } from '../components/signals/SignalSearchBox';
 import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
 import { formatTradeDate } from '../components/tradeRowText';
-import { useScreenResult } from '../components/useScreenResult';
+import { useScreenResult } from '../hooks/useScreenResult';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { JsonObject } from '../models/readers';

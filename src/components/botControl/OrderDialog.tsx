@@ -16,7 +16,7 @@ import { AppTextField } from '../AppTextField';
 import { showDialog } from '../dialogs/dialogHost';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { NoticeBox } from '../signin/NoticeBox';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 import {
   INVALID_LOT_TEXT,

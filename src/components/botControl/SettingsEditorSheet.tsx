@@ -15,7 +15,7 @@ import { AppTextField } from '../AppTextField';
 import { showSheet } from '../dialogs/dialogHost';
 import { MaterialIcon } from '../Icon';
 import { NoticeBox } from '../signin/NoticeBox';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 import { SheetFrame } from './SheetFrame';
 import { formErrors, isShown, type FieldSpec, type SettingsForm, type SwitchSpec } from './settingsForms';

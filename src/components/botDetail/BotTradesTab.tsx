@@ -19,7 +19,7 @@ import { GlowDot } from '../bot/GlowDot';
 import { MaterialIcon } from '../Icon';
 import { readLivePrice } from '../liveTrades/livePrices';
 import { TradeRow } from '../TradeRow';
-import { useSerialLoad } from '../useSerialLoad';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
 import {
   countsText,
   lotsText,

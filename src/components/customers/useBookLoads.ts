@@ -5,8 +5,8 @@ import { TradeEvent } from '../../models/tradeEvent';
 import { WsService } from '../../services/WsService';
 import { parseApiError } from '../../utils/apiError';
 import { extractListData } from '../../utils/listData';
-import { useMountedRef } from '../useMountedRef';
-import { useSerialLoad } from '../useSerialLoad';
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
 
 export interface BookTrades {
   readonly open: TradeEvent[];

@@ -7,8 +7,8 @@ import { WsService } from '../../services/WsService';
 import { parseApiError } from '../../utils/apiError';
 import { extractListData } from '../../utils/listData';
 import { errorText, log } from '../../utils/log';
-import { useMountedRef } from '../useMountedRef';
-import { useSerialLoad } from '../useSerialLoad';
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
 
 /** The bot list of an answer, every element parsed: one that does not parse fails the whole list. */
 export function parseBotList(data: unknown): { raw: unknown[]; bots: Bot[] } {

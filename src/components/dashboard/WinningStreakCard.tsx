@@ -11,7 +11,7 @@ import { CacheService } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import { LucideIcon, MaterialIcon } from '../Icon';
 import { LoadErrorState } from '../LoadErrorState';
-import { useStateWhileShown } from '../usePageShown';
+import { useStateWhileShown } from '../../hooks/usePageShown';
 import {
   bestRecordText,
   botIdSet,

@@ -8,7 +8,7 @@ import type { TradeEvent } from '../../models/tradeEvent';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
 import { pnlColor, TradeColors } from '../tradeColors';
-import { useSubscriptionWhileShown } from '../usePageShown';
+import { useSubscriptionWhileShown } from '../../hooks/usePageShown';
 import type { LivePriceStore } from './livePrices';
 import { prepareFloatingTotal, preparedTotal } from './liveTradesModel';
 

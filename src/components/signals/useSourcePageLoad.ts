@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { parseApiError } from '../../utils/apiError';
-import { usePullToRefresh } from '../usePullToRefresh';
-import { useSerialLoad } from '../useSerialLoad';
+import { usePullToRefresh } from '../../hooks/usePullToRefresh';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
 
 export interface SourcePageLoad<T> {
   /** The latest answer; null until one arrives. */
