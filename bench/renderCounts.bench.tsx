@@ -3,7 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperSettings } from '../src/components/paperSettings';
+import { paperSettings } from '../src/config/paperSettings';
 import { AppThemeData } from '../src/config/theme';
 import type { JsonObject } from '../src/models/readers';
 import { MarketWatchScreen } from '../src/screens/MarketWatchScreen';

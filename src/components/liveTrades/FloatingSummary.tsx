@@ -7,7 +7,7 @@ import { cardSurface, type AppTheme } from '../../config/theme';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
-import { pnlColor, TradeColors } from '../tradeColors';
+import { pnlColor, TradeColors } from '../../config/tradeColors';
 import { useSubscriptionWhileShown } from '../../hooks/usePageShown';
 import type { LivePriceStore } from './livePrices';
 import { prepareFloatingTotal, preparedTotal } from './liveTradesModel';
