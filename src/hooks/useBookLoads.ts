@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { JsonObject } from '../../models/readers';
-import { TradeEvent } from '../../models/tradeEvent';
-import { WsService } from '../../services/WsService';
-import { parseApiError } from '../../utils/apiError';
-import { extractListData } from '../../utils/listData';
-import { useMountedRef } from '../../hooks/useMountedRef';
-import { useSerialLoad } from '../../hooks/useSerialLoad';
+import type { JsonObject } from '../models/readers';
+import { TradeEvent } from '../models/tradeEvent';
+import { WsService } from '../services/WsService';
+import { parseApiError } from '../utils/apiError';
+import { extractListData } from '../utils/listData';
+import { useMountedRef } from './useMountedRef';
+import { useSerialLoad } from './useSerialLoad';
 
 export interface BookTrades {
   readonly open: TradeEvent[];

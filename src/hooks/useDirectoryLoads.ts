@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Bot } from '../../models/bot';
-import { ApiService } from '../../services/ApiService';
-import { cachedList } from '../../services/CacheService';
-import { WsService } from '../../services/WsService';
-import { parseApiError } from '../../utils/apiError';
-import { extractListData } from '../../utils/listData';
-import { errorText, log } from '../../utils/log';
-import { useMountedRef } from '../../hooks/useMountedRef';
-import { useSerialLoad } from '../../hooks/useSerialLoad';
+import { Bot } from '../models/bot';
+import { ApiService } from '../services/ApiService';
+import { cachedList } from '../services/CacheService';
+import { WsService } from '../services/WsService';
+import { parseApiError } from '../utils/apiError';
+import { extractListData } from '../utils/listData';
+import { errorText, log } from '../utils/log';
+import { useMountedRef } from './useMountedRef';
+import { useSerialLoad } from './useSerialLoad';
 
 /** The bot list of an answer, every element parsed: one that does not parse fails the whole list. */
 export function parseBotList(data: unknown): { raw: unknown[]; bots: Bot[] } {
