@@ -140,3 +140,79 @@ test('adds a customer, an account and a bot; deletes the customer only once conf
   await expect(app.getByTestId('customer-card').filter({ hasText: 'Lena Park' })).toHaveCount(0);
   expect(requestsTo(running, 'DELETE', `/admin/customers/${String(accountBody.customer_id)}`)).toHaveLength(1);
 });
+
+test('a second customer of the same name keeps its own figures: bots join their customer by id', async ({ app, service: running }) => {
+  await signIn(app, 'admin');
+  await openCustomers(app);
+  const equityBefore = await stripValue(app, 'customers-strip', 'EQUITY').innerText();
+  await app.getByLabel('Add customer').click();
+  await app.getByTestId('add-customer-dialog').getByLabel('Name *').fill('Dana Trader');
+  await app.getByTestId('add-customer-dialog').getByRole('button', { name: 'Add' }).click();
+  const danas = app.getByTestId('customer-card').filter({ hasText: 'Dana Trader' });
+  await expect(danas).toHaveCount(2);
+  await expect(stripValue(app, 'customers-strip', 'CUSTOMERS')).toHaveText('6');
+  expect((await danas.getByTestId('customer-stat-ACCOUNTS').allInnerTexts()).map((text) => text.replace(/\D/g, '')).sort()).toEqual(['0', '2']);
+  expect((await danas.getByTestId('customer-stat-BOTS').allInnerTexts()).map((text) => text.replace(/\D/g, '').slice(0, 1)).sort()).toEqual(['0', '3']);
+  expect((await danas.getByTestId('customer-equity').allInnerTexts()).filter((text) => text === '—')).toHaveLength(1);
+  await expect(stripValue(app, 'customers-strip', 'EQUITY')).toHaveText(equityBefore);
+  await screenshot(app, 'customers-same-name-admin');
+
+  // The new customer's own book is empty, as its card says.
+  const created = [...running.state.customers.values()].find((customer) => customer.name === 'Dana Trader' && customer.id !== 'c-1')!;
+  const newCard = danas.filter({ hasText: `ID: #${created.id.slice(0, 8)}` });
+  await expect(newCard.getByTestId('customer-stat-ACCOUNTS')).toContainText('0');
+  await newCard.click();
+  await expect(app.getByTestId('accounts-empty')).toBeVisible();
+  await expect(bookTab(app, 'Accounts')).toHaveText('Accounts (0)');
+});
+
+test('every dialog of the directory and the book closes on a tap outside and on Escape, sending nothing', async ({ app, service: running }) => {
+  await signIn(app, 'admin');
+  await openCustomers(app);
+  const outside = () => app.mouse.click(4, 4);
+  await app.getByLabel('Add customer').click();
+  await app.getByTestId('add-customer-dialog').getByLabel('Name *').fill('Not Sent');
+  await outside();
+  await expect(app.getByTestId('add-customer-dialog')).toBeHidden();
+  await app.getByLabel('Add customer').click();
+  await expect(app.getByTestId('add-customer-dialog')).toBeVisible();
+  await app.keyboard.press('Escape');
+  await expect(app.getByTestId('add-customer-dialog')).toBeHidden();
+
+  await openCustomerBook(app, 'Dana Trader');
+  const card = accountCard(app, 5012001);
+  const openers: [string, () => Promise<void>][] = [
+    ['edit-customer-dialog', () => app.getByRole('button', { name: 'Edit Details' }).click()],
+    ['add-account-dialog', () => app.getByTestId('customer-hero').getByRole('button', { name: 'Add Account' }).click()],
+    ['add-bot-dialog', () => card.getByRole('button', { name: 'Add Bot' }).click()],
+    ['confirm-dialog', () => card.getByLabel('Delete account').click()],
+    ['confirm-dialog', () => app.getByLabel('Delete customer').click()],
+  ];
+  for (const [testId, open] of openers) {
+    for (const close of [outside, () => app.keyboard.press('Escape')]) {
+      await open();
+      await expect(app.getByTestId(testId)).toBeVisible();
+      await close();
+      await expect(app.getByTestId(testId)).toBeHidden();
+    }
+  }
+  await expect(app.getByTestId('customer-hero')).toBeVisible();
+  const sent = running.requests.filter((request) => request.method !== 'GET').map((request) => `${request.method} ${request.path}`);
+  expect(sent.filter((line) => /customers|accounts|bots/.test(line))).toEqual([]);
+});
+
+test('the book follows a rename: title, header and the delete confirmation say the new name', async ({ app }) => {
+  await signIn(app, 'admin');
+  await openCustomers(app);
+  await openCustomerBook(app, 'Dana Trader');
+  await app.getByRole('button', { name: 'Edit Details' }).click();
+  const edit = app.getByTestId('edit-customer-dialog');
+  await edit.getByLabel('Name *').fill('Dana Renamed');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(edit).toBeHidden();
+  const book = app.getByTestId('customer-detail-screen');
+  await expect(book.getByRole('heading', { name: 'Dana Renamed' }).first()).toBeVisible();
+  await expect(book.getByText('Dana Trader')).toHaveCount(0);
+  await app.getByLabel('Delete customer').click();
+  await expect(confirmDialog(app)).toContainText('Deleting Dana Renamed removes their accounts and bots too. This cannot be undone.');
+});

@@ -119,7 +119,7 @@ test('an administrator approves a request with a bot moved off its source, and d
   const rejection = service.requests.find((request) => request.path === '/admin/signal-requests/sr-3/reject')!;
   expect(JSON.parse(rejection.body)).toEqual({ reason: 'The gold source needs a metals account' });
 
-  await app.getByLabel('Requests: Pending').click();
+  await app.getByLabel('Show: Pending').click();
   await app.getByRole('menuitem', { name: 'All' }).click();
   await expect(app.getByTestId('request-card-sr-3')).toContainText('REJECTED');
   await expect(app.getByTestId('request-card-sr-5')).toContainText('CANCELLED');

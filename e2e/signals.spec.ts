@@ -82,6 +82,35 @@ test('a customer unlocks a private strategy, keeps it after a reload, and gets t
   await expect(app.getByTestId('broadcast-row').first()).toBeVisible();
 });
 
+test('a private request, once sent, shows on its card as requested instead of offering REQUEST ACCESS again', async ({ app, service }) => {
+  await signIn(app, 'customer');
+  await openSignals(app, 'customer');
+  await signalTab(app, 'Private').click();
+  await app.getByLabel('Invitation code').fill('NW-ALPHA-2024');
+  await app.getByRole('button', { name: 'UNLOCK' }).click();
+  const card = app.getByTestId('strategy-card-s-2');
+  await card.getByRole('button', { name: 'REQUEST ACCESS to Northwind FX Swing' }).click();
+  const dialog = app.getByTestId('signal-request-dialog');
+  await dialog.getByRole('button', { name: 'Send Request' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(card.getByText('REQUESTED')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'REQUEST ACCESS to Northwind FX Swing' })).toHaveCount(0);
+  const posts = service.requests.filter((request) => request.method === 'POST' && request.path === '/customer/signal-requests');
+  expect(posts.map((request) => JSON.parse(request.body).source_id)).toEqual(['s-2']);
+  await screenshot(app, 'signals-customer-private-requested');
+});
+
+test('an invitation code reaches the service as one segment with every reserved character encoded', async ({ app, service }) => {
+  await signIn(app, 'customer');
+  await openSignals(app, 'customer');
+  await signalTab(app, 'Private').click();
+  await app.getByLabel('Invitation code').fill("it's(*)!");
+  await app.getByRole('button', { name: 'UNLOCK' }).click();
+  await expect(app.getByTestId('unlock-result')).toHaveText(/Invalid invitation code\. Please check and try again\.$/);
+  const lookups = service.requests.filter((request) => request.method === 'GET' && request.path.startsWith('/customer/signals/'));
+  expect(lookups.map((request) => request.path)).toEqual(['/customer/signals/it%27s%28%2A%29%21']);
+});
+
 test('a customer reads a source with partial figures and its history, down to one broadcast\'s payload', async ({ app, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(app, 'customer');

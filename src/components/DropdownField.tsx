@@ -16,6 +16,8 @@ export interface DropdownFieldProps<T extends string> {
   value: T;
   options: readonly DropdownOption<T>[];
   onChange: (value: T) => void;
+  /** The label names the field for assistive technology only: a text beside the field already says it. */
+  labelHidden?: boolean;
   testID?: string;
 }
 
@@ -25,7 +27,7 @@ type MenuPlace = { readonly top: number; readonly left: number; readonly width: 
 const UNMEASURED: MenuPlace = { top: 120, left: 16, width: 200 };
 
 /** A labelled field that opens a menu of its options under itself; a value missing from them shows as written. */
-export function DropdownField<T extends string>({ label, value, options, onChange, testID }: DropdownFieldProps<T>) {
+export function DropdownField<T extends string>({ label, value, options, onChange, labelHidden = false, testID }: DropdownFieldProps<T>) {
   const theme = useTheme<AppTheme>();
   const field = theme.valdrin.textField;
   const anchor = useRef<View>(null);
@@ -51,7 +53,7 @@ export function DropdownField<T extends string>({ label, value, options, onChang
         testID={testID}
       >
         <View style={styles.texts}>
-          <Text style={[styles.label, field.label]}>{label}</Text>
+          {labelHidden ? null : <Text style={[styles.label, field.label]}>{label}</Text>}
           <Text numberOfLines={1} style={[styles.value, { color: theme.valdrin.textColor }]}>
             {shown}
           </Text>

@@ -1,9 +1,11 @@
-import { memo, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
+import { withOpacity } from '../utils/color';
 import { MaterialIcon, type MaterialIconName } from './Icon';
 
 export interface TabStripProps {
@@ -62,20 +64,53 @@ export const TabStrip = memo(function TabStrip({
   });
   return (
     <View style={[styles.strip, { borderBottomColor: theme.valdrin.dividerColor }]} accessibilityRole="tablist" testID={testID}>
-      {scrollable ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-          {items}
-        </ScrollView>
-      ) : (
-        items
-      )}
+      {scrollable ? <ScrollingTabs background={theme.valdrin.pageBackground}>{items}</ScrollingTabs> : items}
     </View>
   );
 });
 
+// How far from an end the row counts as scrolled to it.
+const END_SLACK = 2;
+
+/** The tabs in a sideways scroll; an edge with more tabs beyond it fades out, so the row visibly scrolls. */
+function ScrollingTabs({ background, children }: { background: string; children: ReactElement[] }) {
+  const [viewWidth, setViewWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const moreBefore = offset > END_SLACK;
+  const moreAfter = contentWidth - viewWidth - offset > END_SLACK;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x);
+  const clear = withOpacity(background, 0);
+  return (
+    <View style={styles.scrollFrame}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+        onLayout={(event) => setViewWidth(event.nativeEvent.layout.width)}
+        onContentSizeChange={(width) => setContentWidth(width)}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      >
+        {children}
+      </ScrollView>
+      {moreBefore && (
+        <LinearGradient colors={[background, clear]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fade, styles.fadeStart]} pointerEvents="none" testID="tab-strip-more-before" />
+      )}
+      {moreAfter && (
+        <LinearGradient colors={[clear, background]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fade, styles.fadeEnd]} pointerEvents="none" testID="tab-strip-more-after" />
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
+  scrollFrame: { flex: 1 },
   scroll: { paddingHorizontal: 8 },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: 36 },
+  fadeStart: { left: 0 },
+  fadeEnd: { right: 0 },
   tab: { paddingHorizontal: 14, paddingVertical: 11, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   shared: { flex: 1 },
   withIcon: { flexDirection: 'row', justifyContent: 'center', gap: 5, paddingHorizontal: 6 },

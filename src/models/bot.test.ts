@@ -17,7 +17,7 @@ describe('Bot.fromJson', () => {
       eaType: 'simple_grid',
       parameters: {},
     });
-    for (const key of ['symbol', 'label', 'eaVersion', 'accountLogin', 'tradeMode', 'broker', 'licensed', 'customerName',
+    for (const key of ['symbol', 'label', 'eaVersion', 'accountLogin', 'tradeMode', 'broker', 'licensed', 'customerName', 'customerId',
       'balance', 'equity', 'openPnl', 'realizedToday', 'botOpenPnl', 'botRealizedToday', 'paused', 'activeSide',
       'lastSeenAt', 'follows'] as const) {
       expect(bot[key]).toBeUndefined();
@@ -88,6 +88,16 @@ describe('Bot.fromJson', () => {
     ['the bot customer_name last', { customer_name: 'Cy' }, 'Cy'],
   ])('reads %s', (_name, json, expected) => {
     expect(parse(json).customerName).toBe(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['the id of the customers object', { accounts: { customers: { id: 'c-1' }, customer_id: 'c-2' }, customer_id: 'c-3' }, 'c-1'],
+    ['a number id as text', { accounts: { customers: { id: 42 } } }, '42'],
+    ['the account customer_id', { accounts: { customers: { name: 'Ann' }, customer_id: 'c-2' }, customer_id: 'c-3' }, 'c-2'],
+    ['the bot customer_id last', { accounts: {}, customer_id: 'c-3' }, 'c-3'],
+    ['nothing for blank or null ids', { accounts: { customers: { id: ' ' }, customer_id: null }, customer_id: '' }, undefined],
+  ])('reads the customer id from %s', (_name, json, expected) => {
+    expect(parse(json).customerId).toBe(expected);
   });
 
   describe('snapshot', () => {

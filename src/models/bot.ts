@@ -83,6 +83,8 @@ export interface BotFields {
   /** The account is active (true) or suspended (false). */
   readonly licensed?: boolean;
   readonly customerName?: string;
+  /** The customer's id, where the record carries it: the joins prefer it to the name. */
+  readonly customerId?: string;
   // Account figures, repeated by every bot of the account.
   readonly balance?: number;
   readonly equity?: number;
@@ -120,6 +122,12 @@ function findSnapshot(bot: JsonObject, account: JsonObject | undefined): JsonObj
   return isJsonObject(candidate) ? candidate : undefined;
 }
 
+/** The customer object's id, else the account's "customer_id", else the bot's; blank counts as none. */
+function customerIdOf(customers: unknown, account: JsonReader, bot: JsonReader): string | undefined {
+  const fromObject = isJsonObject(customers) ? idText(customers.id) : undefined;
+  return trimmed(fromObject) ?? trimmed(idText(account.value('customer_id'))) ?? trimmed(idText(bot.value('customer_id')));
+}
+
 /** Trimmed text, or absent when nothing is left. */
 function trimmed(text: string | undefined): string | undefined {
   const value = text?.trim();
@@ -148,6 +156,7 @@ export class Bot implements BotFields {
   readonly broker?: string;
   readonly licensed?: boolean;
   readonly customerName?: string;
+  readonly customerId?: string;
   readonly balance?: number;
   readonly equity?: number;
   readonly openPnl?: number;
@@ -175,6 +184,7 @@ export class Bot implements BotFields {
     this.broker = fields.broker;
     this.licensed = fields.licensed;
     this.customerName = fields.customerName;
+    this.customerId = fields.customerId;
     this.balance = fields.balance;
     this.equity = fields.equity;
     this.openPnl = fields.openPnl;
@@ -222,6 +232,7 @@ export class Bot implements BotFields {
       customerName: isJsonObject(customers)
         ? new JsonReader('Bot', customers).asText('name')
         : (a.asText('customer_name') ?? b.asText('customer_name')),
+      customerId: customerIdOf(customers, a, b),
       balance: s.number('balance') ?? b.number('balance') ?? a.number('balance'),
       equity: s.number('equity') ?? b.number('equity') ?? a.number('equity'),
       openPnl: s.number('open_pnl') ?? b.number('open_pnl') ?? s.number('floating_pl'),

@@ -273,6 +273,47 @@ describe('CustomerDetailScreen', () => {
     await waitFor(() => expect(getCustomer.mock.calls.length).toBe(loads + 1));
   });
 
+  it('follows a renamed customer in its title, its header and the delete confirmation', async () => {
+    await openBook();
+    jest.spyOn(ApiService.instance, 'updateCustomer').mockResolvedValue(answer({}));
+    getCustomer.mockResolvedValue(answer({ ...customerJson(), name: 'Dana Renamed' }));
+    fireEvent.press(screen.getByText('Edit Details'));
+    const dialog = await screen.findByTestId('edit-customer-dialog');
+    fireEvent.changeText(within(dialog).getByLabelText('Name *'), 'Dana Renamed');
+    await act(async () => {
+      fireEvent.press(within(dialog).getByText('Save'));
+    });
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Dana Renamed' })).toBeOnTheScreen());
+    expect(screen.queryByText('Dana Trader')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Delete customer'));
+    const confirm = await screen.findByTestId('confirm-dialog');
+    expect(within(confirm).getByText('Deleting Dana Renamed removes their accounts and bots too. This cannot be undone.')).toBeOnTheScreen();
+  });
+
+  it('closes each of its dialogs on a tap outside as Cancel would, sending nothing', async () => {
+    await openBook();
+    const updateCustomer = jest.spyOn(ApiService.instance, 'updateCustomer');
+    const createAccount = jest.spyOn(ApiService.instance, 'createAccount');
+    const addBot = jest.spyOn(ApiService.instance, 'addBot');
+    const deleteAccount = jest.spyOn(ApiService.instance, 'deleteAccount');
+    const deleteCustomer = jest.spyOn(ApiService.instance, 'deleteCustomer');
+    const openers: [string, () => void][] = [
+      ['edit-customer-dialog', () => fireEvent.press(screen.getByText('Edit Details'))],
+      ['add-account-dialog', () => fireEvent.press(screen.getAllByText('Add Account')[0])],
+      ['add-bot-dialog', () => fireEvent.press(within(accountCard('5012001')).getByText('Add Bot'))],
+      ['confirm-dialog', () => fireEvent.press(within(accountCard('5012001')).getByLabelText('Delete account'))],
+      ['confirm-dialog', () => fireEvent.press(screen.getByLabelText('Delete customer'))],
+    ];
+    for (const [testId, open] of openers) {
+      open();
+      await screen.findByTestId(testId);
+      fireEvent.press(screen.getByLabelText('Dismiss'));
+      await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
+    }
+    for (const request of [updateCustomer, createAccount, addBot, deleteAccount, deleteCustomer]) expect(request).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['Dashboard', 'CustomerDetail']);
+  });
+
   it('shows the error with Retry when the first load fails, and the book once a retry answers', async () => {
     getCustomer.mockRejectedValueOnce(new Error('Customer service is down'));
     renderStack({ CustomerDetail: CustomerDetailRoute });

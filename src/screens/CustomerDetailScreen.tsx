@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
 import { confirmAction, showAddAccountDialog, showAddBotDialog, showEditCustomerDialog } from '../components/customers/bookDialogs';
@@ -68,6 +68,8 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
   const figures = useMemo(() => bookFigures(accounts, shownAccounts, botsById), [accounts, shownAccounts, botsById]);
   const shownName = customerText(customer, 'name') ?? customerName;
 
+  // The title and every text of the book follow the record, so an edited name shows at once; the
+  // opener's name stands in only while the record has none.
   // The actions keep their identity across renders (the sections are memoised); they read the
   // book as it is when they run.
   const latest = useRef({ accounts, shownName, customer });
@@ -159,7 +161,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
   const deleteCustomer = useCallback(async () => {
     const confirmed = await confirmAction(
       'Delete Customer?',
-      `Deleting ${isolateName(customerName)} removes their accounts and bots too. This cannot be undone.`,
+      `Deleting ${isolateName(latest.current.shownName)} removes their accounts and bots too. This cannot be undone.`,
       'Delete',
     );
     if (!confirmed) return;
@@ -170,7 +172,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
       return;
     }
     if (mounted.current) closeWith(true);
-  }, [closeWith, customerId, customerName, mounted, toast]);
+  }, [closeWith, customerId, mounted, toast]);
 
   const closeTrade = useCallback(
     async (trade: TradeEvent) => {
@@ -187,7 +189,7 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
 
   const title = (
     <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
-      {isolateName(customerName)}
+      {isolateName(shownName)}
     </Text>
   );
 
@@ -223,8 +225,12 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-detail-screen">
       <BackBar>
         {title}
-        <IconButton icon="delete-outline" iconColor={AppColors.loss} accessibilityLabel="Delete customer" onPress={() => void deleteCustomer()} />
-        <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh" onPress={() => void reload()} />
+        <Tooltip title="Delete customer">
+          <IconButton icon="delete-outline" iconColor={AppColors.loss} accessibilityLabel="Delete customer" onPress={() => void deleteCustomer()} />
+        </Tooltip>
+        <Tooltip title="Refresh">
+          <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh" onPress={() => void reload()} />
+        </Tooltip>
       </BackBar>
       <ScrollView
         stickyHeaderIndices={[1]}

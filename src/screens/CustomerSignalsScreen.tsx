@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import {
   SYMBOL_CHIPS,
   UNLOCK_TEXTS,
   unlockedJson,
+  withLoadedRequests,
 } from '../components/signals/marketplace';
 import { FollowingCard, RequestCard, StrategyCard } from '../components/signals/marketplaceCards';
 import { PrivateSignalUnlockCard } from '../components/signals/PrivateSignalUnlockCard';
@@ -213,6 +214,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
     [keepUnlocked],
   );
 
+  const unlockedShown = useMemo(() => withLoadedRequests(unlocked, lists.requests), [unlocked, lists.requests]);
   const following = followingCount(lists.subscriptions);
   const pending = pendingRequestCount(lists.requests);
   const refreshControl = (
@@ -250,7 +252,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   } else if (tab === 1) {
     body = (
       <FlatList
-        data={unlocked}
+        data={unlockedShown}
         keyExtractor={(signal) => signal.id}
         renderItem={({ item }) => <StrategyCard signal={item} isPrivate isDark={isDark} onOpen={openDetails} onRequest={requestFollow} />}
         refreshControl={refreshControl}

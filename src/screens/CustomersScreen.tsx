@@ -9,7 +9,7 @@ import {
   customerCardFigures,
   directoryStrip,
   filterCustomers,
-  indexBotsByCustomerName,
+  indexBotsByCustomer,
   stripEquityText,
 } from '../components/customers/customerDirectory';
 import { useCustomerDirectory } from '../components/customers/useCustomerDirectory';
@@ -31,7 +31,7 @@ export function CustomersScreen() {
   const [search, setSearch] = useState('');
   const { refreshing, refresh } = usePullToRefresh(reload);
 
-  const index = useMemo(() => indexBotsByCustomerName(bots), [bots]);
+  const index = useMemo(() => indexBotsByCustomer(bots), [bots]);
   const filtered = useMemo(() => filterCustomers(customers, index, search), [customers, index, search]);
   const now = new Date();
   const strip = directoryStrip(filtered, customers, bots, index, now);

@@ -8,6 +8,8 @@ import { openScreen } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { appStore } from '../store/appStore';
 import type { BroadcastEmitter } from '../utils/broadcast';
+import { clearSnackBars, pendingSnackBars } from '../utils/snackBar';
+import * as toast from '../utils/toast';
 import { PartnerDetailRoute } from './PartnerDetailScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -56,6 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => {
     closeAllDialogs();
+    clearSnackBars();
     appStore.setTradeMode('all');
   });
   jest.restoreAllMocks();
@@ -109,5 +112,16 @@ describe('PartnerDetailScreen', () => {
     fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Close'));
     await waitFor(() => expect(sendCommand).toHaveBeenCalledWith('close_ticket', { botId: 'b-1', ticket: 101 }));
     expect(await screen.findByText('No open positions right now.')).toBeOnTheScreen();
+  });
+
+  it('reports a refused close in the plain snack bar, not the red toast', async () => {
+    const showToast = jest.spyOn(toast, 'showAppToast');
+    sendCommand.mockRejectedValue(new Error('Ticket is already closed'));
+    await openBook();
+    fireEvent.press(await screen.findByText('Trades (1)'));
+    fireEvent.press(await screen.findByText('CLOSE'));
+    fireEvent.press(within(await screen.findByTestId('confirm-dialog')).getByText('Close'));
+    await waitFor(() => expect(pendingSnackBars()).toEqual(['Ticket is already closed']));
+    expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
 import { closeBookTrade } from '../components/customers/closeBookTrade';
@@ -26,8 +26,8 @@ import type { Customer } from '../models/customer';
 import type { TradeEvent } from '../models/tradeEvent';
 import { openScreen, type RootStackParamList } from '../services/navigator';
 import { appStore } from '../store/appStore';
-import { showAppToast } from '../utils/toast';
 import { isolateName } from '../utils/bidiText';
+import { showSnackBar } from '../utils/snackBar';
 
 const TRADES_TAB = 2;
 
@@ -64,7 +64,7 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
   const confirmCloseTrade = useCallback(
     async (trade: TradeEvent) => {
       const report = (message: string) => {
-        if (mounted.current) showAppToast(message, { isError: true });
+        if (mounted.current) showSnackBar(message);
       };
       if (await closeBookTrade(trade, closePositionMessage(trade), report)) await loadTrades();
     },
@@ -146,7 +146,9 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
     <View style={page} testID="partner-detail-screen">
       <BackBar>
         {title}
-        <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh partner data" onPress={() => void reload()} />
+        <Tooltip title="Refresh partner data">
+          <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh partner data" onPress={() => void reload()} />
+        </Tooltip>
       </BackBar>
       <ScrollView
         stickyHeaderIndices={[1]}

@@ -143,8 +143,36 @@ describe('the operator variant', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'REVEAL WEBHOOK URL' })).toBeEnabled());
     request.mockRejectedValueOnce(new Error('wsRequest timeout: get:signal-webhook'));
     fireEvent.press(screen.getByRole('button', { name: 'REVEAL WEBHOOK URL' }));
-    expect(await screen.findByText('wsRequest timeout: get:signal-webhook')).toBeOnTheScreen();
+    // An unanswered request reads as a time-out, never as the socket's own text.
+    expect(await screen.findByText('Connection timed out. Check your network.')).toBeOnTheScreen();
+    expect(screen.queryByText(/wsRequest/)).toBeNull();
     expect(screen.queryByTestId('webhook-url')).toBeNull();
+  });
+
+  it('shows an unanswered load as a time-out with Retry', async () => {
+    jest.spyOn(SignalsWs, 'source').mockRejectedValueOnce(new Error('wsRequest timeout: get:signal-source')).mockResolvedValue({ name: 'Alpha' });
+    renderPage();
+    expect(await screen.findByText('Connection timed out. Check your network.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'REVEAL WEBHOOK URL' })).toBeOnTheScreen();
+  });
+
+  it('offers no reveal to a partner on a source another partner owns, and offers it on its own', async () => {
+    signInState.asRole = 'partner';
+    const previous = signInState.user;
+    signInState.user = { id: 'u-7', role: 'partner', partner_id: 'p-1' };
+    try {
+      const source = jest.spyOn(SignalsWs, 'source').mockResolvedValue({ name: 'Shared', partner_id: 'p-2', subscriptions: [] });
+      const view = renderPage();
+      expect(await screen.findByText('SUBSCRIBER BOTS (0)')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'REVEAL WEBHOOK URL' })).toBeNull();
+      view.unmount();
+      source.mockResolvedValue({ name: 'Own', partner_id: 'p-1', subscriptions: [] });
+      renderPage();
+      expect(await screen.findByRole('button', { name: 'REVEAL WEBHOOK URL' })).toBeOnTheScreen();
+    } finally {
+      signInState.user = previous;
+    }
   });
 
   it('fails the load with the data-format text for a subscriber that is no object', async () => {

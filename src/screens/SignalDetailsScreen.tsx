@@ -18,11 +18,13 @@ import { SignalSubscribersCard } from '../components/signals/SignalSubscribersCa
 import { SignalWebhookActionCard } from '../components/signals/SignalWebhookActionCard';
 import {
   customerHeader,
+  mayRevealWebhook,
   operatorChip,
   readCustomerSource,
   readOperatorSource,
   readOwnBots,
   type CustomerSourceView,
+  sourceFailureText,
   type OperatorSourceView,
 } from '../components/signals/sourceDetails';
 import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
@@ -34,7 +36,7 @@ import { isPresent, textForm } from '../models/readers';
 import { CustomerBotSubscription } from '../models/signalCustomer';
 import { ApiService } from '../services/ApiService';
 import { openScreen, type RootStackParamList } from '../services/navigator';
-import { activeRole } from '../services/signInState';
+import { activeRole, signInState } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
@@ -89,7 +91,7 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
       const value = await WsService.instance.wsRequest('get:signal-webhook', sourceId);
       if (mounted.current && isPresent(value)) setWebhookUrl(textForm(value));
     } catch (failure) {
-      if (mounted.current) showSnackBar(parseApiError(failure));
+      if (mounted.current) showSnackBar(sourceFailureText(failure));
     } finally {
       revealBusy.current = false;
       if (mounted.current) setRevealing(false);
@@ -151,7 +153,9 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
         ) : (
           <>
             <OperatorHeaderCard source={loaded.source} isDark={isDark} />
-            <SignalWebhookActionCard url={webhookUrl} revealing={revealing} onReveal={() => void revealWebhook()} isDark={isDark} />
+            {mayRevealWebhook(activeRole(), signInState.user, loaded.source) && (
+              <SignalWebhookActionCard url={webhookUrl} revealing={revealing} onReveal={() => void revealWebhook()} isDark={isDark} />
+            )}
             <SignalOverviewCard inputs={loaded.source.overview} isDark={isDark} />
             <SignalSubscribersCard subscribers={loaded.source.subscriptions} isDark={isDark} />
           </>

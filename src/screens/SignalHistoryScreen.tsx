@@ -14,6 +14,7 @@ import {
   countBroadcasts,
   DIRECTION_FILTERS,
   directionColor,
+  directionTextColor,
   filterBroadcasts,
   historyOf,
   payloadText,
@@ -37,6 +38,7 @@ import type { RootStackParamList } from '../services/navigator';
 import { activeRole } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
 import { isolateName } from '../utils/bidiText';
+import { readableOnTint } from '../utils/color';
 
 const GLYPHS = { buy: 57421, other: 57413, clock: 0xe087, radio: 0xe142, total: 0xe142 } as const;
 
@@ -192,7 +194,7 @@ const BroadcastRow = memo(function BroadcastRow({
           <Text style={[styles.symbol, { color: shades.text }]}>{view.symbol}</Text>
           {view.direction !== undefined && <SignalChip label={view.direction} color={color} icon={directionGlyph(view.direction)} />}
           <View style={styles.spacer} />
-          {view.price !== undefined && <Text style={[styles.price, { color }]}>{view.price}</Text>}
+          {view.price !== undefined && <Text style={[styles.price, { color: directionTextColor(view.direction, isDark) }]}>{view.price}</Text>}
         </View>
         <View style={styles.line}>
           <LucideIcon codePoint={GLYPHS.clock} size={11} color={shades.dim} />
@@ -200,7 +202,7 @@ const BroadcastRow = memo(function BroadcastRow({
           <View style={styles.spacer} />
           {showStatus && (
             <View style={[styles.status, { backgroundColor: `${statusColor}1F` }]}>
-              <Text style={[styles.statusText, { color: statusColor }]}>{view.status}</Text>
+              <Text style={[styles.statusText, { color: readableOnTint(statusColor, shades.card, 0.12) }]}>{view.status}</Text>
             </View>
           )}
           <Text style={[styles.detailsLink, { color: shades.dim }]}>Details</Text>
@@ -231,12 +233,12 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
             <Text style={[styles.action, { color: shades.dim }]}>{`Action: ${view.action}`}</Text>
           </View>
           <View style={[styles.status, { backgroundColor: `${statusColor}1F` }]} testID="broadcast-sheet-status">
-            <Text style={[styles.statusText, { color: statusColor }]}>{view.status}</Text>
+            <Text style={[styles.statusText, { color: readableOnTint(statusColor, shades.card, 0.12) }]}>{view.status}</Text>
           </View>
         </View>
         <View style={[styles.divider, { backgroundColor: shades.border }]} />
         <View style={styles.tiles}>
-          <SheetTile label="ENTRY PRICE" value={view.price ?? 'Market'} color={color} isDark={isDark} />
+          <SheetTile label="ENTRY PRICE" value={view.price ?? 'Market'} color={directionTextColor(view.direction, isDark)} isDark={isDark} />
           <SheetTile label="BROADCAST TIME" value={formatTradeDate(view.time)} color={shades.text} isDark={isDark} />
         </View>
         <View style={styles.tiles}>

@@ -85,7 +85,7 @@ describe('SignalInboxScreen', () => {
     renderWithProviders(<SignalInboxScreen initialTab={2} />);
     expect(screen.getByText('Customer sr-0')).toBeOnTheScreen();
     await waitFor(() => expect(reads.requests).toHaveBeenCalledWith('pending'));
-    fireEvent.press(screen.getByLabelText('Requests: Pending'));
+    fireEvent.press(screen.getByLabelText('Show: Pending'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'All' }));
     const all = deferred<SignalRequestInboxRow[]>();
     reads.requests.mockReturnValue(all.promise);

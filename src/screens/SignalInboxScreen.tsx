@@ -197,9 +197,11 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     body = (
       <View style={styles.body}>
         <View style={styles.filterRow}>
-          <Text style={[styles.show, { color: shades.dim }]}>Show</Text>
+          <Text style={[styles.show, { color: shades.dim }]} aria-hidden>
+            Show
+          </Text>
           <View style={styles.filter}>
-            <DropdownField label="Requests" value={status} options={FILTER_OPTIONS} onChange={chooseStatus} testID="request-filter" />
+            <DropdownField label="Show" labelHidden value={status} options={FILTER_OPTIONS} onChange={chooseStatus} testID="request-filter" />
           </View>
         </View>
         <InboxList items={requestItems} refreshControl={refreshControl} empty="Nothing waiting" emptyLower isDark={isDark} onOpenSource={openSource} onOpenRow={openReview} />

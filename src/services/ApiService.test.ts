@@ -133,9 +133,12 @@ describe('ids in paths', () => {
   it('go in as one encoded segment, so an id cannot reach another path', async () => {
     await settle(api.deleteBot('../accounts'));
     await settle(api.getCustomerSignal('a b/c?d#e'));
+    await settle(api.getCustomerSignal("it's(*)!~-._"));
     expect(seen(service).map((request) => request.url)).toEqual([
       '/customer/bots/..%2Faccounts',
       '/customer/signals/a%20b%2Fc%3Fd%23e',
+      // Everything outside the unreserved set is encoded, the sub-delimiters too.
+      '/customer/signals/it%27s%28%2A%29%21~-._',
     ]);
   });
 

@@ -65,7 +65,8 @@ export class RoleEndpointError extends Error {
 export function pathSegment(id: string | number): string {
   const text = String(id);
   if (text === '' || text === '.' || text === '..') throw new Error(`Invalid id: "${text}".`);
-  return encodeURIComponent(text);
+  // Only the unreserved characters go as they are: encodeURIComponent leaves ! ' ( ) * unencoded.
+  return encodeURIComponent(text).replace(/[!'()*]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 type QueryValue = string | number | boolean;

@@ -25,6 +25,13 @@ import {
 export type { WsResult, WsResultKind } from './wsPayloads';
 
 /** How long each wait lasts, in milliseconds. */
+const REQUEST_TIMEOUT = 'wsRequest timeout: ';
+
+/** The failure of a socket request that got no acknowledgement in time. */
+export function isRequestTimeout(failure: unknown): boolean {
+  return failure instanceof Error && failure.message.startsWith(REQUEST_TIMEOUT);
+}
+
 export type WsWaits = {
   /** `connect` waits this long for the connection. */
   readonly connectMs: number;
@@ -227,7 +234,7 @@ export class WsService {
       const timer = setTimeout(() => {
         if (settled) return;
         settle();
-        reject(new Error(`wsRequest timeout: ${event}`));
+        reject(new Error(`${REQUEST_TIMEOUT}${event}`));
       }, this.waits.ackMs);
 
       socket.on('exception', onException);

@@ -5,6 +5,7 @@ import { useCallback, useSyncExternalStore, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { breakLongWords } from '../platform/textStyles';
 import { createModuleStore } from './moduleStore';
 
 export type ToastIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -101,7 +102,7 @@ export function AppToastHost() {
       >
         <View style={styles.row}>
           <MaterialIcons testID="app-toast-icon" name={toast.icon} size={20} color={toast.iconColour} />
-          <Text style={styles.message}>{toast.message}</Text>
+          <Text style={[styles.message, breakLongWords]}>{toast.message}</Text>
         </View>
       </Snackbar>
     </Portal>

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
@@ -116,7 +116,9 @@ function AccountCard({
           Add Bot
         </Button>
         <View style={styles.spacer} />
-        <IconButton icon="delete-outline" iconColor={BookColors.suspended} accessibilityLabel="Delete account" onPress={() => onDeleteAccount(accountId)} />
+        <Tooltip title="Delete account">
+          <IconButton icon="delete-outline" iconColor={BookColors.suspended} accessibilityLabel="Delete account" onPress={() => onDeleteAccount(accountId)} />
+        </Tooltip>
       </View>
       <View style={[styles.divider, { backgroundColor: dividerColor }]} />
       {entries.length === 0 ? (

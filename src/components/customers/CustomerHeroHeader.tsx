@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
@@ -100,23 +100,27 @@ export const CustomerHeroHeader = memo(function CustomerHeroHeader({
           Add Account
         </Button>
         {suspended ? (
-          <IconButton
-            icon="play-arrow"
-            mode="outlined"
-            iconColor={BookColors.active}
-            accessibilityLabel="Activate Customer"
-            disabled={!hasAccounts}
-            onPress={() => onSetLicensed(true)}
-          />
+          <Tooltip title="Activate Customer">
+            <IconButton
+              icon="play-arrow"
+              mode="outlined"
+              iconColor={BookColors.active}
+              accessibilityLabel="Activate Customer"
+              disabled={!hasAccounts}
+              onPress={() => onSetLicensed(true)}
+            />
+          </Tooltip>
         ) : (
-          <IconButton
-            icon="pause"
-            mode="outlined"
-            iconColor={BookColors.suspended}
-            accessibilityLabel="Suspend Customer"
-            disabled={!hasAccounts}
-            onPress={() => onSetLicensed(false)}
-          />
+          <Tooltip title="Suspend Customer">
+            <IconButton
+              icon="pause"
+              mode="outlined"
+              iconColor={BookColors.suspended}
+              accessibilityLabel="Suspend Customer"
+              disabled={!hasAccounts}
+              onPress={() => onSetLicensed(false)}
+            />
+          </Tooltip>
         )}
       </View>
     </BookCard>

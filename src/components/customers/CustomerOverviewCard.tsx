@@ -4,6 +4,7 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
+import { breakLongWords } from '../../platform/textStyles';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, StatusChip } from './bookViews';
@@ -54,13 +55,13 @@ export const CustomerOverviewCard = memo(function CustomerOverviewCard({
         </View>
         <View style={[styles.divider, { backgroundColor: dividerColor }]} />
         <DetailRow label="Full Name">
-          <Text style={[styles.value, { color: textColor }]}>{name}</Text>
+          <Text style={[styles.value, breakLongWords, { color: textColor }]}>{name}</Text>
         </DetailRow>
         <DetailRow label="Email">
-          <Text style={[styles.value, { color: textColor }]}>{email ? email : '—'}</Text>
+          <Text style={[styles.value, breakLongWords, { color: textColor }]}>{email ? email : '—'}</Text>
         </DetailRow>
         <DetailRow label="Phone">
-          <Text style={[styles.value, { color: textColor }]}>{phone ? phone : '—'}</Text>
+          <Text style={[styles.value, breakLongWords, { color: textColor }]}>{phone ? phone : '—'}</Text>
         </DetailRow>
         <DetailRow label="Customer ID">
           <Pressable
@@ -82,7 +83,7 @@ export const CustomerOverviewCard = memo(function CustomerOverviewCard({
       {notes !== null && notes.trim() !== '' ? (
         <BookCard style={styles.card} testID="customer-notes">
           <Text style={[styles.caption, { color: mutedColor }]}>CLIENT NOTES</Text>
-          <Text style={[styles.notes, { color: textColor }]}>{notes}</Text>
+          <Text style={[styles.notes, breakLongWords, { color: textColor }]}>{notes}</Text>
         </BookCard>
       ) : null}
       <BookCard style={styles.card}>

@@ -12,7 +12,7 @@ import type { JsonBody } from '../../services/ApiService';
 import { parseApiError } from '../../utils/apiError';
 import { showSnackBar } from '../../utils/snackBar';
 import { AppTextField } from '../AppTextField';
-import { showDialog, type CloseDialog } from '../dialogs/dialogHost';
+import { showDialog, type CloseDialog, type DialogOptions } from '../dialogs/dialogHost';
 import { DialogSurface } from '../dialogs/DialogSurface';
 import { newCustomerBody } from './customerDirectory';
 import { editCustomerBody, newAccountBody, newBotBody, type AccountTradeMode, type BotSide } from './customerBook';
@@ -31,9 +31,15 @@ export function DialogCard({ title, children, actions, testID }: { title: string
   );
 }
 
+// A tap outside, system back or Escape closes any of them as Cancel would, sending nothing.
+const BOOK_DIALOG: DialogOptions = { dismissOnBackdrop: true };
+
 /** Asks a yes-or-no question; true only for the confirming button (shown in red). */
 export async function confirmAction(title: string, message: string, confirmLabel: string): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => <ConfirmDialog title={title} message={message} confirmLabel={confirmLabel} close={close} />);
+  const answer = await showDialog<boolean>(
+    (close) => <ConfirmDialog title={title} message={message} confirmLabel={confirmLabel} close={close} />,
+    BOOK_DIALOG,
+  );
   return answer === true;
 }
 
@@ -88,7 +94,7 @@ function FormActions({ submitLabel, onCancel, onSubmit }: { submitLabel: string;
 }
 
 async function openForm(render: (close: CloseDialog<boolean>) => ReactNode): Promise<boolean> {
-  return (await showDialog<boolean>(render)) === true;
+  return (await showDialog<boolean>(render, BOOK_DIALOG)) === true;
 }
 
 // ---- the directory's form ----

@@ -6,7 +6,7 @@ import {
   customerCardFigures,
   directoryStrip,
   filterCustomers,
-  indexBotsByCustomerName,
+  indexBotsByCustomer,
   newCustomerBody,
   shortId,
   stripEquityText,
@@ -41,14 +41,32 @@ describe('the join of bots to customers', () => {
       bot({ id: 'blank', customer: 'Dana Trader ' }),
       bot({ id: 'none' }),
     ];
-    const index = indexBotsByCustomerName(bots);
+    const index = indexBotsByCustomer(bots);
     const figures = customerCardFigures(customer('c-1', 'dana trader'), index, NOW);
     expect(figures.botsCount).toBe(2);
-    expect(index.get('dana trader')?.map((b) => b.id)).toEqual(['exact', 'case']);
+    expect(index.byName.get('dana trader')?.map((b) => b.id)).toEqual(['exact', 'case']);
+  });
+
+  it('joins by the customer id where the bot carries one, so two customers of one name keep their own bots', () => {
+    const first = customer('c-1', 'Dana Trader');
+    const second = customer('c-9', 'Dana Trader');
+    const bots = [
+      // The account's customer object, the account's customer id, and a record with a name only.
+      Bot.fromJson({ id: 'obj', account_login: 1, equity: 100, accounts: { customer_id: 'c-1', customers: { id: 'c-1', name: 'Dana Trader' } } }),
+      Bot.fromJson({ id: 'acc', account_login: 2, equity: 50, accounts: { customer_id: 'c-1', customer_name: 'Dana Trader' } }),
+      bot({ id: 'name-only', customer: 'dana trader', login: 3, equity: 7 }),
+    ];
+    const index = indexBotsByCustomer(bots);
+    expect(customerCardFigures(first, index, NOW)).toMatchObject({ accountsCount: 3, botsCount: 3, equity: 157 });
+    expect(customerCardFigures(second, index, NOW)).toMatchObject({ accountsCount: 1, botsCount: 1, equity: 7 });
+    // Without the name-only bot the second customer has nothing, and the strip counts each account once.
+    const byId = indexBotsByCustomer(bots.slice(0, 2));
+    expect(customerCardFigures(second, byId, NOW)).toMatchObject({ accountsCount: 0, botsCount: 0, equity: 0 });
+    expect(directoryStrip([first, second], [first, second], bots.slice(0, 2), byId, NOW).equity).toBe(150);
   });
 
   it('counts accounts by distinct login, equity once per login, and bots without a login as one account', () => {
-    const index = indexBotsByCustomerName([
+    const index = indexBotsByCustomer([
       bot({ id: '1', customer: 'Ann', login: 100, equity: 500, seen: ONLINE }),
       bot({ id: '2', customer: 'Ann', login: 100, equity: 500, seen: OFFLINE }),
       bot({ id: '3', customer: 'Ann', equity: 200 }),
@@ -76,7 +94,7 @@ describe('the join of bots to customers', () => {
     ['one bot licensed', [false, true], false],
     ['no bots', [], false],
   ])('suspended with %s: %s', (_name, statuses, suspended) => {
-    const index = indexBotsByCustomerName(statuses.map((licensed, i) => bot({ id: String(i), customer: 'Ann', licensed })));
+    const index = indexBotsByCustomer(statuses.map((licensed, i) => bot({ id: String(i), customer: 'Ann', licensed })));
     expect(customerCardFigures(customer('c', 'Ann'), index, NOW).isSuspended).toBe(suspended);
   });
 });
@@ -87,7 +105,7 @@ describe('filterCustomers', () => {
     customer('c-2', 'Ilya Moreau', { phone: '+33 1 70' }),
     customer('8f3a2c1d-0000', 'Quiet One'),
   ];
-  const index = indexBotsByCustomerName([bot({ customer: 'ilya moreau', login: 12345 })]);
+  const index = indexBotsByCustomer([bot({ customer: 'ilya moreau', login: 12345 })]);
 
   it('gives the very list for a blank search', () => {
     expect(filterCustomers(customers, index, '   ')).toBe(customers);
@@ -113,7 +131,7 @@ describe('the strip', () => {
       bot({ id: '2', customer: 'Bob', login: 2, equity: 2000, seen: OFFLINE }),
       bot({ id: '3', customer: 'Carol', login: 3, equity: 9000, seen: ONLINE }),
     ];
-    const index = indexBotsByCustomerName(bots);
+    const index = indexBotsByCustomer(bots);
     const filtered = filterCustomers(customers, index, 'ann');
     expect(directoryStrip(filtered, customers, bots, index, NOW)).toEqual({ customers: 1, bots: 3, online: 2, equity: 3000 });
   });

@@ -1,34 +1,53 @@
 // The customer directory's rules: which bots belong to a customer, the figures of a card and of the
 // strip, the search, and the body of a new customer. The service sends customers and bots as two
-// lists; they meet only through the customer's name.
+// lists; they meet through the customer's id where the bot carries it, else through the name.
 import type { Bot } from '../../models/bot';
 import type { Customer } from '../../models/customer';
 import type { JsonBody } from '../../services/ApiService';
 
-/** The bots of each customer name, lower-cased: built once per bot list instead of per card. */
-export type BotsByCustomerName = ReadonlyMap<string, readonly Bot[]>;
+/** The bots of each customer: built once per bot list instead of per card. */
+export interface BotsByCustomer {
+  readonly bots: readonly Bot[];
+  /** Bots that carry their customer's id, by that id. */
+  readonly byId: ReadonlyMap<string, readonly Bot[]>;
+  /** Bots that carry no customer id, by their customer name lower-cased. */
+  readonly byName: ReadonlyMap<string, readonly Bot[]>;
+}
+
+function addTo(index: Map<string, Bot[]>, key: string, bot: Bot): void {
+  const group = index.get(key);
+  if (group) group.push(bot);
+  else index.set(key, [bot]);
+}
 
 /**
- * Groups the bots by their customer name, lower-cased and untrimmed: "dana trader " is another
- * customer than "Dana Trader". A bot without a customer name belongs to nobody.
+ * Groups the bots by customer: by the customer's id where the bot carries one, so two customers of
+ * the same name keep their own bots; otherwise by the customer name, lower-cased and untrimmed
+ * ("dana trader " is another customer than "Dana Trader"). A bot with neither belongs to nobody.
  */
-export function indexBotsByCustomerName(bots: readonly Bot[]): BotsByCustomerName {
-  const index = new Map<string, Bot[]>();
+export function indexBotsByCustomer(bots: readonly Bot[]): BotsByCustomer {
+  const byId = new Map<string, Bot[]>();
+  const byName = new Map<string, Bot[]>();
   for (const bot of bots) {
-    if (bot.customerName === undefined) continue;
-    const key = bot.customerName.toLowerCase();
-    const group = index.get(key);
-    if (group) group.push(bot);
-    else index.set(key, [bot]);
+    if (bot.customerId !== undefined) addTo(byId, bot.customerId, bot);
+    else if (bot.customerName !== undefined) addTo(byName, bot.customerName.toLowerCase(), bot);
   }
-  return index;
+  return { bots, byId, byName };
 }
 
 const NO_BOTS: readonly Bot[] = [];
 
-/** The customer's bots in list order; customers whose names differ only in case share them. */
-export function botsForCustomer(customer: Pick<Customer, 'name'>, index: BotsByCustomerName): readonly Bot[] {
-  return index.get(customer.name.toLowerCase()) ?? NO_BOTS;
+/**
+ * The customer's bots in list order: those that carry its id, and those without an id whose
+ * customer name matches its name ignoring case.
+ */
+export function botsForCustomer(customer: Pick<Customer, 'id' | 'name'>, index: BotsByCustomer): readonly Bot[] {
+  const name = customer.name.toLowerCase();
+  const byId = index.byId.get(customer.id);
+  const byName = index.byName.get(name);
+  if (byName === undefined) return byId ?? NO_BOTS;
+  if (byId === undefined) return byName;
+  return index.bots.filter((bot) => (bot.customerId !== undefined ? bot.customerId === customer.id : bot.customerName?.toLowerCase() === name));
 }
 
 /** Distinct MT logins among the bots; bots without a login still make one account. */
@@ -68,7 +87,7 @@ export interface CustomerCardFigures {
   readonly isSuspended: boolean;
 }
 
-export function customerCardFigures(customer: Pick<Customer, 'name'>, index: BotsByCustomerName, now: Date): CustomerCardFigures {
+export function customerCardFigures(customer: Pick<Customer, 'id' | 'name'>, index: BotsByCustomer, now: Date): CustomerCardFigures {
   const bots = botsForCustomer(customer, index);
   return {
     accountsCount: accountsCount(bots),
@@ -88,7 +107,7 @@ export function contains(text: string | undefined, query: string): boolean {
  * The customers that match the search, in order: by name, e-mail, phone, id, or the MT login of one
  * of their bots as a substring of its digits. A blank query gives the very list it was given.
  */
-export function filterCustomers(customers: readonly Customer[], index: BotsByCustomerName, search: string): readonly Customer[] {
+export function filterCustomers(customers: readonly Customer[], index: BotsByCustomer, search: string): readonly Customer[] {
   const query = search.trim().toLowerCase();
   if (query === '') return customers;
   return customers.filter(
@@ -116,7 +135,7 @@ export function directoryStrip(
   filtered: readonly Customer[],
   customers: readonly Customer[],
   bots: readonly Bot[],
-  index: BotsByCustomerName,
+  index: BotsByCustomer,
   now: Date,
 ): DirectoryStrip {
   return {

@@ -3,15 +3,16 @@
 // the root view mounts (inside the Paper provider) draws them above every screen, on web and device.
 // A dialog closes with its own close(value). A tap on the dimmed backdrop closes it with no answer
 // only when it was shown with `dismissOnBackdrop` (every sheet is); otherwise the tap does nothing.
-// System back closes it with no answer unless the dialog says it may not be dismissed (while busy,
-// say). The host draws only the backdrop and the placement; each dialog draws its own frame (many in
-// DialogSurface, the bot control sheets in botControl/SheetFrame).
+// System back (Escape in the browser) closes it with no answer unless the dialog says it may not be
+// dismissed (while busy, say). The host draws only the backdrop and the placement; each dialog draws
+// its own frame (many in DialogSurface, the bot control sheets in botControl/SheetFrame).
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/theme';
+import { onEscapeKey } from '../../platform/escapeKey';
 import { createModuleStore } from '../../utils/moduleStore';
 
 /** Closes the dialog; `undefined` stands for "no answer" (system back, host gone). */
@@ -99,13 +100,18 @@ export function DialogHost() {
 
   useEffect(() => {
     if (open.length === 0) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const back = () => {
       const top = dialogs.get()[dialogs.get().length - 1];
       if (!top) return false;
       if (!top.blockBack) top.close(undefined);
       return true;
-    });
-    return () => sub.remove();
+    };
+    const sub = BackHandler.addEventListener('hardwareBackPress', back);
+    const stopEscape = onEscapeKey(back);
+    return () => {
+      sub.remove();
+      stopEscape();
+    };
   }, [open.length]);
 
   if (open.length === 0) return null;

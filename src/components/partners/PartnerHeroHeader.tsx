@@ -57,7 +57,9 @@ export const PartnerHeroHeader = memo(function PartnerHeroHeader({ partner, book
               style={[styles.code, { backgroundColor: withOpacity(BookColors.amber, 0.12), borderColor: withOpacity(BookColors.amber, 0.4) }]}
               testID="partner-code-chip"
             >
-              <Text style={styles.codeText}>{partnerCodeText(partner.partnerCode)}</Text>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.codeText}>
+                {partnerCodeText(partner.partnerCode)}
+              </Text>
               <MaterialIcon name="content-copy" size={12} color={BookColors.amber} />
             </Pressable>
             {partner.email !== '' ? (
@@ -107,8 +109,8 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontFamily: fontFamily('display', 800), fontSize: 19 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  code: { flexDirection: 'row', alignItems: 'center', gap: 5, borderWidth: 1, borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2 },
-  codeText: { fontFamily: fontFamily('mono', 700), fontSize: 11, color: BookColors.amber },
+  code: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '100%', borderWidth: 1, borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2 },
+  codeText: { flexShrink: 1, fontFamily: fontFamily('mono', 700), fontSize: 11, color: BookColors.amber },
   email: { fontFamily: fontFamily('sans', 400), fontSize: 12, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth },
   figures: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { getSettings } from '../../config/settings';
@@ -33,7 +33,9 @@ export const PartnerOverviewCard = memo(function PartnerOverviewCard({ partner }
               {partner.partnerCode === '' ? '—' : partner.partnerCode}
             </Text>
           </View>
-          <IconButton icon="content-copy" size={18} iconColor={mutedColor} accessibilityLabel="Copy code" onPress={() => copy(partner.partnerCode, 'Partner code')} />
+          <Tooltip title="Copy code">
+            <IconButton icon="content-copy" size={18} iconColor={mutedColor} accessibilityLabel="Copy code" onPress={() => copy(partner.partnerCode, 'Partner code')} />
+          </Tooltip>
         </View>
         <View style={boxStyle}>
           <MaterialIcon name="link" size={18} color={LINK_BLUE} />
@@ -43,7 +45,9 @@ export const PartnerOverviewCard = memo(function PartnerOverviewCard({ partner }
               {link}
             </Text>
           </View>
-          <IconButton icon="content-copy" size={18} iconColor={mutedColor} accessibilityLabel="Copy link" onPress={() => copy(link, 'Affiliate link')} />
+          <Tooltip title="Copy link">
+            <IconButton icon="content-copy" size={18} iconColor={mutedColor} accessibilityLabel="Copy link" onPress={() => copy(link, 'Affiliate link')} />
+          </Tooltip>
         </View>
         <View style={[styles.divider, { backgroundColor: dividerColor }]} />
         <Text style={[styles.caption, { color: mutedColor }]}>CONTACT & METADATA</Text>

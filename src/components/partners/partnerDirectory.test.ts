@@ -53,6 +53,17 @@ describe('the joins of the partner directory', () => {
     expect(partnerCardFigures(partner('p-3'), joins, NOW)).toEqual({ customersCount: 0, botsCount: 0, onlineCount: 0, equity: 0 });
   });
 
+  it('joins a bot that carries its customer’s id by the id, so a namesake of another partner does not take it', () => {
+    const customers = indexCustomersByPartner([customer('c-1', 'Dana Trader', 'p-1'), customer('c-7', 'Dana Trader', 'p-2')]);
+    const bots = [
+      Bot.fromJson({ id: 'b-1', account_login: 1, equity: 300, accounts: { customers: { id: 'c-1', name: 'Dana Trader' } } }),
+      bot('b-2', 'dana trader', 2, 40),
+    ];
+    const split = { customers, bots };
+    expect(partnerCardFigures(partner('p-1'), split, NOW)).toMatchObject({ botsCount: 2, equity: 340 });
+    expect(partnerCardFigures(partner('p-2'), split, NOW)).toMatchObject({ botsCount: 1, equity: 40 });
+  });
+
   it.each([
     [0, 'p-1', 2],
     [5, 'p-1', 5],

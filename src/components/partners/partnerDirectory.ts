@@ -1,5 +1,5 @@
 // The partner directory's rules: a partner's customers (by the customer's partner id) and bots (by the
-// names of those customers), the figures of a card and of the strip, and the search.
+// ids, else the names, of those customers), the figures of a card and of the strip, and the search.
 import type { Bot } from '../../models/bot';
 import type { Customer } from '../../models/customer';
 import type { Partner } from '../../models/partner';
@@ -28,13 +28,18 @@ export function customersForPartner(partner: Pick<Partner, 'id'>, customers: Cus
 }
 
 /**
- * The bots whose customer name, lower-cased, is that of one of the partner's customers, in bot-list
- * order, each once; a name shared with another partner's customer counts for both partners.
+ * The bots of the partner's customers, in bot-list order, each once: a bot that carries its
+ * customer's id joins by that id; one without joins by its customer name, lower-cased, so a name
+ * shared with another partner's customer counts for both partners.
  */
 export function botsForPartner(partner: Pick<Partner, 'id'>, customers: CustomersByPartner, bots: readonly Bot[]): readonly Bot[] {
-  const names = new Set(customersForPartner(partner, customers).map((customer) => customer.name.toLowerCase()));
-  if (names.size === 0) return NONE;
-  return bots.filter((bot) => bot.customerName !== undefined && names.has(bot.customerName.toLowerCase()));
+  const own = customersForPartner(partner, customers);
+  if (own.length === 0) return NONE;
+  const ids = new Set(own.map((customer) => customer.id));
+  const names = new Set(own.map((customer) => customer.name.toLowerCase()));
+  return bots.filter((bot) =>
+    bot.customerId !== undefined ? ids.has(bot.customerId) : bot.customerName !== undefined && names.has(bot.customerName.toLowerCase()),
+  );
 }
 
 /** The service's count when it is positive, else the number of joined customers. */

@@ -15,13 +15,18 @@ export interface SignalCardShellProps {
   dimmed?: boolean;
   /** The card's accessible name when it answers a tap. */
   label?: string;
+  /**
+   * Buttons of the card's own (request, cancel): drawn under the content but outside the tap
+   * region, so no button sits inside the card's own button.
+   */
+  actions?: ReactNode;
   testID?: string;
 }
 
 const LIGHT_SHADOW = '0px 1px 3px rgba(15, 23, 42, 0.06)';
 
 /** The list card of the signal screens: an accent bar on the left and the content beside it. */
-export const SignalCardShell = memo(function SignalCardShell({ children, onTap, accent, dimmed = false, label, testID }: SignalCardShellProps) {
+export const SignalCardShell = memo(function SignalCardShell({ children, onTap, accent, dimmed = false, label, actions, testID }: SignalCardShellProps) {
   const isDark = useTheme<AppTheme>().valdrin.isDark;
   const shades = signalShades(isDark);
   const frame = [
@@ -30,33 +35,34 @@ export const SignalCardShell = memo(function SignalCardShell({ children, onTap, 
     !isDark && { boxShadow: LIGHT_SHADOW },
     dimmed && styles.dimmed,
   ];
-  const content = (
-    <View style={styles.row}>
-      <View style={[styles.bar, { backgroundColor: accent ?? shades.bar }]} testID={testID ? `${testID}-accent` : undefined} />
-      <View style={styles.content}>{children}</View>
-    </View>
-  );
-  if (!onTap) {
-    return (
-      <View style={frame} testID={testID}>
-        {content}
-      </View>
-    );
-  }
+  const content = <View style={[styles.content, actions !== undefined && styles.contentAboveActions]}>{children}</View>;
   return (
     <View style={frame} testID={testID}>
-      <TouchableRipple onPress={onTap} accessibilityRole="button" accessibilityLabel={label} borderless style={styles.ripple}>
-        {content}
-      </TouchableRipple>
+      <View style={styles.row}>
+        <View style={[styles.bar, { backgroundColor: accent ?? shades.bar }]} testID={testID ? `${testID}-accent` : undefined} />
+        <View style={styles.column}>
+          {onTap ? (
+            <TouchableRipple onPress={onTap} accessibilityRole="button" accessibilityLabel={label} borderless style={styles.ripple}>
+              {content}
+            </TouchableRipple>
+          ) : (
+            content
+          )}
+          {actions !== undefined && <View style={styles.actions}>{actions}</View>}
+        </View>
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 12, marginBottom: 10, overflow: 'hidden' },
-  ripple: { borderRadius: 12 },
+  ripple: { borderTopRightRadius: 12, borderBottomRightRadius: 12 },
   dimmed: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   bar: { width: 4 },
-  content: { flex: 1, padding: 12 },
+  column: { flex: 1 },
+  content: { padding: 12 },
+  contentAboveActions: { paddingBottom: 0 },
+  actions: { paddingHorizontal: 12, paddingBottom: 12 },
 });

@@ -4,16 +4,23 @@ import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
-import { withOpacity } from '../../utils/color';
+import { readableOnTint, withOpacity } from '../../utils/color';
 import { Glyph, type IconGlyph } from '../Glyph';
 import { signalShades } from './signalColors';
 
-/** A small status pill: the label in capitals in its colour, on a tint of it. */
+const TINT = 0.12;
+
+/**
+ * A small status pill: the label in capitals in its colour, on a tint of it. Where the colour is too
+ * faint on the theme's card (amber on white, say) the label takes a deeper shade of it.
+ */
 export const SignalChip = memo(function SignalChip({ label, color, icon, testID }: { label: string; color: string; icon?: IconGlyph; testID?: string }) {
+  const card = signalShades(useTheme<AppTheme>().valdrin.isDark).card;
+  const textColor = readableOnTint(color, card, TINT);
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.35) }]} testID={testID}>
-      {icon && <Glyph glyph={icon} size={10} color={color} />}
-      <Text numberOfLines={1} style={[styles.label, { color }]}>
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, TINT), borderColor: withOpacity(color, 0.35) }]} testID={testID}>
+      {icon && <Glyph glyph={icon} size={10} color={textColor} />}
+      <Text numberOfLines={1} style={[styles.label, { color: textColor }]}>
         {label.toUpperCase()}
       </Text>
     </View>

@@ -1,12 +1,18 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColors } from '../../config/colors';
 import { fontFamily } from '../../config/fontFamilies';
+import { noFocusOutline } from '../../platform/textStyles';
 import { LucideIcon } from '../Icon';
 import { signalShades } from './signalColors';
 
 const GLYPHS = { search: 0xe151, clear: 0xe1b2 } as const;
 
-/** The signal pages' search box; its clear button shows only while the field holds more than spaces. */
+/**
+ * The signal pages' search box; its clear button shows only while the field holds more than spaces.
+ * Focus shows as the box's amber border, in place of the browser's own outline inside it.
+ */
 export function SignalSearchBox({
   value,
   onChangeText,
@@ -24,8 +30,9 @@ export function SignalSearchBox({
   style?: StyleProp<ViewStyle>;
 }) {
   const shades = signalShades(isDark);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { backgroundColor: shades.inner, borderColor: shades.border }, style]}>
+    <View style={[styles.box, { backgroundColor: shades.inner, borderColor: focused ? AppColors.amber : shades.border }, style]}>
       <LucideIcon codePoint={GLYPHS.search} size={14} color={shades.dim} />
       <TextInput
         value={value}
@@ -33,7 +40,9 @@ export function SignalSearchBox({
         placeholder={placeholder}
         placeholderTextColor={shades.dim}
         accessibilityLabel={accessibilityLabel}
-        style={[styles.input, { color: shades.text }]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, noFocusOutline, { color: shades.text }]}
       />
       {value.trim() !== '' && (
         <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>

@@ -1,5 +1,6 @@
 import { RecordParseError } from '../../models/readers';
-import { countBroadcasts, directionColor, filterBroadcasts, historyOf, payloadText, readBroadcast } from './broadcasts';
+import { contrastRatio } from '../../utils/color';
+import { countBroadcasts, directionColor, directionTextColor, filterBroadcasts, historyOf, payloadText, readBroadcast } from './broadcasts';
 import { formatTradeDate } from '../tradeRowText';
 
 describe('readBroadcast', () => {
@@ -112,5 +113,20 @@ describe('historyOf', () => {
     ['a broadcast that is a text', { history: ['X'] }],
   ])('fails with the data-format error on %s', (_case, body) => {
     expect(() => historyOf(body)).toThrow(RecordParseError);
+  });
+});
+
+describe('directionTextColor', () => {
+  it.each<[string | undefined, boolean, string]>([
+    [undefined, true, '#111827'],
+    ['CLOSE', true, '#111827'],
+    [undefined, false, '#FFFFFF'],
+  ])('draws the price of a broadcast with direction %s readably on its card', (direction, isDark, card) => {
+    expect(contrastRatio(directionTextColor(direction, isDark), card)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps green and red for buys and sells', () => {
+    expect(directionTextColor('BUY', true)).toBe('#10B981');
+    expect(directionTextColor('SELL', false)).toBe('#EF4444');
   });
 });

@@ -2,6 +2,7 @@
 // counters, the direction filter with the search, and the payload text.
 import { isJsonObject, isPresent, JsonReader, readAsText, RecordParseError, textForm, type JsonObject } from '../../models/readers';
 import { asSignalMap } from '../../models/signalReaders';
+import { AppColors } from '../../config/colors';
 import { SignalColors } from './signalColors';
 
 export type DirectionFilter = 'ALL' | 'BUY' | 'SELL';
@@ -76,6 +77,12 @@ export function directionColor(direction: string | undefined, isDark: boolean): 
   if (direction === 'BUY') return SignalColors.green;
   if (direction === 'SELL') return SignalColors.red;
   return isDark ? '#2A3F5F' : '#BDBDBD';
+}
+
+/** The direction colour for texts (the price): a broadcast without a direction takes a readable grey instead of the bar's faint one. */
+export function directionTextColor(direction: string | undefined, isDark: boolean): string {
+  if (direction === 'BUY' || direction === 'SELL') return directionColor(direction, isDark);
+  return isDark ? SignalColors.secondary : AppColors.mutedLight;
 }
 
 /** The customer's history: the "history" list of their source answer, every element an object. */

@@ -1,5 +1,6 @@
 import { CustomerSignal } from '../../models/signalCustomer';
-import { confirmedStrategy, extractTags, filteredCatalog, localUnlockMatch, putOnTop, unlockedJson } from './marketplace';
+import { SignalRequest } from '../../models/signalRequest';
+import { confirmedStrategy, extractTags, filteredCatalog, localUnlockMatch, putOnTop, unlockedJson, withLoadedRequests } from './marketplace';
 
 const strategy = (id: string, name: string, extra: Record<string, unknown> = {}) => CustomerSignal.fromJson({ id, name, ...extra });
 
@@ -70,5 +71,28 @@ describe('the unlock', () => {
     ['an object that does not read', { id: 's-2' }],
   ])('confirms nothing for %s', (_case, body) => {
     expect(confirmedStrategy(body)).toBeUndefined();
+  });
+});
+
+describe('withLoadedRequests', () => {
+  const request = (id: string, sourceId: string, status: string, at: string) => SignalRequest.fromJson({ id, source_id: sourceId, status, created_at: at });
+  const unlocked = [strategy('p-1', 'Private Gold'), strategy('p-2', 'Private Swing')];
+
+  it('marks an unlocked strategy with its newest loaded request, so a sent request shows as requested', () => {
+    const requests = [
+      request('r-old', 'p-1', 'rejected', '2026-03-01T09:00:00Z'),
+      request('r-new', 'p-1', 'pending', '2026-03-02T09:00:00Z'),
+      request('r-other', 'market-1', 'pending', '2026-03-03T09:00:00Z'),
+    ];
+    const shown = withLoadedRequests(unlocked, requests);
+    expect(shown.map((signal) => [signal.id, signal.request?.id, signal.hasPendingRequest])).toEqual([
+      ['p-1', 'r-new', true],
+      ['p-2', undefined, false],
+    ]);
+    expect(shown[1]).toBe(unlocked[1]);
+  });
+
+  it('gives the very list when no loaded request names an unlocked strategy', () => {
+    expect(withLoadedRequests(unlocked, [request('r', 'market-1', 'pending', '2026-03-01T09:00:00Z')])).toBe(unlocked);
   });
 });

@@ -80,6 +80,27 @@ export function localUnlockMatch(catalog: readonly CustomerSignal[], code: strin
   return catalog.find((signal) => signal.id.toLowerCase() === wanted || signal.name.toLowerCase().includes(wanted));
 }
 
+/**
+ * The unlocked strategies with the customer's newest request for each from the loaded requests,
+ * which the device does not keep: a request just sent shows on its card at once. The very list
+ * comes back when no card changes.
+ */
+export function withLoadedRequests(unlocked: readonly CustomerSignal[], requests: readonly SignalRequest[]): readonly CustomerSignal[] {
+  const newest = new Map<string, SignalRequest>();
+  for (const request of requests) {
+    const seen = newest.get(request.sourceId);
+    if (seen === undefined || request.createdAt.getTime() > seen.createdAt.getTime()) newest.set(request.sourceId, request);
+  }
+  let changed = false;
+  const shown = unlocked.map((signal) => {
+    const request = newest.get(signal.id);
+    if (request === undefined || request === signal.request) return signal;
+    changed = true;
+    return new CustomerSignal({ ...signal, request });
+  });
+  return changed ? shown : unlocked;
+}
+
 /** The unlocked list with a strategy on top; an entry with the same id gives way to it. */
 export function putOnTop(list: readonly CustomerSignal[], signal: CustomerSignal): CustomerSignal[] {
   return [signal, ...list.filter((entry) => entry.id !== signal.id)];

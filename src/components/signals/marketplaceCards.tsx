@@ -58,8 +58,43 @@ export const StrategyCard = memo(function StrategyCard({
   const following = signal.following >= 1;
   const accent = isPrivate ? SignalColors.amber : following ? SignalColors.green : signal.hasPendingRequest ? SignalColors.amber : undefined;
   const tags = extractTags(signal);
+  const actions = (
+    <View style={styles.bottom}>
+      {following ? (
+        <View style={styles.followLine}>
+          <LucideIcon codePoint={GLYPHS.bot} size={13} color={isDark ? SignalColors.green : '#16A34A'} />
+          <Text style={[styles.followText, { color: isDark ? SignalColors.green : '#16A34A' }]}>{`${signal.following} of your bots follow this`}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.routing, { color: SignalColors.slate }]}>{isPrivate ? 'Exclusive bot routing' : 'Automated webhook execution'}</Text>
+      )}
+      {following ? null : signal.hasPendingRequest ? (
+        <SignalChip label="requested" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.clock)} />
+      ) : (
+        <Button
+          mode="contained"
+          compact
+          buttonColor={AppColors.amber}
+          textColor={AppColors.black}
+          icon={({ size, color }) => <LucideIcon codePoint={GLYPHS.send} size={size - 4} color={color} />}
+          onPress={() => onRequest(signal)}
+          labelStyle={styles.requestLabel}
+          accessibilityLabel={isPrivate ? `REQUEST ACCESS to ${signal.name}` : `REQUEST ${signal.name}`}
+        >
+          {isPrivate ? 'REQUEST ACCESS' : 'REQUEST'}
+        </Button>
+      )}
+    </View>
+  );
   return (
-    <SignalCardShell accent={accent} dimmed={!signal.active} onTap={() => onOpen(signal.id, signal.name)} label={`Open ${signal.name}`} testID={`strategy-card-${signal.id}`}>
+    <SignalCardShell
+      accent={accent}
+      dimmed={!signal.active}
+      onTap={() => onOpen(signal.id, signal.name)}
+      label={`Open ${signal.name}`}
+      actions={actions}
+      testID={`strategy-card-${signal.id}`}
+    >
       <View style={styles.header}>
         <SignalIcon name={signal.name} icon={signal.icon} size={38} />
         <View style={styles.texts}>
@@ -95,32 +130,6 @@ export const StrategyCard = memo(function StrategyCard({
         </View>
       )}
       <SignalPerformanceStrip performance={signal.performance} isDark={isDark} />
-      <View style={styles.bottom}>
-        {following ? (
-          <View style={styles.followLine}>
-            <LucideIcon codePoint={GLYPHS.bot} size={13} color={isDark ? SignalColors.green : '#16A34A'} />
-            <Text style={[styles.followText, { color: isDark ? SignalColors.green : '#16A34A' }]}>{`${signal.following} of your bots follow this`}</Text>
-          </View>
-        ) : (
-          <Text style={[styles.routing, { color: SignalColors.slate }]}>{isPrivate ? 'Exclusive bot routing' : 'Automated webhook execution'}</Text>
-        )}
-        {following ? null : signal.hasPendingRequest ? (
-          <SignalChip label="requested" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.clock)} />
-        ) : (
-          <Button
-            mode="contained"
-            compact
-            buttonColor={AppColors.amber}
-            textColor={AppColors.black}
-            icon={({ size, color }) => <LucideIcon codePoint={GLYPHS.send} size={size - 4} color={color} />}
-            onPress={() => onRequest(signal)}
-            labelStyle={styles.requestLabel}
-            accessibilityLabel={isPrivate ? `REQUEST ACCESS to ${signal.name}` : `REQUEST ${signal.name}`}
-          >
-            {isPrivate ? 'REQUEST ACCESS' : 'REQUEST'}
-          </Button>
-        )}
-      </View>
     </SignalCardShell>
   );
 });
@@ -227,12 +236,29 @@ export const RequestCard = memo(function RequestCard({
   const shades = signalShades(isDark);
   const color = requestStatusColor(request.status);
   const sourceName = request.sourceName ?? 'Signal';
+  const actions =
+    request.status === 'pending' ? (
+      <View style={styles.cancelRow}>
+        <Button
+          mode="text"
+          compact
+          textColor={SignalColors.red}
+          icon={({ size, color: iconColor }) => <LucideIcon codePoint={GLYPHS.cancelled} size={size - 4} color={iconColor} />}
+          onPress={() => onCancel(request)}
+          labelStyle={styles.requestLabel}
+          accessibilityLabel={`CANCEL REQUEST for ${sourceName}`}
+        >
+          CANCEL REQUEST
+        </Button>
+      </View>
+    ) : undefined;
   return (
     <SignalCardShell
       accent={color}
       dimmed={request.status === 'cancelled'}
       onTap={() => onOpen(request.sourceId, sourceName)}
       label={`Open ${sourceName}`}
+      actions={actions}
       testID={`customer-request-${request.id}`}
     >
       <View style={styles.header}>
@@ -257,20 +283,6 @@ export const RequestCard = memo(function RequestCard({
           <Text style={[styles.noteText, { color: shades.text }]}>{request.handledNote}</Text>
         </View>
       ) : null}
-      {request.status === 'pending' && (
-        <View style={styles.cancelRow}>
-          <Button
-            mode="text"
-            compact
-            textColor={SignalColors.red}
-            icon={({ size, color: iconColor }) => <LucideIcon codePoint={GLYPHS.cancelled} size={size - 4} color={iconColor} />}
-            onPress={() => onCancel(request)}
-            labelStyle={styles.requestLabel}
-          >
-            CANCEL REQUEST
-          </Button>
-        </View>
-      )}
     </SignalCardShell>
   );
 });

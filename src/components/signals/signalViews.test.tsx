@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { fakeClipboard } from '../../../test/doubles/expo-clipboard';
 import { renderWithProviders } from '../../../test/render';
@@ -83,6 +84,30 @@ describe('chips, cards and warnings', () => {
     expect(flat(screen.getByTestId('card-accent').props.style).backgroundColor).toBe('#2A3F5F');
     fireEvent.press(screen.getByRole('button', { name: 'Open Alpha' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its own buttons beside the tap region, each with its own name, not inside it', () => {
+    const onTap = jest.fn();
+    const onRequest = jest.fn();
+    renderWithProviders(
+      <SignalCardShell
+        onTap={onTap}
+        label="Open Alpha"
+        actions={
+          <Button onPress={onRequest} accessibilityLabel="REQUEST Alpha">
+            REQUEST
+          </Button>
+        }
+      >
+        <SignalChip label="live" color="#10B981" />
+      </SignalCardShell>,
+    );
+    const open = screen.getByRole('button', { name: 'Open Alpha' });
+    expect(within(open).queryByRole('button', { name: 'REQUEST Alpha' })).toBeNull();
+    expect(within(open).getByText('LIVE')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'REQUEST Alpha' }));
+    expect(onRequest).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('does not react without an action, and takes its accent and the light bar', () => {

@@ -1,7 +1,18 @@
 import { RecordParseError } from '../../models/readers';
 import { CustomerBotSubscription } from '../../models/signalCustomer';
 import { offerLabel, requestOffer } from './requestOffer';
-import { customerHeader, delayLabel, formatDate, operatorChip, readCustomerSource, readOperatorSource, readOwnBots, subscriberRow } from './sourceDetails';
+import {
+  customerHeader,
+  delayLabel,
+  formatDate,
+  mayRevealWebhook,
+  operatorChip,
+  readCustomerSource,
+  readOperatorSource,
+  readOwnBots,
+  sourceFailureText,
+  subscriberRow,
+} from './sourceDetails';
 
 describe('delayLabel', () => {
   it.each<[number, string]>([
@@ -126,5 +137,33 @@ describe('the bots a follow request offers', () => {
 
   it('labels an idle bot for each dialog', () => {
     expect([offerLabel(bot('a'), 'details'), offerLabel(bot('a'), 'marketplace')]).toEqual(['a (Available)', 'a (idle)']);
+  });
+});
+
+describe('the webhook reveal', () => {
+  const own = readOperatorSource({ name: 'Own', partner_id: 'p-1' });
+  const shared = readOperatorSource({ name: 'Shared', partner_id: 2 });
+  const unknownOwner = readOperatorSource({ name: 'Unknown' });
+  const serviceOwn = readOperatorSource({ name: 'Valdrin', partner_id: null });
+
+  it.each<[string, Parameters<typeof mayRevealWebhook>[0], Record<string, unknown> | null, typeof own, boolean]>([
+    ['the administrator, any source', 'admin', { partner_id: null }, shared, true],
+    ['a partner, its own source', 'partner', { partner_id: 'p-1' }, own, true],
+    ['a partner, a source shared with it', 'partner', { partner_id: 'p-1' }, shared, false],
+    ['a partner whose id matches a number id', 'partner', { partner_id: '2' }, shared, true],
+    ['a partner, a source whose owner is not said', 'partner', { partner_id: 'p-1' }, unknownOwner, true],
+    ['a partner, the service\'s own source', 'partner', { partner_id: 'p-1' }, serviceOwn, false],
+    ['a partner without a known id', 'partner', null, shared, true],
+    ['a customer', 'customer', { partner_id: 'p-1' }, own, false],
+  ])('is offered to %s: %s', (_name, role, profile, source, offered) => {
+    expect(mayRevealWebhook(role, profile, source)).toBe(offered);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an unanswered socket request', new Error('wsRequest timeout: get:signal-webhook'), 'Connection timed out. Check your network.'],
+    ['no connection', new Error('WsService: still not connected after wait (get:signal-webhook)'), 'Cannot reach the server. Check your network.'],
+    ['a refusal of the service', new Error('Signal source not found'), 'Signal source not found'],
+  ])('reads %s as the user\'s text', (_name, failure, text) => {
+    expect(sourceFailureText(failure)).toBe(text);
   });
 });

@@ -7,6 +7,11 @@ import type { CustomerBotSubscription } from '../../models/signalCustomer';
 import { performanceField, recordList } from '../../models/signalReaders';
 import { SignalRequest } from '../../models/signalRequest';
 import { SERVICE_AUTHOR } from '../../models/signalSource';
+import type { UserRole } from '../../config/buildRole';
+import type { UserProfile } from '../../services/signInState';
+import { isRequestTimeout } from '../../services/WsService';
+import { idText } from '../../utils/ids';
+import { ErrorTexts, parseApiError } from '../../utils/apiError';
 import { localDayMonthYear } from '../../utils/localDate';
 import { SignalColors } from './signalColors';
 import { isolateName } from '../../utils/bidiText';
@@ -149,6 +154,8 @@ export interface OperatorSourceView {
   readonly icon?: string;
   /** "by <partner> · <visibility>", the visibility in its own case. */
   readonly byline: string;
+  /** The partner who owns the source; null for the service's own; absent when the answer does not say. */
+  readonly ownerPartnerId?: string | null;
   readonly subscriptions: readonly SubscriberRow[];
   readonly overview: OverviewInputs;
 }
@@ -166,6 +173,7 @@ export function readOperatorSource(json: JsonObject): OperatorSourceView {
     dryRun: json.dry_run === true,
     icon: text(json, 'icon'),
     byline: `by ${isolateName(partnerName)} · ${isolateName(readAsText(json.visibility) ?? 'private')}`,
+    ownerPartnerId: Object.prototype.hasOwnProperty.call(json, 'partner_id') ? (idText(json.partner_id) ?? null) : undefined,
     subscriptions: rows,
     overview: {
       author: partnerName,
@@ -183,4 +191,23 @@ export function operatorChip(view: OperatorSourceView): ChipSpec {
   if (view.active && view.dryRun) return { label: 'Dry Run', color: SignalColors.amber };
   if (view.active) return { label: 'Live Broadcast', color: SignalColors.green };
   return { label: 'Paused', color: SignalColors.slate };
+}
+
+/**
+ * Whether the signed-in operator may read the source's webhook, by the service's rule: the
+ * administrator always, a partner only for a source it owns (not the service's own, nor another
+ * partner's). A partner's reveal is offered when either side is unknown, since nothing then says
+ * it would fail.
+ */
+export function mayRevealWebhook(role: UserRole, profile: UserProfile | null, source: Pick<OperatorSourceView, 'ownerPartnerId'>): boolean {
+  if (role === 'admin') return true;
+  if (role !== 'partner') return false;
+  const own = idText(profile?.partner_id);
+  if (own === undefined || source.ownerPartnerId === undefined) return true;
+  return own === source.ownerPartnerId;
+}
+
+/** The user's text for a failed load or reveal of a source page: a socket request left unanswered reads as a time-out, never the socket's own text. */
+export function sourceFailureText(failure: unknown): string {
+  return isRequestTimeout(failure) ? ErrorTexts.timedOut : parseApiError(failure);
 }

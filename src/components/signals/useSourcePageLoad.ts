@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { parseApiError } from '../../utils/apiError';
 import { usePullToRefresh } from '../../hooks/usePullToRefresh';
 import { useSerialLoad } from '../../hooks/useSerialLoad';
+import { sourceFailureText } from './sourceDetails';
 
 export interface SourcePageLoad<T> {
   /** The latest answer; null until one arrives. */
@@ -31,7 +31,7 @@ export function useSourcePageLoad<T>(load: () => Promise<T>): SourcePageLoad<T> 
       setValue(() => answer);
       setError(null);
     },
-    onError: ({ error: failure }) => setError(parseApiError(failure)),
+    onError: ({ error: failure }) => setError(sourceFailureText(failure)),
     onBusy: setLoading,
   });
   const reload = useCallback(() => {
