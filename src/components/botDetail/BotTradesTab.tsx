@@ -32,6 +32,7 @@ import {
   type TradesPill,
   type TradesSummary,
 } from './botTrades';
+import { useConstant } from '../../hooks/useConstant';
 
 export type TradesTabItem =
   | { readonly kind: 'disclaimer'; readonly key: string }
@@ -59,7 +60,7 @@ export function useBotTradesTab(botId: string, shown: boolean): BotTradesTab {
   const [trades, setTrades] = useState<readonly TradeEvent[]>([]);
   const [loading, setLoading] = useState(true);
   const [pill, setPill] = useState<TradesPill>('open');
-  const [prices] = useState(() => new TickPrices());
+  const prices = useConstant(() => new TickPrices());
   const [priceVersion, setPriceVersion] = useState(0);
   // What the tick listener reads: the rows it may move and whether they are on screen.
   const tradesNow = useRef(trades);
@@ -229,7 +230,7 @@ function PillSwitch({
 }) {
   const theme = useTheme<AppTheme>();
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(pill === 'open' ? 0 : 1));
+  const position = useConstant(() => new Animated.Value(pill === 'open' ? 0 : 1));
   useEffect(() => {
     const animation = Animated.timing(position, { toValue: pill === 'open' ? 0 : 1, duration: 200, useNativeDriver: false });
     animation.start();

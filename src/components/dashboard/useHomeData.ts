@@ -13,6 +13,7 @@ import { useStateWhileShown } from '../../hooks/usePageShown';
 import { botsForTradeMode, mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
 import { endsWithin, FETCH_ALL_CAP_MS, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
 import type { WinningStreakCardState } from './WinningStreakCard';
+import { useConstant } from '../../hooks/useConstant';
 
 export interface HomeData {
   /** The bots of the trade mode, with pushed snapshots merged in. */
@@ -74,7 +75,7 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
     errorToast.current = null;
   }, [shown]);
 
-  const [actions] = useState(() => {
+  const actions = useConstant(() => {
     const showBots = (next: readonly Bot[]) => updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next), loaded: true }));
 
     const showFetchError = (error: unknown) => {
