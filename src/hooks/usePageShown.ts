@@ -53,12 +53,20 @@ export function useStateWhileShown<T>(initial: () => T, shown?: boolean): StateW
     if (shown) setState(current.current);
   }, [shown]);
 
-  // Made once: the loads and listeners started by the first render keep using it.
-  const [update] = useState(() => (change: (previous: T) => T) => {
-    if (!mounted.current) return;
-    current.current = change(current.current);
-    if (shownNow.current) setState(current.current);
-  });
+  // Depends on stable values only: the loads and listeners started by the first render keep using it.
+  const update = useCallback(
+    (change: (previous: T) => T) => {
+      if (!mounted.current) return;
+      current.current = change(current.current);
+      if (shownNow.current) setState(current.current);
+    },
+    [mounted],
+  );
 
   return { state, current, update };
+}
+
+/** An update that merges what `change` answers into the state, for a state of several fields. */
+export function useMergeUpdate<T extends object>(update: (change: (previous: T) => T) => void): (change: (previous: T) => Partial<T>) => void {
+  return useCallback((change: (previous: T) => Partial<T>) => update((previous) => ({ ...previous, ...change(previous) })), [update]);
 }

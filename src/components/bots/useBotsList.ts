@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { Bot } from '../../models/bot';
 import { ApiService } from '../../services/ApiService';
@@ -12,13 +12,15 @@ import { parseApiError } from '../../utils/apiError';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../../hooks/useMountedRef';
-import { usePageShown, useStateWhileShown } from '../../hooks/usePageShown';
+import { useMergeUpdate, usePageShown, useStateWhileShown } from '../../hooks/usePageShown';
 import { useSerialLoad } from '../../hooks/useSerialLoad';
+import { useStableCallback } from '../../hooks/useStableCallback';
 import { openRenameSheet } from './botControlLinks';
 import { flippedSide, readCachedBots, replaceBot } from './botsFilter';
 import { botListReader, BOTS_CACHE_KEY, loadBots } from './botsSource';
 import { confirmAction } from './confirmDialog';
 import { isolateName } from '../../utils/bidiText';
+import { useConstant } from '../../hooks/useConstant';
 
 export interface BotsListState {
   /** Every bot of the last applied answer (or of the cache), in the service's order. */
@@ -60,11 +62,11 @@ export function useBotsList() {
   const { state, current, update: replace } = useStateWhileShown(initialState);
   const shown = usePageShown();
   const mounted = useMountedRef();
-  const [update] = useState(() => (change: (previous: BotsListState) => Partial<BotsListState>) => replace((previous) => ({ ...previous, ...change(previous) })));
+  const update = useMergeUpdate(replace);
 
 
   // Reloads on every push mostly bring the same bots: their records are kept, so cards redraw only when theirs changed.
-  const [reader] = useState(botListReader);
+  const reader = useConstant(botListReader);
   const loader = useSerialLoad<readonly Bot[]>({
     load: () => loadBots(reader),
     apply: (bots) => update(() => ({ bots, loading: false, error: null, refreshError: null })),
@@ -81,7 +83,7 @@ export function useBotsList() {
   });
 
   /** Completes when a load that started after the call has ended; never fails. `push`: a push asked for it. */
-  const [fetch] = useState(() => ({ push = false }: { push?: boolean } = {}) => {
+  const fetch = useStableCallback(({ push = false }: { push?: boolean } = {}) => {
     if (current.current.bots.length === 0) update(() => ({ loading: true, error: null }));
     return loader.trigger({ background: push });
   });
@@ -106,7 +108,7 @@ export function useBotsList() {
     };
   }, [fetch]);
 
-  const [actions] = useState<BotActions>(() => {
+  const actions = useMemo<BotActions>(() => {
     const showError = (error: unknown) => {
       if (mounted.current) showAppToast(parseApiError(error), { isError: true });
     };
@@ -163,7 +165,7 @@ export function useBotsList() {
         void fetch();
       },
     };
-  });
+  }, [fetch, mounted, update]);
 
   return { state, fetch, actions };
 }
