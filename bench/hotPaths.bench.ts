@@ -9,7 +9,7 @@ import { applyBotSnapshot } from '../src/services/liveBots';
 import { mergeBotIntoList } from '../src/services/wsPayloads';
 import { setLogSink } from '../src/utils/log';
 import { calculateBotsBalance, calculateBotsEquity, calculateBotsFloatingPnl, calculateBotsRealizedToday } from '../src/utils/pnl';
-import { measure, type Figure } from './timing';
+import { controlLine, measure, measureControl, type Figure } from './timing';
 
 setLogSink(null);
 
@@ -107,6 +107,7 @@ function opsPerSecond(figure: Figure): string {
   return Math.round(1_000_000 / figure.medianMicros).toLocaleString('en-US');
 }
 
+const controlBefore = measureControl();
 const rows: Figure[] = [
   measure(`tick + floating total over ${POSITIONS} positions`, 500, TICK_ROUNDS, tickAndTotal),
   measure(`tick + total row by row (unprepared)`, 5_000, TICK_ROUNDS / 10, tickAndRowByRowTotal),
@@ -115,12 +116,14 @@ const rows: Figure[] = [
   measure(`snapshot into ${BOTS} bots`, 100, SNAPSHOTS, snapshotIntoBots),
   measure(`snapshot into the cached list of ${BOTS}`, 100, SNAPSHOTS, snapshotIntoCachedList),
 ];
+const controlAfter = measureControl();
 
 console.log('\n| hot path | µs per operation | operations per second | target (µs) |');
 console.log('| --- | --- | --- | --- |');
 for (const figure of rows) {
   console.log(`| ${figure.name} | ${figure.medianMicros.toFixed(2)} | ${opsPerSecond(figure)} | ${figure.targetMicros} |`);
 }
+console.log(`\n${controlLine(controlBefore, controlAfter)}`);
 if (rows.some((figure) => figure.medianMicros > figure.targetMicros)) {
   console.log('A hot path is over its target.');
   process.exitCode = 1;

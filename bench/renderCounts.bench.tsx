@@ -1,7 +1,12 @@
-// Render counts of the market watch under a stream of ticks: each tick should redraw the one row of
-// its symbol, and never the list around the rows.
-import { act, render, screen } from '@testing-library/react-native';
+// Render counts under a stream of pushes: on the market watch each tick should redraw the one row of
+// its symbol, and never the list around the rows; a hidden bot page should draw nothing at all.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
+
+import { answer } from '../test/answers';
+import { PageShownContext } from '../src/hooks/usePageShown';
+import { BotDetailScreen } from '../src/screens/BotDetailScreen';
 
 import { paperSettings } from '../src/config/paperSettings';
 import { AppThemeData } from '../src/config/theme';
@@ -12,7 +17,10 @@ import { CacheService } from '../src/services/CacheService';
 import { WsService } from '../src/services/WsService';
 import type { BroadcastEmitter } from '../src/utils/broadcast';
 
-const counts = { rowRenders: 0, itemRenders: 0 };
+const counts = { rowRenders: 0, itemRenders: 0, pageCommits: 0 };
+
+// Icon fonts count as loaded, so icons draw at once and not in a commit of their own later.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // A row render formats its price once; an item render is the list asking for a row again.
 jest.mock('../src/models/marketPrice', () => {
@@ -81,4 +89,94 @@ it(`redraws one row per tick over ${TICKS} ticks for ${SYMBOLS} symbols`, async 
   );
   expect(rowRenders).toBe(TICKS);
   expect(itemRenders).toBe(0);
+});
+
+// The bot page behind a screen pushed over it: ticks, snapshots and trade pushes for its own bot are
+// kept, and nothing is drawn until it is shown again.
+describe('a hidden bot page', () => {
+  const BOT: JsonObject = { id: 'b-1', magic_number: 1102, symbol: 'XAUUSD', ea_type: 'simple_grid', balance: 1000, equity: 1000, open_pnl: 0, last_seen_at: new Date().toISOString() };
+  const trade = (ticket: number): JsonObject => ({ ticket, bot_id: 'b-1', symbol: 'XAUUSD', type: 'buy', lots: 1, open_price: 2000, profit: 0, status: 'open' });
+  let openTrades: JsonObject[];
+
+  beforeEach(() => {
+    openTrades = [trade(1), trade(2)];
+    jest.spyOn(ApiService.instance, 'getBots').mockImplementation(async () => answer([BOT]));
+    jest.spyOn(ApiService.instance, 'getBotTrades').mockImplementation(async () => answer(openTrades));
+  });
+
+  /** Lets the page's own deferred work end (the list settling after its rows went): 300 ms without a commit. */
+  const settle = async () => {
+    for (let quiet = 0; quiet < 3; ) {
+      const before = counts.pageCommits;
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+      quiet = counts.pageCommits === before ? quiet + 1 : 0;
+    }
+  };
+
+  const page = (shown: boolean) => (
+    <PaperProvider theme={AppThemeData.darkTheme} settings={paperSettings}>
+      <Profiler id="bot-page" onRender={() => counts.pageCommits++}>
+        <PageShownContext.Provider value={shown}>
+          <BotDetailScreen botId="b-1" botName="Bot" />
+        </PageShownContext.Provider>
+      </Profiler>
+    </PaperProvider>
+  );
+
+  it(`commits nothing for ${TICKS} ticks, 100 snapshots and 20 trade pushes, then draws the newest once shown`, async () => {
+    const view = render(page(true));
+    await screen.findByTestId('bot-hero');
+    fireEvent.press(screen.getByRole('tab', { name: 'Trades' }));
+    await screen.findByText('#2');
+    view.rerender(page(false));
+    await settle();
+    const before = counts.pageCommits;
+
+    const prices = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
+    const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObject>;
+    const trades = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
+    for (let i = 0; i < TICKS; i++) {
+      await act(async () => {
+        prices.emit({ symbol: 'XAUUSD', price: 2000 + i / 100 });
+        if (i % 10 === 0) snapshots.emit({ bot_id: 'b-1', balance: 1000 + i, equity: 1000 + i });
+        if (i % 50 === 0) {
+          openTrades = [trade(100 + i), ...openTrades];
+          trades.emit({ bot_id: 'b-1', ticket: 100 + i, event_type: 'open' });
+        }
+      });
+    }
+    const hiddenCommits = counts.pageCommits - before;
+
+    console.log(`hidden bot page: ${TICKS} ticks, 100 snapshots, 20 trade pushes: ${hiddenCommits} commits`);
+    view.rerender(page(true));
+    expect(await screen.findByText(`#${100 + TICKS - 50}`)).toBeOnTheScreen();
+    expect(screen.getAllByText('$1990.00', { exact: false }).length).toBeGreaterThan(0);
+    expect(hiddenCommits).toBe(0);
+  });
+
+  it(`on its Controls tab, commits nothing for ${TICKS} ticks and the pushes of other bots`, async () => {
+    render(page(true));
+    await screen.findByTestId('bot-hero');
+    fireEvent.press(screen.getByRole('tab', { name: 'Trades' }));
+    await screen.findByText('#2');
+    fireEvent.press(screen.getByRole('tab', { name: 'Controls' }));
+    await settle();
+    const before = counts.pageCommits;
+
+    const prices = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
+    const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObject>;
+    const trades = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
+    for (let i = 0; i < TICKS; i++) {
+      await act(async () => {
+        prices.emit({ symbol: 'XAUUSD', price: 2000 + i / 100 });
+        if (i % 10 === 0) snapshots.emit({ bot_id: 'b-2', balance: 1000 + i });
+        if (i % 50 === 0) trades.emit({ bot_id: 'b-2', ticket: 100 + i, event_type: 'open' });
+      });
+    }
+    const commits = counts.pageCommits - before;
+    console.log(`bot page on its Controls tab: ${TICKS} ticks, 100 snapshots and 20 trade pushes of another bot: ${commits} commits`);
+    expect(commits).toBe(0);
+  });
 });

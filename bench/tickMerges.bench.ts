@@ -7,7 +7,7 @@ import { applyBotSnapshot } from '../src/services/liveBots';
 import { mergePriceIntoList } from '../src/services/wsPayloads';
 import { estimatePnl } from '../src/utils/pnl';
 import { setLogSink } from '../src/utils/log';
-import { measure, report } from './timing';
+import { controlLine, measure, measureControl, report } from './timing';
 
 setLogSink(null);
 
@@ -64,9 +64,13 @@ function pnlOfOpenPositions(): void {
   }
 }
 
-report([
+const controlBefore = measureControl();
+const figures = [
   measure(`tick into a ${SYMBOLS}-symbol board`, 50, TICKS, tickIntoBoard),
   measure(`price into the cached list of ${SYMBOLS}`, 50, TICKS, priceIntoCachedList),
   measure(`snapshot into ${BOTS} bots`, 50, TICKS, snapshotIntoBots),
   measure(`P&L pass over ${BOTS} open positions`, 100, PASSES, pnlOfOpenPositions),
-]);
+];
+const controlAfter = measureControl();
+report(figures);
+console.log(controlLine(controlBefore, controlAfter));

@@ -8,7 +8,7 @@ export { signIn } from './session';
 // How the browser tests reach the inbox (the app bar's bell), news and market watch (drawer pages).
 
 export async function openInbox(app: Page): Promise<void> {
-  await app.getByLabel('Notifications', { exact: true }).click();
+  await app.getByTestId('notification-bell').click();
   await expect(app.getByTestId('notifications-screen')).toBeVisible();
 }
 

@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
+const INPUTS = ['src', 'assets', 'public', 'scripts/build-web.ts', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
 const SETTINGS = ['VALDRIN_ROLE', 'VALDRIN_API_URL', 'VALDRIN_REGISTER_URL', 'VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'];
 const STAMP = '.build-stamp';
 
@@ -65,6 +65,62 @@ function assertNoFleetCodes(out: string, env: NodeJS.ProcessEnv): void {
   if (leaked) throw new Error('The customer web build carries a fleet confirmation code.');
 }
 
+/** The exported file whose name is `stem` and a content hash, as the page addresses it; none when the export has no such file. */
+function exportedAsset(out: string, folder: string, stem: string, extension: string): string | undefined {
+  const dir = join(out, folder);
+  if (!existsSync(dir)) return undefined;
+  const name = readdirSync(dir).find((file) => file.startsWith(`${stem}.`) && file.endsWith(extension));
+  return name === undefined ? undefined : `/${relative(out, join(dir, name)).split('\\').join('/')}`;
+}
+
+/**
+ * Fills the page's launch view (public/index.html) with the role's logos and the tagline's font,
+ * at the addresses the app loads them from, so the app's splash finds them already loaded.
+ */
+function fillLaunchView(out: string, role: string): void {
+  const page = join(out, 'index.html');
+  const addresses: Record<string, string | undefined> = {
+    '%LAUNCH_LOGO_DARK%': exportedAsset(out, join('assets', 'assets'), `mobile-dark-${role}`, '.png'),
+    '%LAUNCH_LOGO_LIGHT%': exportedAsset(out, join('assets', 'assets'), `mobile-light-${role}`, '.png'),
+    '%LAUNCH_FONT%': exportedAsset(out, join('assets', 'node_modules', '@expo-google-fonts', 'inter', '500Medium'), 'Inter_500Medium', '.ttf'),
+  };
+  let html = readFileSync(page, 'utf8');
+  for (const [placeholder, address] of Object.entries(addresses)) {
+    if (!html.includes(placeholder)) continue;
+    if (address === undefined) throw new Error(`The web export for "${role}" has no file for ${placeholder} of the launch view.`);
+    html = html.split(placeholder).join(address);
+  }
+  writeFileSync(page, startScriptAfterFirstFrame(html));
+}
+
+/**
+ * A deferred script that is already cached runs as soon as the page is parsed, before the browser
+ * has drawn anything. The app's script is fetched at once but run only after the launch view's
+ * first frame (or after a moment where no frame comes, as in a background tab).
+ */
+function startScriptAfterFirstFrame(html: string): string {
+  const tag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/.exec(html);
+  if (tag === null) throw new Error('The web export has no app script where the launch view expects it.');
+  const source = tag[1];
+  const loader = [
+    '<script>',
+    '  (function () {',
+    '    var started = false;',
+    '    function start() {',
+    '      if (started) return;',
+    '      started = true;',
+    "      var script = document.createElement('script');",
+    `      script.src = '${source}';`,
+    '      document.body.appendChild(script);',
+    '    }',
+    '    requestAnimationFrame(function () { setTimeout(start, 0); });',
+    '    setTimeout(start, 100);',
+    '  })();',
+    '</script>',
+  ].join('\n');
+  return html.replace(tag[0], loader).replace('</head>', `<link rel="preload" as="script" href="${source}" />\n</head>`);
+}
+
 export function webBuildDir(role: string): string {
   return join(ROOT, 'dist', `web-${role}`);
 }
@@ -89,6 +145,7 @@ export function buildWeb(options: { role: string; force?: boolean; quiet?: boole
   const built = bundledRole(out);
   if (built !== options.role) throw new Error(`The web export for "${options.role}" came out as "${built ?? 'unknown'}".`);
   if (options.role === 'customer') assertNoFleetCodes(out, env);
+  fillLaunchView(out, options.role);
   writeFileSync(stampFile, stamp);
   return out;
 }

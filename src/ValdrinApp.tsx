@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,6 +26,7 @@ import { SignalRequestReviewRoute } from './screens/SignalRequestReviewScreen';
 import { SignalsScreen } from './screens/SignalsScreen';
 import { SplashScreen } from './screens/SplashScreen';
 import { navigatorKey, type RootStackParamList } from './services/navigator';
+import { webLinking } from './services/webLinking';
 import { SnackBarHost } from './utils/snackBar';
 import { AppToastHost } from './utils/toast';
 import { DialogHost } from './components/dialogs/dialogHost';
@@ -76,6 +77,7 @@ export const ValdrinApp = observer(function ValdrinApp() {
         <StatusBar style={theme.valdrin.appBar.statusBarStyle} />
         <NavigationContainer
           ref={navigatorKey}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
           theme={navigationTheme(theme)}
           documentTitle={{ formatter: () => APP_TITLE }}
         >

@@ -34,6 +34,8 @@ const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 
 // A generous bound for one prebuild on a machine that is busy with other work.
 const PREBUILD_LIMIT_MS = 150_000;
+// Reading the app config starts the Expo command line, which takes seconds while the bundle export runs.
+const EXPO_CONFIG_LIMIT_MS = 90_000;
 
 type Generated = { readonly folder: string; readonly output: string; readonly errorOutput: string };
 
@@ -266,7 +268,7 @@ describe('the push messaging configuration setting', () => {
     const [withFile, without] = await Promise.all([configOf('partner', PUSH_CONFIG_FIXTURE), configOf('customer')]);
     expect(JSON.parse(withFile.stdout).extra.pushMessaging).toBe(true);
     expect(JSON.parse(without.stdout).extra.pushMessaging).toBe(false);
-  });
+  }, EXPO_CONFIG_LIMIT_MS);
 
   it.each([
     ['a file issued for another app', PUSH_CONFIG_FIXTURE, 'is for com.valdrin.bot.partner, not for com.valdrin.bot'],
@@ -275,5 +277,5 @@ describe('the push messaging configuration setting', () => {
     const run = await configOf('customer', file);
     expect(run.code).not.toBe(0);
     expect(run.errorOutput).toContain(`Invalid build setting: VALDRIN_PUSH_CONFIG_FILE ${problem}`);
-  });
+  }, EXPO_CONFIG_LIMIT_MS);
 });

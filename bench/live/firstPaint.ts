@@ -10,6 +10,7 @@ import type { Browser, Page } from '@playwright/test';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 
+import { SPLASH_DELAY_MS } from '../../src/screens/splashDecision';
 import { NAME_SHIM } from './pageProbe';
 import { startDevService } from '../../devservice/src/server';
 import { signInCustomer } from './liveRun';
@@ -83,32 +84,79 @@ export function buildBareExport(): string {
   return out;
 }
 
-export async function bareFirstContentfulPaint(browser: Browser, dir: string): Promise<number> {
+export interface BareFirstPaint {
+  /** In a new browser context: nothing cached. */
+  readonly cold: number;
+  /** On a reload in that context. */
+  readonly warm: number;
+}
+
+export async function bareFirstContentfulPaint(browser: Browser, dir: string): Promise<BareFirstPaint> {
   const app = Fastify({ logger: false });
   await app.register(fastifyStatic, { root: dir });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
   try {
-    const samples: number[] = [];
+    const cold: number[] = [];
+    const warm: number[] = [];
     for (let i = 0; i < SAMPLES; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${port}/`);
-      samples.push(await firstContentfulPaint(page));
+      cold.push(await firstContentfulPaint(page));
+      await page.reload();
+      warm.push(await firstContentfulPaint(page));
       await context.close();
     }
-    return median(samples);
+    return { cold: median(cold), warm: median(warm) };
   } finally {
     await app.close();
   }
 }
 
 export interface AppFirstPaint {
-  /** The app's own first contentful paint (its launch screen). */
+  /** The app's own first contentful paint on a reload (its launch view), with the browser's cache. */
   readonly fcp: number;
+  /** The same in a new browser context: nothing cached, nothing stored. */
+  readonly coldFcp: number;
   /** Navigation to the first cached bot card drawn. */
   readonly cachedBots: number;
+  /** Navigation to the app's splash screen in the document, where the launch screen's hold starts. */
+  readonly splash: number;
+  /** From the end of the hold (the splash plus its fixed wait) to the first cached bot card. */
+  readonly afterHold: number;
+}
+
+/** Records when the app's splash and the first cached bot card reach the document. */
+function watchMarks(): void {
+  const marks = { splash: -1, cachedBots: -1 };
+  (window as unknown as { __firstPaint: typeof marks }).__firstPaint = marks;
+  new MutationObserver((_records, observer) => {
+    if (marks.splash < 0 && document.querySelector('[data-testid="splash-screen"]')) marks.splash = performance.now();
+    if (document.querySelector('[data-testid^="bot-card-"]')) {
+      marks.cachedBots = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** The app's first contentful paint in new browser contexts, served by a fresh service: nothing cached. */
+async function coldFirstContentfulPaint(browser: Browser, staticDir: string): Promise<number> {
+  const service = await startDevService({ port: 0, test: true, staticDir, requestLogLimit: 1000 });
+  try {
+    const samples: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      await page.goto(service.url);
+      samples.push(await firstContentfulPaint(page));
+      await context.close();
+    }
+    return median(samples);
+  } finally {
+    await service.close();
+  }
 }
 
 /**
@@ -117,41 +165,39 @@ export interface AppFirstPaint {
  * and shows Home; the time counts to the first cached bot card in the document.
  */
 export async function appFirstPaint(browser: Browser, staticDir: string): Promise<AppFirstPaint> {
+  const coldFcp = await coldFirstContentfulPaint(browser, staticDir);
   const service = await startDevService({ port: 0, test: true, staticDir, requestLogLimit: 1000 });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   try {
     await page.addInitScript(NAME_SHIM);
-    await page.addInitScript(() => {
-      const marks = { cachedBots: -1 };
-      (window as unknown as { __firstPaint: typeof marks }).__firstPaint = marks;
-      new MutationObserver((_records, observer) => {
-        if (document.querySelector('[data-testid^="bot-card-"]')) {
-          marks.cachedBots = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, childList: true });
-    });
+    await page.addInitScript(watchMarks);
     await page.goto(service.url);
     await signInCustomer(page);
     // A hidden page draws what it loads only once shown: the bots page is opened to fill the cache.
     await page.getByTestId('dashboard-screen').getByRole('tab', { name: 'Bots', exact: true }).first().click();
     await page.getByTestId('bot-card-b-101').waitFor();
 
+    type Marks = { splash: number; cachedBots: number };
     const fcp: number[] = [];
     const cachedBots: number[] = [];
+    const splash: number[] = [];
+    const afterHold: number[] = [];
     for (let i = 0; i < SAMPLES; i++) {
       // The bots list answers late, so what shows first can only have come from the cache.
       service.injectFault({ method: 'GET', path: '/customer/bots', delayMs: 5000, times: 1 });
       await page.reload();
-      await page.waitForFunction(() => (window as unknown as { __firstPaint: { cachedBots: number } }).__firstPaint.cachedBots >= 0, null, {
+      await page.waitForFunction(() => (window as unknown as { __firstPaint: Marks }).__firstPaint.cachedBots >= 0, null, {
         timeout: 30_000,
       });
-      cachedBots.push(await page.evaluate(() => (window as unknown as { __firstPaint: { cachedBots: number } }).__firstPaint.cachedBots));
+      const marks = await page.evaluate(() => (window as unknown as { __firstPaint: Marks }).__firstPaint);
+      cachedBots.push(marks.cachedBots);
+      splash.push(marks.splash);
+      afterHold.push(marks.cachedBots - marks.splash - SPLASH_DELAY_MS);
       fcp.push(await firstContentfulPaint(page));
       service.clearFaults();
     }
-    return { fcp: median(fcp), cachedBots: median(cachedBots) };
+    return { fcp: median(fcp), coldFcp, cachedBots: median(cachedBots), splash: median(splash), afterHold: median(afterHold) };
   } finally {
     await context.close();
     await service.close();

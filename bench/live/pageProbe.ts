@@ -14,8 +14,8 @@ export type ProbeTarget =
   | { readonly kind: 'tradeRow'; readonly container: string; readonly ticket: number }
   /** The home page's floating P&L tile, which is `offset` plus the probe bot's count. */
   | { readonly kind: 'floatingTile'; readonly offset: number }
-  /** The probe bot's name in the bots list ("Probe 17"). */
-  | { readonly kind: 'botName'; readonly botId: string };
+  /** The probe bot's card in the bots list: its floating P/L tile, the bot's own open P&L ("+$17.00"). */
+  | { readonly kind: 'botCard'; readonly botId: string };
 
 export interface PageFigures {
   readonly seconds: number;
@@ -145,7 +145,10 @@ export function installPageProbe(): void {
       } else if (target.kind === 'floatingTile') {
         watched = document.querySelector('[data-testid="kpi-value-FLOATING P/L"]');
       } else {
-        watched = document.querySelector(`[data-testid="bot-card-${target.botId}"] [data-testid="bot-name"]`);
+        // The tile's caption and its value are siblings; the value follows the caption.
+        const card = document.querySelector(`[data-testid="bot-card-${target.botId}"]`);
+        const caption = Array.from(card?.querySelectorAll('div') ?? []).find((element) => element.childElementCount === 0 && element.textContent === 'FLOATING P/L');
+        watched = caption?.nextElementSibling ?? null;
       }
     }
     return watched?.textContent ?? null;
@@ -153,10 +156,6 @@ export function installPageProbe(): void {
 
   const indexOf = (text: string): number | undefined => {
     if (target === null) return undefined;
-    if (target.kind === 'botName') {
-      const match = /^Probe (\d+)$/.exec(text.trim());
-      return match ? Number(match[1]) : undefined;
-    }
     const match = /([+-])\$([\d,]+\.\d+)/.exec(text);
     if (!match) return undefined;
     const value = (match[1] === '-' ? -1 : 1) * Number(match[2].replace(/,/g, ''));

@@ -72,7 +72,7 @@ export const SCREENS: readonly BenchScreen[] = [
       await waitFor(app, `bot-card-${probe.botId}`);
     },
     hide: hideBehindConsole,
-    target: (probe) => ({ kind: 'botName', botId: probe.botId }),
+    target: (probe) => ({ kind: 'botCard', botId: probe.botId }),
   },
   {
     name: 'home',

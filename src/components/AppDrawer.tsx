@@ -7,6 +7,8 @@ import { roleLogoSource } from '../config/assets';
 import { BuildRole } from '../config/buildRole';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
+import { onEscapeKey } from '../platform/escapeKey';
+import { holdFocusIn } from '../platform/keyboardFocus';
 import { AuthService } from '../services/AuthService';
 import { withOpacity } from '../utils/color';
 import type { DrawerNavItem } from './dashboard/navigationTable';
@@ -17,6 +19,13 @@ import { useConstant } from '../hooks/useConstant';
 const LOG_OUT_GLYPH = 0xe10e;
 const WIDTH = 296;
 const SLIDE_MS = 220;
+
+// The selected tile is the page shown: a button cannot be "selected" in a browser, it is the current page.
+function currentPageProps(selected: boolean): { 'aria-selected'?: boolean; 'aria-current'?: 'page' } {
+  if (Platform.OS !== 'web') return { 'aria-selected': selected };
+  return selected ? { 'aria-current': 'page' } : {};
+}
+const PANEL_ID = 'app-drawer-panel';
 const useNativeDriver = Platform.OS !== 'web';
 
 export interface AppDrawerProps {
@@ -48,6 +57,10 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
     return () => animation.stop();
   }, [open, progress]);
 
+  // The keyboard's way in and out: focus moves into the panel, Escape closes it like the scrim.
+  useEffect(() => (open ? onEscapeKey(onClose) : undefined), [open, onClose]);
+  useEffect(() => (open && shown ? holdFocusIn(PANEL_ID) : undefined), [open, shown]);
+
   if (!shown) return null;
 
   const role = AuthService.instance.asRole ?? BuildRole.current;
@@ -78,6 +91,7 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
           },
         ]}
         accessibilityViewIsModal
+        nativeID={PANEL_ID}
         testID="app-drawer-panel"
       >
         <View style={styles.header}>
@@ -99,7 +113,7 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
               <Pressable
                 key={item.navIndex}
                 accessibilityRole="button"
-                aria-selected={selected}
+                {...currentPageProps(selected)}
                 accessibilityLabel={item.label}
                 onPress={() => close(() => onSelect(item.navIndex))}
                 style={[styles.tile, selected && { backgroundColor: withOpacity(AppColors.amber, 0.08) }]}

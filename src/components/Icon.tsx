@@ -46,6 +46,7 @@ export function LucideIcon({ codePoint, size = 24, color, style, testID }: Commo
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no"
+      aria-hidden
     />
   );
 }
@@ -63,6 +64,7 @@ export function MaterialIcon({ name, size = 24, color, style, testID }: CommonPr
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no"
+      aria-hidden
     />
   );
 }

@@ -64,6 +64,8 @@ describe('NotificationBell', () => {
     await waitFor(() => expect(getUnreadCount).toHaveBeenCalled());
     await act(async () => {});
     expect(badge()).toBe(shown);
+    // The badge sits beside the button, so the button's name carries the figure.
+    expect(screen.getByTestId('notification-bell')).toHaveProp('accessibilityLabel', shown === null ? 'Notifications' : `Notifications, ${shown} unread`);
   });
 
   it('counts every push, keeps its count on an unexpected answer and takes the service count after the inbox closes', async () => {
@@ -85,7 +87,7 @@ describe('NotificationBell', () => {
 
     const user = userEvent.setup();
     for (const expected of ['4', '4', '1']) {
-      await user.press(screen.getByLabelText('Notifications'));
+      await user.press(screen.getByTestId('notification-bell'));
       await user.press(await screen.findByText('Close inbox'));
       await act(async () => {});
       expect(badge()).toBe(expected);

@@ -37,6 +37,11 @@ function openInboxUntilClosed(): { closed: Promise<void>; cancel: () => void } {
   return { closed, cancel };
 }
 
+/** The bell's accessible name: the badge is drawn beside the button, so its figure is named here. */
+export function bellName(badge: string | null): string {
+  return badge === null ? 'Notifications' : `Notifications, ${badge} unread`;
+}
+
 /** The service's unread count; undefined when it cannot be had, so the badge keeps its value. */
 async function fetchUnreadCount(): Promise<number | undefined> {
   try {
@@ -86,7 +91,7 @@ export function NotificationBell() {
         <IconButton
           icon={({ color }) => <LucideIcon codePoint={BELL} size={20} color={color} />}
           iconColor={theme.valdrin.appBar.foreground}
-          accessibilityLabel="Notifications"
+          accessibilityLabel={bellName(badge)}
           onPress={() => void open()}
           testID="notification-bell"
         />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput, type TextInputProps, useTheme } from 'react-native-paper';
 
 import { AppColors, type AppTheme } from '../config/theme';
+import { DECORATIVE_ADORNMENT } from './decorativeAdornment';
 import { MaterialIcon } from './Icon';
 
 function searchIcon({ size, color }: { size: number; color: string }) {
@@ -30,7 +31,7 @@ export const SearchInput = memo(function SearchInput(props: SearchInputProps) {
       mode="outlined"
       dense
       autoCorrect={false}
-      left={<TextInput.Icon icon={searchIcon} />}
+      left={<TextInput.Icon icon={searchIcon} {...DECORATIVE_ADORNMENT} />}
       outlineColor={theme.valdrin.textField.borderColor}
       activeOutlineColor={AppColors.amber}
       style={{ backgroundColor: theme.valdrin.textField.fill }}

@@ -31,7 +31,7 @@ export interface StateWhileShown<T> {
   readonly state: T;
   /** The newest state, for the page's own callbacks. */
   readonly current: RefObject<T>;
-  /** Takes a change at once; the view is redrawn with it only while the page is shown. Nothing after unmount. */
+  /** Takes a change at once; the view is redrawn with it only while the page is shown, and only when it changed. Nothing after unmount. */
   readonly update: (change: (previous: T) => T) => void;
 }
 
@@ -57,8 +57,11 @@ export function useStateWhileShown<T>(initial: () => T, shown?: boolean): StateW
   const update = useCallback(
     (change: (previous: T) => T) => {
       if (!mounted.current) return;
-      current.current = change(current.current);
-      if (shownNow.current) setState(current.current);
+      const next = change(current.current);
+      // An unchanged state is not handed to React at all: even an equal one can cost a render.
+      if (next === current.current) return;
+      current.current = next;
+      if (shownNow.current) setState(next);
     },
     [mounted],
   );

@@ -1,5 +1,6 @@
 // One MetaTrader trading account of a customer, as the partner book lists it.
 import { isJsonObject, JsonReader } from './readers';
+import { recordOf } from './record';
 
 export interface AccountFields {
   /** The customer who owns the account. */
@@ -10,17 +11,7 @@ export interface AccountFields {
   readonly bots?: readonly unknown[];
 }
 
-export class Account implements AccountFields {
-  readonly customerId?: string;
-  readonly tradeMode: string;
-  readonly bots?: readonly unknown[];
-
-  constructor(fields: AccountFields) {
-    this.customerId = fields.customerId;
-    this.tradeMode = fields.tradeMode;
-    this.bots = fields.bots;
-  }
-
+export class Account extends recordOf<AccountFields>() {
   /** Never fails on a JSON object: every value it keeps is read as text or by shape. */
   static fromJson(json: unknown): Account {
     const r = JsonReader.of('Account', json);

@@ -14,6 +14,7 @@ import {
   firstPresent,
   type JsonObject,
 } from './readers';
+import { recordOf } from './record';
 
 /** Author shown when the service names none. */
 export const DEFAULT_SIGNAL_AUTHOR = 'Valdrin';
@@ -31,23 +32,7 @@ export interface BotFollowsFields {
 }
 
 /** The signal source that a bot follows. */
-export class BotFollows implements BotFollowsFields {
-  readonly sourceId: string;
-  readonly name?: string;
-  readonly icon?: string;
-  readonly author: string;
-  readonly enabled: boolean;
-  readonly createdAt?: Date;
-
-  constructor(fields: BotFollowsFields) {
-    this.sourceId = fields.sourceId;
-    this.name = fields.name;
-    this.icon = fields.icon;
-    this.author = fields.author;
-    this.enabled = fields.enabled;
-    this.createdAt = fields.createdAt;
-  }
-
+export class BotFollows extends recordOf<BotFollowsFields>() {
   /** Fails with RecordParseError on a missing "source_id" or a value of the wrong type. */
   static fromJson(json: unknown): BotFollows {
     const r = JsonReader.of('BotFollows', json);
@@ -140,63 +125,7 @@ export function snapshotBotId(snapshot: unknown): string | undefined {
   return idText(firstPresent(snapshot.bot_id, snapshot.id));
 }
 
-export class Bot implements BotFields {
-  readonly id: string;
-  readonly accountId: string;
-  readonly magicNumber: number;
-  readonly side: string;
-  readonly symbol?: string;
-  readonly label?: string;
-  readonly createdAt: Date;
-  readonly eaType: string;
-  readonly eaVersion?: string;
-  readonly parameters: JsonObject;
-  readonly accountLogin?: number;
-  readonly tradeMode?: string;
-  readonly broker?: string;
-  readonly licensed?: boolean;
-  readonly customerName?: string;
-  readonly customerId?: string;
-  readonly balance?: number;
-  readonly equity?: number;
-  readonly openPnl?: number;
-  readonly realizedToday?: number;
-  readonly botOpenPnl?: number;
-  readonly botRealizedToday?: number;
-  readonly paused?: boolean;
-  readonly activeSide?: string;
-  readonly lastSeenAt?: Date;
-  readonly follows?: BotFollows;
-
-  constructor(fields: BotFields) {
-    this.id = fields.id;
-    this.accountId = fields.accountId;
-    this.magicNumber = fields.magicNumber;
-    this.side = fields.side;
-    this.symbol = fields.symbol;
-    this.label = fields.label;
-    this.createdAt = fields.createdAt;
-    this.eaType = fields.eaType;
-    this.eaVersion = fields.eaVersion;
-    this.parameters = fields.parameters;
-    this.accountLogin = fields.accountLogin;
-    this.tradeMode = fields.tradeMode;
-    this.broker = fields.broker;
-    this.licensed = fields.licensed;
-    this.customerName = fields.customerName;
-    this.customerId = fields.customerId;
-    this.balance = fields.balance;
-    this.equity = fields.equity;
-    this.openPnl = fields.openPnl;
-    this.realizedToday = fields.realizedToday;
-    this.botOpenPnl = fields.botOpenPnl;
-    this.botRealizedToday = fields.botRealizedToday;
-    this.paused = fields.paused;
-    this.activeSide = fields.activeSide;
-    this.lastSeenAt = fields.lastSeenAt;
-    this.follows = fields.follows;
-  }
-
+export class Bot extends recordOf<BotFields>() {
   /**
    * One element of the bot list. Fails with RecordParseError when the element is not an object or
    * a consulted value breaks its rule; "else" sources are consulted only when the earlier is absent.
@@ -290,6 +219,21 @@ export class Bot implements BotFields {
       label: changes.label ?? this.label,
       symbol: changes.symbol ?? this.symbol,
     });
+  }
+
+  /** True when the other record shows the same live figures and status as this one: what a snapshot may change. */
+  sameLiveState(other: Bot): boolean {
+    return (
+      this.balance === other.balance &&
+      this.equity === other.equity &&
+      this.openPnl === other.openPnl &&
+      this.realizedToday === other.realizedToday &&
+      this.botOpenPnl === other.botOpenPnl &&
+      this.botRealizedToday === other.botRealizedToday &&
+      this.paused === other.paused &&
+      this.activeSide === other.activeSide &&
+      this.lastSeenAt?.getTime() === other.lastSeenAt?.getTime()
+    );
   }
 
   /**

@@ -1,5 +1,6 @@
 // One customer of the service, as the customer directory and the partner book show it.
 import { JsonReader } from './readers';
+import { recordOf } from './record';
 
 export interface CustomerFields {
   readonly id: string;
@@ -10,21 +11,7 @@ export interface CustomerFields {
   readonly partnerId?: string;
 }
 
-export class Customer implements CustomerFields {
-  readonly id: string;
-  readonly name: string;
-  readonly email?: string;
-  readonly phone?: string;
-  readonly partnerId?: string;
-
-  constructor(fields: CustomerFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.phone = fields.phone;
-    this.partnerId = fields.partnerId;
-  }
-
+export class Customer extends recordOf<CustomerFields>() {
   /** Fails with RecordParseError without an "id" or a text "name", or on a value of another type. */
   static fromJson(json: unknown): Customer {
     const r = JsonReader.of('Customer', json);

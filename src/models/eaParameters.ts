@@ -2,6 +2,7 @@
 // their older alternatives and writes one fixed set of keys back, in the order in which
 // updateBotParameters replays them as set_param commands.
 import { JsonReader } from './readers';
+import { recordOf } from './record';
 
 /**
  * An amount that may be set to none: a number under the first key that holds one, 0 (what the EA
@@ -53,33 +54,7 @@ export interface SimpleTradeParametersJson {
 }
 
 /** The Signal Trade EA's parameter set ("simple_trade"). */
-export class SimpleTradeParameters implements SimpleTradeParameterFields {
-  readonly defaultSlPips: number;
-  readonly defaultTpPips: number;
-  readonly bePips?: number;
-  readonly beBufferPips: number;
-  readonly useTrailingSl: boolean;
-  readonly trailStartPips: number;
-  readonly trailStepPips: number;
-  readonly riskPercent?: number;
-  readonly defaultLots?: number;
-  readonly useRiskPercent: boolean;
-  readonly allowManualOrders: boolean;
-
-  constructor(fields: SimpleTradeParameterFields) {
-    this.defaultSlPips = fields.defaultSlPips;
-    this.defaultTpPips = fields.defaultTpPips;
-    this.bePips = fields.bePips;
-    this.beBufferPips = fields.beBufferPips;
-    this.useTrailingSl = fields.useTrailingSl;
-    this.trailStartPips = fields.trailStartPips;
-    this.trailStepPips = fields.trailStepPips;
-    this.riskPercent = fields.riskPercent;
-    this.defaultLots = fields.defaultLots;
-    this.useRiskPercent = fields.useRiskPercent;
-    this.allowManualOrders = fields.allowManualOrders;
-  }
-
+export class SimpleTradeParameters extends recordOf<SimpleTradeParameterFields>() {
   /** Fails with RecordParseError on a value of the wrong type (a numeric text included). */
   static fromJson(json: unknown): SimpleTradeParameters {
     const r = JsonReader.of('SimpleTradeParameters', json);
@@ -149,27 +124,7 @@ export interface SimpleGridParametersJson {
 }
 
 /** The Grid EA's parameter set ("simple_grid"). */
-export class SimpleGridParameters implements SimpleGridParameterFields {
-  readonly lotSize: number;
-  readonly martingale: number;
-  readonly gridSize: number;
-  readonly basketTpArmUsd: number;
-  readonly basketMaxLossUsd?: number;
-  readonly useBasketTp: boolean;
-  readonly basketTpTrailUsd: number;
-  readonly maxLevels: number;
-
-  constructor(fields: SimpleGridParameterFields) {
-    this.lotSize = fields.lotSize;
-    this.martingale = fields.martingale;
-    this.gridSize = fields.gridSize;
-    this.basketTpArmUsd = fields.basketTpArmUsd;
-    this.basketMaxLossUsd = fields.basketMaxLossUsd;
-    this.useBasketTp = fields.useBasketTp;
-    this.basketTpTrailUsd = fields.basketTpTrailUsd;
-    this.maxLevels = fields.maxLevels;
-  }
-
+export class SimpleGridParameters extends recordOf<SimpleGridParameterFields>() {
   /** Fails with RecordParseError on a value of the wrong type (a numeric text included). */
   static fromJson(json: unknown): SimpleGridParameters {
     const r = JsonReader.of('SimpleGridParameters', json);

@@ -1,6 +1,7 @@
 // One notification of the signed-in user's inbox, from the notifications list, its cache entry or
 // a pushed notification.
 import { JsonReader, parseIntegerLiteral, RecordParseError } from './readers';
+import { recordOf } from './record';
 
 export type NotificationSeverity = 'info' | 'warn' | 'critical' | (string & {});
 
@@ -25,25 +26,7 @@ function readNotificationId(value: unknown): number {
   return fromText;
 }
 
-export class AppNotification implements AppNotificationFields {
-  readonly id: number;
-  readonly type: string;
-  readonly severity: NotificationSeverity;
-  readonly title: string;
-  readonly body: string;
-  readonly createdAt: Date;
-  readonly readAt?: Date;
-
-  constructor(fields: AppNotificationFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.severity = fields.severity;
-    this.title = fields.title;
-    this.body = fields.body;
-    this.createdAt = fields.createdAt;
-    this.readAt = fields.readAt;
-  }
-
+export class AppNotification extends recordOf<AppNotificationFields>() {
   /** Fails with RecordParseError without a usable "id" or when a text field holds another type. */
   static fromJson(json: unknown): AppNotification {
     const r = JsonReader.of('AppNotification', json);

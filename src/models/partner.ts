@@ -1,5 +1,6 @@
 // One partner: an affiliate who brings customers under a referral code.
 import { JsonReader } from './readers';
+import { recordOf } from './record';
 
 export interface PartnerFields {
   readonly id: string;
@@ -13,27 +14,7 @@ export interface PartnerFields {
   readonly createdAt?: Date;
 }
 
-export class Partner implements PartnerFields {
-  readonly id: string;
-  readonly name: string;
-  readonly email: string;
-  readonly partnerCode: string;
-  readonly active: boolean;
-  readonly customersCount: number;
-  readonly notes?: string;
-  readonly createdAt?: Date;
-
-  constructor(fields: PartnerFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.partnerCode = fields.partnerCode;
-    this.active = fields.active;
-    this.customersCount = fields.customersCount;
-    this.notes = fields.notes;
-    this.createdAt = fields.createdAt;
-  }
-
+export class Partner extends recordOf<PartnerFields>() {
   /** Fails with RecordParseError without an "id" or on a value of another type. */
   static fromJson(json: unknown): Partner {
     const r = JsonReader.of('Partner', json);

@@ -1,6 +1,7 @@
 // The customer's side of the marketplace: the strategies offered to them and their own bots with
 // the source each follows.
 import { JsonReader, type JsonObject } from './readers';
+import { recordOf } from './record';
 import { readSignalBot, type SignalBotFields } from './signalBot';
 import { integerField, nestedReader, performanceField } from './signalReaders';
 import { SignalRequest } from './signalRequest';
@@ -21,21 +22,7 @@ export interface CustomerSignalFields {
 }
 
 /** A strategy of the customer's marketplace, or an unlocked private one. */
-export class CustomerSignal implements CustomerSignalFields {
-  readonly id!: string;
-  readonly name!: string;
-  readonly author!: string;
-  readonly description?: string;
-  readonly active!: boolean;
-  readonly following!: number;
-  readonly request?: SignalRequest;
-  readonly icon?: string;
-  readonly performance?: JsonObject;
-
-  constructor(fields: CustomerSignalFields) {
-    Object.assign(this, fields);
-  }
-
+export class CustomerSignal extends recordOf<CustomerSignalFields>() {
   static fromJson(json: unknown): CustomerSignal {
     const r = JsonReader.of('CustomerSignal', json);
     // A request that is present must be a readable request; its failures fail the strategy.
@@ -67,23 +54,7 @@ export interface CustomerBotSubscriptionFields extends SignalBotFields {
 }
 
 /** One of the customer's bots with the source it follows. */
-export class CustomerBotSubscription implements CustomerBotSubscriptionFields {
-  readonly botId!: string;
-  readonly magicNumber!: number;
-  readonly symbol?: string;
-  readonly label?: string;
-  readonly accountLogin?: number;
-  readonly tradeMode?: string;
-  readonly licensed!: boolean;
-  readonly sourceId?: string;
-  readonly sourceName?: string;
-  readonly sourceAuthor?: string;
-  readonly sourceIcon?: string;
-
-  constructor(fields: CustomerBotSubscriptionFields) {
-    Object.assign(this, fields);
-  }
-
+export class CustomerBotSubscription extends recordOf<CustomerBotSubscriptionFields>() {
   static fromJson(json: unknown): CustomerBotSubscription {
     const r = JsonReader.of('CustomerBotSubscription', json);
     const follows = nestedReader(r, 'follows');

@@ -1,6 +1,7 @@
 // Follow requests: a customer asks for one of their bots to follow a signal source; an
 // administrator or partner approves (wiring a bot) or declines it.
 import { JsonReader } from './readers';
+import { recordOf } from './record';
 import { readSignalBot, type SignalBotFields } from './signalBot';
 import { dateTimeField, nestedReader, recordList, requiredDateTime, textList } from './signalReaders';
 
@@ -31,23 +32,7 @@ export interface SignalRequestBotFields extends SignalBotFields {
 }
 
 /** A bot of the requesting customer that could be wired to the source. */
-export class SignalRequestBot implements SignalRequestBotFields {
-  readonly botId!: string;
-  readonly magicNumber!: number;
-  readonly symbol?: string;
-  readonly label?: string;
-  readonly accountLogin?: number;
-  readonly tradeMode?: string;
-  readonly licensed!: boolean;
-  readonly customerId!: string;
-  readonly sourceId?: string;
-  readonly sourceName?: string;
-  readonly warnings!: readonly SignalRequestWarning[];
-
-  constructor(fields: SignalRequestBotFields) {
-    Object.assign(this, fields);
-  }
-
+export class SignalRequestBot extends recordOf<SignalRequestBotFields>() {
   static fromJson(json: unknown): SignalRequestBot {
     const r = JsonReader.of('SignalRequestBot', json);
     const follows = nestedReader(r, 'follows');
@@ -102,28 +87,7 @@ export interface SignalRequestInboxRowFields {
 }
 
 /** One follow request as an administrator or partner sees it in the inbox. */
-export class SignalRequestInboxRow implements SignalRequestInboxRowFields {
-  readonly id!: string;
-  readonly sourceId!: string;
-  readonly customerId!: string;
-  readonly botId?: string;
-  readonly status!: string;
-  readonly note?: string;
-  readonly handledNote?: string;
-  readonly createdAt!: Date;
-  readonly handledAt?: Date;
-  readonly sourceName?: string;
-  readonly sourceIcon?: string;
-  readonly sourceActive!: boolean;
-  readonly customerName?: string;
-  readonly sourceSymbols!: readonly string[];
-  readonly candidateBots!: readonly SignalRequestBot[];
-  readonly warnings!: readonly SignalRequestWarning[];
-
-  constructor(fields: SignalRequestInboxRowFields) {
-    Object.assign(this, fields);
-  }
-
+export class SignalRequestInboxRow extends recordOf<SignalRequestInboxRowFields>() {
   static fromJson(json: unknown): SignalRequestInboxRow {
     const r = JsonReader.of('SignalRequestInboxRow', json);
     const source = nestedReader(r, 'source');
@@ -170,22 +134,7 @@ export interface SignalRequestFields {
 }
 
 /** One of the customer's own follow requests. */
-export class SignalRequest implements SignalRequestFields {
-  readonly id!: string;
-  readonly sourceId!: string;
-  readonly sourceName?: string;
-  readonly sourceIcon?: string;
-  readonly botId?: string;
-  readonly status!: string;
-  readonly note?: string;
-  readonly handledNote?: string;
-  readonly createdAt!: Date;
-  readonly handledAt?: Date;
-
-  constructor(fields: SignalRequestFields) {
-    Object.assign(this, fields);
-  }
-
+export class SignalRequest extends recordOf<SignalRequestFields>() {
   static fromJson(json: unknown): SignalRequest {
     const r = JsonReader.of('SignalRequest', json);
     // The nested source is read only for what the flat keys leave out.

@@ -1,6 +1,7 @@
 // Signal sources as their administrator or partner manages them, and the sources the service shares
 // with a partner.
 import { JsonReader, type JsonObject } from './readers';
+import { recordOf } from './record';
 import { dateTimeField, integerField, performanceField } from './signalReaders';
 
 /** Shown where a source or strategy names no publisher. */
@@ -28,25 +29,7 @@ export interface SignalSourceFields {
   readonly icon?: string;
 }
 
-export class SignalSource implements SignalSourceFields {
-  readonly id!: string;
-  readonly name!: string;
-  readonly adapter!: string;
-  readonly active!: boolean;
-  readonly dryRun!: boolean;
-  readonly description?: string;
-  readonly visibility!: string;
-  readonly partnerName?: string;
-  readonly tokenPrefix!: string;
-  readonly subscriptionsCount!: number;
-  readonly lastSignalAt?: Date;
-  readonly performance?: JsonObject;
-  readonly icon?: string;
-
-  constructor(fields: SignalSourceFields) {
-    Object.assign(this, fields);
-  }
-
+export class SignalSource extends recordOf<SignalSourceFields>() {
   static fromJson(json: unknown): SignalSource {
     const r = JsonReader.of('SignalSource', json);
     return new SignalSource({
@@ -85,20 +68,7 @@ export interface SignalCatalogEntryFields {
 }
 
 /** A source shared with the signed-in partner. */
-export class SignalCatalogEntry implements SignalCatalogEntryFields {
-  readonly id!: string;
-  readonly name!: string;
-  readonly partnerName!: string;
-  readonly description?: string;
-  readonly active!: boolean;
-  readonly following!: number;
-  readonly icon?: string;
-  readonly performance?: JsonObject;
-
-  constructor(fields: SignalCatalogEntryFields) {
-    Object.assign(this, fields);
-  }
-
+export class SignalCatalogEntry extends recordOf<SignalCatalogEntryFields>() {
   static fromJson(json: unknown): SignalCatalogEntry {
     const r = JsonReader.of('SignalCatalogEntry', json);
     return new SignalCatalogEntry({

@@ -10,6 +10,7 @@ import {
   readAsText,
   type JsonObject,
 } from './readers';
+import { recordOf } from './record';
 
 /** The first non-null of `keys`, which must be a finite JSON number; null when none is set. */
 function strictNumber(json: JsonObject, keys: readonly string[], record: string): number | null {
@@ -157,12 +158,14 @@ export function readDailyPnlRow(value: unknown): DailyPnlRow {
 // ---- Calendar day ---------------------------------------------------------------------------
 
 export interface StreakCalendarDayFields {
+  /** YYYY-MM-DD; as the service sent it when read (may be ""), normalised when computed. */
   readonly date: string;
   readonly pnl: number;
   readonly tradesCount: number;
   readonly winCount: number;
   readonly lossCount: number;
   readonly isWinningDay: boolean;
+  /** "win", "loss", "rest" or any other text the service sent; null on a computed day. */
   readonly status: string | null;
 }
 
@@ -179,25 +182,9 @@ export interface StreakCalendarDayJson {
 
 const DAY = 'Streak day';
 
-export class StreakCalendarDay implements StreakCalendarDayFields {
-  /** YYYY-MM-DD; as the service sent it when read (may be ""), normalised when computed. */
-  readonly date: string;
-  readonly pnl: number;
-  readonly tradesCount: number;
-  readonly winCount: number;
-  readonly lossCount: number;
-  readonly isWinningDay: boolean;
-  /** "win", "loss", "rest" or any other text the service sent; null on a computed day. */
-  readonly status: string | null;
-
+export class StreakCalendarDay extends recordOf<StreakCalendarDayFields>() {
   constructor(fields: StreakCalendarDayFields) {
-    this.date = fields.date;
-    this.pnl = fields.pnl;
-    this.tradesCount = fields.tradesCount;
-    this.winCount = fields.winCount;
-    this.lossCount = fields.lossCount;
-    this.isWinningDay = fields.isWinningDay;
-    this.status = fields.status;
+    super(fields);
     Object.freeze(this);
   }
 
@@ -261,14 +248,22 @@ export interface StreakReadOptions {
 export interface StreakCalendarSummaryFields {
   readonly currentStreak: number;
   readonly longestStreak: number;
+  /** Two decimals. */
   readonly totalPnl: number;
   readonly totalTrades: number;
+  /** Percent, 0 to 100: one decimal when computed, as sent when read. */
   readonly winRate: number;
+  /** No day after today; oldest first when computed, the service's order when read. */
   readonly calendar: readonly StreakCalendarDay[];
   readonly winningDaysCount: number | null;
   readonly totalTradingDays: number | null;
+  /** The run of winning trades at the start of the trade list; null without a trade list. */
   readonly consecutiveTradeWins: number | null;
-  /** False when omitted. */
+  /**
+   * True for a summary built here from rows and trades (also after a trip through the cache), so a
+   * view knows to build it again from fresh rows instead of keeping it like a service summary.
+   * False when omitted.
+   */
   readonly computedOnDevice?: boolean;
 }
 
@@ -322,37 +317,9 @@ interface DayStat {
   losses: number;
 }
 
-export class StreakCalendarSummary implements StreakCalendarSummaryFields {
-  readonly currentStreak: number;
-  readonly longestStreak: number;
-  /** Two decimals. */
-  readonly totalPnl: number;
-  readonly totalTrades: number;
-  /** Percent, 0 to 100: one decimal when computed, as sent when read. */
-  readonly winRate: number;
-  /** No day after today; oldest first when computed, the service's order when read. */
-  readonly calendar: readonly StreakCalendarDay[];
-  readonly winningDaysCount: number | null;
-  readonly totalTradingDays: number | null;
-  /** The run of winning trades at the start of the trade list; null without a trade list. */
-  readonly consecutiveTradeWins: number | null;
-  /**
-   * True for a summary built here from rows and trades (also after a trip through the cache), so a
-   * view knows to build it again from fresh rows instead of keeping it like a service summary.
-   */
-  readonly computedOnDevice: boolean;
-
+export class StreakCalendarSummary extends recordOf<Required<StreakCalendarSummaryFields>>() {
   constructor(fields: StreakCalendarSummaryFields) {
-    this.currentStreak = fields.currentStreak;
-    this.longestStreak = fields.longestStreak;
-    this.totalPnl = fields.totalPnl;
-    this.totalTrades = fields.totalTrades;
-    this.winRate = fields.winRate;
-    this.calendar = Object.freeze([...fields.calendar]);
-    this.winningDaysCount = fields.winningDaysCount;
-    this.totalTradingDays = fields.totalTradingDays;
-    this.consecutiveTradeWins = fields.consecutiveTradeWins;
-    this.computedOnDevice = fields.computedOnDevice ?? false;
+    super({ ...fields, calendar: Object.freeze([...fields.calendar]), computedOnDevice: fields.computedOnDevice ?? false });
     Object.freeze(this);
   }
 

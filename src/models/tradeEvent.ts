@@ -1,6 +1,7 @@
 // One trade position, open or closed, or one pushed trade event. The service has named the same
 // facts differently over time, so most fields try several keys and numbers may come as texts.
 import { JsonReader } from './readers';
+import { recordOf } from './record';
 
 export interface TradeEventFields {
   readonly botId: string;
@@ -30,43 +31,7 @@ export interface TradeEventFields {
 const OPEN_PRICE_KEYS = ['open_price', 'openPrice'];
 const CLOSE_PRICE_KEYS = ['close_price', 'closePrice', 'current_price', 'currentPrice'];
 
-export class TradeEvent implements TradeEventFields {
-  readonly botId: string;
-  readonly botName?: string;
-  readonly symbol: string;
-  readonly ticket: number;
-  readonly side: string;
-  readonly eventType: string;
-  readonly lots: number;
-  readonly price: number;
-  readonly openPrice?: number;
-  readonly closePrice?: number;
-  readonly profit?: number;
-  readonly sl?: number;
-  readonly tp?: number;
-  readonly openedAt?: string;
-  readonly closedAt?: string;
-  readonly createdAt: string;
-
-  constructor(fields: TradeEventFields) {
-    this.botId = fields.botId;
-    this.botName = fields.botName;
-    this.symbol = fields.symbol;
-    this.ticket = fields.ticket;
-    this.side = fields.side;
-    this.eventType = fields.eventType;
-    this.lots = fields.lots;
-    this.price = fields.price;
-    this.openPrice = fields.openPrice;
-    this.closePrice = fields.closePrice;
-    this.profit = fields.profit;
-    this.sl = fields.sl;
-    this.tp = fields.tp;
-    this.openedAt = fields.openedAt;
-    this.closedAt = fields.closedAt;
-    this.createdAt = fields.createdAt;
-  }
-
+export class TradeEvent extends recordOf<TradeEventFields>() {
   /** Never fails on a JSON object: unusable values give their defaults. Fails on anything else. */
   static fromJson(json: unknown): TradeEvent {
     const r = JsonReader.of('TradeEvent', json);

@@ -8,3 +8,6 @@ export function keepLaunchScreen(): void {
 export async function hideLaunchScreen(): Promise<void> {
   await SplashScreen.hideAsync();
 }
+
+/** The app's splash shows the logo; on a device the launch screen is already gone by then. */
+export function splashShown(): void {}

@@ -8,6 +8,7 @@ import * as panelLayout from '../components/botControl/controlPanelLayout';
 import { GridSettingsEditor } from '../components/botControl/GridSettingsEditor';
 import { TradeSettingsEditor } from '../components/botControl/TradeSettingsEditor';
 import { closeAllDialogs, DialogHost } from '../components/dialogs/dialogHost';
+import { PageShownContext } from '../hooks/usePageShown';
 import { Bot } from '../models/bot';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
@@ -191,6 +192,28 @@ describe('BotDetailScreen: snapshots', () => {
     await flush();
     await act(async () => release(answer([botJson()])));
     expect(heroValue('FLOATING P&L')).toBe('+$40.00');
+  });
+
+  it('while covered by another screen, keeps snapshots and trade reloads and draws the newest once shown', async () => {
+    const page = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <BotDetailScreen botId="b-1" botName="Given Name" />
+      </PageShownContext.Provider>
+    );
+    const view = renderWithProviders(page(true));
+    await screen.findByTestId('bot-hero');
+    view.rerender(page(false));
+
+    snapshots.emit({ bot_id: 'b-1', open_pnl: -7.5 });
+    getBots.mockResolvedValue(answer([botJson({ label: 'Renamed Elsewhere', open_pnl: -7.5 })]));
+    tradePushes.emit({ bot_id: 'b-1', event_type: 'open' });
+    await flush();
+    expect(heroValue('FLOATING P&L')).toBe('+$40.00');
+    expect(screen.getByTestId('bot-detail-title')).toHaveTextContent('XAUUSD Bot');
+
+    view.rerender(page(true));
+    expect(heroValue('FLOATING P&L')).toBe('-$7.50');
+    expect(screen.getByTestId('bot-detail-title')).toHaveTextContent('Renamed Elsewhere');
   });
 });
 

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component, memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -36,6 +37,7 @@ import { EmergencyConfirmationDialog } from '../components/emergency/EmergencyCo
 import { MaterialIcon, type MaterialIconName } from '../components/Icon';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../hooks/useMountedRef';
+import { PageShownContext, usePageShown, useStateWhileShown } from '../hooks/usePageShown';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useScreenResult } from '../hooks/useScreenResult';
 import { useSerialLoad } from '../hooks/useSerialLoad';
@@ -59,7 +61,13 @@ const TRADES_TAB = 2;
 /** The bot's page, pushed from the bots list, the fleet overview and the customer book. */
 export function BotDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'BotDetail'>) {
   useScreenResult(route.params.resultKey);
-  return <BotDetailScreen botId={route.params.botId} botName={route.params.botName} />;
+  // Covered by a screen pushed over it, the page keeps its data current but draws nothing.
+  const focused = useIsFocused();
+  return (
+    <PageShownContext.Provider value={focused}>
+      <BotDetailScreen botId={route.params.botId} botName={route.params.botName} />
+    </PageShownContext.Provider>
+  );
 }
 
 /** Sends one command for the bot; "set_side" always carries its side. */
@@ -76,7 +84,10 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
   const mounted = useMountedRef();
-  const [bot, setBot] = useState<Bot | undefined>(undefined);
+  const shown = usePageShown();
+  // Snapshots and reloads keep the bot current while the page is hidden; it is drawn once shown again.
+  const { state: bot, update: updateBot } = useStateWhileShown<Bot | undefined>(() => undefined);
+  const setBot = useCallback((next: Bot | undefined) => updateBot(() => next), [updateBot]);
   const [loading, setLoading] = useState(true);
   // Commands may overlap (the side pills stay live while one is in flight): busy until the last ends.
   const [commandsInFlight, setCommandsInFlight] = useState(0);
@@ -102,7 +113,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     const ws = WsService.instance;
     const stopSnapshots = ws.snapshotStream.listen((snapshot) => {
       // Before the first load there is nothing to merge into: the load's own figures follow.
-      setBot((current) => (current === undefined ? current : applyBotSnapshot([current], snapshot, 'BotDetail')[0]));
+      updateBot((current) => (current === undefined ? current : applyBotSnapshot([current], snapshot, 'BotDetail')[0]));
     });
     const stopTrades = ws.tradeStream.listen((push) => {
       if (tradePushNamesBot(push, botId)) void fetchBot();
@@ -115,7 +126,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
       stopTrades();
       stopConnections();
     };
-  }, [botId, fetchBot]);
+  }, [botId, fetchBot, updateBot]);
 
   // Sends, logs the outcome and reloads after a success; a refusal is logged and thrown on, so that
   // the confirmation dialog that waits for it stays open with its text.
@@ -174,7 +185,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     void BotRenameBottomSheet.show(bot, isDark, (renamed) => {
       if (mounted.current) setBot(renamed);
     });
-  }, [bot, isDark, mounted]);
+  }, [bot, isDark, mounted, setBot]);
 
   const orderPlaced = useCallback(
     (message: string) => {
@@ -227,7 +238,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     [bot, isDark, tab, visitedTabs, commandLog, clearLog, busy, sendCommand, flip, confirmClose, openFullSettings, orderPlaced, reload, openRenameSheet],
   );
 
-  const trades = useBotTradesTab(botId, bot !== undefined && tab === TRADES_TAB);
+  const trades = useBotTradesTab(botId, shown && bot !== undefined && tab === TRADES_TAB);
   const { refreshing, refresh } = usePullToRefresh(tab === TRADES_TAB ? trades.fetch : fetchBot);
 
   const title = bot?.displayName ?? botName;

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native';
 import { answer, deferred } from '../../test/answers';
 import { renderStack } from '../../test/bookHarness';
 import { renderWithProviders } from '../../test/render';
-import { HIDDEN_PUSH_RELOAD_GAP_MS } from '../components/bots/useBotsList';
+import { PUSH_RELOAD_GAP_MS } from '../components/bots/useBotsList';
 import { openDialogCount } from '../components/dialogs/dialogHost';
 import { PageShownContext } from '../hooks/usePageShown';
 import { useScreenResult } from '../hooks/useScreenResult';
@@ -105,7 +105,7 @@ describe('BotsScreen', () => {
     expect(CacheService.instance.getJsonSync('bots_list')).toEqual([scalper]);
   });
 
-  it('loads again on snapshots, trade pushes, reconnects and trade-mode changes, one load at a time', async () => {
+  it('loads again at once on trade pushes, reconnects and trade-mode changes, one load at a time', async () => {
     const loads: ReturnType<typeof deferred<ApiResponse>>[] = [];
     const getBots = jest.spyOn(ApiService.instance, 'getBots').mockImplementation(() => {
       const load = deferred<ApiResponse>();
@@ -118,10 +118,11 @@ describe('BotsScreen', () => {
     const settle = async () => {
       await act(async () => loads.at(-1)?.resolve(answer([scalper, goldGrid, demoSwing])));
     };
-    await act(async () => snapshots.emit({ bot_id: 'b-101' }));
+    // At once, even right after a load: a trade push is no figure a snapshot could bring.
+    await act(async () => trades.emit({ ticket: 7 }));
     expect(getBots).toHaveBeenCalledTimes(2);
     await settle();
-    await act(async () => trades.emit({ ticket: 7 }));
+    await act(async () => trades.emit({ ticket: 8 }));
     expect(getBots).toHaveBeenCalledTimes(3);
     await settle();
     await act(async () => connections.emit(false));
@@ -139,13 +140,68 @@ describe('BotsScreen', () => {
 
     // A burst while that load runs is folded into one follow-up that starts after it.
     await act(async () => {
-      for (let i = 0; i < 20; i++) snapshots.emit({ bot_id: 'b-101' });
+      for (let i = 0; i < 20; i++) trades.emit({ ticket: 100 + i });
     });
     expect(getBots).toHaveBeenCalledTimes(5);
     await settle();
     expect(getBots).toHaveBeenCalledTimes(6);
     await settle();
     expect(getBots).toHaveBeenCalledTimes(6);
+  });
+
+  it('shows a pushed snapshot on its card at once and reloads at most once a second while they come, once after the last', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    // The service's list carries the figures it last pushed, as the trading service's does; it
+    // answers only when the test says, so what a card shows before that came from the push.
+    let pushed = 0;
+    const loads: ReturnType<typeof deferred<ApiResponse>>[] = [];
+    const getBots = jest.spyOn(ApiService.instance, 'getBots').mockImplementation(() => {
+      const load = deferred<ApiResponse>();
+      loads.push(load);
+      return load.promise;
+    });
+    const answerAll = () => {
+      for (const load of loads.splice(0)) load.resolve(answer([{ ...scalper, bot_open_pnl: pushed, paused: pushed > 20 }, goldGrid]));
+    };
+    renderBots();
+    const elapse = (ms: number) =>
+      act(async () => {
+        answerAll();
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    await elapse(0);
+    await screen.findByTestId('bot-card-b-101');
+    const push = (botOpenPnl: number) =>
+      act(async () => {
+        pushed = botOpenPnl;
+        snapshots.emit({ bot_id: 'b-101', bot_open_pnl: botOpenPnl, paused: botOpenPnl > 20 });
+      });
+
+    await elapse(PUSH_RELOAD_GAP_MS);
+    const before = getBots.mock.calls.length;
+    // Ten pushes a second for three seconds: each shows at once, the list reloads once a second.
+    for (let i = 1; i <= 30; i++) {
+      await push(i);
+      expect(cardOf('b-101').getByText(`+$${i}.00`)).toBeOnTheScreen();
+      await elapse(100);
+    }
+    expect(cardOf('b-101').getByText('Paused')).toBeOnTheScreen();
+    expect(cardOf('b-102').getAllByText('+$0.00')).toHaveLength(2);
+    const duringPushes = getBots.mock.calls.length - before;
+    expect(duringPushes).toBeGreaterThanOrEqual(3);
+    expect(duringPushes).toBeLessThanOrEqual(4);
+
+    // The last push is followed by one reload, and nothing after it.
+    await elapse(PUSH_RELOAD_GAP_MS);
+    const afterLast = getBots.mock.calls.length;
+    expect(afterLast - before - duringPushes).toBeLessThanOrEqual(1);
+    await elapse(3 * PUSH_RELOAD_GAP_MS);
+    expect(getBots).toHaveBeenCalledTimes(afterLast);
+    expect(cardOf('b-101').getByText('+$30.00')).toBeOnTheScreen();
+    // A snapshot of a bot the list does not hold changes nothing and still asks for one reload.
+    await act(async () => snapshots.emit({ bot_id: 'b-999', bot_open_pnl: 5 }));
+    expect(getBots).toHaveBeenCalledTimes(afterLast + 1);
+    jest.useRealTimers();
   });
 
   it('filters by status pill and search, counting the trade mode only', async () => {
@@ -264,14 +320,14 @@ describe('BotsScreen', () => {
       act(async () => {
         await jest.advanceTimersByTimeAsync(ms);
       });
-    await elapse(HIDDEN_PUSH_RELOAD_GAP_MS);
+    await elapse(PUSH_RELOAD_GAP_MS);
     getBots.mockResolvedValue(answer([scalper, goldGrid]));
     // The first push after a quiet second reloads at once; the rest of the burst waits out the gap.
     await act(async () => {
       for (let i = 0; i < 30; i++) snapshots.emit({ bot_id: 'b-101' });
     });
     expect(getBots).toHaveBeenCalledTimes(2);
-    await elapse(HIDDEN_PUSH_RELOAD_GAP_MS - 50);
+    await elapse(PUSH_RELOAD_GAP_MS - 50);
     expect(getBots).toHaveBeenCalledTimes(2);
     await elapse(100);
     expect(getBots).toHaveBeenCalledTimes(3);

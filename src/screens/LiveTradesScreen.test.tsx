@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { answer, deferred } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
@@ -107,6 +108,33 @@ describe('LiveTradesScreen', () => {
     await act(async () => ticks.emit({ symbol: 'EURUSD', price: 1.07 }));
     await waitFor(() => expect(pnlTexts()).toEqual(['~-$100.00', '~+$10.00', '-$2.50']));
     expect(screen.getByTestId('floating-total')).toHaveTextContent('-$92.50');
+  });
+
+  it('moves only the rows on screen once the list reports them, and a row coming on screen shows the newest', async () => {
+    serve([position(10, { profit: 0 }), position(11, { symbol: 'XAUUSD', lots: 0.01, price: 2340, profit: 0 })]);
+    renderTrades();
+    await screen.findByText('#10');
+    const report = (tickets: number[]) =>
+      act(async () => {
+        screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({ viewableItems: tickets.map((ticket) => ({ key: String(ticket) })), changed: [] });
+      });
+
+    await report([10]);
+    await act(async () => {
+      ticks.emit({ symbol: 'EURUSD', price: 1.085 });
+      ticks.emit({ symbol: 'XAUUSD', price: 2350 });
+    });
+    await waitFor(() => expect(pnlTexts()).toEqual(['~+$50.00', '--']));
+    // The total follows every position, on screen or not.
+    expect(screen.getByTestId('floating-total')).toHaveTextContent('+$60.00');
+
+    await report([11]);
+    expect(pnlTexts()).toEqual(['~+$50.00', '~+$10.00']);
+    await act(async () => ticks.emit({ symbol: 'EURUSD', price: 1.07 }));
+    await waitFor(() => expect(screen.getByTestId('floating-total')).toHaveTextContent('-$90.00'));
+    expect(pnlTexts()).toEqual(['~+$50.00', '~+$10.00']);
+    await report([10, 11]);
+    expect(pnlTexts()).toEqual(['~-$100.00', '~+$10.00']);
   });
 
   it('keeps up while its page is hidden and draws the newest once it is shown again', async () => {

@@ -1,13 +1,15 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../components/Icon';
 import { FloatingSummary } from '../components/liveTrades/FloatingSummary';
 import { LiveTradeRow } from '../components/liveTrades/LiveTradeRow';
+import { ShownRows } from '../components/liveTrades/shownRows';
 import { useLiveTrades } from '../components/liveTrades/useLiveTrades';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
+import { useConstant } from '../hooks/useConstant';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
@@ -20,6 +22,12 @@ export function LiveTradesScreen() {
   const { state, prices, fetchTrades, closeTrade } = useLiveTrades();
   const { refreshing, refresh } = usePullToRefresh(fetchTrades);
   const onClose = useCallback((trade: TradeEvent) => void closeTrade(trade), [closeTrade]);
+  // The list asks for one callback for its whole life.
+  const shownRows = useConstant(() => new ShownRows());
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<TradeEvent>[] }) => shownRows.report(viewableItems.map((token) => token.key)),
+    [shownRows],
+  );
 
   if (state.loading) {
     return (
@@ -52,11 +60,13 @@ export function LiveTradesScreen() {
           ) : null}
           <FlatList
             data={state.trades}
-            keyExtractor={(trade) => String(trade.ticket)}
-            renderItem={({ item }) => <LiveTradeRow trade={item} prices={prices} onClose={onClose} />}
+            keyExtractor={tradeKey}
+            renderItem={({ item }) => <LiveTradeRow trade={item} rowKey={tradeKey(item)} prices={prices} shownRows={shownRows} onClose={onClose} />}
             contentContainerStyle={styles.list}
-            // Rows follow the ticks of their symbol: the fewer drawn off screen, the less each tick costs.
+            // Rows follow the ticks of their symbol: the fewer drawn off screen, the less each tick
+            // costs, and those drawn off screen follow none until they are seen.
             windowSize={5}
+            onViewableItemsChanged={onViewableItemsChanged}
             initialNumToRender={8}
             maxToRenderPerBatch={8}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
@@ -73,6 +83,8 @@ export function LiveTradesScreen() {
     </View>
   );
 }
+
+const tradeKey = (trade: TradeEvent) => String(trade.ticket);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -226,7 +226,7 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="notifications-screen">
       <Appbar.Header style={{ backgroundColor: theme.valdrin.appBar.background }} elevated={false}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} color={theme.valdrin.appBar.foreground} />
+        <Appbar.Action icon="arrow-back" accessibilityLabel="Back" onPress={() => navigation.goBack()} color={theme.valdrin.appBar.foreground} />
         <Appbar.Content
           title={unread > 0 ? `Notifications (${unread})` : 'Notifications'}
           titleStyle={[theme.valdrin.appBar.title, { color: theme.valdrin.appBar.foreground }]}

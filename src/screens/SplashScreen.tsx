@@ -8,17 +8,19 @@ import { RoleLogo } from '../components/signin/RoleLogo';
 import { BuildRole } from '../config/buildRole';
 import { fontFamily } from '../config/fontFamilies';
 import type { AppTheme } from '../config/theme';
+import { splashShown } from '../platform/launchScreen';
 import { preferences } from '../platform/preferences';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { CacheService } from '../services/CacheService';
 import type { RootStackParamList } from '../services/navigator';
+import { DashboardWarmUp } from './DashboardWarmUp';
 import { decideSplashRoute } from './splashDecision';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Splash'>;
 
 /** The first screen: the role's logo, then one decision that replaces it by onboarding, sign-in or the dashboard. */
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
   const theme = useTheme<AppTheme>();
 
   useEffect(() => {
@@ -45,15 +47,17 @@ export function SplashScreen({ navigation }: Props) {
       shown = false;
       clearTimeout(timer);
       endWait?.();
+      splashShown();
     };
   }, [navigation]);
 
   return (
     <AuthPage testID="splash-screen">
       <View style={styles.centre}>
-        <RoleLogo size={90} />
+        <RoleLogo size={90} onShown={splashShown} />
         <Text style={[styles.tagline, { color: theme.valdrin.mutedColor }]}>Trading Intelligence Platform</Text>
       </View>
+      <DashboardWarmUp navigation={navigation} route={route} />
     </AuthPage>
   );
 }

@@ -20,6 +20,7 @@ import { extractListData } from '../utils/listData';
 import { errorText, log } from '../utils/log';
 import {
   FLEET_ACTIONS,
+  batchCommand,
   cleanCode,
   commandBody,
   commandFromObject,
@@ -27,11 +28,12 @@ import {
   isFleetAction,
   replayValue,
   senderText,
+  type BatchCommand,
   type CommandAction,
-  type CommandArguments,
-  type CommandObject,
+  type CommandOptions,
   type CommandParameters,
   type CommandSide,
+  type OptionalWhenEmpty,
 } from './commandBodies';
 import { activePaths, activeRole, signInState } from './signInState';
 
@@ -130,8 +132,6 @@ export function fleetPathUnusable(error: unknown): boolean {
   const status = error.response?.status;
   return status === undefined || FLEET_PATH_MISSING.has(status);
 }
-
-type OptionalWhenEmpty<T> = object extends T ? [options?: T] : [options: T];
 
 export class ApiService {
   private static shared: ApiService | null = null;
@@ -491,7 +491,7 @@ export class ApiService {
   }
 
   /** Sends each command strictly after the previous one answered; the first failure stops the rest. */
-  async sendCommands(commands: readonly CommandObject[]): Promise<ApiResponse> {
+  async sendCommands(commands: readonly BatchCommand[]): Promise<ApiResponse> {
     if (commands.length === 0) {
       const commandsPath = this.entry('commandsPath');
       return {
@@ -515,11 +515,9 @@ export class ApiService {
     const response = await this.updateBot(botId, { parameters });
     const entries = Object.entries(parameters);
     if (entries.length > 0) {
-      const commands = entries.map(([param, value]) => ({
-        bot_id: botId,
-        action: 'set_param',
-        payload: { param, value: replayValue(value) },
-      }));
+      const commands = entries.map(([param, value]) =>
+        batchCommand('set_param', { botId, payload: { param, value: replayValue(value) } }),
+      );
       try {
         await this.sendCommands(commands);
       } catch (error) {
@@ -538,7 +536,7 @@ export class ApiService {
     return this.updateBot(botId, { side });
   }
 
-  private async dispatch(action: string, options: CommandArguments): Promise<ApiResponse> {
+  private async dispatch(action: CommandAction, options: CommandOptions): Promise<ApiResponse> {
     const role = activeRole();
     const user = signInState.user;
     const botId = options.botId ?? null;

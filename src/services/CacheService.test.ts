@@ -321,6 +321,22 @@ describe('entries that change many times a second', () => {
     setString.mockRestore();
   });
 
+  it('persists a large list that much less often when given a longer interval', async () => {
+    const service = cache();
+    const setString = jest.spyOn(preferences, 'setString');
+    for (let reload = 1; reload <= 25; reload++) {
+      service.setJsonLive('live_trades_list', [reload], Duration.seconds(900), 10 * LIVE_PERSIST_INTERVAL_MS);
+      expect(service.getJsonSync('live_trades_list')).toEqual([reload]);
+      await elapse(LIVE_PERSIST_INTERVAL_MS);
+    }
+    // 25 reloads over 25 s: the first at once, then one every ten seconds, each with the newest list.
+    expect(setString).toHaveBeenCalledTimes(3);
+    await elapse(10 * LIVE_PERSIST_INTERVAL_MS);
+    expect(setString).toHaveBeenCalledTimes(4);
+    expect(await persisted('live_trades_list')).toEqual([25]);
+    setString.mockRestore();
+  });
+
   it('counts a plain write as the last copy, and drops a pending copy when the entry is removed', async () => {
     const service = cache();
     await service.setJson('bots_list', ['fresh'], Duration.seconds(1800));

@@ -172,15 +172,15 @@ export class CacheService {
   /**
    * For an entry that changes many times a second (a socket mirror, a list reloaded on every push):
    * the memory level takes the value at once, and the persisted copy is written at most once per
-   * LIVE_PERSIST_INTERVAL_MS with whatever the memory level holds by then, encoded only then. A
-   * removal or a clear before that drops the pending copy.
+   * `persistEveryMs` (LIVE_PERSIST_INTERVAL_MS unless given) with whatever the memory level holds
+   * by then, encoded only then. A removal or a clear before that drops the pending copy.
    */
-  setJsonLive(key: string, value: unknown, ttl: number): void {
+  setJsonLive(key: string, value: unknown, ttl: number, persistEveryMs = LIVE_PERSIST_INTERVAL_MS): void {
     const now = this.now();
     this.memory.set(key, { data: value, expiresAt: now + Math.trunc(ttl) });
     if (this.livePending.has(key)) return;
     const last = this.lastPersistedAt.get(key);
-    const wait = last === undefined ? 0 : Math.max(0, last + LIVE_PERSIST_INTERVAL_MS - now);
+    const wait = last === undefined ? 0 : Math.max(0, last + persistEveryMs - now);
     this.livePending.set(
       key,
       setTimeout(() => this.persistLive(key), wait),

@@ -1,4 +1,4 @@
-import { commandFromObject, frameReason, senderText } from './commandBodies';
+import { batchCommand, commandFromObject, frameReason, senderText, type BatchCommand, type CommandOptions } from './commandBodies';
 
 describe('frameReason', () => {
   const admin = { role: 'admin' as const, sender: 'ADMIN (ops@valdrin)' };
@@ -42,8 +42,53 @@ describe('commandFromObject', () => {
     [{ bot_id: 12 }, /"bot_id" must be a text/],
     [{ ticket: 1.5 }, /"ticket" must be an integer/],
     [{ payload: [1] }, /"payload" must be an object/],
+    [{ action: 'explode' }, /"action" must be a known action/],
+    [{ side: 'long' }, /"side" must be "buy", "sell" or "both"/],
     ['pause', /must be an object/],
   ])('refuses %j', (command, message) => {
     expect(() => commandFromObject(command)).toThrow(message);
+  });
+});
+
+describe('batchCommand', () => {
+  it.each<[string, BatchCommand, BatchCommand, CommandOptions]>([
+    ['a bot', batchCommand('pause', { botId: 'b1' }), { bot_id: 'b1', action: 'pause' }, { botId: 'b1' }],
+    ['no bot, no options', batchCommand('resume'), { action: 'resume' }, {}],
+    ['options given as null are left out', batchCommand('close_all', { botId: null, reason: null }), { action: 'close_all' }, {}],
+    [
+      'a parameter',
+      batchCommand('set_param', { botId: 'b1', payload: { param: 'lot_size', value: 0.02 } }),
+      { bot_id: 'b1', action: 'set_param', payload: { param: 'lot_size', value: 0.02 } },
+      { botId: 'b1', payload: { param: 'lot_size', value: 0.02 } },
+    ],
+    [
+      'every option',
+      batchCommand('open_trade', {
+        botId: 'b1', side: 'sell', ticket: 7, lotSize: 0.1, slPips: 20, tpPips: 40,
+        params: { comment: 'x' }, payload: { order: 'market' }, confirmationCode: 'c', reason: 'why',
+      }),
+      {
+        bot_id: 'b1', action: 'open_trade', side: 'sell', ticket: 7, lot_size: 0.1, sl_pips: 20, tp_pips: 40,
+        params: { comment: 'x' }, payload: { order: 'market' }, confirmation_code: 'c', reason: 'why',
+      },
+      {
+        botId: 'b1', side: 'sell', ticket: 7, lotSize: 0.1, slPips: 20, tpPips: 40,
+        params: { comment: 'x' }, payload: { order: 'market' }, confirmationCode: 'c', reason: 'why',
+      },
+    ],
+  ])('writes %s under the service keys, and reads back as the same call', (_name, command, element, options) => {
+    expect(command).toStrictEqual(element);
+    const read = commandFromObject(command);
+    expect(read.action).toBe(element.action);
+    expect(Object.fromEntries(Object.entries(read.options).filter(([, value]) => value !== null))).toEqual(options);
+  });
+
+  it('takes only the actions the app sends, each with what it needs', () => {
+    // @ts-expect-error closing a ticket needs the ticket
+    const withoutTicket = () => batchCommand('close_ticket', { botId: 'b1' });
+    // @ts-expect-error a batch holds the app's actions only
+    const unknown: BatchCommand = { bot_id: 'b1', action: 'explode' };
+    expect(typeof withoutTicket).toBe('function');
+    expect(() => commandFromObject(unknown)).toThrow(/"action" must be a known action/);
   });
 });

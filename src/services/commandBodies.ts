@@ -23,9 +23,6 @@ export type CommandOptions = {
   readonly confirmationCode?: string | null;
 };
 
-/** What the dispatcher accepts from a command list, where a side is any text the service may know. */
-export type CommandArguments = Omit<CommandOptions, 'side'> & { readonly side?: string | null };
-
 /** The actions the app sends, each with what it needs. */
 export type CommandParameters = {
   pause: CommandOptions;
@@ -42,6 +39,74 @@ export type CommandParameters = {
 };
 
 export type CommandAction = keyof CommandParameters;
+
+/** A call's options: optional when the action needs none. */
+export type OptionalWhenEmpty<T> = object extends T ? [options?: T] : [options: T];
+
+// Every action once, so a command read from a list can be checked against the union.
+const COMMAND_ACTIONS: Readonly<Record<CommandAction, true>> = {
+  pause: true,
+  resume: true,
+  kill: true,
+  close_all: true,
+  set_side: true,
+  close_ticket: true,
+  open_trade: true,
+  set_param: true,
+};
+
+const COMMAND_SIDES: Readonly<Record<CommandSide, true>> = { buy: true, sell: true, both: true };
+
+/**
+ * One element of a command batch, under the service's keys ("pause" when the action is left out);
+ * the camel-case alternatives are read too, each after its service key.
+ */
+export type BatchCommand = {
+  readonly action?: CommandAction;
+  readonly bot_id?: string | null;
+  readonly botId?: string | null;
+  readonly side?: CommandSide | null;
+  readonly ticket?: number | null;
+  readonly lot_size?: number | null;
+  readonly lotSize?: number | null;
+  readonly sl_pips?: number | null;
+  readonly slPips?: number | null;
+  readonly tp_pips?: number | null;
+  readonly tpPips?: number | null;
+  readonly params?: CommandObject | null;
+  readonly payload?: CommandObject | null;
+  readonly confirmation_code?: string | null;
+  readonly confirmationCode?: string | null;
+  readonly reason?: string | null;
+};
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+type OptionMembers = Pick<BatchCommand, 'side' | 'ticket' | 'lot_size' | 'sl_pips' | 'tp_pips' | 'params' | 'payload'>;
+
+/** The options that a body and a batch element both carry under the service's keys, each when given. */
+function optionMembers(options: CommandOptions): OptionMembers {
+  const members: Writable<OptionMembers> = {};
+  if (isPresent(options.side)) members.side = options.side;
+  if (isPresent(options.ticket)) members.ticket = options.ticket;
+  if (isPresent(options.lotSize)) members.lot_size = options.lotSize;
+  if (isPresent(options.slPips)) members.sl_pips = options.slPips;
+  if (isPresent(options.tpPips)) members.tp_pips = options.tpPips;
+  if (isPresent(options.params)) members.params = options.params;
+  if (isPresent(options.payload)) members.payload = options.payload;
+  return members;
+}
+
+/** The batch element for one action: the bot first, then the action, then each option given. */
+export function batchCommand<A extends CommandAction>(action: A, ...given: OptionalWhenEmpty<CommandParameters[A]>): BatchCommand {
+  const options: CommandOptions = given[0] ?? {};
+  const command: Writable<BatchCommand> = isPresent(options.botId) ? { bot_id: options.botId } : {};
+  command.action = action;
+  Object.assign(command, optionMembers(options));
+  if (isPresent(options.confirmationCode)) command.confirmation_code = options.confirmationCode;
+  if (isPresent(options.reason)) command.reason = options.reason;
+  return command;
+}
 
 /** The actions that, without a bot, address the whole fleet. */
 export type FleetAction = 'kill' | 'pause' | 'resume';
@@ -104,8 +169,8 @@ export function cleanCode(code: string | null | undefined): string | null {
 
 /** The body for the commands path, members in the order the service documents. */
 export function commandBody(args: {
-  action: string;
-  options: CommandArguments;
+  action: CommandAction;
+  options: CommandOptions;
   role: UserRole;
   user: UserProfile | null;
 }): Record<string, unknown> {
@@ -133,14 +198,7 @@ export function commandBody(args: {
     body.bot_id = botId;
     body.botId = botId;
   }
-  if (isPresent(options.side)) body.side = options.side;
-  if (isPresent(options.ticket)) body.ticket = options.ticket;
-  if (isPresent(options.lotSize)) body.lot_size = options.lotSize;
-  if (isPresent(options.slPips)) body.sl_pips = options.slPips;
-  if (isPresent(options.tpPips)) body.tp_pips = options.tpPips;
-  if (isPresent(options.params)) body.params = options.params;
-  if (isPresent(options.payload)) body.payload = options.payload;
-  return body;
+  return Object.assign(body, optionMembers(options));
 }
 
 function member<T>(
@@ -161,15 +219,24 @@ function member<T>(
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isCommandAction = (value: string): value is CommandAction => Object.prototype.hasOwnProperty.call(COMMAND_ACTIONS, value);
+const isCommandSide = (value: string): value is CommandSide => Object.prototype.hasOwnProperty.call(COMMAND_SIDES, value);
+
+/** A text member that must also be one of the known values. */
+function knownText<T extends string>(command: CommandObject, key: string, kind: string, known: (text: string) => text is T): T | null {
+  const text = member(command, [key], 'a text', isText);
+  if (text === null || known(text)) return text;
+  throw new TypeError(`Command member "${key}" must be ${kind}.`);
+}
 
 /** Reads one element of a command list (service keys, camel-case alternatives) into a call. */
-export function commandFromObject(command: unknown): { action: string; options: CommandArguments } {
+export function commandFromObject(command: unknown): { action: CommandAction; options: CommandOptions } {
   if (!isJsonObject(command)) throw new TypeError('A command must be an object.');
   return {
-    action: member(command, ['action'], 'a text', isText) ?? 'pause',
+    action: knownText(command, 'action', 'a known action', isCommandAction) ?? 'pause',
     options: {
       botId: member(command, ['bot_id', 'botId'], 'a text', isText),
-      side: member(command, ['side'], 'a text', isText),
+      side: knownText(command, 'side', '"buy", "sell" or "both"', isCommandSide),
       ticket: member(command, ['ticket'], 'an integer', isInteger),
       lotSize: member(command, ['lot_size', 'lotSize'], 'a number', isNumber),
       slPips: member(command, ['sl_pips', 'slPips'], 'a number', isNumber),

@@ -31,6 +31,7 @@ describe('applyBotSnapshot', () => {
     ['names an unknown bot', { bot_id: 99, equity: 1 }],
     ['names no bot', { equity: 1 }],
     ['carries a figure of the wrong type', { bot_id: 7, equity: 'lots' }],
+    ['repeats what the bot shows', { bot_id: 7, equity: 1000, balance: 1000 }],
   ])('gives the same list when the snapshot %s', (_case, snapshot) => {
     expect(applyBotSnapshot(bots, snapshot)).toBe(bots);
   });

@@ -19,7 +19,8 @@ export function tradesFromAnswer(data: unknown): TradeEvent[] {
 
 /**
  * The bots with a pushed snapshot merged into the first bot it names (its "bot_id", else its "id",
- * compared as text). The same list comes back when no bot matches or the snapshot does not read;
+ * compared as text). The same list comes back when no bot matches, the snapshot does not read or it
+ * changes nothing the bot shows;
  * `logTag` names the screen in the debug line of a skipped snapshot.
  */
 export function applyBotSnapshot(bots: readonly Bot[], snapshot: JsonObject, logTag = 'liveBots'): readonly Bot[] {
@@ -29,6 +30,8 @@ export function applyBotSnapshot(bots: readonly Bot[], snapshot: JsonObject, log
   if (index < 0) return bots;
   try {
     const merged = bots[index].copyWithSnapshot(snapshot);
+    // A snapshot that repeats what the bot shows leaves the list as it is, so nothing is drawn again.
+    if (merged.sameLiveState(bots[index])) return bots;
     return bots.map((bot, position) => (position === index ? merged : bot));
   } catch (error) {
     log(logTag, `snapshot for bot ${botId} skipped: ${error instanceof RecordParseError ? error.reason : 'unreadable'}`);

@@ -19,6 +19,7 @@ import { GlowDot } from '../bot/GlowDot';
 import { MaterialIcon } from '../Icon';
 import { readLivePrice } from '../liveTrades/livePrices';
 import { TradeRow } from '../TradeRow';
+import { useStateWhileShown } from '../../hooks/usePageShown';
 import { useSerialLoad } from '../../hooks/useSerialLoad';
 import {
   countsText,
@@ -57,8 +58,13 @@ export interface BotTradesTab {
 export function useBotTradesTab(botId: string, shown: boolean): BotTradesTab {
   const [started, setStarted] = useState(shown);
   if (shown && !started) setStarted(true);
-  const [trades, setTrades] = useState<readonly TradeEvent[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Loads that trade pushes start while the tab or its page is hidden are kept, and drawn once shown.
+  const {
+    state: { trades, loading },
+    update,
+  } = useStateWhileShown<{ readonly trades: readonly TradeEvent[]; readonly loading: boolean }>(() => ({ trades: [], loading: true }), shown);
+  const setTrades = useCallback((next: readonly TradeEvent[]) => update((previous) => ({ ...previous, trades: next })), [update]);
+  const setLoading = useCallback((next: boolean) => update((previous) => (previous.loading === next ? previous : { ...previous, loading: next })), [update]);
   const [pill, setPill] = useState<TradesPill>('open');
   const prices = useConstant(() => new TickPrices());
   const [priceVersion, setPriceVersion] = useState(0);
@@ -85,7 +91,7 @@ export function useBotTradesTab(botId: string, shown: boolean): BotTradesTab {
       if (!silent) setLoading(true);
       return loader.trigger();
     },
-    [loader],
+    [loader, setLoading],
   );
 
   useEffect(() => {

@@ -1,9 +1,11 @@
 import { reaction } from 'mobx';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { Bot } from '../../models/bot';
+import type { JsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
 import { CacheService } from '../../services/CacheService';
+import { applyBotSnapshot } from '../../services/liveBots';
 import type { CommandSide } from '../../services/commandBodies';
 import { openScreen } from '../../services/navigator';
 import { WsService } from '../../services/WsService';
@@ -46,8 +48,17 @@ export interface BotActions {
   orderPlaced(message: string): void;
 }
 
-/** The least time between reloads that only pushes asked for, while the list is hidden. */
-export const HIDDEN_PUSH_RELOAD_GAP_MS = 1000;
+/**
+ * The least time between reloads that only pushes asked for: snapshots always (their figures are
+ * merged at once), trade pushes while the list is hidden.
+ */
+export const PUSH_RELOAD_GAP_MS = 1000;
+
+/** The state with a pushed snapshot merged into its bot; the same state when it names none of them. */
+export function withSnapshot(state: BotsListState, snapshot: JsonObject): BotsListState {
+  const bots = applyBotSnapshot(state.bots, snapshot, 'Bots');
+  return bots === state.bots ? state : { ...state, bots };
+}
 
 function initialState(): BotsListState {
   const bots = readCachedBots(CacheService.instance.getJsonSync(BOTS_CACHE_KEY));
@@ -57,10 +68,15 @@ function initialState(): BotsListState {
 /**
  * The bots list's data and actions: first paint from the cache, then one REST load at a time,
  * again on every pushed snapshot or trade, reconnection, trade-mode change and successful action.
+ * A pushed snapshot is merged into its bot at once; the reload it asks for waits out the push gap.
  */
 export function useBotsList() {
   const { state, current, update: replace } = useStateWhileShown(initialState);
   const shown = usePageShown();
+  const shownNow = useRef(shown);
+  useEffect(() => {
+    shownNow.current = shown;
+  }, [shown]);
   const mounted = useMountedRef();
   const update = useMergeUpdate(replace);
 
@@ -78,8 +94,7 @@ export function useBotsList() {
     onBusy: (busy) => {
       if (!busy) update(() => ({ loading: false }));
     },
-    // Shown, every push reloads (one load at a time); hidden, the list keeps up once a second.
-    backgroundGapMs: shown ? 0 : HIDDEN_PUSH_RELOAD_GAP_MS,
+    backgroundGapMs: PUSH_RELOAD_GAP_MS,
   });
 
   /** Completes when a load that started after the call has ended; never fails. `push`: a push asked for it. */
@@ -91,8 +106,12 @@ export function useBotsList() {
   useEffect(() => {
     void fetch();
     const ws = WsService.instance;
-    const stopSnapshots = ws.snapshotStream.listen(() => void fetch({ push: true }));
-    const stopTrades = ws.tradeStream.listen(() => void fetch({ push: true }));
+    const stopSnapshots = ws.snapshotStream.listen((snapshot) => {
+      replace((previous) => withSnapshot(previous, snapshot));
+      void fetch({ push: true });
+    });
+    // A trade may add or remove bots' positions: shown, the list reloads at once.
+    const stopTrades = ws.tradeStream.listen(() => void fetch({ push: !shownNow.current }));
     const stopConnections = ws.connectionStream.listen((connected) => {
       if (connected) void fetch();
     });
@@ -106,7 +125,7 @@ export function useBotsList() {
       stopConnections();
       stopTradeMode();
     };
-  }, [fetch]);
+  }, [fetch, replace]);
 
   const actions = useMemo<BotActions>(() => {
     const showError = (error: unknown) => {

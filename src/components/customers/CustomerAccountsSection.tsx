@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
@@ -9,6 +9,7 @@ import type { JsonObject } from '../../models/readers';
 import { textForm } from '../../models/readers';
 import { withOpacity } from '../../utils/color';
 import { dollars } from '../../utils/pnl';
+import { CardButton } from '../CardButton';
 import { GlowDot } from '../bot/GlowDot';
 import { SideChip } from '../bot/SideChip';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
@@ -147,13 +148,13 @@ function BotEntryRow({ entry, botsById, onOpenBot }: { entry: JsonObject; botsBy
   const magic = entry.magic_number === undefined || entry.magic_number === null ? '' : textForm(entry.magic_number);
   const equity = bot?.equity === undefined ? '—' : dollars(bot.equity);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open bot ${name}`}
+    <CardButton
+      label={`Open bot ${name}`}
       // An entry without an id names no bot page to open.
       disabled={botId === undefined}
       onPress={() => botId !== undefined && onOpenBot(botId, name)}
-      style={({ pressed }) => [styles.botRow, pressed && styles.pressed]}
+      style={styles.botRow}
+      pressedStyle={styles.pressed}
       testID="bot-entry-row"
     >
       <SymbolAvatar symbol={nonEmptyText(entry.symbol) ?? 'BOT'} size={32} />
@@ -172,7 +173,7 @@ function BotEntryRow({ entry, botsById, onOpenBot }: { entry: JsonObject; botsBy
         <Text style={[styles.onlineText, { color: online ? BookColors.active : BookColors.slate }]}>{online ? 'Online' : 'Offline'}</Text>
       </View>
       <MaterialIcon name="chevron-right" size={18} color={mutedColor} />
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -180,11 +181,11 @@ function TokenLine({ token }: { token: string }) {
   const theme = useTheme<AppTheme>();
   const { mutedColor, textColor, dividerColor } = theme.valdrin;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Copy API token"
+    <CardButton
+      label="Copy API token"
       onPress={() => void copyWithSnackBar(token, 'API Token copied to clipboard')}
-      style={({ pressed }) => [styles.token, { borderColor: dividerColor }, pressed && styles.pressed]}
+      style={[styles.token, { borderColor: dividerColor }]}
+      pressedStyle={styles.pressed}
       testID="token-line"
     >
       <MaterialIcon name="vpn-key" size={14} color={BookColors.amber} />
@@ -193,7 +194,7 @@ function TokenLine({ token }: { token: string }) {
         {token}
       </Text>
       <MaterialIcon name="content-copy" size={14} color={mutedColor} />
-    </Pressable>
+    </CardButton>
   );
 }
 

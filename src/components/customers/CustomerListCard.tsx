@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
 import type { Customer } from '../../models/customer';
+import { CardButton } from '../CardButton';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { BookCard, BookColors, InitialAvatar, StatusChip } from './bookViews';
 import { cardEquityText, shortId, type CustomerCardFigures } from './customerDirectory';
@@ -33,12 +34,7 @@ export const CustomerListCard = memo(function CustomerListCard({
   const email = customer.email ?? '';
   const phone = customer.phone ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${customer.name}`}
-      onPress={() => onOpen(customer)}
-      testID="customer-card"
-    >
+    <CardButton label={`Open ${customer.name}`} onPress={() => onOpen(customer)} testID="customer-card">
       <BookCard style={styles.card}>
         <View style={styles.head}>
           <InitialAvatar name={customer.name} size={42} />
@@ -81,7 +77,7 @@ export const CustomerListCard = memo(function CustomerListCard({
           <MaterialIcon name="chevron-right" size={20} color={mutedColor} />
         </View>
       </BookCard>
-    </Pressable>
+    </CardButton>
   );
 });
 

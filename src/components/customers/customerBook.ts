@@ -5,7 +5,7 @@ import type { Bot } from '../../models/bot';
 import { isJsonObject, parseIntegerLiteral, type JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import type { JsonBody } from '../../services/ApiService';
-import type { CommandObject } from '../../services/commandBodies';
+import { batchCommand, type BatchCommand } from '../../services/commandBodies';
 import type { TradeMode } from '../../store/appStore';
 import { idText } from '../../utils/ids';
 import { shortestDecimal } from '../../utils/numberText';
@@ -144,7 +144,7 @@ export function botIdsOfAccount(accounts: readonly JsonObject[], accountId: stri
 
 export interface SuspensionCommands {
   /** Pause, then close all, bot by bot in the order given. */
-  readonly commands: readonly CommandObject[];
+  readonly commands: readonly BatchCommand[];
   /** Ids that were blank: sending them would address every bot of the fleet. */
   readonly skipped: number;
 }
@@ -152,14 +152,14 @@ export interface SuspensionCommands {
 /** What a suspension sends after the accounts' status: nothing when activating. */
 export function suspensionCommands(botIds: readonly string[], licensed: boolean): SuspensionCommands {
   if (licensed) return { commands: [], skipped: 0 };
-  const commands: CommandObject[] = [];
+  const commands: BatchCommand[] = [];
   let skipped = 0;
   for (const botId of botIds) {
     if (botId.trim() === '') {
       skipped += 1;
       continue;
     }
-    commands.push({ bot_id: botId, action: 'pause' }, { bot_id: botId, action: 'close_all' });
+    commands.push(batchCommand('pause', { botId }), batchCommand('close_all', { botId }));
   }
   return { commands, skipped };
 }

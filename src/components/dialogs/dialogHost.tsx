@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/theme';
 import { onEscapeKey } from '../../platform/escapeKey';
+import { holdFocusIn } from '../../platform/keyboardFocus';
 import { createModuleStore } from '../../utils/moduleStore';
 
 /** Closes the dialog; `undefined` stands for "no answer" (system back, host gone). */
@@ -114,6 +115,10 @@ export function DialogHost() {
     };
   }, [open.length]);
 
+  // In the browser, focus moves into the topmost dialog and Tab stays in it.
+  const topId = open[open.length - 1]?.id;
+  useEffect(() => (topId === undefined ? undefined : holdFocusIn(dialogNativeId(topId))), [topId]);
+
   if (open.length === 0) return null;
   return (
     <Portal>
@@ -122,6 +127,10 @@ export function DialogHost() {
           <Pressable
             accessibilityLabel="Dismiss"
             accessible={entry.options.dismissOnBackdrop === true}
+            // When a tap on it does nothing, it is no control at all: no role, no tab stop, not read.
+            accessibilityRole={entry.options.dismissOnBackdrop === true ? 'button' : undefined}
+            aria-hidden={entry.options.dismissOnBackdrop !== true}
+            disabled={entry.options.dismissOnBackdrop !== true}
             style={[StyleSheet.absoluteFill, { backgroundColor: theme.dark ? 'rgba(0,0,0,0.6)' : 'rgba(0,0,0,0.45)' }]}
             onPress={entry.options.dismissOnBackdrop ? () => entry.close(undefined) : undefined}
           />
@@ -132,6 +141,7 @@ export function DialogHost() {
                 : [styles.dialogPlace, { paddingTop: insets.top + DIALOG_EDGE, paddingBottom: insets.bottom + DIALOG_EDGE }]
             }
             pointerEvents="box-none"
+            nativeID={dialogNativeId(entry.id)}
           >
             {entry.render(entry.close)}
           </View>
@@ -139,6 +149,10 @@ export function DialogHost() {
       ))}
     </Portal>
   );
+}
+
+function dialogNativeId(id: number): string {
+  return `dialog-${id}`;
 }
 
 // The least space between a dialog and the screen's edges.

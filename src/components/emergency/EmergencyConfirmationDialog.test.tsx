@@ -70,7 +70,8 @@ describe('EmergencyConfirmationDialog', () => {
     const work = jest.fn(async () => undefined);
     const answer = open(work);
     expect(await screen.findByText('Target: FLEET-WIDE BROADCAST')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Dismiss'));
+    // The backdrop that does nothing is hidden from assistive technology; a tap on it still lands.
+    fireEvent.press(screen.getByLabelText('Dismiss', { includeHiddenElements: true }));
     expect(openDialogCount()).toBe(1);
 
     fireEvent.press(buttons().cancel);

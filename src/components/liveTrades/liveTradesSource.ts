@@ -14,6 +14,8 @@ import { extractListData, requireListData } from '../../utils/listData';
 import { readLivePrice } from './livePrices';
 
 export const LIVE_TRADES_CACHE_KEY = 'live_trades_list';
+/** The least time between two persisted copies of the positions. */
+export const LIVE_TRADES_PERSIST_EVERY_MS = 10_000;
 
 export interface OpenTradesAnswer {
   /** Every open position the service gave, before any trade-mode filter. */
@@ -60,8 +62,9 @@ export async function loadOpenTrades(reader: RecordReuse<TradeEvent> = openTrade
   await nextTask();
   const tradeList = requireListData(tradesAnswer, 'open trades');
   const botList = requireListData(botsAnswer, 'bot list');
-  // Every trade push reloads the list; the persisted copy need not follow each one.
-  CacheService.instance.setJsonLive(LIVE_TRADES_CACHE_KEY, tradeList, CACHE_LIFETIMES.live_trades_list);
+  // Pushes reload the list once a second; the persisted copy, for the next start's first paint,
+  // need not follow: encoding and storing thousands of positions takes frames of their own.
+  CacheService.instance.setJsonLive(LIVE_TRADES_CACHE_KEY, tradeList, CACHE_LIFETIMES.live_trades_list, LIVE_TRADES_PERSIST_EVERY_MS);
   return { trades: reader.read(tradeList), bots: botsFromAnswer(botList) };
 }
 

@@ -1,12 +1,14 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
 import type { Customer } from '../../models/customer';
 import { formatPnl } from '../../utils/pnl';
+import { CardButton } from '../CardButton';
 import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
+import { DECORATIVE_ADORNMENT } from '../decorativeAdornment';
 import { MaterialIcon } from '../Icon';
 import { filterPartnerRows, positiveDollars, type PartnerCustomerRow } from './partnerBook';
 import { isolateName } from '../../utils/bidiText';
@@ -40,7 +42,7 @@ export const PartnerCustomersSection = memo(function PartnerCustomersSection({ r
           onChangeText={setQuery}
           placeholder="Search customer name or email..."
           accessibilityLabel="Search customers in book"
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} />}
+          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} {...DECORATIVE_ADORNMENT} />}
           outlineColor={theme.valdrin.textField.borderColor}
           activeOutlineColor={AppColors.amber}
           style={{ backgroundColor: theme.valdrin.textField.fill }}
@@ -69,7 +71,7 @@ function CustomerRowCard({ row, onCustomerTap }: { row: PartnerCustomerRow; onCu
   const { customer } = row;
   const contact = customer.email || customer.phone || 'No contact info';
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Open ${customer.name}`} onPress={() => onCustomerTap(customer)} testID="partner-customer-card">
+    <CardButton label={`Open ${customer.name}`} onPress={() => onCustomerTap(customer)} testID="partner-customer-card">
       <BookCard style={styles.card}>
         <View style={styles.head}>
           <InitialAvatar name={customer.name} size={38} />
@@ -91,7 +93,7 @@ function CustomerRowCard({ row, onCustomerTap }: { row: PartnerCustomerRow; onCu
           <Cell caption="FLOATING" value={formatPnl(row.floating)} valueColor={row.floating >= 0 ? BookColors.active : BookColors.suspended} />
         </View>
       </BookCard>
-    </Pressable>
+    </CardButton>
   );
 }
 

@@ -52,7 +52,7 @@ export const PartnerHeroHeader = memo(function PartnerHeroHeader({ partner, book
           <View style={styles.chips}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy partner code"
+              accessibilityLabel={`Copy partner code ${partnerCodeText(partner.partnerCode)}`}
               onPress={copyCode}
               style={[styles.code, { backgroundColor: withOpacity(BookColors.amber, 0.12), borderColor: withOpacity(BookColors.amber, 0.4) }]}
               testID="partner-code-chip"

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
 import type { Partner } from '../../models/partner';
 import { formatPnl } from '../../utils/pnl';
+import { CardButton } from '../CardButton';
 import { MaterialIcon } from '../Icon';
 import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
 import type { PartnerCardFigures } from './partnerDirectory';
@@ -25,7 +26,7 @@ export const PartnerListCard = memo(function PartnerListCard({ partner, customer
   const border = partnerCardBorder(partner.active, isDark);
   const botsColor = onlineCount >= 1 ? BookColors.active : isDark ? PartnerColors.greyDark : PartnerColors.greyLight;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Open ${partner.name}`} onPress={() => onOpen(partner)} testID="partner-card">
+    <CardButton label={`Open ${partner.name}`} onPress={() => onOpen(partner)} testID="partner-card">
       <BookCard borderColor={border} style={styles.card}>
         <View style={styles.head}>
           <InitialAvatar name={partner.name} size={42} grey={!partner.active} />
@@ -58,7 +59,7 @@ export const PartnerListCard = memo(function PartnerListCard({ partner, customer
           <MaterialIcon name="arrow-forward" size={14} color={BookColors.amber} />
         </View>
       </BookCard>
-    </Pressable>
+    </CardButton>
   );
 });
 

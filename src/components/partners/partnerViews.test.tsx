@@ -64,7 +64,7 @@ describe('the partner panels of a partner without a code', () => {
     expect(screen.getByText('INACTIVE')).toBeOnTheScreen();
     expect(screen.getByTestId('partner-hero-equity')).toHaveTextContent('$0.00');
     expect(screen.getByTestId('partner-hero-floating')).toHaveTextContent('-$3.25');
-    await act(async () => fireEvent.press(screen.getByLabelText('Copy partner code')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Copy partner code #NO-CODE')));
     await waitFor(() => expect(screen.getByText('Partner code "" copied to clipboard!')).toBeOnTheScreen());
     expect(fakeClipboard.texts).toEqual(['']);
   });

@@ -42,9 +42,13 @@ export const SignalCardShell = memo(function SignalCardShell({ children, onTap, 
         <View style={[styles.bar, { backgroundColor: accent ?? shades.bar }]} testID={testID ? `${testID}-accent` : undefined} />
         <View style={styles.column}>
           {onTap ? (
-            <TouchableRipple onPress={onTap} accessibilityRole="button" accessibilityLabel={label} borderless style={styles.ripple}>
+            // The tap region is a named layer over the content, so the content is read as it is shown.
+            <View>
               {content}
-            </TouchableRipple>
+              <TouchableRipple onPress={onTap} accessibilityRole="button" accessibilityLabel={label} borderless style={[StyleSheet.absoluteFill, styles.ripple]}>
+                <View />
+              </TouchableRipple>
+            </View>
           ) : (
             content
           )}

@@ -104,10 +104,14 @@ describe('chips, cards and warnings', () => {
     );
     const open = screen.getByRole('button', { name: 'Open Alpha' });
     expect(within(open).queryByRole('button', { name: 'REQUEST Alpha' })).toBeNull();
-    expect(within(open).getByText('LIVE')).toBeOnTheScreen();
+    // The tap region is a named layer over the content, so the content's texts are not folded into its name.
+    expect(within(open).queryByText('LIVE')).toBeNull();
+    expect(screen.getByText('LIVE')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'REQUEST Alpha' }));
     expect(onRequest).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(open);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('does not react without an action, and takes its accent and the light bar', () => {

@@ -4,12 +4,10 @@ import { TextInput, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { fieldBorder, type AppTheme } from '../../config/theme';
+import { DECORATIVE_ADORNMENT } from '../decorativeAdornment';
 
 export const SAMPLE_EMAIL = 'you@example.com';
 export const PASSWORD_HINT = '••••••••••';
-
-// The leading icon only decorates; Paper draws it as a button, so it is kept out of reach.
-const DECORATIVE = { accessible: false, focusable: false, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const;
 
 type AuthTextFieldProps = {
   /** Shown upper-cased above the field; also the field's accessible name. */
@@ -63,7 +61,7 @@ export function AuthTextField(props: AuthTextFieldProps) {
         textColor={theme.valdrin.textColor}
         style={[styles.input, { backgroundColor: field.fill }]}
         contentStyle={styles.content}
-        left={<TextInput.Icon icon={isPassword ? 'lock-outline' : 'mail-outline'} color={field.iconColor} {...DECORATIVE} />}
+        left={<TextInput.Icon icon={isPassword ? 'lock-outline' : 'mail-outline'} color={field.iconColor} {...DECORATIVE_ADORNMENT} />}
         right={
           isPassword && onToggleObscured ? (
             <TextInput.Icon

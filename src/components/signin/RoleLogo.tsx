@@ -5,8 +5,8 @@ import { roleLogoSource } from '../../config/assets';
 import { BuildRole, type UserRole } from '../../config/buildRole';
 import type { AppTheme } from '../../config/theme';
 
-/** The role's square logo for the current brightness, `size` high. */
-export function RoleLogo({ size, role }: { size: number; role?: UserRole }) {
+/** The role's square logo for the current brightness, `size` high; `onShown` once the image has loaded (or failed to). */
+export function RoleLogo({ size, role, onShown }: { size: number; role?: UserRole; onShown?: () => void }) {
   const theme = useTheme<AppTheme>();
   const asset = BuildRole.logoAsset(theme.valdrin.isDark, { role });
   return (
@@ -17,6 +17,8 @@ export function RoleLogo({ size, role }: { size: number; role?: UserRole }) {
       accessibilityRole="image"
       accessibilityLabel={`Valdrin ${BuildRole.label} logo`}
       testID="role-logo"
+      onLoad={onShown}
+      onError={onShown}
     />
   );
 }
