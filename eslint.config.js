@@ -2,20 +2,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Imports flow screens -> components -> services/store -> models -> utils/config, never back.
+// Imports flow screens -> components/hooks -> services/store -> models -> utils/config, never back.
 const layers = [
-  { from: 'src/utils/**', forbid: ['models', 'services', 'store', 'components', 'screens'] },
-  { from: 'src/config/**', forbid: ['models', 'services', 'store', 'components', 'screens'] },
-  { from: 'src/models/**', forbid: ['services', 'store', 'components', 'screens'] },
-  { from: 'src/services/**', forbid: ['components', 'screens'] },
-  { from: 'src/store/**', forbid: ['components', 'screens'] },
+  { from: 'src/utils/**', forbid: ['models', 'services', 'store', 'components', 'hooks', 'screens'] },
+  { from: 'src/config/**', forbid: ['models', 'services', 'store', 'components', 'hooks', 'screens'] },
+  { from: 'src/models/**', forbid: ['services', 'store', 'components', 'hooks', 'screens'] },
+  { from: 'src/services/**', forbid: ['components', 'hooks', 'screens'] },
+  { from: 'src/store/**', forbid: ['components', 'hooks', 'screens'] },
   { from: 'src/components/**', forbid: ['screens'] },
+  { from: 'src/hooks/**', forbid: ['screens'] },
 ];
 
 const layerPatterns = (from, forbid) =>
   forbid.map((layer) => ({
     group: [`**/${layer}/*`, `**/${layer}`],
-    message: `Imports flow screens -> components -> services/store -> models -> utils/config; ${from} must not import ${layer}.`,
+    message: `Imports flow screens -> components/hooks -> services/store -> models -> utils/config; ${from} must not import ${layer}.`,
   }));
 
 // An area folder under src/components reaches another area only through the shared views: the top of
@@ -29,8 +30,6 @@ const crossAreaExceptions = [
   { file: 'bots/botControlLinks.ts', imports: '../botControl/BotRenameBottomSheet', why: 'a bot card opens the control panel\'s rename sheet' },
   { file: 'dashboard/HomePage.tsx', imports: '../dailyPnl/DailyPnlChart', why: 'the home page lays out the daily P&L chart' },
   { file: 'dashboard/HomePage.tsx', imports: '../emergency/EmergencyControlsBar', why: 'the home page lays out the fleet emergency controls' },
-  { file: 'partners/usePartnerDirectory.ts', imports: '../customers/useDirectoryLoads', why: 'a partner\'s directory is the customer directory narrowed to its customers' },
-  { file: 'partners/usePartnerBook.ts', imports: '../customers/useBookLoads', why: 'a partner\'s book is the customer book over its customers' },
 ];
 
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

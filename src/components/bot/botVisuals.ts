@@ -1,6 +1,6 @@
 // The pure rules behind the symbol tile, side chip, status dot and EA badge, and the avatar and EA kind texts.
+import { TradeColors } from '../../config/tradeColors';
 import type { Bot } from '../../models/bot';
-import { TradeColors } from '../tradeColors';
 
 /** The first two ASCII letters of the symbol, upper-cased: xau/usd gives XA, US30 US, 1000 "". */
 export function symbolInitials(symbol: string): string {

@@ -9,7 +9,7 @@ import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { SignalIcon } from '../bot/SignalIcon';
 import { avatarText } from '../bot/botVisuals';
-import { TradeColors } from '../tradeColors';
+import { TradeColors } from '../../config/tradeColors';
 import { botChips, loginText, NEUTRAL, pnlTiles, SIDE_PILLS, type BotChip, type BotChipIcon } from './botCardContent';
 import { openOrderDialog } from './botControlLinks';
 import { isolateName } from '../../utils/bidiText';

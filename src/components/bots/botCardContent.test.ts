@@ -1,6 +1,6 @@
 import { Bot } from '../../models/bot';
 import { avatarText } from '../bot/botVisuals';
-import { TradeColors } from '../tradeColors';
+import { TradeColors } from '../../config/tradeColors';
 import { botChips, loginText, pnlTiles } from './botCardContent';
 
 const chipTexts = (bot: Bot, online = true) => botChips(bot, online).map((chip) => chip.text);

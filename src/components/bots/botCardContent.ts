@@ -3,7 +3,7 @@ import type { Bot } from '../../models/bot';
 import { activeSideOf, type BotSide } from '../../models/botSide';
 import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
 import { eaKindText, sideColor } from '../bot/botVisuals';
-import { pnlColor, TradeColors } from '../tradeColors';
+import { pnlColor, TradeColors } from '../../config/tradeColors';
 
 export type BotChipIcon = 'dot' | 'check' | 'pause' | 'signal';
 

@@ -9,7 +9,7 @@ import { withOpacity } from '../../utils/color';
 import { showDialog, type CloseDialog } from './dialogHost';
 import { DialogSurface } from './DialogSurface';
 import { MaterialIcon } from '../Icon';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { emergencyActionMeta, emergencyTargetLine, EmergencyColors, type EmergencyActionType } from './emergencyActions';
 import { isolateOptionalName } from '../../utils/bidiText';
 
