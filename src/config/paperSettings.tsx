@@ -13,6 +13,7 @@ export const paperSettings = {
       color={color}
       accessibilityElementsHidden
       importantForAccessibility="no"
+      aria-hidden
     />
   ),
 };
