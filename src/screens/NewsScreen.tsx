@@ -32,6 +32,7 @@ import {
 import { isJsonObject } from '../models/readers';
 import { ApiService } from '../services/ApiService';
 import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
+import { socketElseOptionalRest } from '../services/socketFirst';
 import { WsService } from '../services/WsService';
 import { withOpacity } from '../utils/color';
 
@@ -70,22 +71,12 @@ function cachedNews(): NewsData | null {
  * path; a build without one waits for the socket as long as a request does. Undefined when nothing
  * answers, which is known within the request time-outs.
  */
-async function requestNews(): Promise<unknown> {
+function requestNews(): Promise<unknown> {
   const hasRest = RolePaths.current.newsPath !== undefined;
-  if (WsService.instance.socket?.connected || !hasRest) {
-    try {
-      const answer = await WsService.instance.wsRequest('get:news');
-      if (answer !== undefined && answer !== null) return answer;
-    } catch {
-      // Falls through to REST.
-    }
-  }
-  if (!hasRest) return undefined;
-  try {
-    return (await ApiService.instance.getNews()).data;
-  } catch {
-    return undefined;
-  }
+  return socketElseOptionalRest(
+    () => WsService.instance.wsRequest('get:news'),
+    hasRest ? async () => (await ApiService.instance.getNews()).data : undefined,
+  );
 }
 
 function useNews() {

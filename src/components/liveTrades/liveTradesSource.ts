@@ -8,6 +8,7 @@ import { ApiService } from '../../services/ApiService';
 import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
 import { botsFromAnswer } from '../../services/liveBots';
 import { requestPriceSeed } from '../../services/priceSeed';
+import { askSocket } from '../../services/socketFirst';
 import { WsService } from '../../services/WsService';
 import { idText } from '../../utils/ids';
 import { extractListData, requireListData } from '../../utils/listData';
@@ -41,17 +42,9 @@ function missing(answer: unknown): boolean {
  * either fails; whatever is still missing then comes from REST, where both are asked at once.
  */
 export async function loadOpenTrades(reader: RecordReuse<TradeEvent> = openTradeReader()): Promise<OpenTradesAnswer> {
-  let tradesAnswer: unknown;
-  let botsAnswer: unknown;
   const ws = WsService.instance;
-  if (ws.socket?.connected) {
-    try {
-      [tradesAnswer, botsAnswer] = await Promise.all([ws.wsRequest('get:trades:open'), ws.wsRequest('get:bots')]);
-    } catch {
-      tradesAnswer = undefined;
-      botsAnswer = undefined;
-    }
-  }
+  const socketAnswers = await askSocket(() => Promise.all([ws.wsRequest('get:trades:open'), ws.wsRequest('get:bots')]));
+  let [tradesAnswer, botsAnswer] = socketAnswers ?? [undefined, undefined];
   if (missing(tradesAnswer) || missing(botsAnswer)) {
     const [restTrades, restBots] = await Promise.all([ApiService.instance.getOpenTrades(), ApiService.instance.getBots()]);
     if (missing(tradesAnswer)) tradesAnswer = restTrades.data;
