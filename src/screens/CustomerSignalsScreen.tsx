@@ -36,7 +36,7 @@ import { AppColors, type AppTheme } from '../config/theme';
 import { CustomerBotSubscription, CustomerSignal } from '../models/signalCustomer';
 import { SignalRequest } from '../models/signalRequest';
 import { ApiService } from '../services/ApiService';
-import { CACHE_LIFETIMES, CacheService, cachedList } from '../services/CacheService';
+import { CACHE, CACHE_LIFETIMES, CacheService } from '../services/CacheService';
 import { openScreen } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
@@ -92,12 +92,12 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   const shades = signalShades(isDark);
   const [tab, setTab] = useState(() => clampTab(initialTab, MARKETPLACE_TABS));
   const [lists, setLists] = useState<MarketLists>(() => ({
-    catalog: cachedList(MARKETPLACE_CACHE_KEYS.catalog, (json) => CustomerSignal.fromJson(json)),
-    subscriptions: cachedList(MARKETPLACE_CACHE_KEYS.subscriptions, (json) => CustomerBotSubscription.fromJson(json)),
-    requests: cachedList(MARKETPLACE_CACHE_KEYS.requests, (json) => SignalRequest.fromJson(json)),
+    catalog: CacheService.instance.read(CACHE.marketplaceCatalog),
+    subscriptions: CacheService.instance.read(CACHE.marketplaceSubscriptions),
+    requests: CacheService.instance.read(CACHE.marketplaceRequests),
   }));
   const [unlocked, setUnlocked] = useState<readonly CustomerSignal[]>(() =>
-    cachedList(MARKETPLACE_CACHE_KEYS.unlocked, (json) => CustomerSignal.fromJson(json)),
+    CacheService.instance.read(CACHE.unlockedSignals),
   );
   // A cached catalogue is enough to show the page at once.
   const [loading, setLoading] = useState(() => lists.catalog.length === 0);

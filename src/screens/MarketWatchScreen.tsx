@@ -11,17 +11,16 @@ import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { AppColors, type AppTheme } from '../config/theme';
-import { applyTick, boardFromCache, filterPrices, MARKET_TABS, mergeSeed, readPriceSeed } from '../models/marketPrice';
-import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
+import { applyTick, filterPrices, MARKET_TABS, mergeSeed, readPriceSeed } from '../models/marketPrice';
+import { CACHE, CacheService } from '../services/CacheService';
 import { requestPriceSeed } from '../services/priceSeed';
 import { WsService } from '../services/WsService';
 import { ErrorTexts } from '../utils/apiError';
 
-const CACHE_KEY = 'market_watch_prices';
 const MARKET_FAILED_TEXT = 'Failed to load prices';
 
 function useMarketWatch() {
-  const [store] = useState(() => new PriceBoardStore(boardFromCache(CacheService.instance.getJsonSync(CACHE_KEY))));
+  const [store] = useState(() => new PriceBoardStore(CacheService.instance.read(CACHE.marketPrices)));
   const [loading, setLoading] = useState(() => store.current.size === 0);
   // The seed failed while no price is known: the reason, with its Retry.
   const [failure, setFailure] = useState<string | null>(null);
@@ -48,7 +47,7 @@ function useMarketWatch() {
         }
         // An empty answer never replaces the last prices kept for the next start.
         if (reading.list.length > 0) {
-          await CacheService.instance.setJson(CACHE_KEY, reading.list, CACHE_LIFETIMES.market_watch_prices);
+          await CacheService.instance.keep(CACHE.marketPrices, reading.list);
         }
       }),
     [store],

@@ -29,14 +29,11 @@ import {
   type NewsImpactFilter,
   type NewsTone,
 } from '../models/news';
-import { isJsonObject } from '../models/readers';
 import { ApiService } from '../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
+import { CACHE, CacheService } from '../services/CacheService';
 import { socketElseOptionalRest } from '../services/socketFirst';
 import { WsService } from '../services/WsService';
 import { withOpacity } from '../utils/color';
-
-const CACHE_KEY = 'news_data';
 
 const TONES: Readonly<Record<NewsTone, string>> = {
   grey: '#94A3B8',
@@ -50,21 +47,6 @@ const IMPACT_OPTIONS: readonly DropdownOption<NewsImpactFilter>[] = NEWS_IMPACT_
   value,
   label: impactFilterLabel(value),
 }));
-
-/** The payload of an answer or cache entry; null when it is not an object or cannot be read. */
-function readNews(value: unknown): NewsData | null {
-  if (!isJsonObject(value)) return null;
-  try {
-    return NewsData.fromJson(value);
-  } catch {
-    return null;
-  }
-}
-
-/** An unreadable cache entry counts as missing. */
-function cachedNews(): NewsData | null {
-  return readNews(CacheService.instance.getJsonSync(CACHE_KEY));
-}
 
 /**
  * The payload over the socket while it is connected, else over REST where the build role has a
@@ -80,7 +62,7 @@ function requestNews(): Promise<unknown> {
 }
 
 function useNews() {
-  const [payload, setPayload] = useState<NewsData | null>(cachedNews);
+  const [payload, setPayload] = useState<NewsData | null>(() => CacheService.instance.read(CACHE.news));
   const [loading, setLoading] = useState(() => payload === null);
   const mounted = useRef(false);
 
@@ -93,12 +75,12 @@ function useNews() {
           setLoading(false);
           return;
         }
-        const data = readNews(answer);
+        const data = CACHE.news.read(answer);
         // An unreadable answer ends the spinner, keeps what is shown and is not cached.
         setLoading(false);
         if (data === null) return;
         setPayload(data);
-        await CacheService.instance.setJson(CACHE_KEY, answer, CACHE_LIFETIMES.news_data);
+        await CacheService.instance.keep(CACHE.news, answer);
       }),
     [],
   );

@@ -19,18 +19,15 @@ import {
   NOTIFICATION_PAGE_SIZE,
   parseNotificationPage,
   putPushedFirst,
-  readCachedNotifications,
   signalsTabFor,
 } from '../models/notificationInbox';
 import { ApiService } from '../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
+import { CACHE, CacheService } from '../services/CacheService';
 import type { RootStackParamList } from '../services/navigator';
 import { activeRole } from '../services/signInState';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { showAppToast } from '../utils/toast';
-
-const CACHE_KEY = 'notifications_recent';
 
 type InboxState = {
   readonly items: readonly AppNotification[];
@@ -43,7 +40,7 @@ type InboxState = {
 };
 
 function initialState(): InboxState {
-  const cached = readCachedNotifications(CacheService.instance.getJsonSync(CACHE_KEY));
+  const cached = CacheService.instance.read(CACHE.notifications);
   return { items: cached, loading: cached.length === 0, loadingMore: false, exhausted: false, error: null };
 }
 
@@ -70,7 +67,7 @@ function useInbox(openSignals: (initialTab: number) => void) {
       const page = parseNotificationPage(response.data);
       update({ items: page, exhausted: page.length < NOTIFICATION_PAGE_SIZE, error: null });
       if (Array.isArray(response.data)) {
-        await CacheService.instance.setJson(CACHE_KEY, response.data, CACHE_LIFETIMES.notifications_recent);
+        await CacheService.instance.keep(CACHE.notifications, response.data);
       }
     } catch (error) {
       // With entries on screen a failed refresh shows nothing and keeps them.

@@ -22,7 +22,7 @@ import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { SignalRequestInboxRow } from '../models/signalRequest';
 import { SERVICE_AUTHOR, SignalCatalogEntry, SignalSource } from '../models/signalSource';
-import { CacheService, readCachedList } from '../services/CacheService';
+import { CACHE, CacheService } from '../services/CacheService';
 import { openScreen } from '../services/navigator';
 import { activeRole } from '../services/signInState';
 import { SIGNAL_CACHE_KEYS, SignalsWs, type SignalRequestFilter } from '../services/SignalsWs';
@@ -47,9 +47,9 @@ type InboxLists = {
 function cachedLists(): InboxLists {
   const cache = CacheService.instance;
   return {
-    sources: readCachedList(cache.getJsonSync(SIGNAL_CACHE_KEYS.sources), (json) => SignalSource.fromJson(json)),
-    catalog: readCachedList(cache.getJsonSync(SIGNAL_CACHE_KEYS.catalog), (json) => SignalCatalogEntry.fromJson(json)),
-    rows: readCachedList(cache.getJsonSync(SIGNAL_CACHE_KEYS.requests('pending')), (json) => SignalRequestInboxRow.fromJson(json)),
+    sources: cache.read(CACHE.signalSources),
+    catalog: cache.read(CACHE.signalCatalog),
+    rows: cache.read(CACHE.signalRequests, SIGNAL_CACHE_KEYS.requests('pending')),
     status: 'pending',
   };
 }

@@ -1,7 +1,6 @@
 // The bots list's rules: which bots a trade mode, a status pill and the search keep, the pill
 // counts, the side that Flip stores, and the reading of the cached list for the first paint.
 import { Bot } from '../../models/bot';
-import { parseRecords } from '../../models/readers';
 import type { CommandSide } from '../../services/commandBodies';
 import type { TradeMode } from '../../store/appStore';
 import { botsForTradeMode } from '../dashboard/homeData';
@@ -101,11 +100,6 @@ export function activeSideOf(bot: Pick<Bot, 'activeSide' | 'side'>): string {
 /** Flip: a bot on "buy" goes to "sell"; every other side ("sell", "both", unknown) to "buy". */
 export function flippedSide(bot: Pick<Bot, 'activeSide' | 'side'>): CommandSide {
   return activeSideOf(bot) === 'buy' ? 'sell' : 'buy';
-}
-
-/** The bots of a cached "bots_list": anything but a list counts as nothing, a malformed bot is left out. */
-export function readCachedBots(cached: unknown): Bot[] {
-  return parseRecords(cached, Bot.fromJson, 'Bot');
 }
 
 /** The bots with `updated` in place of the bot with its id; the same list when none has it. */

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
-import { CacheService } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { applyBotSnapshot } from '../../services/liveBots';
 import type { CommandSide } from '../../services/commandBodies';
 import { openScreen } from '../../services/navigator';
@@ -17,8 +17,8 @@ import { useMountedRef } from '../useMountedRef';
 import { usePageShown, useStateWhileShown } from '../usePageShown';
 import { useSerialLoad } from '../useSerialLoad';
 import { openRenameSheet } from './botControlLinks';
-import { flippedSide, readCachedBots, replaceBot } from './botsFilter';
-import { botListReader, BOTS_CACHE_KEY, loadBots } from './botsSource';
+import { flippedSide, replaceBot } from './botsFilter';
+import { botListReader, loadBots } from './botsSource';
 import { confirmAction } from './confirmDialog';
 import { isolateName } from '../../utils/bidiText';
 
@@ -59,7 +59,7 @@ export function withSnapshot(state: BotsListState, snapshot: JsonObject): BotsLi
 }
 
 function initialState(): BotsListState {
-  const bots = readCachedBots(CacheService.instance.getJsonSync(BOTS_CACHE_KEY));
+  const bots = CacheService.instance.read(CACHE.bots);
   return { bots, loading: bots.length === 0, error: null, refreshError: null };
 }
 

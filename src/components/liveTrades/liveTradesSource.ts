@@ -5,7 +5,7 @@ import { isJsonObject } from '../../models/readers';
 import { RecordReuse } from '../../models/recordReuse';
 import { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { botsFromAnswer } from '../../services/liveBots';
 import { requestPriceSeed } from '../../services/priceSeed';
 import { askSocket } from '../../services/socketFirst';
@@ -14,7 +14,6 @@ import { idText } from '../../utils/ids';
 import { extractListData, requireListData } from '../../utils/listData';
 import { readLivePrice } from './livePrices';
 
-export const LIVE_TRADES_CACHE_KEY = 'live_trades_list';
 /** The least time between two persisted copies of the positions. */
 export const LIVE_TRADES_PERSIST_EVERY_MS = 10_000;
 
@@ -57,7 +56,7 @@ export async function loadOpenTrades(reader: RecordReuse<TradeEvent> = openTrade
   const botList = requireListData(botsAnswer, 'bot list');
   // Pushes reload the list once a second; the persisted copy, for the next start's first paint,
   // need not follow: encoding and storing thousands of positions takes frames of their own.
-  CacheService.instance.setJsonLive(LIVE_TRADES_CACHE_KEY, tradeList, CACHE_LIFETIMES.live_trades_list, LIVE_TRADES_PERSIST_EVERY_MS);
+  CacheService.instance.setJsonLive(CACHE.liveTrades.key, tradeList, CACHE.liveTrades.lifetime, LIVE_TRADES_PERSIST_EVERY_MS);
   return { trades: reader.read(tradeList), bots: botsFromAnswer(botList) };
 }
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
-import { CacheService } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
@@ -15,8 +15,8 @@ import { useMountedRef } from '../useMountedRef';
 import { useStateWhileShown } from '../usePageShown';
 import { useSerialLoad } from '../useSerialLoad';
 import { LivePriceStore, readLivePrice } from './livePrices';
-import { closeTradeQuestion, isKillSwitch, KILL_SWITCH_SETTLE_MS, mergeTradeEvent, readCachedTrades, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
-import { LIVE_TRADES_CACHE_KEY, loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
+import { closeTradeQuestion, isKillSwitch, KILL_SWITCH_SETTLE_MS, mergeTradeEvent, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
+import { loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
 
 export interface LiveTradesState {
   /** The open positions shown, in the service's order (pushed new ones on top). */
@@ -34,7 +34,7 @@ export const PUSH_RELOAD_GAP_MS = 1000;
 
 function initialState(): LiveTradesState {
   // The first paint shows the cached positions as they were kept, before any trade-mode filter.
-  const trades = readCachedTrades(CacheService.instance.getJsonSync(LIVE_TRADES_CACHE_KEY));
+  const trades = CacheService.instance.read(CACHE.liveTrades);
   return { trades, loading: trades.length === 0, error: null, refreshError: null };
 }
 
