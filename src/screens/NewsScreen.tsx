@@ -1,15 +1,15 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { DropdownField, type DropdownOption } from '../components/DropdownField';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { useNewsData } from '../components/news/useNewsData';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
 import { usePullToRefresh } from '../components/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
-import { RolePaths } from '../config/rolePaths';
 import { AppColors, type AppTheme } from '../config/theme';
 import {
   calendarClock,
@@ -29,10 +29,6 @@ import {
   type NewsImpactFilter,
   type NewsTone,
 } from '../models/news';
-import { ApiService } from '../services/ApiService';
-import { CACHE, CacheService } from '../services/CacheService';
-import { socketElseOptionalRest } from '../services/socketFirst';
-import { WsService } from '../services/WsService';
 import { withOpacity } from '../utils/color';
 
 const TONES: Readonly<Record<NewsTone, string>> = {
@@ -48,67 +44,10 @@ const IMPACT_OPTIONS: readonly DropdownOption<NewsImpactFilter>[] = NEWS_IMPACT_
   label: impactFilterLabel(value),
 }));
 
-/**
- * The payload over the socket while it is connected, else over REST where the build role has a
- * path; a build without one waits for the socket as long as a request does. Undefined when nothing
- * answers, which is known within the request time-outs.
- */
-function requestNews(): Promise<unknown> {
-  const hasRest = RolePaths.current.newsPath !== undefined;
-  return socketElseOptionalRest(
-    () => WsService.instance.wsRequest('get:news'),
-    hasRest ? async () => (await ApiService.instance.getNews()).data : undefined,
-  );
-}
-
-function useNews() {
-  const [payload, setPayload] = useState<NewsData | null>(() => CacheService.instance.read(CACHE.news));
-  const [loading, setLoading] = useState(() => payload === null);
-  const mounted = useRef(false);
-
-  const fetchNews = useCallback(
-    () =>
-      requestNews().then(async (answer) => {
-        if (!mounted.current) return;
-        // No source answered: the spinner gives way to the error text and its Retry.
-        if (answer === undefined) {
-          setLoading(false);
-          return;
-        }
-        const data = CACHE.news.read(answer);
-        // An unreadable answer ends the spinner, keeps what is shown and is not cached.
-        setLoading(false);
-        if (data === null) return;
-        setPayload(data);
-        await CacheService.instance.keep(CACHE.news, answer);
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchNews();
-    const stop = WsService.instance.connectionStream.listen((connected) => {
-      if (connected && mounted.current) void fetchNews();
-    });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [fetchNews]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    void fetchNews();
-  }, [fetchNews]);
-
-  return { payload, loading, fetchNews, retry };
-}
-
 /** The news window, market headlines and economic calendar: a page of the dashboard. */
 export function NewsScreen() {
   const theme = useTheme<AppTheme>();
-  const { payload, loading, fetchNews, retry } = useNews();
+  const { payload, loading, fetchNews, retry } = useNewsData();
   const [impact, setImpact] = useState<NewsImpactFilter>('all');
   const [currency, setCurrency] = useState<NewsCurrencyFilter>('all');
   const [tab, setTab] = useState(0);
