@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component, memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
 import type { Bot } from '../models/bot';
@@ -33,7 +33,8 @@ import {
 } from '../components/botDetail/controlSlots';
 import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
 import { EmergencyConfirmationDialog } from '../components/emergency/EmergencyConfirmationDialog';
-import { MaterialIcon, type MaterialIconName } from '../components/Icon';
+import { type MaterialIconName } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../components/useMountedRef';
 import { PageShownContext, usePageShown } from '../components/usePageShown';
@@ -222,13 +223,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
           <ActivityIndicator color={AppColors.amber} testID="bot-detail-loading" />
         </View>
       ) : bot === undefined ? (
-        <View style={styles.centre} testID="bot-detail-failure">
-          <MaterialIcon name="error-outline" size={44} color={AppColors.loss} />
-          <Text style={[styles.failure, { color: theme.valdrin.textColor }]}>Failed to load bot</Text>
-          <Button mode="text" onPress={reload} textColor={AppColors.amber} labelStyle={styles.retry}>
-            Retry
-          </Button>
-        </View>
+        <LoadErrorState message="Failed to load bot" onRetry={reload} testID="bot-detail-failure" tone="primary" />
       ) : (
         <LoadedPage
           bot={bot}
@@ -397,8 +392,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
   action: { margin: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  failure: { fontFamily: fontFamily('sans', 600), fontSize: 15 },
-  retry: { fontFamily: fontFamily('sans', 700), fontSize: 14 },
   list: { paddingBottom: 32 },
   tabPage: { paddingHorizontal: 12, paddingTop: 12, gap: 12 },
   hidden: { display: 'none' },

@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { GlowDot } from '../components/bot/GlowDot';
 import { DropdownField } from '../components/DropdownField';
 import { lucideGlyph } from '../components/Glyph';
 import { LucideIcon, MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { clampTab, countedLabel, inboxErrorText, INBOX_TABS, pendingCount, privateSources, signalAgo } from '../components/signals/inbox';
@@ -170,13 +171,7 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     );
   } else if (error !== null) {
     body = (
-      <View style={styles.centre} testID="signal-inbox-error">
-        <MaterialIcon name="cloud-off" size={40} color={shades.dim} />
-        <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{error}</Text>
-        <Button mode="text" textColor={AppColors.amber} onPress={() => void fetchAll()}>
-          Retry
-        </Button>
-      </View>
+      <LoadErrorState message={error} onRetry={() => void fetchAll()} testID="signal-inbox-error" icon="cloud-off" iconColor={shades.dim} />
     );
   } else if (tab === 0) {
     body = (
@@ -409,7 +404,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  message: { fontSize: 13, textAlign: 'center', fontFamily: fontFamily('sans', 500) },
   list: { padding: 16, paddingBottom: 28 },
   emptyText: { textAlign: 'center', fontFamily: fontFamily('sans', 500), fontSize: 13, paddingTop: 40 },
   emptyLower: { paddingTop: 100 },
