@@ -36,10 +36,10 @@ import { EmergencyConfirmationDialog } from '../components/emergency/EmergencyCo
 import { type MaterialIconName } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { TabStrip } from '../components/TabStrip';
-import { useMountedRef } from '../components/useMountedRef';
-import { PageShownContext, usePageShown } from '../components/usePageShown';
-import { usePullToRefresh } from '../components/usePullToRefresh';
-import { useScreenResult } from '../components/useScreenResult';
+import { useMountedRef } from '../hooks/useMountedRef';
+import { PageShownContext, usePageShown } from '../hooks/usePageShown';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
+import { useScreenResult } from '../hooks/useScreenResult';
 import { AppColors } from '../config/colors';
 import { fontFamily } from '../config/fontFamilies';
 import type { AppTheme } from '../config/theme';

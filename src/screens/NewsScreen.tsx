@@ -8,7 +8,7 @@ import { useNewsData } from '../components/news/useNewsData';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import {

@@ -2,13 +2,13 @@
 // the bot and on reconnection; pushed snapshots merge into it between loads.
 import { useCallback, useEffect, useState } from 'react';
 
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useStateWhileShown } from '../../hooks/usePageShown';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
 import type { Bot } from '../../models/bot';
 import { ApiService } from '../../services/ApiService';
 import { applyBotSnapshot } from '../../services/liveBots';
 import { WsService } from '../../services/WsService';
-import { useMountedRef } from '../useMountedRef';
-import { useStateWhileShown } from '../usePageShown';
-import { useSerialLoad } from '../useSerialLoad';
 import { pickBot } from './botDetailFigures';
 import { tradePushNamesBot } from './botTrades';
 
@@ -17,7 +17,7 @@ export function useBotDetailData(botId: string) {
   const mounted = useMountedRef();
   // Snapshots and reloads keep the bot current while the page is hidden; it is drawn once shown again.
   const { state: bot, update: updateBot } = useStateWhileShown<Bot | undefined>(() => undefined);
-  const [setBot] = useState(() => (next: Bot | undefined) => updateBot(() => next));
+  const setBot = useCallback((next: Bot | undefined) => updateBot(() => next), [updateBot]);
   const [loading, setLoading] = useState(true);
 
   // One load at a time, the newest-started answer wins; a failure keeps the bot on screen as it is.

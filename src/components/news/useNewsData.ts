@@ -3,12 +3,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { RolePaths } from '../../config/rolePaths';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
 import type { NewsData } from '../../models/news';
 import { ApiService } from '../../services/ApiService';
 import { CACHE, CacheService } from '../../services/CacheService';
 import { socketElseOptionalRest } from '../../services/socketFirst';
 import { WsService } from '../../services/WsService';
-import { useSerialLoad } from '../useSerialLoad';
 
 /**
  * The payload over the socket while it is connected, else over REST where the build role has a

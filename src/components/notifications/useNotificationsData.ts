@@ -2,6 +2,8 @@
 // page on start, on every reconnection and on request; older pages on scrolling; pushes on top.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { usePullToRefresh } from '../../hooks/usePullToRefresh';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { AppNotification } from '../../models/notification';
 import {
   appendOlderPage,
@@ -17,8 +19,6 @@ import { activeRole } from '../../services/signInState';
 import { WsService } from '../../services/WsService';
 import { parseApiError } from '../../utils/apiError';
 import { showAppToast } from '../../utils/toast';
-import { usePullToRefresh } from '../usePullToRefresh';
-import { useSerialLoad } from '../useSerialLoad';
 
 type InboxState = {
   readonly items: readonly AppNotification[];
