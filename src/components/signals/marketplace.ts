@@ -1,18 +1,10 @@
 // The pure parts of the customer's marketplace: tags, the catalogue filter, the counts, reading the
 // cache and the invitation-code unlock.
 import { isJsonObject } from '../../models/readers';
-import { CACHE } from '../../services/CacheService';
 import { CustomerSignal, type CustomerBotSubscription } from '../../models/signalCustomer';
 import type { SignalRequest } from '../../models/signalRequest';
 
 export const MARKETPLACE_TABS = 4;
-
-export const MARKETPLACE_CACHE_KEYS = {
-  catalog: CACHE.marketplaceCatalog.key,
-  subscriptions: CACHE.marketplaceSubscriptions.key,
-  requests: CACHE.marketplaceRequests.key,
-  unlocked: CACHE.unlockedSignals.key,
-} as const;
 
 export const SYMBOL_CHIPS = ['ALL', 'XAUUSD', 'BTCUSD', 'EURUSD', 'GBPUSD', 'USDJPY'] as const;
 
