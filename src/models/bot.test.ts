@@ -64,7 +64,7 @@ describe('Bot.fromJson', () => {
     ['no account from a list of texts', { accounts: ['x'], broker: 'top' }, { broker: 'top' }],
     ['the account before the bot', { accounts: { trade_mode: 'real' }, trade_mode: 'demo' }, { tradeMode: 'real' }],
     ['the bot when the account has none', { accounts: { broker: null }, broker: 'top' }, { broker: 'top' }],
-    ['a numeric trade mode as text', { accounts: { trade_mode: 1 } }, { tradeMode: '1' }],
+    ['a numeric trade mode, which is no known mode', { accounts: { trade_mode: 1 } }, { tradeMode: undefined }],
   ])('finds %s', (_name, json, expected) => {
     expect(parse(json)).toMatchObject(expected);
   });

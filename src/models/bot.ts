@@ -1,6 +1,7 @@
 // One trading robot with its account's live figures. The service has sent the account and the
 // latest snapshot in several shapes; fromJson folds them into one flat, immutable record.
 import { idText } from '../utils/ids';
+import { readBotSide, type BotSide } from './botSide';
 import { SimpleGridParameters, SimpleTradeParameters } from './eaParameters';
 import {
   isJsonObject,
@@ -15,6 +16,7 @@ import {
   type JsonObject,
 } from './readers';
 import { recordOf } from './record';
+import { readBotTradeMode, type BotTradeMode } from './tradeMode';
 
 /** Author shown when the service names none. */
 export const DEFAULT_SIGNAL_AUTHOR = 'Valdrin';
@@ -51,8 +53,8 @@ export interface BotFields {
   readonly id: string;
   readonly accountId: string;
   readonly magicNumber: number;
-  /** The configured side: "buy", "sell" or "both". */
-  readonly side: string;
+  /** The configured side; see readBotSide. */
+  readonly side: BotSide;
   readonly symbol?: string;
   readonly label?: string;
   readonly createdAt: Date;
@@ -62,8 +64,8 @@ export interface BotFields {
   readonly parameters: JsonObject;
   /** The MetaTrader login of the account. */
   readonly accountLogin?: number;
-  /** "real" or "demo". */
-  readonly tradeMode?: string;
+  /** "real" or "demo"; see readBotTradeMode. */
+  readonly tradeMode?: BotTradeMode;
   readonly broker?: string;
   /** The account is active (true) or suspended (false). */
   readonly licensed?: boolean;
@@ -146,7 +148,7 @@ export class Bot extends recordOf<BotFields>() {
       id: b.asText('id') ?? '',
       accountId: b.asText('account_id') ?? '',
       magicNumber: b.lenientInt('magic_number') ?? 0,
-      side: b.text('side') ?? 'both',
+      side: readBotSide(b.text('side')),
       symbol: b.text('symbol'),
       label: b.text('label'),
       createdAt: b.dateTime('created_at') ?? new Date(),
@@ -155,7 +157,7 @@ export class Bot extends recordOf<BotFields>() {
       parameters: isJsonObject(b.json.parameters) ? b.json.parameters : {},
       // The account's value decides when present, even when it does not parse.
       accountLogin: readLenientInt(firstPresent(a.value('account_login'), b.value('account_login'))),
-      tradeMode: a.asText('trade_mode') ?? b.asText('trade_mode'),
+      tradeMode: readBotTradeMode(a.asText('trade_mode') ?? b.asText('trade_mode')),
       broker: a.asText('broker') ?? b.asText('broker'),
       licensed: typeof accountLicensed === 'boolean' ? accountLicensed : b.boolean('licensed'),
       customerName: isJsonObject(customers)

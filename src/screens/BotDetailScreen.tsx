@@ -23,7 +23,6 @@ import { BotControlPanel } from '../components/botControl/BotControlPanel';
 import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
 import { EaSettingsPanel } from '../components/botControl/EaSettingsPanel';
 import { openSettingsEditor } from '../components/botControl/openSettingsEditor';
-import { flippedSide } from '../components/bots/botsFilter';
 import {
   type BotCommandAction,
   type BotCommandParams,
@@ -32,7 +31,7 @@ import {
   type SendBotCommand,
 } from '../components/botDetail/controlSlots';
 import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
-import { EmergencyConfirmationDialog } from '../components/emergency/EmergencyConfirmationDialog';
+import { EmergencyConfirmationDialog } from '../components/dialogs/EmergencyConfirmationDialog';
 import { type MaterialIconName } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { TabStrip } from '../components/TabStrip';
@@ -43,8 +42,8 @@ import { useScreenResult } from '../hooks/useScreenResult';
 import { AppColors } from '../config/colors';
 import { fontFamily } from '../config/fontFamilies';
 import type { AppTheme } from '../config/theme';
+import { type BotSide, flippedSide } from '../models/botSide';
 import { ApiService } from '../services/ApiService';
-import type { CommandSide } from '../services/commandBodies';
 import type { RootStackParamList } from '../services/navigator';
 import { parseApiError } from '../utils/apiError';
 import { errorText, log } from '../utils/log';
@@ -68,7 +67,7 @@ export function BotDetailRoute({ route }: NativeStackScreenProps<RootStackParamL
 }
 
 /** Sends one command for the bot; "set_side" always carries its side. */
-function dispatchBotCommand(botId: string, action: BotCommandAction, side: CommandSide | undefined) {
+function dispatchBotCommand(botId: string, action: BotCommandAction, side: BotSide | undefined) {
   const api = ApiService.instance;
   if (action === 'set_side') {
     if (side === undefined) throw new Error('Choose a side first.');

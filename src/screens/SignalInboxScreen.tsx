@@ -13,7 +13,7 @@ import { clampTab, countedLabel, INBOX_TABS, pendingCount, privateSources, signa
 import { SignalCardShell } from '../components/signals/SignalCardShell';
 import { SignalChip } from '../components/signals/SignalChip';
 import { requestStatusColor, SignalColors, signalShades } from '../components/signals/signalColors';
-import { SignalIcon } from '../components/signals/SignalIcon';
+import { SignalIcon } from '../components/bot/SignalIcon';
 import { useSignalInboxData } from '../components/signals/useSignalInboxData';
 import { SignalPerformanceStrip } from '../components/signals/SignalPerformanceStrip';
 import { SignalWarningList } from '../components/signals/SignalWarningList';

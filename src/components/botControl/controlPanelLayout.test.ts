@@ -1,4 +1,5 @@
 import { Bot } from '../../models/bot';
+import type { BotSide } from '../../models/botSide';
 import { SimpleGridParameters, SimpleTradeParameters } from '../../models/eaParameters';
 import {
   currentSetSide,
@@ -61,7 +62,7 @@ describe('the control panel layout', () => {
     expect(panelChipText({ eaType: 'simple_grid', eaVersion: '2.4' })).toBe('Simple Grid v2.4');
   });
 
-  it.each<[string | undefined, string, string | null]>([
+  it.each<[string | undefined, BotSide, BotSide | null]>([
     ['sell', 'both', 'sell'],
     [undefined, 'both', 'both'],
     [undefined, 'buy', 'buy'],
