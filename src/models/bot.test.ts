@@ -277,6 +277,16 @@ describe('Bot views', () => {
     expect([bot({ ea_type: 'Simple_Trade' }).isGridEa, bot({ ea_type: 'Simple_Trade' }).isTradeEa]).toEqual([false, false]);
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['no type', {}, 'simple_grid', 'simple_grid'],
+    ['the Grid EA', { ea_type: 'simple_grid' }, 'simple_grid', 'simple_grid'],
+    ['the Signal Trade EA', { ea_type: 'simple_trade' }, 'simple_trade', 'simple_trade'],
+    ['another type, kept as sent for the tag and badge', { ea_type: 'custom_grid' }, 'other', 'custom_grid'],
+    ['a type in other letters', { ea_type: 'Simple_Trade' }, 'other', 'Simple_Trade'],
+  ])('reads %s as its EA kind and keeps the text', (_case, json, kind, text) => {
+    expect(bot(json)).toMatchObject({ eaType: kind, eaTypeText: text });
+  });
+
   it('reads its parameters as either set, afresh at each read', () => {
     const subject = bot({ parameters: { sl_pips: 25, grid_step: 7 } });
     expect(subject.tradeParameters).toBeInstanceOf(SimpleTradeParameters);

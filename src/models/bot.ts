@@ -49,6 +49,14 @@ export class BotFollows extends recordOf<BotFollowsFields>() {
   }
 }
 
+/** The Grid EA, the Signal Trade EA, or a type the app has no controls of its own for. */
+export type EaKind = 'simple_grid' | 'simple_trade' | 'other';
+
+/** Only the exact type names are the two EAs; any other text keeps the controls of neither. */
+export function readEaKind(text: string): EaKind {
+  return text === 'simple_grid' || text === 'simple_trade' ? text : 'other';
+}
+
 export interface BotFields {
   readonly id: string;
   readonly accountId: string;
@@ -58,8 +66,10 @@ export interface BotFields {
   readonly symbol?: string;
   readonly label?: string;
   readonly createdAt: Date;
-  /** "simple_grid" (Grid EA) or "simple_trade" (Signal Trade EA). */
-  readonly eaType: string;
+  /** Which of the service's two EAs runs the bot; see readEaKind. */
+  readonly eaType: EaKind;
+  /** The EA type as the service sent it: the fleet tag shows it and the badge matches on it. */
+  readonly eaTypeText: string;
   readonly eaVersion?: string;
   readonly parameters: JsonObject;
   /** The MetaTrader login of the account. */
@@ -143,6 +153,7 @@ export class Bot extends recordOf<BotFields>() {
     const snapshotPaused = s.value('paused');
     const customers = a.value('customers');
     const follows = b.value('follows');
+    const eaTypeText = b.text('ea_type') ?? 'simple_grid';
 
     return new Bot({
       id: b.asText('id') ?? '',
@@ -152,7 +163,8 @@ export class Bot extends recordOf<BotFields>() {
       symbol: b.text('symbol'),
       label: b.text('label'),
       createdAt: b.dateTime('created_at') ?? new Date(),
-      eaType: b.text('ea_type') ?? 'simple_grid',
+      eaType: readEaKind(eaTypeText),
+      eaTypeText,
       eaVersion: b.text('ea_version'),
       parameters: isJsonObject(b.json.parameters) ? b.json.parameters : {},
       // The account's value decides when present, even when it does not parse.

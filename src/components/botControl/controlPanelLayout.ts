@@ -1,6 +1,6 @@
 // What the bot control panel shows for a bot, as data: its command rows by EA kind, the header
 // chip, the quick controls' texts and which Set Side pill is current. The panel only draws it.
-import type { Bot } from '../../models/bot';
+import type { Bot, EaKind } from '../../models/bot';
 import { currentSide, type BotSide } from '../../models/botSide';
 import type { SimpleGridParameters, SimpleTradeParameters } from '../../models/eaParameters';
 import { AppColors } from '../../config/colors';
@@ -54,7 +54,7 @@ const FLIP_CLOSE = [
 const CLOSE_ALL_POSITIONS = [button('closeAll', 'Close All Positions', 'close', PANEL_COLOURS.red, true)];
 
 /** The command rows, top to bottom; a row of one button takes the full width. */
-export function panelButtonRows(eaType: string): readonly (readonly PanelButton[])[] {
+export function panelButtonRows(eaType: EaKind): readonly (readonly PanelButton[])[] {
   return [
     PAUSE_RESUME,
     ...(eaType === 'simple_trade' ? [BUY_SELL] : []),
@@ -69,14 +69,14 @@ export function panelChipText(bot: Pick<Bot, 'eaType' | 'eaVersion'>): string {
   return bot.eaVersion ? `${kind} v${bot.eaVersion}` : kind;
 }
 
-export function panelSubtitle(eaType: string): string {
+export function panelSubtitle(eaType: EaKind): string {
   return eaType === 'simple_trade'
     ? 'Signal Trade EA — Pip-based execution, Break-Even & Trailing SL controls'
     : 'Grid EA — Martingale scaling, grid step & basket TP/SL controls';
 }
 
 /** Only the Signal Trade EA gets the trade quick controls; every other kind the grid ones. */
-export function usesTradeControls(eaType: string): boolean {
+export function usesTradeControls(eaType: EaKind): boolean {
   return eaType === 'simple_trade';
 }
 

@@ -49,7 +49,7 @@ export const BotDetailHeroHeader = memo(function BotDetailHeroHeader({ bot, isDa
           {online ? 'ONLINE' : 'OFFLINE'}
         </Chip>
         {/* The badge keeps its dark palette on both themes: it sits on the hero's own tint. */}
-        <EaBadge eaType={bot.eaType} eaVersion={bot.eaVersion} isDark />
+        <EaBadge eaType={bot.eaTypeText} eaVersion={bot.eaVersion} isDark />
         {bot.symbol ? <Chip color={SKY}>{bot.symbol.toUpperCase()}</Chip> : null}
         {accountChip === null ? null : <Chip color={mutedColor}>{accountChip}</Chip>}
         <Chip color={sideColor(side)}>{side}</Chip>
