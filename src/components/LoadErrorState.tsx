@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { AppColors, type AppTheme } from '../config/theme';
-import { MaterialIcon } from './Icon';
+import { MaterialIcon, type MaterialIconName } from './Icon';
 
 export interface LoadErrorStateProps {
   message: string;
@@ -10,16 +10,33 @@ export interface LoadErrorStateProps {
   testID?: string;
   /** Inside a card: the text and Retry only, without the icon and the page's padding. */
   compact?: boolean;
+  /** The page's own icon and its colour; an error sign in the loss colour unless told. */
+  icon?: MaterialIconName;
+  iconColor?: string;
+  /** 'primary' draws the reason in the page's main text colour instead of the secondary one. */
+  tone?: 'secondary' | 'primary';
+  /** An outlined Retry, for pages whose other actions are outlined too. */
+  retryMode?: 'text' | 'outlined';
 }
 
 /** A first load that failed with nothing to show: the reason and a way to try again. */
-export function LoadErrorState({ message, onRetry, testID, compact = false }: LoadErrorStateProps) {
+export function LoadErrorState({
+  message,
+  onRetry,
+  testID,
+  compact = false,
+  icon = 'error-outline',
+  iconColor = AppColors.loss,
+  tone = 'secondary',
+  retryMode = 'text',
+}: LoadErrorStateProps) {
   const theme = useTheme<AppTheme>();
+  const textColor = compact ? theme.valdrin.mutedColor : tone === 'primary' ? theme.valdrin.textColor : theme.valdrin.text.bodyMedium.color;
   return (
     <View style={compact ? styles.compact : styles.centre} testID={testID}>
-      {compact ? null : <MaterialIcon name="error-outline" size={40} color={AppColors.loss} />}
-      <Text style={[styles.message, { color: compact ? theme.valdrin.mutedColor : theme.valdrin.text.bodyMedium.color }]}>{message}</Text>
-      <Button mode="text" compact={compact} textColor={AppColors.amber} onPress={onRetry}>
+      {compact ? null : <MaterialIcon name={icon} size={40} color={iconColor} />}
+      <Text style={[styles.message, { color: textColor }]}>{message}</Text>
+      <Button mode={retryMode} compact={compact} textColor={AppColors.amber} onPress={onRetry}>
         Retry
       </Button>
     </View>

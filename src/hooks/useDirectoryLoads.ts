@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Bot } from '../models/bot';
 import { ApiService } from '../services/ApiService';
-import { cachedList } from '../services/CacheService';
+import { CACHE, cachedList } from '../services/CacheService';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { extractListData } from '../utils/listData';
@@ -64,7 +64,7 @@ export interface DirectoryLoads {
  * while none of its main records is on screen.
  */
 export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(options: DirectoryLoadOptions<A>): DirectoryLoads {
-  const [bots, setBots] = useState<readonly Bot[]>(() => cachedList('bots_list', (json) => Bot.fromJson(json)));
+  const [bots, setBots] = useState<readonly Bot[]>(() => cachedList(CACHE.bots.key, (json) => Bot.fromJson(json)));
   const [loading, setLoading] = useState(options.initialCount === 0);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(options.initialCount);

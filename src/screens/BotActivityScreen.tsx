@@ -1,75 +1,22 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { activityKeys, botNamesById, filterActivity } from '../components/activity/activityFeed';
 import { ActivityRow } from '../components/activity/ActivityRow';
-import { loadActivityBots, loadActivityTrades } from '../components/activity/activitySources';
+import { useBotActivityData } from '../components/activity/useBotActivityData';
 import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { SearchField } from '../components/SearchField';
-import { useMountedRef } from '../hooks/useMountedRef';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
-import { useSerialLoad } from '../hooks/useSerialLoad';
-import { useShownList } from '../hooks/useShownList';
 import { AppColors, type AppTheme } from '../config/theme';
-import type { Bot } from '../models/bot';
-import type { TradeEvent } from '../models/tradeEvent';
-import { WsService } from '../services/WsService';
-import { errorText, log } from '../utils/log';
-
-const TAG = 'BotActivityScreen';
-
-/**
- * The most recent trades and the bots that name them. Every pushed trade event asks for the trades
- * again; a burst of pushes while one load runs costs one more load, not one per push.
- */
-function useActivity() {
-  // "No recent bot activity" would be untrue after a failure: with nothing loaded the failure shows.
-  const { items: trades, error, setError, loader: tradeLoad } = useShownList<TradeEvent>(TAG, '_fetchTrades', () => loadActivityTrades());
-  const [bots, setBots] = useState<readonly Bot[]>([]);
-  const [loading, setLoading] = useState(true);
-  const mounted = useMountedRef();
-
-  const botLoad = useSerialLoad<readonly Bot[]>({
-    load: () => loadActivityBots(),
-    apply: setBots,
-    onError: ({ error: failure }) => log(TAG, `_fetchBots error: ${errorText(failure)}`),
-  });
-
-  // The spinner goes at the end of a trade load, whatever its outcome: the first one, or the one a
-  // retry asked for. A bot load does not take it down, so a retry's spinner stays until its trades come.
-  const fetchTrades = useCallback(
-    () =>
-      tradeLoad.trigger().then(() => {
-        if (mounted.current) setLoading(false);
-      }),
-    [tradeLoad, mounted],
-  );
-
-  const fetch = useCallback(() => Promise.all([fetchTrades(), botLoad.trigger()]), [fetchTrades, botLoad]);
-
-  const retry = useCallback(() => {
-    setError(null);
-    setLoading(true);
-    void fetch();
-  }, [fetch, setError]);
-
-  useEffect(() => {
-    void fetch();
-    // Any trade event, the kill switch included, may have changed the recent trades.
-    return WsService.instance.tradeStream.listen(() => void fetchTrades());
-  }, [fetch, fetchTrades]);
-
-  return { trades, bots, loading, error, fetch, retry };
-}
 
 /** The 50 most recent trade events of the role, newest first as the service sends them: a page of the dashboard. */
 export function BotActivityScreen() {
   const theme = useTheme<AppTheme>();
-  const { trades, bots, loading, error, fetch, retry } = useActivity();
+  const { trades, bots, loading, error, fetch, retry } = useBotActivityData();
   const [filterText, setFilterText] = useState('');
   const { refreshing, refresh } = usePullToRefresh(fetch);
 

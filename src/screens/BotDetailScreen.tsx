@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Component, memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Component, memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, useTheme } from 'react-native-paper';
+import { IconButton, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
 import type { Bot } from '../models/bot';
@@ -11,15 +11,14 @@ import {
   closeCommand,
   commandFailureLine,
   commandSuccessLine,
-  pickBot,
   withLogLine,
   type CloseAction,
 } from '../components/botDetail/botDetailFigures';
 import { BotKpisGrid } from '../components/botDetail/BotKpisGrid';
 import { BotSummaryCard } from '../components/botDetail/BotSummaryCard';
-import { tradePushNamesBot } from '../components/botDetail/botTrades';
 import { TradesTabItemView, useBotTradesTab, type TradesTabItem } from '../components/botDetail/BotTradesTab';
 import { CommandLogCard } from '../components/botDetail/CommandLogCard';
+import { useBotDetailData } from '../components/botDetail/useBotDetailData';
 import { BotControlPanel } from '../components/botControl/BotControlPanel';
 import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
 import { EaSettingsPanel } from '../components/botControl/EaSettingsPanel';
@@ -33,21 +32,19 @@ import {
 } from '../components/botDetail/controlSlots';
 import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
 import { EmergencyConfirmationDialog } from '../components/dialogs/EmergencyConfirmationDialog';
-import { MaterialIcon, type MaterialIconName } from '../components/Icon';
+import { type MaterialIconName } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../hooks/useMountedRef';
-import { PageShownContext, usePageShown, useStateWhileShown } from '../hooks/usePageShown';
+import { PageShownContext, usePageShown } from '../hooks/usePageShown';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useScreenResult } from '../hooks/useScreenResult';
-import { useSerialLoad } from '../hooks/useSerialLoad';
 import { AppColors } from '../config/colors';
 import { fontFamily } from '../config/fontFamilies';
 import type { AppTheme } from '../config/theme';
 import { type BotSide, flippedSide } from '../models/botSide';
 import { ApiService } from '../services/ApiService';
-import { applyBotSnapshot } from '../services/liveBots';
 import type { RootStackParamList } from '../services/navigator';
-import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { errorText, log } from '../utils/log';
 import { isolateName } from '../utils/bidiText';
@@ -84,48 +81,12 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
   const isDark = theme.valdrin.isDark;
   const mounted = useMountedRef();
   const shown = usePageShown();
-  // Snapshots and reloads keep the bot current while the page is hidden; it is drawn once shown again.
-  const { state: bot, update: updateBot } = useStateWhileShown<Bot | undefined>(() => undefined);
-  const setBot = useCallback((next: Bot | undefined) => updateBot(() => next), [updateBot]);
-  const [loading, setLoading] = useState(true);
+  const { bot, setBot, loading, fetchBot, reload } = useBotDetailData(botId);
   // Commands may overlap (the side pills stay live while one is in flight): busy until the last ends.
   const [commandsInFlight, setCommandsInFlight] = useState(0);
   const [commandLog, setCommandLog] = useState<readonly string[]>([]);
   const [tab, setTab] = useState(0);
   const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
-
-  // One load at a time, the newest-started answer wins; a failure keeps the bot on screen as it is.
-  const loader = useSerialLoad<Bot | undefined>({
-    load: async () => pickBot((await ApiService.instance.getBots()).data, botId),
-    apply: setBot,
-  });
-  const fetchBot = useCallback(() => loader.trigger(), [loader]);
-  const reload = useCallback(() => void loader.trigger(), [loader]);
-
-  useEffect(() => {
-    void loader.trigger().then(() => {
-      if (mounted.current) setLoading(false);
-    });
-  }, [loader, mounted]);
-
-  useEffect(() => {
-    const ws = WsService.instance;
-    const stopSnapshots = ws.snapshotStream.listen((snapshot) => {
-      // Before the first load there is nothing to merge into: the load's own figures follow.
-      updateBot((current) => (current === undefined ? current : applyBotSnapshot([current], snapshot, 'BotDetail')[0]));
-    });
-    const stopTrades = ws.tradeStream.listen((push) => {
-      if (tradePushNamesBot(push, botId)) void fetchBot();
-    });
-    const stopConnections = ws.connectionStream.listen((connected) => {
-      if (connected) void fetchBot();
-    });
-    return () => {
-      stopSnapshots();
-      stopTrades();
-      stopConnections();
-    };
-  }, [botId, fetchBot, updateBot]);
 
   // Sends, logs the outcome and reloads after a success; a refusal is logged and thrown on, so that
   // the confirmation dialog that waits for it stays open with its text.
@@ -261,13 +222,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
           <ActivityIndicator color={AppColors.amber} testID="bot-detail-loading" />
         </View>
       ) : bot === undefined ? (
-        <View style={styles.centre} testID="bot-detail-failure">
-          <MaterialIcon name="error-outline" size={44} color={AppColors.loss} />
-          <Text style={[styles.failure, { color: theme.valdrin.textColor }]}>Failed to load bot</Text>
-          <Button mode="text" onPress={reload} textColor={AppColors.amber} labelStyle={styles.retry}>
-            Retry
-          </Button>
-        </View>
+        <LoadErrorState message="Failed to load bot" onRetry={reload} testID="bot-detail-failure" tone="primary" />
       ) : (
         <LoadedPage
           bot={bot}
@@ -436,8 +391,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
   action: { margin: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
-  failure: { fontFamily: fontFamily('sans', 600), fontSize: 15 },
-  retry: { fontFamily: fontFamily('sans', 700), fontSize: 14 },
   list: { paddingBottom: 32 },
   tabPage: { paddingHorizontal: 12, paddingTop: 12, gap: 12 },
   hidden: { display: 'none' },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -12,71 +12,22 @@ import {
   FleetWinRates,
   type FleetFilter,
 } from '../components/fleet/fleetOverview';
-import { loadFleetBots, loadFleetRows } from '../components/fleet/fleetSources';
 import { FleetPillRow, FleetTileRow } from '../components/fleet/FleetSummary';
+import { useBotFleetData } from '../components/fleet/useBotFleetData';
 import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { SearchField } from '../components/SearchField';
-import { useMountedRef } from '../hooks/useMountedRef';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
-import { useSerialLoad } from '../hooks/useSerialLoad';
-import { useShownList } from '../hooks/useShownList';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { Bot } from '../models/bot';
-import { applyBotSnapshot } from '../services/liveBots';
 import { openScreen } from '../services/navigator';
-import { WsService } from '../services/WsService';
-import { errorText, log } from '../utils/log';
-
-const TAG = 'BotFleetScreen';
-
-/**
- * The fleet's bots of the trade mode at the last load, their daily P&L rows, and the loads. It
- * loads when created and when pulled, never on its own; pushed snapshots are merged in between.
- */
-function useFleet() {
-  // An empty fleet would claim there are no bots: with nothing loaded yet the failure shows.
-  const { items: bots, setItems: setBots, error, setError, loader: botLoad } = useShownList<Bot>(TAG, '_fetchBots', () => loadFleetBots());
-  const [rows, setRows] = useState<readonly unknown[]>([]);
-  const [loading, setLoading] = useState(true);
-  const mounted = useMountedRef();
-
-  const rowLoad = useSerialLoad<readonly unknown[]>({
-    load: loadFleetRows,
-    apply: setRows,
-    onError: ({ error: failure }) => log(TAG, `_fetchDailyPnl error: ${errorText(failure)}`),
-  });
-
-  const fetch = useCallback(
-    () =>
-      Promise.all([botLoad.trigger(), rowLoad.trigger()]).then(() => {
-        if (mounted.current) setLoading(false);
-      }),
-    [botLoad, rowLoad, mounted],
-  );
-
-  const retry = useCallback(() => {
-    setError(null);
-    setLoading(true);
-    void fetch();
-  }, [fetch, setError]);
-
-  useEffect(() => {
-    void fetch();
-    return WsService.instance.snapshotStream.listen((snapshot) => {
-      if (mounted.current) setBots((previous) => applyBotSnapshot(previous, snapshot, TAG));
-    });
-  }, [fetch, mounted, setBots]);
-
-  return { bots, rows, loading, error, fetch, retry };
-}
 
 /** Tiles, status pills and one card per bot with its win rate and live P&L: a page of the dashboard. */
 export function BotFleetScreen() {
   const theme = useTheme<AppTheme>();
-  const { bots, rows, loading, error, fetch, retry } = useFleet();
+  const { bots, rows, loading, error, fetch, retry } = useBotFleetData();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<FleetFilter>('all');
   const { refreshing, refresh } = usePullToRefresh(fetch);

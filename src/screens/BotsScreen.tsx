@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { BotListCard } from '../components/bots/BotListCard';
 import { emptyBotsMessage, filterBots, statusPills, type StatusPill } from '../components/bots/botsFilter';
 import { useBotsList, type BotActions } from '../components/bots/useBotsList';
 import { MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
@@ -66,13 +67,7 @@ export const BotsScreen = observer(function BotsScreen() {
         </View>
       ) : null}
       {state.error !== null && state.bots.length === 0 ? (
-        <View style={[styles.centre, styles.grow]} testID="bots-error">
-          <MaterialIcon name="error-outline" size={40} color={AppColors.loss} />
-          <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{state.error}</Text>
-          <Button mode="text" textColor={AppColors.amber} onPress={() => void fetch()}>
-            Retry
-          </Button>
-        </View>
+        <LoadErrorState message={state.error} onRetry={() => void fetch()} testID="bots-error" />
       ) : (
         <FlatList
           data={shown}
@@ -149,7 +144,6 @@ function FilterPill({ pill, selected, onPress }: { pill: StatusPill; selected: b
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1, paddingHorizontal: 24, gap: 8 },
   search: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
   pillStrip: { flexGrow: 0, flexShrink: 0 },
   pills: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
 import { confirmAction, showAddAccountDialog, showAddBotDialog, showEditCustomerDialog } from '../components/customers/bookDialogs';
@@ -27,7 +27,7 @@ import { CustomerOverviewCard } from '../components/customers/CustomerOverviewCa
 import { CustomerTradesSection } from '../components/customers/CustomerTradesSection';
 import { useBookPrices } from '../components/customers/useBookPrices';
 import { useCustomerBook } from '../components/customers/useCustomerBook';
-import { MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../hooks/useMountedRef';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
@@ -208,13 +208,13 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
     return (
       <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-detail-screen">
         <BackBar>{title}</BackBar>
-        <View style={styles.centre} testID="customer-detail-error">
-          <MaterialIcon name="error-outline" size={42} color={AppColors.loss} />
-          <Text style={[styles.message, { color: theme.valdrin.textColor }]}>{book.error ?? 'Customer not found'}</Text>
-          <Button mode="outlined" textColor={AppColors.amber} onPress={() => void reload()}>
-            Retry
-          </Button>
-        </View>
+        <LoadErrorState
+          message={book.error ?? 'Customer not found'}
+          onRetry={() => void reload()}
+          testID="customer-detail-error"
+          tone="primary"
+          retryMode="outlined"
+        />
       </View>
     );
   }
@@ -363,6 +363,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
-  message: { fontFamily: fontFamily('sans', 500), fontSize: 14, textAlign: 'center' },
   scroll: { paddingBottom: 32 },
 });

@@ -13,7 +13,6 @@ import {
   filteredCatalog,
   followingCount,
   localUnlockMatch,
-  MARKETPLACE_CACHE_KEYS,
   MARKETPLACE_TABS,
   pendingRequestCount,
   putOnTop,
@@ -36,7 +35,7 @@ import { AppColors, type AppTheme } from '../config/theme';
 import { CustomerBotSubscription, CustomerSignal } from '../models/signalCustomer';
 import { SignalRequest } from '../models/signalRequest';
 import { ApiService } from '../services/ApiService';
-import { CACHE_LIFETIMES, CacheService, cachedList } from '../services/CacheService';
+import { CACHE, CacheService } from '../services/CacheService';
 import { openScreen } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
@@ -67,9 +66,9 @@ async function fetchMarket(): Promise<MarketLists> {
   const [catalog, subscriptions, requests] = await Promise.all([api.getCustomerSignals(), api.getCustomerSubscriptions(), api.getSignalRequests()]);
   const raw = { catalog: bareList(catalog.data), subscriptions: bareList(subscriptions.data), requests: bareList(requests.data) };
   const cache = CacheService.instance;
-  await cache.setJson(MARKETPLACE_CACHE_KEYS.catalog, raw.catalog, CACHE_LIFETIMES.customer_signals_catalog);
-  await cache.setJson(MARKETPLACE_CACHE_KEYS.subscriptions, raw.subscriptions, CACHE_LIFETIMES.customer_signals_subs);
-  await cache.setJson(MARKETPLACE_CACHE_KEYS.requests, raw.requests, CACHE_LIFETIMES.customer_signals_requests);
+  await cache.keep(CACHE.marketplaceCatalog, raw.catalog);
+  await cache.keep(CACHE.marketplaceSubscriptions, raw.subscriptions);
+  await cache.keep(CACHE.marketplaceRequests, raw.requests);
   return {
     catalog: raw.catalog.map((json) => CustomerSignal.fromJson(json)),
     subscriptions: raw.subscriptions.map((json) => CustomerBotSubscription.fromJson(json)),
@@ -79,7 +78,7 @@ async function fetchMarket(): Promise<MarketLists> {
 
 /** Keeps the unlocked strategies for the next visit. */
 async function saveUnlocked(list: readonly CustomerSignal[]): Promise<void> {
-  await CacheService.instance.setJson(MARKETPLACE_CACHE_KEYS.unlocked, list.map(unlockedJson), CACHE_LIFETIMES.customer_unlocked_private_signals);
+  await CacheService.instance.keep(CACHE.unlockedSignals, list.map(unlockedJson));
 }
 
 /**
@@ -92,12 +91,12 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   const shades = signalShades(isDark);
   const [tab, setTab] = useState(() => clampTab(initialTab, MARKETPLACE_TABS));
   const [lists, setLists] = useState<MarketLists>(() => ({
-    catalog: cachedList(MARKETPLACE_CACHE_KEYS.catalog, (json) => CustomerSignal.fromJson(json)),
-    subscriptions: cachedList(MARKETPLACE_CACHE_KEYS.subscriptions, (json) => CustomerBotSubscription.fromJson(json)),
-    requests: cachedList(MARKETPLACE_CACHE_KEYS.requests, (json) => SignalRequest.fromJson(json)),
+    catalog: CacheService.instance.read(CACHE.marketplaceCatalog),
+    subscriptions: CacheService.instance.read(CACHE.marketplaceSubscriptions),
+    requests: CacheService.instance.read(CACHE.marketplaceRequests),
   }));
   const [unlocked, setUnlocked] = useState<readonly CustomerSignal[]>(() =>
-    cachedList(MARKETPLACE_CACHE_KEYS.unlocked, (json) => CustomerSignal.fromJson(json)),
+    CacheService.instance.read(CACHE.unlockedSignals),
   );
   // A cached catalogue is enough to show the page at once.
   const [loading, setLoading] = useState(() => lists.catalog.length === 0);

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, FAB, TextInput, useTheme } from 'react-native-paper';
+import { FAB, TextInput, useTheme } from 'react-native-paper';
 
 import { showAddCustomerDialog } from '../components/customers/bookDialogs';
 import { StripTile } from '../components/bookViews';
@@ -14,6 +14,7 @@ import {
 } from '../components/customers/customerDirectory';
 import { useCustomerDirectory } from '../components/customers/useCustomerDirectory';
 import { MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
@@ -60,13 +61,7 @@ export function CustomersScreen() {
     );
   } else if (error !== null && customers.length === 0) {
     content = (
-      <View style={styles.centre} testID="customers-error">
-        <MaterialIcon name="error-outline" size={40} color={AppColors.loss} />
-        <Text style={[styles.message, { color: theme.valdrin.textColor }]}>{error}</Text>
-        <Button mode="outlined" textColor={AppColors.amber} onPress={() => void reload()}>
-          Retry
-        </Button>
-      </View>
+      <LoadErrorState message={error} onRetry={() => void reload()} testID="customers-error" tone="primary" retryMode="outlined" />
     );
   } else {
     content = (

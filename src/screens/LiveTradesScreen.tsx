@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ViewToken } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { FloatingSummary } from '../components/liveTrades/FloatingSummary';
 import { LiveTradeRow } from '../components/liveTrades/LiveTradeRow';
 import { ShownRows } from '../components/liveTrades/shownRows';
@@ -42,13 +43,7 @@ export function LiveTradesScreen() {
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="live-trades-screen">
       <ScreenHeader {...screenHeaderContent('liveTrades')} />
       {state.error !== null && state.trades.length === 0 ? (
-        <View style={[styles.centre, styles.grow]} testID="live-trades-error">
-          <MaterialIcon name="error-outline" size={40} color={AppColors.loss} />
-          <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{state.error}</Text>
-          <Button mode="text" textColor={AppColors.amber} onPress={() => void fetchTrades()}>
-            Retry
-          </Button>
-        </View>
+        <LoadErrorState message={state.error} onRetry={() => void fetchTrades()} testID="live-trades-error" />
       ) : (
         <>
           <FloatingSummary trades={state.trades} prices={prices} />
@@ -89,7 +84,6 @@ const tradeKey = (trade: TradeEvent) => String(trade.ticket);
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1, paddingHorizontal: 24, gap: 8 },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
   noticeText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },

@@ -1,15 +1,15 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { DropdownField, type DropdownOption } from '../components/DropdownField';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { useNewsData } from '../components/news/useNewsData';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
-import { RolePaths } from '../config/rolePaths';
 import { AppColors, type AppTheme } from '../config/theme';
 import {
   calendarClock,
@@ -29,13 +29,7 @@ import {
   type NewsImpactFilter,
   type NewsTone,
 } from '../models/news';
-import { isJsonObject } from '../models/readers';
-import { ApiService } from '../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
-import { WsService } from '../services/WsService';
 import { withOpacity } from '../utils/color';
-
-const CACHE_KEY = 'news_data';
 
 const TONES: Readonly<Record<NewsTone, string>> = {
   grey: '#94A3B8',
@@ -50,92 +44,10 @@ const IMPACT_OPTIONS: readonly DropdownOption<NewsImpactFilter>[] = NEWS_IMPACT_
   label: impactFilterLabel(value),
 }));
 
-/** The payload of an answer or cache entry; null when it is not an object or cannot be read. */
-function readNews(value: unknown): NewsData | null {
-  if (!isJsonObject(value)) return null;
-  try {
-    return NewsData.fromJson(value);
-  } catch {
-    return null;
-  }
-}
-
-/** An unreadable cache entry counts as missing. */
-function cachedNews(): NewsData | null {
-  return readNews(CacheService.instance.getJsonSync(CACHE_KEY));
-}
-
-/**
- * The payload over the socket while it is connected, else over REST where the build role has a
- * path; a build without one waits for the socket as long as a request does. Undefined when nothing
- * answers, which is known within the request time-outs.
- */
-async function requestNews(): Promise<unknown> {
-  const hasRest = RolePaths.current.newsPath !== undefined;
-  if (WsService.instance.socket?.connected || !hasRest) {
-    try {
-      const answer = await WsService.instance.wsRequest('get:news');
-      if (answer !== undefined && answer !== null) return answer;
-    } catch {
-      // Falls through to REST.
-    }
-  }
-  if (!hasRest) return undefined;
-  try {
-    return (await ApiService.instance.getNews()).data;
-  } catch {
-    return undefined;
-  }
-}
-
-function useNews() {
-  const [payload, setPayload] = useState<NewsData | null>(cachedNews);
-  const [loading, setLoading] = useState(() => payload === null);
-  const mounted = useRef(false);
-
-  const fetchNews = useCallback(
-    () =>
-      requestNews().then(async (answer) => {
-        if (!mounted.current) return;
-        // No source answered: the spinner gives way to the error text and its Retry.
-        if (answer === undefined) {
-          setLoading(false);
-          return;
-        }
-        const data = readNews(answer);
-        // An unreadable answer ends the spinner, keeps what is shown and is not cached.
-        setLoading(false);
-        if (data === null) return;
-        setPayload(data);
-        await CacheService.instance.setJson(CACHE_KEY, answer, CACHE_LIFETIMES.news_data);
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchNews();
-    const stop = WsService.instance.connectionStream.listen((connected) => {
-      if (connected && mounted.current) void fetchNews();
-    });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [fetchNews]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    void fetchNews();
-  }, [fetchNews]);
-
-  return { payload, loading, fetchNews, retry };
-}
-
 /** The news window, market headlines and economic calendar: a page of the dashboard. */
 export function NewsScreen() {
   const theme = useTheme<AppTheme>();
-  const { payload, loading, fetchNews, retry } = useNews();
+  const { payload, loading, fetchNews, retry } = useNewsData();
   const [impact, setImpact] = useState<NewsImpactFilter>('all');
   const [currency, setCurrency] = useState<NewsCurrencyFilter>('all');
   const [tab, setTab] = useState(0);

@@ -1,171 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Tooltip, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { NotificationCard } from '../components/notifications/NotificationCard';
+import { useNotificationsData } from '../components/notifications/useNotificationsData';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { AppColors, type AppTheme } from '../config/theme';
-import { AppNotification } from '../models/notification';
-import {
-  appendOlderPage,
-  countUnread,
-  markReadLocally,
-  NOTIFICATION_PAGE_SIZE,
-  parseNotificationPage,
-  putPushedFirst,
-  readCachedNotifications,
-  signalsTabFor,
-} from '../models/notificationInbox';
-import { ApiService } from '../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
+import { countUnread } from '../models/notificationInbox';
 import type { RootStackParamList } from '../services/navigator';
-import { activeRole } from '../services/signInState';
-import { WsService } from '../services/WsService';
-import { parseApiError } from '../utils/apiError';
-import { showAppToast } from '../utils/toast';
-
-const CACHE_KEY = 'notifications_recent';
-
-type InboxState = {
-  readonly items: readonly AppNotification[];
-  /** The newest page is being fetched while nothing is shown. */
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  /** The last page held fewer than a page's worth: nothing older is left. */
-  readonly exhausted: boolean;
-  readonly error: string | null;
-};
-
-function initialState(): InboxState {
-  const cached = readCachedNotifications(CacheService.instance.getJsonSync(CACHE_KEY));
-  return { items: cached, loading: cached.length === 0, loadingMore: false, exhausted: false, error: null };
-}
-
-/**
- * The inbox's state and operations. The state lives in a ref so that operations started earlier
- * (a reconnection's fetch, a page in flight) read the current list; every change also re-renders.
- */
-function useInbox(openSignals: (initialTab: number) => void) {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const mounted = useRef(false);
-
-  const update = useCallback((change: Partial<InboxState> | ((previous: InboxState) => Partial<InboxState>)) => {
-    if (!mounted.current) return;
-    const patch = typeof change === 'function' ? change(current.current) : change;
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  }, []);
-
-  const fetchNewest = useCallback(async () => {
-    if (current.current.items.length === 0) update({ loading: true });
-    try {
-      const response = await ApiService.instance.getNotifications();
-      const page = parseNotificationPage(response.data);
-      update({ items: page, exhausted: page.length < NOTIFICATION_PAGE_SIZE, error: null });
-      if (Array.isArray(response.data)) {
-        await CacheService.instance.setJson(CACHE_KEY, response.data, CACHE_LIFETIMES.notifications_recent);
-      }
-    } catch (error) {
-      // With entries on screen a failed refresh shows nothing and keeps them.
-      if (current.current.items.length === 0) update({ error: parseApiError(error) });
-    } finally {
-      update({ loading: false });
-    }
-  }, [update]);
-
-  const loadMore = useCallback(async () => {
-    const { loadingMore, exhausted, items } = current.current;
-    if (loadingMore || exhausted || items.length === 0) return;
-    update({ loadingMore: true });
-    try {
-      const response = await ApiService.instance.getNotifications({ before: items[items.length - 1].id });
-      const page = parseNotificationPage(response.data);
-      update((previous) => ({
-        items: appendOlderPage(previous.items, page),
-        exhausted: page.length < NOTIFICATION_PAGE_SIZE,
-      }));
-    } catch (error) {
-      update({ error: parseApiError(error) });
-    } finally {
-      update({ loadingMore: false });
-    }
-  }, [update]);
-
-  const markRead = useCallback(
-    async (notification: AppNotification) => {
-      if (notification.readAt !== undefined) return;
-      update((previous) => ({ items: markReadLocally(previous.items, notification.id, new Date()) }));
-      try {
-        await ApiService.instance.markNotificationRead(notification.id);
-      } catch {
-        // The service's read state comes back with the newest page.
-        if (mounted.current) await fetchNewest();
-      }
-    },
-    [fetchNewest, update],
-  );
-
-  const markAllRead = useCallback(async () => {
-    try {
-      await ApiService.instance.markAllNotificationsRead();
-    } catch (error) {
-      const text = parseApiError(error);
-      update({ error: text });
-      // The error state shows only while the list is empty; with entries shown the toast tells.
-      if (mounted.current) showAppToast(text, { isError: true });
-    }
-    if (mounted.current) await fetchNewest();
-  }, [fetchNewest, update]);
-
-  const { refreshing, refresh: pullToRefresh } = usePullToRefresh(fetchNewest);
-
-  /** A tap on a card: marked read, then a signal-request notification leads to the signal screens. */
-  const open = useCallback(
-    (notification: AppNotification) =>
-      void markRead(notification).then(() => {
-        const tab = signalsTabFor(notification.type, activeRole());
-        if (mounted.current && tab !== null) openSignals(tab);
-      }),
-    [markRead, openSignals],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    void fetchNewest();
-    const stopPushes = WsService.instance.notificationStream.listen((payload) => {
-      let pushed: AppNotification;
-      try {
-        pushed = AppNotification.fromJson(payload);
-      } catch {
-        return;
-      }
-      update((previous) => ({ items: putPushedFirst(previous.items, pushed) }));
-    });
-    const stopConnections = WsService.instance.connectionStream.listen((connected) => {
-      if (connected && mounted.current) void fetchNewest();
-    });
-    return () => {
-      mounted.current = false;
-      stopPushes();
-      stopConnections();
-    };
-  }, [fetchNewest, update]);
-
-  return { state, refreshing, fetchNewest, pullToRefresh, loadMore, open, markAllRead };
-}
 
 /** The signed-in user's notification inbox, opened on top of the current screen. */
 export function NotificationsScreen() {
   const theme = useTheme<AppTheme>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { state, refreshing, fetchNewest, pullToRefresh, loadMore, open, markAllRead } = useInbox(
+  const { state, refreshing, fetchNewest, pullToRefresh, loadMore, open, markAllRead } = useNotificationsData(
     useCallback((initialTab: number) => navigation.push('Signals', { initialTab }), [navigation]),
   );
   const unread = countUnread(state.items);

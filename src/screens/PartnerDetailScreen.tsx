@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
 import { closeBookTrade } from '../components/customers/closeBookTrade';
 import { CustomerTradesSection } from '../components/customers/CustomerTradesSection';
 import { useBookPrices } from '../components/customers/useBookPrices';
-import { MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { BookCompositionCard } from '../components/partners/BookCompositionCard';
 import { bookBotIds, closePositionMessage, partnerBookFigures, partnerCustomers, partnerRows, visiblePartnerAccounts } from '../components/partners/partnerBook';
 import { PartnerCustomersSection } from '../components/partners/PartnerCustomersSection';
@@ -95,13 +95,7 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
     return (
       <View style={page} testID="partner-detail-screen">
         <BackBar>{title}</BackBar>
-        <View style={styles.centre} testID="partner-detail-error">
-          <MaterialIcon name="error-outline" size={42} color={AppColors.loss} />
-          <Text style={[styles.message, { color: theme.valdrin.textColor }]}>{book.error ?? PARTNER_NOT_FOUND}</Text>
-          <Button textColor={AppColors.amber} onPress={() => void reload()}>
-            Retry
-          </Button>
-        </View>
+        <LoadErrorState message={book.error ?? PARTNER_NOT_FOUND} onRetry={() => void reload()} testID="partner-detail-error" tone="primary" />
       </View>
     );
   }
@@ -170,6 +164,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
-  message: { fontFamily: fontFamily('sans', 500), fontSize: 14, textAlign: 'center' },
   scroll: { paddingBottom: 32 },
 });

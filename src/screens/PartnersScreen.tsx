@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { StripTile } from '../components/bookViews';
 import { MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { PartnerListCard } from '../components/partners/PartnerListCard';
 import { filterPartners, indexCustomersByPartner, partnerCardFigures, partnerStrip, partnerStripEquityText } from '../components/partners/partnerDirectory';
 import { usePartnerDirectory } from '../components/partners/usePartnerDirectory';
@@ -52,13 +53,7 @@ export function PartnersScreen() {
   if (error !== null && partners.length === 0) {
     return (
       <View style={[page, styles.centre]} testID="partners-screen">
-        <View style={styles.centre} testID="partners-error">
-          <MaterialIcon name="error-outline" size={42} color={AppColors.loss} />
-          <Text style={[styles.message, { color: theme.valdrin.textColor }]}>{error}</Text>
-          <Button textColor={AppColors.amber} onPress={() => void reload()}>
-            Retry
-          </Button>
-        </View>
+        <LoadErrorState message={error} onRetry={() => void reload()} testID="partners-error" tone="primary" />
       </View>
     );
   }

@@ -1,32 +1,29 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { GlowDot } from '../components/bot/GlowDot';
 import { DropdownField } from '../components/DropdownField';
 import { lucideGlyph } from '../components/Glyph';
 import { LucideIcon, MaterialIcon } from '../components/Icon';
+import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { clampTab, countedLabel, inboxErrorText, INBOX_TABS, pendingCount, privateSources, signalAgo } from '../components/signals/inbox';
+import { clampTab, countedLabel, INBOX_TABS, pendingCount, privateSources, signalAgo } from '../components/signals/inbox';
 import { SignalCardShell } from '../components/signals/SignalCardShell';
 import { SignalChip } from '../components/signals/SignalChip';
 import { requestStatusColor, SignalColors, signalShades } from '../components/signals/signalColors';
 import { SignalIcon } from '../components/bot/SignalIcon';
+import { useSignalInboxData } from '../components/signals/useSignalInboxData';
 import { SignalPerformanceStrip } from '../components/signals/SignalPerformanceStrip';
 import { SignalWarningList } from '../components/signals/SignalWarningList';
 import { TabStrip } from '../components/TabStrip';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
-import { useSerialLoad } from '../hooks/useSerialLoad';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { SignalRequestInboxRow } from '../models/signalRequest';
 import { SERVICE_AUTHOR, SignalCatalogEntry, SignalSource } from '../models/signalSource';
-import { CacheService, readCachedList } from '../services/CacheService';
 import { openScreen } from '../services/navigator';
-import { activeRole } from '../services/signInState';
-import { SIGNAL_CACHE_KEYS, SignalsWs, type SignalRequestFilter } from '../services/SignalsWs';
-import { WsService } from '../services/WsService';
 import { isolateName } from '../utils/bidiText';
 
 const GLYPHS = { lock: 0xe10b, shield: 0xe1fe } as const;
@@ -36,35 +33,6 @@ const FILTER_OPTIONS = [
   { value: 'all', label: 'All' },
 ] as const;
 
-type InboxLists = {
-  readonly sources: readonly SignalSource[];
-  readonly catalog: readonly SignalCatalogEntry[];
-  readonly rows: readonly SignalRequestInboxRow[];
-  /** The filter the rows were loaded with. */
-  readonly status: SignalRequestFilter;
-};
-
-function cachedLists(): InboxLists {
-  const cache = CacheService.instance;
-  return {
-    sources: readCachedList(cache.getJsonSync(SIGNAL_CACHE_KEYS.sources), (json) => SignalSource.fromJson(json)),
-    catalog: readCachedList(cache.getJsonSync(SIGNAL_CACHE_KEYS.catalog), (json) => SignalCatalogEntry.fromJson(json)),
-    rows: readCachedList(cache.getJsonSync(SIGNAL_CACHE_KEYS.requests('pending')), (json) => SignalRequestInboxRow.fromJson(json)),
-    status: 'pending',
-  };
-}
-
-/** The shared sources exist for partners alone; nobody else asks for them. */
-function loadCatalog(): Promise<SignalCatalogEntry[]> {
-  return activeRole() === 'partner' ? SignalsWs.catalog() : Promise.resolve([]);
-}
-
-/** The sources, then the shared catalogue. */
-async function loadSources(): Promise<Pick<InboxLists, 'sources' | 'catalog'>> {
-  const sources = await SignalsWs.sources();
-  return { sources, catalog: await loadCatalog() };
-}
-
 /**
  * The administrator's and partner's page of signal sources and follow requests: their sources,
  * the private ones apart, the sources shared with a partner, and the requests to review.
@@ -73,64 +41,8 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
   const [tab, setTab] = useState(() => clampTab(initialTab, INBOX_TABS));
-  const [lists, setLists] = useState(cachedLists);
-  const [status, setStatus] = useState<SignalRequestFilter>('pending');
-  const statusRef = useRef(status);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const full = useSerialLoad<InboxLists>({
-    load: async () => {
-      // The filter as it is when this load starts; one another filter asked for starts after it.
-      const wanted = statusRef.current;
-      const { sources, catalog } = await loadSources();
-      const rows = await SignalsWs.requests(wanted);
-      return { sources, catalog, rows, status: wanted };
-    },
-    apply: (loaded) => {
-      // Rows of a filter no longer chosen would not match it; the load for the new one follows.
-      if (loaded.status !== statusRef.current) return;
-      setLists(loaded);
-      setError(null);
-    },
-    onError: ({ error: failure }) => setError(inboxErrorText(failure)),
-    onBusy: setLoading,
-  });
-  const sourcesOnly = useSerialLoad<Pick<InboxLists, 'sources' | 'catalog'>>({
-    load: loadSources,
-    apply: (loaded) => setLists((previous) => ({ ...previous, ...loaded })),
-  });
-
-  const fetchAll = useCallback(() => {
-    setError(null);
-    return full.trigger();
-  }, [full]);
-
-  useEffect(() => {
-    void full.trigger();
-    const stopNotifications = WsService.instance.notificationStream.listen((notification) => {
-      if (notification.type === 'signal_request_created') void fetchAll();
-    });
-    const stopSignals = WsService.instance.signalStream.listen(() => void sourcesOnly.trigger());
-    const stopConnections = WsService.instance.connectionStream.listen((connected) => {
-      if (connected) void fetchAll();
-    });
-    return () => {
-      stopNotifications();
-      stopSignals();
-      stopConnections();
-    };
-  }, [fetchAll, full, sourcesOnly]);
-
+  const { lists, status, loading, error, fetchAll, chooseStatus } = useSignalInboxData();
   const { refreshing, refresh } = usePullToRefresh(fetchAll);
-  const chooseStatus = useCallback(
-    (next: SignalRequestFilter) => {
-      statusRef.current = next;
-      setStatus(next);
-      void fetchAll();
-    },
-    [fetchAll],
-  );
   const openSource = useCallback(
     (id: string, name: string) => void openScreen('SignalDetails', { sourceId: id, name }).then(() => fetchAll()),
     [fetchAll],
@@ -170,13 +82,7 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     );
   } else if (error !== null) {
     body = (
-      <View style={styles.centre} testID="signal-inbox-error">
-        <MaterialIcon name="cloud-off" size={40} color={shades.dim} />
-        <Text style={[styles.message, { color: theme.valdrin.text.bodyMedium.color }]}>{error}</Text>
-        <Button mode="text" textColor={AppColors.amber} onPress={() => void fetchAll()}>
-          Retry
-        </Button>
-      </View>
+      <LoadErrorState message={error} onRetry={() => void fetchAll()} testID="signal-inbox-error" icon="cloud-off" iconColor={shades.dim} />
     );
   } else if (tab === 0) {
     body = (
@@ -409,7 +315,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
-  message: { fontSize: 13, textAlign: 'center', fontFamily: fontFamily('sans', 500) },
   list: { padding: 16, paddingBottom: 28 },
   emptyText: { textAlign: 'center', fontFamily: fontFamily('sans', 500), fontSize: 13, paddingTop: 40 },
   emptyLower: { paddingTop: 100 },

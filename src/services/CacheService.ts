@@ -1,4 +1,14 @@
-import { isJsonObject } from '../models/readers';
+import { Bot } from '../models/bot';
+import { Customer } from '../models/customer';
+import { boardFromCache } from '../models/marketPrice';
+import { NewsData } from '../models/news';
+import { readCachedNotifications } from '../models/notificationInbox';
+import { Partner } from '../models/partner';
+import { isJsonObject, parseRecords } from '../models/readers';
+import { CustomerBotSubscription, CustomerSignal } from '../models/signalCustomer';
+import { SignalRequest, SignalRequestInboxRow } from '../models/signalRequest';
+import { SignalCatalogEntry, SignalSource } from '../models/signalSource';
+import { TradeEvent } from '../models/tradeEvent';
 import { preferences, type Preferences } from '../platform/preferences';
 import { errorText, log } from '../utils/log';
 
@@ -13,26 +23,61 @@ export const Duration = {
   days: (count: number): number => count * 86_400_000,
 };
 
-/** The lifetime of each cache entry of the app; a per-bot key ("<key>_bot_<id>") takes its base's. */
-export const CACHE_LIFETIMES = {
-  bots_list: Duration.seconds(1800),
-  customers_list: Duration.seconds(1800),
-  partners_list: Duration.seconds(1800),
-  market_watch_prices: Duration.seconds(1800),
-  notifications_recent: Duration.seconds(3600),
-  news_data: Duration.seconds(3600),
-  live_trades_list: Duration.seconds(900),
-  daily_pnl_7d: Duration.seconds(7200),
-  winning_streak_summary: Duration.seconds(7200),
-  daily_pnl_rows: Duration.seconds(7200),
-  ws_signal_catalog: Duration.seconds(1800),
-  ws_signal_sources: Duration.seconds(1800),
-  ws_signal_requests: Duration.seconds(900),
-  customer_signals_catalog: Duration.seconds(1800),
-  customer_signals_subs: Duration.seconds(900),
-  customer_signals_requests: Duration.seconds(900),
-  customer_unlocked_private_signals: Duration.days(30),
+/** One kind of cache entry: its key (the base of a per-bot "<key>_bot_<id>" or per-filter key), lifetime and reader. */
+export interface CacheKind<K extends string, T> {
+  readonly key: K;
+  readonly lifetime: number;
+  /** Reads the entry for a first paint; an entry it cannot read counts as missing. */
+  readonly read: (cached: unknown) => T;
+}
+
+function kind<K extends string, T>(key: K, lifetime: number, read: (cached: unknown) => T): CacheKind<K, T> {
+  return { key, lifetime, read };
+}
+
+/** Entries whose reader belongs to the view that shows them are kept as they came. */
+const asStored = (cached: unknown): unknown => cached;
+
+function readNewsData(cached: unknown): NewsData | null {
+  if (!isJsonObject(cached)) return null;
+  try {
+    return NewsData.fromJson(cached);
+  } catch {
+    return null;
+  }
+}
+
+/** Every cache entry of the app: key, lifetime and reader. */
+export const CACHE = {
+  bots: kind('bots_list', Duration.seconds(1800), (cached) => parseRecords(cached, Bot.fromJson, 'Bot')),
+  customers: kind('customers_list', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => Customer.fromJson(json))),
+  partners: kind('partners_list', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => Partner.fromJson(json))),
+  marketPrices: kind('market_watch_prices', Duration.seconds(1800), boardFromCache),
+  notifications: kind('notifications_recent', Duration.seconds(3600), readCachedNotifications),
+  news: kind('news_data', Duration.seconds(3600), readNewsData),
+  liveTrades: kind('live_trades_list', Duration.seconds(900), (cached) => parseRecords(cached, TradeEvent.fromJson, 'TradeEvent')),
+  dailyPnl: kind('daily_pnl_7d', Duration.seconds(7200), asStored),
+  winningStreak: kind('winning_streak_summary', Duration.seconds(7200), asStored),
+  dailyPnlRows: kind('daily_pnl_rows', Duration.seconds(7200), asStored),
+  signalCatalog: kind('ws_signal_catalog', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => SignalCatalogEntry.fromJson(json))),
+  signalSources: kind('ws_signal_sources', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => SignalSource.fromJson(json))),
+  signalRequests: kind('ws_signal_requests', Duration.seconds(900), (cached) => readCachedList(cached, (json) => SignalRequestInboxRow.fromJson(json))),
+  marketplaceCatalog: kind('customer_signals_catalog', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => CustomerSignal.fromJson(json))),
+  marketplaceSubscriptions: kind('customer_signals_subs', Duration.seconds(900), (cached) =>
+    readCachedList(cached, (json) => CustomerBotSubscription.fromJson(json)),
+  ),
+  marketplaceRequests: kind('customer_signals_requests', Duration.seconds(900), (cached) => readCachedList(cached, (json) => SignalRequest.fromJson(json))),
+  unlockedSignals: kind('customer_unlocked_private_signals', Duration.days(30), (cached) => readCachedList(cached, (json) => CustomerSignal.fromJson(json))),
 } as const;
+
+type CacheKinds = (typeof CACHE)[keyof typeof CACHE];
+/** The key of a cache entry of the app (a per-bot or per-filter key starts with one). */
+export type CacheKey = CacheKinds['key'];
+
+/** The lifetime of each cache entry of the app, by key; a per-bot key takes its base's. */
+export const CACHE_LIFETIMES = Object.fromEntries(Object.values(CACHE).map((entry) => [entry.key, entry.lifetime])) as Readonly<
+  Record<CacheKey, number>
+>;
 
 const KEY_PREFIX = 'cache:';
 
@@ -272,6 +317,16 @@ export class CacheService {
     }
     const inFlight = key === undefined ? [...this.writing.values()] : [this.writing.get(key)];
     await Promise.all(inFlight);
+  }
+
+  /** A table entry read by its reader, without waiting; `key` is a per-bot or per-filter key of its kind. */
+  read<T>(entry: CacheKind<string, T>, key: string = entry.key): T {
+    return entry.read(this.getJsonSync(key));
+  }
+
+  /** Keeps a table entry for its kind's lifetime; `key` is a per-bot or per-filter key of its kind. */
+  keep(entry: CacheKind<string, unknown>, value: unknown, key: string = entry.key): Promise<boolean> {
+    return this.setJson(key, value, entry.lifetime);
   }
 
   /** Memory only and never waits: an expired entry is dropped and gives null. */

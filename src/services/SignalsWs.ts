@@ -7,16 +7,16 @@ import { asSignalMap } from '../models/signalReaders';
 import { SignalRequestInboxRow } from '../models/signalRequest';
 import { SignalCatalogEntry, SignalSource } from '../models/signalSource';
 import { requireListData } from '../utils/listData';
-import { CACHE_LIFETIMES, CacheService } from './CacheService';
+import { CACHE, CacheService } from './CacheService';
 import { WsService } from './WsService';
 
 /** "pending" or "all". */
 export type SignalRequestFilter = 'pending' | 'all';
 
 export const SIGNAL_CACHE_KEYS = {
-  sources: 'ws_signal_sources',
-  catalog: 'ws_signal_catalog',
-  requests: (status: SignalRequestFilter) => `ws_signal_requests_${status}`,
+  sources: CACHE.signalSources.key,
+  catalog: CACHE.signalCatalog.key,
+  requests: (status: SignalRequestFilter) => `${CACHE.signalRequests.key}_${status}`,
 } as const;
 
 /** What the queries need: the socket's request and the cache's store. */
@@ -67,9 +67,9 @@ export function signalsQueries(transport: SignalsTransport): SignalsQueries {
 
   return {
     sources: () =>
-      listQuery('get:signal-sources', undefined, 'SignalSource', (json) => SignalSource.fromJson(json), SIGNAL_CACHE_KEYS.sources, CACHE_LIFETIMES.ws_signal_sources),
+      listQuery('get:signal-sources', undefined, 'SignalSource', (json) => SignalSource.fromJson(json), SIGNAL_CACHE_KEYS.sources, CACHE.signalSources.lifetime),
     catalog: () =>
-      listQuery('get:signal-catalog', undefined, 'SignalCatalogEntry', (json) => SignalCatalogEntry.fromJson(json), SIGNAL_CACHE_KEYS.catalog, CACHE_LIFETIMES.ws_signal_catalog),
+      listQuery('get:signal-catalog', undefined, 'SignalCatalogEntry', (json) => SignalCatalogEntry.fromJson(json), SIGNAL_CACHE_KEYS.catalog, CACHE.signalCatalog.lifetime),
     requests: (status) =>
       listQuery(
         'get:signal-requests',
@@ -77,7 +77,7 @@ export function signalsQueries(transport: SignalsTransport): SignalsQueries {
         'SignalRequestInboxRow',
         (json) => SignalRequestInboxRow.fromJson(json),
         SIGNAL_CACHE_KEYS.requests(status),
-        CACHE_LIFETIMES.ws_signal_requests,
+        CACHE.signalRequests.lifetime,
       ),
     async source(id) {
       const reply = await transport.request('get:signal-source', id);

@@ -4,7 +4,7 @@ import type { JsonObject } from '../models/readers';
 import { BroadcastEmitter, type BroadcastStream } from '../utils/broadcast';
 import { errorText, log, logLine } from '../utils/log';
 import { ApiService } from './ApiService';
-import { CACHE_LIFETIMES, CacheService } from './CacheService';
+import { CACHE, CacheService, type CacheKind } from './CacheService';
 import {
   ackError,
   exceptionMessage,
@@ -360,26 +360,26 @@ export class WsService {
   // mirror leaves the entry.
 
   private syncBotCache(payload: JsonObject): void {
-    this.mirror('_syncBotCache', 'bots_list', (cached) => mergeBotIntoList(cached, payload));
+    this.mirror('_syncBotCache', CACHE.bots, (cached) => mergeBotIntoList(cached, payload));
   }
 
   private syncNotificationCache(payload: JsonObject): void {
-    this.mirror('_syncNotificationCache', 'notifications_recent', (cached) => mergeNotificationIntoList(cached, payload));
+    this.mirror('_syncNotificationCache', CACHE.notifications, (cached) => mergeNotificationIntoList(cached, payload));
   }
 
   private syncPriceCache(payload: JsonObject): void {
-    this.mirror('_syncPriceCache', 'market_watch_prices', (cached) => mergePriceIntoList(cached, payload));
+    this.mirror('_syncPriceCache', CACHE.marketPrices, (cached) => mergePriceIntoList(cached, payload));
   }
 
   /** `merge` gives the entry's new list, or undefined to leave it alone. */
   private mirror(
     name: string,
-    key: 'bots_list' | 'notifications_recent' | 'market_watch_prices',
+    entry: CacheKind<string, unknown>,
     merge: (cached: unknown) => unknown[] | undefined,
   ): void {
     try {
-      const list = merge(this.cache.getJsonSync(key));
-      if (list) this.cache.setJsonLive(key, list, CACHE_LIFETIMES[key]);
+      const list = merge(this.cache.getJsonSync(entry.key));
+      if (list) this.cache.setJsonLive(entry.key, list, entry.lifetime);
     } catch (error) {
       log('WsService', `${name} error: ${errorText(error)}`);
     }

@@ -1,5 +1,6 @@
 import { RolePaths } from '../config/rolePaths';
 import { ApiService } from './ApiService';
+import { socketElseOptionalRest } from './socketFirst';
 import { WsService } from './WsService';
 
 /**
@@ -7,22 +8,10 @@ import { WsService } from './WsService';
  * has a path; a build without one waits for the socket as long as a request does. Never fails:
  * undefined when nothing answers, which is known within the request time-outs.
  */
-export async function requestPriceSeed(): Promise<unknown> {
-  let answer: unknown;
+export function requestPriceSeed(): Promise<unknown> {
   const hasRest = RolePaths.current.pricesPath !== undefined;
-  if (WsService.instance.socket?.connected || !hasRest) {
-    try {
-      answer = await WsService.instance.wsRequest('get:prices');
-    } catch {
-      answer = undefined;
-    }
-  }
-  if ((answer === undefined || answer === null) && hasRest) {
-    try {
-      answer = (await ApiService.instance.getLastPrices()).data;
-    } catch {
-      answer = undefined;
-    }
-  }
-  return answer;
+  return socketElseOptionalRest(
+    () => WsService.instance.wsRequest('get:prices'),
+    hasRest ? async () => (await ApiService.instance.getLastPrices()).data : undefined,
+  );
 }

@@ -1,5 +1,5 @@
 import { Bot } from '../../models/bot';
-import { emptyBotsMessage, filterBots, readCachedBots, replaceBot, statusPills, type BotsFilter } from './botsFilter';
+import { emptyBotsMessage, filterBots, replaceBot, statusPills, type BotsFilter } from './botsFilter';
 
 const NOW = new Date('2026-03-01T12:00:00Z');
 const SEEN = '2026-03-01T11:58:00Z';
@@ -62,11 +62,6 @@ describe('statusPills', () => {
 });
 
 describe('the first paint and the rename', () => {
-  it('reads a cached list, leaving out a malformed bot, and takes anything else as nothing', () => {
-    expect(ids(readCachedBots([{ id: 'a' }, 'not a bot', { id: 'b', symbol: 7 }, { id: 'c' }]))).toEqual(['a', 'c']);
-    for (const cached of [null, undefined, { data: [{ id: 'a' }] }, 'bots']) expect(readCachedBots(cached)).toEqual([]);
-  });
-
   it('replaces the renamed bot in place, and leaves the list alone for an unknown id', () => {
     const renamed = fleet[1].copyWith({ label: 'Crude Grid' });
     expect(replaceBot(fleet, renamed).map((b) => b.displayName)).toEqual(['EURUSD Scalper', 'Crude Grid', 'Aurora Gold', 'No Mode', 'Quiet Follower']);

@@ -2,7 +2,6 @@
 // counts, and the reading of the cached list for the first paint.
 import { Bot } from '../../models/bot';
 import { passesStatus, showsStatusPill, STATUS_PILL_LABELS, type BotStatusFilter } from '../../models/botLists';
-import { parseRecords } from '../../models/readers';
 import { botsForTradeMode, type TradeMode } from '../../models/tradeMode';
 
 export interface StatusPill {
@@ -44,11 +43,6 @@ export function statusPills(bots: readonly Bot[], tradeMode: TradeMode, now: Dat
 /** "No bots found" under "All", else "No <key> bots found"; the search does not change it. */
 export function emptyBotsMessage(status: BotStatusFilter): string {
   return status === 'all' ? 'No bots found' : `No ${status} bots found`;
-}
-
-/** The bots of a cached "bots_list": anything but a list counts as nothing, a malformed bot is left out. */
-export function readCachedBots(cached: unknown): Bot[] {
-  return parseRecords(cached, Bot.fromJson, 'Bot');
 }
 
 /** The bots with `updated` in place of the bot with its id; the same list when none has it. */

@@ -3,11 +3,10 @@ import { Bot } from '../../models/bot';
 import { isJsonObject } from '../../models/readers';
 import { RecordReuse } from '../../models/recordReuse';
 import { ApiService } from '../../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { idText } from '../../utils/ids';
 import { requireListData } from '../../utils/listData';
 
-export const BOTS_CACHE_KEY = 'bots_list';
 
 /** Reads one screen's bot lists, keeping the record of each bot that did not change. */
 export function botListReader(): RecordReuse<Bot> {
@@ -20,6 +19,6 @@ export async function loadBots(reader: RecordReuse<Bot> = botListReader()): Prom
   const list = requireListData(response.data, 'bot list');
   const bots = reader.read(list);
   // Pushes reload the list many times a second; the persisted copy need not follow each one.
-  CacheService.instance.setJsonLive(BOTS_CACHE_KEY, list, CACHE_LIFETIMES.bots_list);
+  CacheService.instance.setJsonLive(CACHE.bots.key, list, CACHE.bots.lifetime);
   return bots;
 }

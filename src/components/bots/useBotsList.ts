@@ -5,7 +5,7 @@ import type { Bot } from '../../models/bot';
 import { flippedSide, type BotSide } from '../../models/botSide';
 import type { JsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
-import { CacheService } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { applyBotSnapshot } from '../../services/liveBots';
 import { openScreen } from '../../services/navigator';
 import { WsService } from '../../services/WsService';
@@ -18,8 +18,8 @@ import { useMergeUpdate, usePageShown, useStateWhileShown } from '../../hooks/us
 import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { useStableCallback } from '../../hooks/useStableCallback';
 import { openRenameSheet } from './botControlLinks';
-import { readCachedBots, replaceBot } from './botsFilter';
-import { botListReader, BOTS_CACHE_KEY, loadBots } from './botsSource';
+import { replaceBot } from './botsFilter';
+import { botListReader, loadBots } from './botsSource';
 import { confirmAction } from '../dialogs/confirmDialog';
 import { isolateName } from '../../utils/bidiText';
 import { useConstant } from '../../hooks/useConstant';
@@ -61,7 +61,7 @@ export function withSnapshot(state: BotsListState, snapshot: JsonObject): BotsLi
 }
 
 function initialState(): BotsListState {
-  const bots = readCachedBots(CacheService.instance.getJsonSync(BOTS_CACHE_KEY));
+  const bots = CacheService.instance.read(CACHE.bots);
   return { bots, loading: bots.length === 0, error: null, refreshError: null };
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { Bot } from '../../models/bot';
 import { Customer } from '../../models/customer';
 import { ApiService } from '../../services/ApiService';
-import { CACHE_LIFETIMES, CacheService, cachedList } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
 import { parseBotList, useDirectoryLoads } from '../../hooks/useDirectoryLoads';
 
@@ -25,7 +25,7 @@ export interface CustomerDirectory {
 
 /** The directory's lists: painted from the cache and kept fresh on the directory pages' schedule. */
 export function useCustomerDirectory(): CustomerDirectory {
-  const [customers, setCustomers] = useState<readonly Customer[]>(() => cachedList('customers_list', (json) => Customer.fromJson(json)));
+  const [customers, setCustomers] = useState<readonly Customer[]>(() => CacheService.instance.read(CACHE.customers));
 
   const { bots, loading, error, reload } = useDirectoryLoads<DirectoryAnswer>({
     initialCount: customers.length,
@@ -36,8 +36,8 @@ export function useCustomerDirectory(): CustomerDirectory {
       const rawCustomers = extractListData(customersAnswer.data);
       const parsedCustomers = rawCustomers.map((json) => Customer.fromJson(json));
       const { raw: rawBots, bots: parsedBots } = parseBotList(botsAnswer.data);
-      await CacheService.instance.setJson('customers_list', rawCustomers, CACHE_LIFETIMES.customers_list);
-      await CacheService.instance.setJson('bots_list', rawBots, CACHE_LIFETIMES.bots_list);
+      await CacheService.instance.keep(CACHE.customers, rawCustomers);
+      await CacheService.instance.keep(CACHE.bots, rawBots);
       return { customers: parsedCustomers, bots: parsedBots };
     },
     apply: (answer) => setCustomers(answer.customers),

@@ -1,10 +1,9 @@
 // Where the daily P&L chart gets its rows: the cache entry "daily_pnl_7d" and the service's last
 // seven days. Kept apart from the chart so tests hand the chart rows of their own.
 import { ApiService } from '../../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
 
-export const DAILY_PNL_CACHE_KEY = 'daily_pnl_7d';
 export const DAILY_PNL_WINDOW_DAYS = 7;
 
 export interface DailyPnlSource {
@@ -19,8 +18,8 @@ export interface DailyPnlSource {
 }
 
 export const dailyPnlServiceSource: DailyPnlSource = {
-  readCachedSync: () => CacheService.instance.getJsonSync(DAILY_PNL_CACHE_KEY),
-  readCached: () => CacheService.instance.getJson(DAILY_PNL_CACHE_KEY),
+  readCachedSync: () => CacheService.instance.getJsonSync(CACHE.dailyPnl.key),
+  readCached: () => CacheService.instance.getJson(CACHE.dailyPnl.key),
   fetchRows: async () => extractListData((await ApiService.instance.getDailyPnl(DAILY_PNL_WINDOW_DAYS)).data),
-  storeRows: (rows) => CacheService.instance.setJson(DAILY_PNL_CACHE_KEY, rows, CACHE_LIFETIMES.daily_pnl_7d),
+  storeRows: (rows) => CacheService.instance.setJson(CACHE.dailyPnl.key, rows, CACHE.dailyPnl.lifetime),
 };

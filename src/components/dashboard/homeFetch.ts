@@ -4,6 +4,7 @@
 import { RolePaths } from '../../config/rolePaths';
 import { isJsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
+import { isSocketConnected, socketElseRest } from '../../services/socketFirst';
 import { WsService } from '../../services/WsService';
 import { ackError, valueKind } from '../../services/wsPayloads';
 
@@ -24,7 +25,7 @@ export interface HomeSources {
 }
 
 export const homeServiceSources: HomeSources = {
-  isSocketConnected: () => WsService.instance.socket?.connected === true,
+  isSocketConnected,
   wsRequest: (event, data) => WsService.instance.wsRequest(event, data, 'list'),
   restBots: async () => (await ApiService.instance.getBots()).data,
   restRecentTrades: async (limit) => (await ApiService.instance.getRecentTrades({ limit })).data,
@@ -32,15 +33,6 @@ export const homeServiceSources: HomeSources = {
     return RolePaths.current.tradesEvent;
   },
 };
-
-async function askSocket(sources: HomeSources, event: string | undefined, data?: unknown): Promise<unknown> {
-  if (event === undefined || !sources.isSocketConnected()) return undefined;
-  try {
-    return await sources.wsRequest(event, data);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * A list answer as it came, or a failure when it holds no list: a text (a page that is not JSON),
@@ -54,14 +46,16 @@ export function requireListAnswer(answer: unknown, what: string): unknown {
 
 /** The raw bot answer: "get:bots" over the socket, else the REST list; a REST failure passes on. */
 export async function loadBotsAnswer(sources: HomeSources): Promise<unknown> {
-  return (await askSocket(sources, 'get:bots')) ?? requireListAnswer(await sources.restBots(), 'bot list');
+  return socketElseRest(() => sources.wsRequest('get:bots'), async () => requireListAnswer(await sources.restBots(), 'bot list'), sources.isSocketConnected());
 }
 
 /** The raw answer of the most recent trades (20 unless told), socket first. */
 export async function loadRecentTradesAnswer(sources: HomeSources, limit = RECENT_TRADES_LIMIT): Promise<unknown> {
-  return (
-    (await askSocket(sources, sources.tradesEvent, { limit })) ??
-    requireListAnswer(await sources.restRecentTrades(limit), 'recent trades')
+  const event = sources.tradesEvent;
+  return socketElseRest(
+    () => sources.wsRequest(event ?? '', { limit }),
+    async () => requireListAnswer(await sources.restRecentTrades(limit), 'recent trades'),
+    event !== undefined && sources.isSocketConnected(),
   );
 }
 

@@ -10,14 +10,14 @@ import {
   StreakCalendarSummary,
   type StreakTrade,
 } from '../../models/streakCalendar';
-import { CACHE_LIFETIMES } from '../../services/CacheService';
+import { CACHE } from '../../services/CacheService';
 import { errorText, log } from '../../utils/log';
 import { formatPnl } from '../../utils/pnl';
 
 export const STREAK_LOG_TAG = 'WinningStreakCard';
 
 /** Both entries keep 7200 s, also under a bot's own key. */
-export const STREAK_CACHE_LIFETIME = CACHE_LIFETIMES.winning_streak_summary;
+export const STREAK_CACHE_LIFETIME = CACHE.winningStreak.lifetime;
 
 /** The daily P&L request always covers this many days. */
 export const STREAK_ROW_DAYS = 30;
@@ -42,11 +42,11 @@ function keyFor(base: string, botIds: ReadonlySet<string>): string {
 }
 
 export function streakCacheKey(botIds: ReadonlySet<string>): string {
-  return keyFor('winning_streak_summary', botIds);
+  return keyFor(CACHE.winningStreak.key, botIds);
 }
 
 export function pnlRowsCacheKey(botIds: ReadonlySet<string>): string {
-  return keyFor('daily_pnl_rows', botIds);
+  return keyFor(CACHE.dailyPnlRows.key, botIds);
 }
 
 const SUMMARY_KEYS = ['calendar', 'current_streak', 'streak', 'daily_pnl'];

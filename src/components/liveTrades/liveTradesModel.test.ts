@@ -6,7 +6,6 @@ import {
   closeTradeQuestion,
   floatingTotal,
   mergeTradeEvent,
-  readCachedTrades,
   replayTradeEvents,
   tradePnlFigure,
   tradesForTradeMode,
@@ -115,11 +114,5 @@ describe('texts and the cache', () => {
 
   it('asks before a close with ticket, symbol and lots', () => {
     expect(closeTradeQuestion({ ticket: 5012, symbol: 'XAUUSD', lots: 1 })).toBe('Close #5012 XAUUSD 1.0 lots?');
-  });
-
-  it('reads the cached list, skipping what is not a position, and anything else as none', () => {
-    expect(tickets(readCachedTrades([{ ticket: 1, symbol: 'EURUSD' }, 'junk', null, { ticket: '2', symbol: 'XAUUSD' }]))).toEqual([1, 2]);
-    expect(readCachedTrades({ data: [{ ticket: 1 }] })).toEqual([]);
-    expect(readCachedTrades(null)).toEqual([]);
   });
 });

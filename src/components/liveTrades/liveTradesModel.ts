@@ -1,7 +1,7 @@
 // The live trades page's rules: how a pushed trade event changes the open positions, which
 // positions a trade mode keeps, and the P&L figure of a row and of the whole list.
 import type { Bot } from '../../models/bot';
-import { isPresent, parseRecords, readAsText, readLenientInt, type JsonObject } from '../../models/readers';
+import { isPresent, readAsText, readLenientInt, type JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
 import type { TradeMode } from '../../models/tradeMode';
 import { shortestDecimal } from '../../utils/numberText';
@@ -66,11 +66,6 @@ export function tradesForTradeMode(trades: readonly TradeEvent[], bots: readonly
   const modes = new Map<string, string | undefined>();
   for (const bot of bots) modes.set(bot.id, bot.tradeMode);
   return trades.filter((trade) => modes.get(trade.botId) === mode);
-}
-
-/** The positions of a cached "live_trades_list"; anything but a list counts as none. */
-export function readCachedTrades(cached: unknown): TradeEvent[] {
-  return parseRecords(cached, TradeEvent.fromJson, 'TradeEvent');
 }
 
 /** The row's figure: the trade's own profit when known and not 0, else the live estimate, else none. */

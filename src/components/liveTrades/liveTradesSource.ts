@@ -6,14 +6,14 @@ import { isJsonObject } from '../../models/readers';
 import { RecordReuse } from '../../models/recordReuse';
 import { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
-import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { botsFromAnswer } from '../../services/liveBots';
 import { requestPriceSeed } from '../../services/priceSeed';
+import { askSocket } from '../../services/socketFirst';
 import { WsService } from '../../services/WsService';
 import { idText } from '../../utils/ids';
 import { extractListData, requireListData } from '../../utils/listData';
 
-export const LIVE_TRADES_CACHE_KEY = 'live_trades_list';
 /** The least time between two persisted copies of the positions. */
 export const LIVE_TRADES_PERSIST_EVERY_MS = 10_000;
 
@@ -41,17 +41,9 @@ function missing(answer: unknown): boolean {
  * either fails; whatever is still missing then comes from REST, where both are asked at once.
  */
 export async function loadOpenTrades(reader: RecordReuse<TradeEvent> = openTradeReader()): Promise<OpenTradesAnswer> {
-  let tradesAnswer: unknown;
-  let botsAnswer: unknown;
   const ws = WsService.instance;
-  if (ws.socket?.connected) {
-    try {
-      [tradesAnswer, botsAnswer] = await Promise.all([ws.wsRequest('get:trades:open'), ws.wsRequest('get:bots')]);
-    } catch {
-      tradesAnswer = undefined;
-      botsAnswer = undefined;
-    }
-  }
+  const socketAnswers = await askSocket(() => Promise.all([ws.wsRequest('get:trades:open'), ws.wsRequest('get:bots')]));
+  let [tradesAnswer, botsAnswer] = socketAnswers ?? [undefined, undefined];
   if (missing(tradesAnswer) || missing(botsAnswer)) {
     const [restTrades, restBots] = await Promise.all([ApiService.instance.getOpenTrades(), ApiService.instance.getBots()]);
     if (missing(tradesAnswer)) tradesAnswer = restTrades.data;
@@ -64,7 +56,7 @@ export async function loadOpenTrades(reader: RecordReuse<TradeEvent> = openTrade
   const botList = requireListData(botsAnswer, 'bot list');
   // Pushes reload the list once a second; the persisted copy, for the next start's first paint,
   // need not follow: encoding and storing thousands of positions takes frames of their own.
-  CacheService.instance.setJsonLive(LIVE_TRADES_CACHE_KEY, tradeList, CACHE_LIFETIMES.live_trades_list, LIVE_TRADES_PERSIST_EVERY_MS);
+  CacheService.instance.setJsonLive(CACHE.liveTrades.key, tradeList, CACHE.liveTrades.lifetime, LIVE_TRADES_PERSIST_EVERY_MS);
   return { trades: reader.read(tradeList), bots: botsFromAnswer(botList) };
 }
 

@@ -5,7 +5,7 @@ import { readLivePrice } from '../../models/livePrice';
 import type { JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
-import { CacheService } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
@@ -17,8 +17,8 @@ import { useMergeUpdate, useStateWhileShown } from '../../hooks/usePageShown';
 import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { useStableCallback } from '../../hooks/useStableCallback';
 import { LivePriceStore } from './livePrices';
-import { closeTradeQuestion, isKillSwitch, KILL_SWITCH_SETTLE_MS, mergeTradeEvent, readCachedTrades, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
-import { LIVE_TRADES_CACHE_KEY, loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
+import { closeTradeQuestion, isKillSwitch, KILL_SWITCH_SETTLE_MS, mergeTradeEvent, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
+import { loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
 import { useConstant } from '../../hooks/useConstant';
 
 export interface LiveTradesState {
@@ -37,7 +37,7 @@ export const PUSH_RELOAD_GAP_MS = 1000;
 
 function initialState(): LiveTradesState {
   // The first paint shows the cached positions as they were kept, before any trade-mode filter.
-  const trades = readCachedTrades(CacheService.instance.getJsonSync(LIVE_TRADES_CACHE_KEY));
+  const trades = CacheService.instance.read(CACHE.liveTrades);
   return { trades, loading: trades.length === 0, error: null, refreshError: null };
 }
 

@@ -4,7 +4,7 @@ import type { Bot } from '../../models/bot';
 import { Customer } from '../../models/customer';
 import { Partner } from '../../models/partner';
 import { ApiService } from '../../services/ApiService';
-import { CACHE_LIFETIMES, CacheService, cachedList } from '../../services/CacheService';
+import { CACHE, CacheService } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
 import { parseBotList, useDirectoryLoads } from '../../hooks/useDirectoryLoads';
 
@@ -27,8 +27,8 @@ export interface PartnerDirectory {
 
 /** The roster's lists: painted from the cache and kept fresh on the directory pages' schedule. */
 export function usePartnerDirectory(): PartnerDirectory {
-  const [partners, setPartners] = useState<readonly Partner[]>(() => cachedList('partners_list', (json) => Partner.fromJson(json)));
-  const [customers, setCustomers] = useState<readonly Customer[]>(() => cachedList('customers_list', (json) => Customer.fromJson(json)));
+  const [partners, setPartners] = useState<readonly Partner[]>(() => CacheService.instance.read(CACHE.partners));
+  const [customers, setCustomers] = useState<readonly Customer[]>(() => CacheService.instance.read(CACHE.customers));
 
   const { bots, loading, error, reload } = useDirectoryLoads<RosterAnswer>({
     initialCount: partners.length,
@@ -42,9 +42,9 @@ export function usePartnerDirectory(): PartnerDirectory {
       const parsedPartners = rawPartners.map((json) => Partner.fromJson(json));
       const parsedCustomers = rawCustomers.map((json) => Customer.fromJson(json));
       const { raw: rawBots, bots: parsedBots } = parseBotList(botsAnswer.data);
-      await CacheService.instance.setJson('partners_list', rawPartners, CACHE_LIFETIMES.partners_list);
-      await CacheService.instance.setJson('customers_list', rawCustomers, CACHE_LIFETIMES.customers_list);
-      await CacheService.instance.setJson('bots_list', rawBots, CACHE_LIFETIMES.bots_list);
+      await CacheService.instance.keep(CACHE.partners, rawPartners);
+      await CacheService.instance.keep(CACHE.customers, rawCustomers);
+      await CacheService.instance.keep(CACHE.bots, rawBots);
       return { partners: parsedPartners, customers: parsedCustomers, bots: parsedBots };
     },
     apply: (answer) => {

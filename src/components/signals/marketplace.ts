@@ -6,13 +6,6 @@ import type { SignalRequest } from '../../models/signalRequest';
 
 export const MARKETPLACE_TABS = 4;
 
-export const MARKETPLACE_CACHE_KEYS = {
-  catalog: 'customer_signals_catalog',
-  subscriptions: 'customer_signals_subs',
-  requests: 'customer_signals_requests',
-  unlocked: 'customer_unlocked_private_signals',
-} as const;
-
 export const SYMBOL_CHIPS = ['ALL', 'XAUUSD', 'BTCUSD', 'EURUSD', 'GBPUSD', 'USDJPY'] as const;
 
 const TAG_SYMBOLS = ['XAUUSD', 'BTCUSD', 'EURUSD', 'GBPUSD', 'USDJPY', 'ETHUSD'];

@@ -1,0 +1,55 @@
+// Where the fleet page gets its bots and daily P&L rows: on opening and on a pull, with pushed
+// snapshots merged in between.
+import { useCallback, useEffect, useState } from 'react';
+
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
+import { useShownList } from '../../hooks/useShownList';
+import type { Bot } from '../../models/bot';
+import { applyBotSnapshot } from '../../services/liveBots';
+import { WsService } from '../../services/WsService';
+import { errorText, log } from '../../utils/log';
+import { loadFleetBots, loadFleetRows } from './fleetSources';
+
+const TAG = 'BotFleetScreen';
+
+/**
+ * The fleet's bots of the trade mode at the last load, their daily P&L rows, and the loads. It
+ * loads when created and when pulled, never on its own; pushed snapshots are merged in between.
+ */
+export function useBotFleetData() {
+  // An empty fleet would claim there are no bots: with nothing loaded yet the failure shows.
+  const { items: bots, setItems: setBots, error, setError, loader: botLoad } = useShownList<Bot>(TAG, '_fetchBots', () => loadFleetBots());
+  const [rows, setRows] = useState<readonly unknown[]>([]);
+  const [loading, setLoading] = useState(true);
+  const mounted = useMountedRef();
+
+  const rowLoad = useSerialLoad<readonly unknown[]>({
+    load: loadFleetRows,
+    apply: setRows,
+    onError: ({ error: failure }) => log(TAG, `_fetchDailyPnl error: ${errorText(failure)}`),
+  });
+
+  const fetch = useCallback(
+    () =>
+      Promise.all([botLoad.trigger(), rowLoad.trigger()]).then(() => {
+        if (mounted.current) setLoading(false);
+      }),
+    [botLoad, rowLoad, mounted],
+  );
+
+  const retry = useCallback(() => {
+    setError(null);
+    setLoading(true);
+    void fetch();
+  }, [fetch, setError]);
+
+  useEffect(() => {
+    void fetch();
+    return WsService.instance.snapshotStream.listen((snapshot) => {
+      if (mounted.current) setBots((previous) => applyBotSnapshot(previous, snapshot, TAG));
+    });
+  }, [fetch, mounted, setBots]);
+
+  return { bots, rows, loading, error, fetch, retry };
+}
