@@ -2,14 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Imports flow screens -> components -> services/store -> models -> utils/config, never back.
+// Imports flow screens -> components/hooks -> services/store -> models -> utils/config, never back.
 const layers = [
-  { from: 'src/utils/**', forbid: ['models', 'services', 'store', 'components', 'screens'] },
-  { from: 'src/config/**', forbid: ['models', 'services', 'store', 'components', 'screens'] },
-  { from: 'src/models/**', forbid: ['services', 'store', 'components', 'screens'] },
-  { from: 'src/services/**', forbid: ['components', 'screens'] },
-  { from: 'src/store/**', forbid: ['components', 'screens'] },
+  { from: 'src/utils/**', forbid: ['models', 'services', 'store', 'components', 'hooks', 'screens'] },
+  { from: 'src/config/**', forbid: ['models', 'services', 'store', 'components', 'hooks', 'screens'] },
+  { from: 'src/models/**', forbid: ['services', 'store', 'components', 'hooks', 'screens'] },
+  { from: 'src/services/**', forbid: ['components', 'hooks', 'screens'] },
+  { from: 'src/store/**', forbid: ['components', 'hooks', 'screens'] },
   { from: 'src/components/**', forbid: ['screens'] },
+  { from: 'src/hooks/**', forbid: ['screens'] },
 ];
 
 module.exports = defineConfig([
@@ -26,7 +27,7 @@ module.exports = defineConfig([
         {
           patterns: forbid.map((layer) => ({
             group: [`**/${layer}/*`, `**/${layer}`],
-            message: `Imports flow screens -> components -> services/store -> models -> utils/config; ${from} must not import ${layer}.`,
+            message: `Imports flow screens -> components/hooks -> services/store -> models -> utils/config; ${from} must not import ${layer}.`,
           })),
         },
       ],

@@ -5,10 +5,10 @@ import { Profiler } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { answer } from '../test/answers';
-import { PageShownContext } from '../src/components/usePageShown';
+import { PageShownContext } from '../src/hooks/usePageShown';
 import { BotDetailScreen } from '../src/screens/BotDetailScreen';
 
-import { paperSettings } from '../src/components/paperSettings';
+import { paperSettings } from '../src/config/paperSettings';
 import { AppThemeData } from '../src/config/theme';
 import type { JsonObject } from '../src/models/readers';
 import { MarketWatchScreen } from '../src/screens/MarketWatchScreen';

@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackBar } from './components/BackBar';
-import { paperSettings } from './components/paperSettings';
+import { paperSettings } from './config/paperSettings';
 import { paintRootBackground } from './platform/systemBars';
 import { ThemeCrossFade } from './components/ThemeCrossFade';
 import { AppThemeData, type AppTheme } from './config/theme';

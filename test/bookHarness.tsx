@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from '../src/components/dialogs/dialogHost';
-import { paperSettings } from '../src/components/paperSettings';
+import { paperSettings } from '../src/config/paperSettings';
 import { AppThemeData } from '../src/config/theme';
 import { navigatorKey, type RootStackParamList } from '../src/services/navigator';
 import { SnackBarHost } from '../src/utils/snackBar';

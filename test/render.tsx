@@ -3,7 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperSettings } from '../src/components/paperSettings';
+import { paperSettings } from '../src/config/paperSettings';
 import { AppThemeData } from '../src/config/theme';
 
 /** Renders a view inside the app's providers: the theme (dark unless asked) and a navigator. */

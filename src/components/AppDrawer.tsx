@@ -14,6 +14,7 @@ import { withOpacity } from '../utils/color';
 import type { DrawerNavItem } from './dashboard/navigationTable';
 import { LucideIcon } from './Icon';
 import { RoleBadge } from './RoleBadge';
+import { useConstant } from '../hooks/useConstant';
 
 const LOG_OUT_GLYPH = 0xe10e;
 const WIDTH = 296;
@@ -44,7 +45,7 @@ export function AppDrawer({ items, selectedIndex, onSelect, onSignOut, versionTe
   const insets = useSafeAreaInsets();
   const isDark = theme.valdrin.isDark;
   const [shown, setShown] = useState(open);
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const progress = useConstant(() => new Animated.Value(open ? 1 : 0));
   // Kept on screen while it slides out.
   if (open && !shown) setShown(true);
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../test/render';
 import { timeAgo } from '../utils/timeAgo';
 import { LiveTimeText } from './LiveTimeText';
-import { PageShownContext } from './usePageShown';
+import { PageShownContext } from '../hooks/usePageShown';
 
 const NOW = new Date('2024-03-15T12:00:00Z');
 const CREATED = new Date(NOW.getTime() - 5000);

@@ -2,7 +2,7 @@ import { memo, useCallback, useSyncExternalStore } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { clockNow, subscribeClock } from './sharedClock';
-import { useSubscriptionWhileShown } from './usePageShown';
+import { useSubscriptionWhileShown } from '../hooks/usePageShown';
 
 export interface LiveTimeTextProps<T> {
   readonly time: T;

@@ -7,7 +7,7 @@ import type { AppTheme } from '../config/theme';
 import type { TradeEvent } from '../models/tradeEvent';
 import { withOpacity } from '../utils/color';
 import { MaterialIcon } from './Icon';
-import { TradeColors } from './tradeColors';
+import { TradeColors } from '../config/tradeColors';
 import { tradeFigures, tradeFooter, tradePnlDisplay, type TradeFigure } from './tradeRowText';
 import { isolateName } from '../utils/bidiText';
 

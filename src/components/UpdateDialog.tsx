@@ -6,7 +6,7 @@ import { AppColors, type AppTheme } from '../config/theme';
 import type { AppRelease } from '../services/appRelease';
 import { UpdateService } from '../services/UpdateService';
 import { showAppToast } from '../utils/toast';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../hooks/useMountedRef';
 
 export interface UpdateDialogProps {
   release: AppRelease;

@@ -2,7 +2,7 @@
 import { parseDateTime } from '../models/readers';
 import type { TradeEvent } from '../models/tradeEvent';
 import { formatPnl } from '../utils/pnl';
-import { TradeColors } from './tradeColors';
+import { TradeColors } from '../config/tradeColors';
 
 export interface PnlDisplay {
   readonly text: string;

@@ -8,7 +8,7 @@ import * as panelLayout from '../components/botControl/controlPanelLayout';
 import { GridSettingsEditor } from '../components/botControl/GridSettingsEditor';
 import { TradeSettingsEditor } from '../components/botControl/TradeSettingsEditor';
 import { closeAllDialogs, DialogHost } from '../components/dialogs/dialogHost';
-import { PageShownContext } from '../components/usePageShown';
+import { PageShownContext } from '../hooks/usePageShown';
 import { Bot } from '../models/bot';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';

@@ -36,11 +36,11 @@ import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
 import { EmergencyConfirmationDialog } from '../components/emergency/EmergencyConfirmationDialog';
 import { MaterialIcon, type MaterialIconName } from '../components/Icon';
 import { TabStrip } from '../components/TabStrip';
-import { useMountedRef } from '../components/useMountedRef';
-import { PageShownContext, usePageShown, useStateWhileShown } from '../components/usePageShown';
-import { usePullToRefresh } from '../components/usePullToRefresh';
-import { useScreenResult } from '../components/useScreenResult';
-import { useSerialLoad } from '../components/useSerialLoad';
+import { useMountedRef } from '../hooks/useMountedRef';
+import { PageShownContext, usePageShown, useStateWhileShown } from '../hooks/usePageShown';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
+import { useScreenResult } from '../hooks/useScreenResult';
+import { useSerialLoad } from '../hooks/useSerialLoad';
 import { AppColors } from '../config/colors';
 import { fontFamily } from '../config/fontFamilies';
 import type { AppTheme } from '../config/theme';
@@ -87,7 +87,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
   const shown = usePageShown();
   // Snapshots and reloads keep the bot current while the page is hidden; it is drawn once shown again.
   const { state: bot, update: updateBot } = useStateWhileShown<Bot | undefined>(() => undefined);
-  const [setBot] = useState(() => (next: Bot | undefined) => updateBot(() => next));
+  const setBot = useCallback((next: Bot | undefined) => updateBot(() => next), [updateBot]);
   const [loading, setLoading] = useState(true);
   // Commands may overlap (the side pills stay live while one is in flight): busy until the last ends.
   const [commandsInFlight, setCommandsInFlight] = useState(0);

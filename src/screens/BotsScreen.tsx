@@ -10,7 +10,7 @@ import { MaterialIcon } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { Bot } from '../models/bot';

@@ -10,7 +10,7 @@ import type { MaterialIconName } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { AppColors, type AppTheme } from '../config/theme';
 
 const TABS = ['Emergency', 'Commands', 'Audit Log'] as const;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { answer, deferred, renderStack, stackNames } from '../../test/bookHarness';
 import { closeAllDialogs } from '../components/dialogs/dialogHost';
-import { useScreenResult } from '../components/useScreenResult';
+import { useScreenResult } from '../hooks/useScreenResult';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';

@@ -23,7 +23,7 @@ import { TradeModeChip } from '../components/dashboard/TradeModeChip';
 import { useScreenFocused } from '../components/dashboard/useScreenFocused';
 import { useHomeData } from '../components/dashboard/useHomeData';
 import { NotificationBell } from '../components/NotificationBell';
-import { PageShownContext } from '../components/usePageShown';
+import { PageShownContext } from '../hooks/usePageShown';
 import { UpdateDialog } from '../components/UpdateDialog';
 import { BuildRole } from '../config/buildRole';
 import type { AppTheme } from '../config/theme';

@@ -1,7 +1,8 @@
-import { Activity, useState, type ComponentProps } from 'react';
+import { Activity, type ComponentProps } from 'react';
 import { createPortal } from 'react-dom';
 
 import { PageBoundary } from '../components/dashboard/PageBoundary';
+import { useConstant } from '../hooks/useConstant';
 import { DashboardScreen } from './DashboardScreen';
 import type { DashboardWarmUpProps } from './DashboardWarmUp';
 
@@ -16,7 +17,7 @@ type DashboardProps = ComponentProps<typeof DashboardScreen>;
  * navigated, and nothing of it can be seen, found or focused.
  */
 export function DashboardWarmUp({ navigation, route }: DashboardWarmUpProps) {
-  const [container] = useState(() => document.createElement('div'));
+  const container = useConstant(() => document.createElement('div'));
   return createPortal(
     <PageBoundary label="dashboard warm-up">
       <Activity mode="hidden">

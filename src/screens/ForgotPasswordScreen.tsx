@@ -9,7 +9,7 @@ import { AuthTextField } from '../components/signin/AuthTextField';
 import { GoldButton } from '../components/signin/GoldButton';
 import { NoticeBox } from '../components/signin/NoticeBox';
 import { RoleLogo } from '../components/signin/RoleLogo';
-import { useMountedRef } from '../components/useMountedRef';
+import { useMountedRef } from '../hooks/useMountedRef';
 import { BuildRole } from '../config/buildRole';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';

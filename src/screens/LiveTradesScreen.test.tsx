@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { answer, deferred } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { DialogHost, openDialogCount } from '../components/dialogs/dialogHost';
-import { PageShownContext } from '../components/usePageShown';
+import { PageShownContext } from '../hooks/usePageShown';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ViewToken } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
@@ -9,7 +9,8 @@ import { ShownRows } from '../components/liveTrades/shownRows';
 import { useLiveTrades } from '../components/liveTrades/useLiveTrades';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { useConstant } from '../hooks/useConstant';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { TradeEvent } from '../models/tradeEvent';
@@ -22,11 +23,10 @@ export function LiveTradesScreen() {
   const { refreshing, refresh } = usePullToRefresh(fetchTrades);
   const onClose = useCallback((trade: TradeEvent) => void closeTrade(trade), [closeTrade]);
   // The list asks for one callback for its whole life.
-  const [shownRows] = useState(() => new ShownRows());
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<TradeEvent>[] }) =>
-        shownRows.report(viewableItems.map((token) => token.key)),
+  const shownRows = useConstant(() => new ShownRows());
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<TradeEvent>[] }) => shownRows.report(viewableItems.map((token) => token.key)),
+    [shownRows],
   );
 
   if (state.loading) {

@@ -21,6 +21,7 @@ import { withOpacity } from '../utils/color';
 import { errorText, log } from '../utils/log';
 import { showAppToast } from '../utils/toast';
 import { offerBiometricEnrollment } from './biometricEnrolment';
+import { useConstant } from '../hooks/useConstant';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
@@ -36,7 +37,7 @@ export function LoginScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [role] = useState<UserRole>(() => BuildRole.current);
+  const role = useConstant<UserRole>(() => BuildRole.current);
   const [askingToEnrol, setAskingToEnrol] = useState(false);
   const mounted = useRef(true);
   const busy = useRef(false);

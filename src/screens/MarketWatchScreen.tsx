@@ -9,19 +9,20 @@ import { ScreenHeader } from '../components/ScreenHeader';
 import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { TabStrip } from '../components/TabStrip';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { AppColors, type AppTheme } from '../config/theme';
 import { applyTick, boardFromCache, filterPrices, MARKET_TABS, mergeSeed, readPriceSeed } from '../models/marketPrice';
 import { CACHE_LIFETIMES, CacheService } from '../services/CacheService';
 import { requestPriceSeed } from '../services/priceSeed';
 import { WsService } from '../services/WsService';
 import { ErrorTexts } from '../utils/apiError';
+import { useConstant } from '../hooks/useConstant';
 
 const CACHE_KEY = 'market_watch_prices';
 const MARKET_FAILED_TEXT = 'Failed to load prices';
 
 function useMarketWatch() {
-  const [store] = useState(() => new PriceBoardStore(boardFromCache(CacheService.instance.getJsonSync(CACHE_KEY))));
+  const store = useConstant(() => new PriceBoardStore(boardFromCache(CacheService.instance.getJsonSync(CACHE_KEY))));
   const [loading, setLoading] = useState(() => store.current.size === 0);
   // The seed failed while no price is known: the reason, with its Retry.
   const [failure, setFailure] = useState<string | null>(null);

@@ -9,7 +9,7 @@ import { LoadErrorState } from '../components/LoadErrorState';
 import { NotificationCard } from '../components/notifications/NotificationCard';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { AppColors, type AppTheme } from '../config/theme';
 import { AppNotification } from '../models/notification';
 import {

@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../services/navigator';
 import { withOpacity } from '../utils/color';
 import { errorText, log } from '../utils/log';
 import { ONBOARDING_DONE_PREFERENCE } from './splashDecision';
+import { useConstant } from '../hooks/useConstant';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Onboarding'>;
 
@@ -56,7 +57,7 @@ export function OnboardingScreen({ navigation }: Props) {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const [page, setPage] = useState(0);
-  const [pager] = useState(() => new PageController(PAGE_COUNT, setPage));
+  const pager = useConstant(() => new PageController(PAGE_COUNT, setPage));
   const mounted = useRef(true);
   const completing = useRef(false);
 

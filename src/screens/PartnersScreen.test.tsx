@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { Text } from 'react-native';
 
 import { answer, deferred, renderStack } from '../../test/bookHarness';
-import { useScreenResult } from '../components/useScreenResult';
+import { useScreenResult } from '../hooks/useScreenResult';
 import { ApiService, type ApiResponse } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';
 import { closeTopScreen, type RootStackParamList } from '../services/navigator';

@@ -10,7 +10,7 @@ import { usePartnerDirectory } from '../components/partners/usePartnerDirectory'
 import { ScreenHeader } from '../components/ScreenHeader';
 import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { usePullToRefresh } from '../components/usePullToRefresh';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { Partner } from '../models/partner';

@@ -28,8 +28,8 @@ import {
   type OperatorSourceView,
 } from '../components/signals/sourceDetails';
 import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
-import { useMountedRef } from '../components/useMountedRef';
-import { useScreenResult } from '../components/useScreenResult';
+import { useMountedRef } from '../hooks/useMountedRef';
+import { useScreenResult } from '../hooks/useScreenResult';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { isPresent, textForm } from '../models/readers';
@@ -43,6 +43,7 @@ import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
 import { showSnackBar } from '../utils/snackBar';
 import { isolateName } from '../utils/bidiText';
+import { useConstant } from '../hooks/useConstant';
 
 const GLYPHS = { author: 0xe1a0, history: 0xe1f5 } as const;
 
@@ -72,7 +73,7 @@ export function SignalDetailsRoute({ route }: NativeStackScreenProps<RootStackPa
 export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name: string }) {
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
-  const [customer] = useState(() => activeRole() === 'customer');
+  const customer = useConstant(() => activeRole() === 'customer');
   const { value: loaded, loading, error, reload: fetchData, refreshing, refresh } = useSourcePageLoad(() => (customer ? loadCustomer(sourceId) : loadOperator(sourceId)));
   const [withdrawing, setWithdrawing] = useState(false);
   // The webhook URL is a credential: it lives in this state alone, gone when the page closes.

@@ -29,7 +29,7 @@ import { SignalPageBar } from '../components/signals/SignalPageBar';
 import { SignalSearchBox } from '../components/signals/SignalSearchBox';
 import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
 import { formatTradeDate } from '../components/tradeRowText';
-import { useScreenResult } from '../components/useScreenResult';
+import { useScreenResult } from '../hooks/useScreenResult';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { JsonObject } from '../models/readers';
@@ -39,6 +39,7 @@ import { activeRole } from '../services/signInState';
 import { SignalsWs } from '../services/SignalsWs';
 import { isolateName } from '../utils/bidiText';
 import { readableOnTint } from '../utils/color';
+import { useConstant } from '../hooks/useConstant';
 
 const GLYPHS = { buy: 57421, other: 57413, clock: 0xe087, radio: 0xe142, total: 0xe142 } as const;
 
@@ -66,7 +67,7 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
   const isDark = theme.valdrin.isDark;
   const shades = signalShades(isDark);
   // The variant is fixed when the page opens.
-  const [customer] = useState(() => activeRole() === 'customer');
+  const customer = useConstant(() => activeRole() === 'customer');
   const { value, loading, error, reload: fetchBroadcasts, refreshing, refresh } = useSourcePageLoad(() => loadBroadcasts(customer, sourceId));
   const broadcasts = value ?? NO_BROADCASTS;
   const [filter, setFilter] = useState<DirectionFilter>('ALL');

@@ -6,7 +6,7 @@ import { parseDateTime } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { formatPnl } from '../../utils/pnl';
 import { fixedDecimals, shortestDecimal } from '../../utils/numberText';
-import { pnlColor } from '../tradeColors';
+import { pnlColor } from '../../config/tradeColors';
 
 /** The feed asks for this many of the most recent trades and shows the whole answer. */
 export const ACTIVITY_LIMIT = 50;

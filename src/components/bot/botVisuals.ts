@@ -1,5 +1,5 @@
 // The pure rules behind the symbol tile, side chip, status dot and EA badge.
-import { TradeColors } from '../tradeColors';
+import { TradeColors } from '../../config/tradeColors';
 
 /** The first two ASCII letters of the symbol, upper-cased: xau/usd gives XA, US30 US, 1000 "". */
 export function symbolInitials(symbol: string): string {

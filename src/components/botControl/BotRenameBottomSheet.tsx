@@ -13,7 +13,7 @@ import { showAppToast } from '../../utils/toast';
 import { showSheet } from '../dialogs/dialogHost';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { NoticeBox } from '../signin/NoticeBox';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { ConfettiBurst } from './ConfettiBurst';
 import { SheetFrame } from './SheetFrame';
 import { limitNickname, nicknameCounter, RENAME_PRESETS, renamedMessage, renameSubtitle, renameValues } from './renameForm';

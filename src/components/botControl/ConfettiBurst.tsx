@@ -2,8 +2,9 @@
 // paths are worked out once when the burst starts (a few emissions, each a spread of particles
 // with drag and gravity) and played by one animated clock, so a burst costs no work per frame in JS
 // on a device.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useConstant } from '../../hooks/useConstant';
 
 export const CONFETTI_SETTINGS = {
   durationMs: 2000,
@@ -99,7 +100,7 @@ export function confettiParticles(seed = 7): readonly Particle[] {
 
 /** Plays one burst each time `play` becomes true; draws nothing before. */
 export function ConfettiBurst({ play }: { play: boolean }) {
-  const [clock] = useState(() => new Animated.Value(0));
+  const clock = useConstant(() => new Animated.Value(0));
   const particles = useMemo(() => (play ? confettiParticles() : []), [play]);
 
   useEffect(() => {

@@ -16,7 +16,7 @@ import { AppTextField } from '../AppTextField';
 import { showDialog } from '../dialogs/dialogHost';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { NoticeBox } from '../signin/NoticeBox';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 import {
   INVALID_LOT_TEXT,
@@ -31,6 +31,7 @@ import {
   type OrderSwitches,
   type SummaryTone,
 } from './orderForm';
+import { useConstant } from '../../hooks/useConstant';
 
 const PANEL_MAX_WIDTH = 460;
 const INDIGO = '#6366F1';
@@ -54,8 +55,8 @@ export function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDi
   const isDark = theme.valdrin.isDark;
   const mounted = useMountedRef();
   // Taken once: a snapshot or reload of the bot does not reach an open dialog.
-  const [start] = useState(() => initialOrderForm(bot, initialSide));
-  const [symbol] = useState(() => orderSymbol(bot));
+  const start = useConstant(() => initialOrderForm(bot, initialSide));
+  const symbol = useConstant(() => orderSymbol(bot));
   const [side, setSide] = useState<OrderSide>(start.side);
   const [texts, setTexts] = useState<OrderFormTexts>(start.texts);
   const [switches, setSwitches] = useState<OrderSwitches>(start.switches);

@@ -15,10 +15,11 @@ import { AppTextField } from '../AppTextField';
 import { showSheet } from '../dialogs/dialogHost';
 import { MaterialIcon } from '../Icon';
 import { NoticeBox } from '../signin/NoticeBox';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 import { SheetFrame } from './SheetFrame';
 import { formErrors, isShown, type FieldSpec, type SettingsForm, type SwitchSpec } from './settingsForms';
+import { useConstant } from '../../hooks/useConstant';
 
 export interface SettingsEditorSheetProps<F extends string, S extends string> {
   form: SettingsForm<F, S>;
@@ -32,14 +33,14 @@ export function SettingsEditorSheet<F extends string, S extends string>({ form, 
   const theme = useTheme<AppTheme>();
   const mounted = useMountedRef();
   // Filled once: later changes of the bot do not reach an open form.
-  const [start] = useState(() => form.start(bot));
+  const start = useConstant(() => form.start(bot));
   const [texts, setTexts] = useState(start.texts);
   const [switches, setSwitches] = useState(start.switches);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<F, string>>>({});
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // The form's accent marks the focused field, as the switches and the button.
-  const [fieldTheme] = useState<AppTheme>(() => ({
+  const fieldTheme = useConstant<AppTheme>(() => ({
     ...theme,
     valdrin: { ...theme.valdrin, textField: { ...theme.valdrin.textField, focusedBorderColor: form.accent } },
   }));

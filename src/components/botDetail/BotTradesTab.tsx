@@ -1,7 +1,7 @@
 // The Trades tab of the bot page: one page of the bot's trades split into open positions and
 // history, with live estimates from the ticks that arrive while the page lives. The page's list
 // draws the tab's items, so the rows scroll under the same pinned tab bar as every other tab.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -19,8 +19,8 @@ import { GlowDot } from '../bot/GlowDot';
 import { MaterialIcon } from '../Icon';
 import { readLivePrice } from '../liveTrades/livePrices';
 import { TradeRow } from '../TradeRow';
-import { useStateWhileShown } from '../usePageShown';
-import { useSerialLoad } from '../useSerialLoad';
+import { useStateWhileShown } from '../../hooks/usePageShown';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
 import {
   countsText,
   lotsText,
@@ -33,6 +33,7 @@ import {
   type TradesPill,
   type TradesSummary,
 } from './botTrades';
+import { useConstant } from '../../hooks/useConstant';
 
 export type TradesTabItem =
   | { readonly kind: 'disclaimer'; readonly key: string }
@@ -62,11 +63,10 @@ export function useBotTradesTab(botId: string, shown: boolean): BotTradesTab {
     state: { trades, loading },
     update,
   } = useStateWhileShown<{ readonly trades: readonly TradeEvent[]; readonly loading: boolean }>(() => ({ trades: [], loading: true }), shown);
-  const [setTrades] = useState(() => (next: readonly TradeEvent[]) => update((previous) => ({ ...previous, trades: next })));
-  const [setLoading] = useState(() => (next: boolean) => update((previous) => (previous.loading === next ? previous : { ...previous, loading: next })));
+  const setTrades = useCallback((next: readonly TradeEvent[]) => update((previous) => ({ ...previous, trades: next })), [update]);
+  const setLoading = useCallback((next: boolean) => update((previous) => (previous.loading === next ? previous : { ...previous, loading: next })), [update]);
   const [pill, setPill] = useState<TradesPill>('open');
-  const [prices] = useState(() => new TickPrices());
-  const [priceVersion, setPriceVersion] = useState(0);
+  const prices = useConstant(() => new TickPrices());
   // What the tick listener reads: the rows it may move and whether they are on screen.
   const tradesNow = useRef(trades);
   const shownNow = useRef(shown);
@@ -74,6 +74,22 @@ export function useBotTradesTab(botId: string, shown: boolean): BotTradesTab {
     tradesNow.current = trades;
     shownNow.current = shown;
   }, [trades, shown]);
+  // Every tick is kept; only one that moves a shown estimate draws again.
+  const subscribeTicks = useCallback(
+    (draw: () => void) => {
+      if (!started) return () => undefined;
+      return WsService.instance.priceStream.listen((json) => {
+        const tick = readLivePrice(json);
+        if (tick === undefined) return;
+        const keys = prices.save(tick);
+        if (!shownNow.current || !tickMatters(keys, tradesNow.current)) return;
+        prices.moved();
+        draw();
+      });
+    },
+    [started, prices],
+  );
+  const priceReading = useSyncExternalStore(subscribeTicks, () => prices.reading);
 
   const loader = useSerialLoad<readonly TradeEvent[]>({
     load: async () => tradesFromAnswer((await ApiService.instance.getBotTrades(botId)).data),
@@ -100,24 +116,12 @@ export function useBotTradesTab(botId: string, shown: boolean): BotTradesTab {
     const stopTrades = WsService.instance.tradeStream.listen((push) => {
       if (tradePushConcernsBot(push, botId)) void fetch({ silent: true });
     });
-    const stopPrices = WsService.instance.priceStream.listen((json) => {
-      const tick = readLivePrice(json);
-      if (tick === undefined) return;
-      const keys = prices.save(tick);
-      // Only a tick that moves a shown estimate draws again; the others are kept for later.
-      if (shownNow.current && tickMatters(keys, tradesNow.current)) setPriceVersion((version) => version + 1);
-    });
-    return () => {
-      stopTrades();
-      stopPrices();
-    };
-  }, [started, botId, fetch, loader, prices]);
+    return stopTrades;
+  }, [started, botId, fetch, loader]);
 
   const items = useMemo(
-    () => (shown ? tradesTabItems(trades, openEstimates(trades, prices), pill, loading) : []),
-    // priceVersion stands for the ticks kept in `prices`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [shown, trades, pill, loading, prices, priceVersion],
+    () => (shown ? tradesTabItems(trades, openEstimates(trades, priceReading), pill, loading) : []),
+    [shown, trades, pill, loading, priceReading],
   );
 
   return { items, fetch, selectPill: setPill };
@@ -235,7 +239,7 @@ function PillSwitch({
 }) {
   const theme = useTheme<AppTheme>();
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(pill === 'open' ? 0 : 1));
+  const position = useConstant(() => new Animated.Value(pill === 'open' ? 0 : 1));
   useEffect(() => {
     const animation = Animated.timing(position, { toValue: pill === 'open' ? 0 : 1, duration: 200, useNativeDriver: false });
     animation.start();

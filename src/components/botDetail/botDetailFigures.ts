@@ -7,7 +7,7 @@ import type { CommandSide } from '../../services/commandBodies';
 import { extractListData } from '../../utils/listData';
 import { botOpenPnl, botTodayPnl, dollars, formatPnl } from '../../utils/pnl';
 import type { EmergencyActionType } from '../emergency/emergencyActions';
-import { pnlColor } from '../tradeColors';
+import { pnlColor } from '../../config/tradeColors';
 
 /**
  * The bot with this id in a bot-list answer, or undefined when the list no longer holds it. Only

@@ -1,7 +1,7 @@
 // The texts of the bot summary card on the Settings tab.
 import type { Bot, BotFollows } from '../../models/bot';
 import { botTodayPnl, formatPnl } from '../../utils/pnl';
-import { pnlColor } from '../tradeColors';
+import { pnlColor } from '../../config/tradeColors';
 
 /** The name of a followed source shown, and made into its icon, when the service gives none. */
 export const UNNAMED_SIGNAL = 'Signal';

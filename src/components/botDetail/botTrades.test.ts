@@ -82,6 +82,16 @@ describe('ticks', () => {
     expect(tickMatters(priceKeys('XAUUSD'), trades)).toBe(false);
     expect(tickMatters(priceKeys('GBPUSD'), trades)).toBe(false);
   });
+
+  it('keeps its reading through saved ticks until they are marked as moved, and the new one reads the newest', () => {
+    const book = prices(['EURUSD', 1.1]);
+    const drawn = book.reading;
+    book.save({ symbol: 'EURUSD', price: 1.2 });
+    expect(book.reading).toBe(drawn);
+    book.moved();
+    expect(book.reading).not.toBe(drawn);
+    expect(book.reading.lookup('EURUSD')).toBe(1.2);
+  });
 });
 
 describe('estimateTradePnl', () => {

@@ -31,6 +31,7 @@ export function tradeLookupKeys(symbol: string): readonly string[] {
 /** The last tick of each symbol, kept only for as long as the view lives. */
 export class TickPrices {
   private readonly prices = new Map<string, number>();
+  private latest: Pick<TickPrices, 'lookup'> = { lookup: (symbol) => this.lookup(symbol) };
 
   /** Stores the tick under its keys, replacing earlier values; returns the keys it wrote. */
   save(tick: { readonly symbol: string; readonly price: number }): readonly string[] {
@@ -46,6 +47,16 @@ export class TickPrices {
       if (price !== undefined) return price;
     }
     return undefined;
+  }
+
+  /** The prices for the estimates drawn: the same object until `moved` is called. */
+  get reading(): Pick<TickPrices, 'lookup'> {
+    return this.latest;
+  }
+
+  /** Marks the ticks kept so far as ones to draw: the next reading is a new object. */
+  moved(): void {
+    this.latest = { lookup: (symbol) => this.lookup(symbol) };
   }
 }
 

@@ -7,7 +7,7 @@ import { withOpacity } from '../../utils/color';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { SignalIcon } from '../signals/SignalIcon';
-import { TradeColors } from '../tradeColors';
+import { TradeColors } from '../../config/tradeColors';
 import { avatarText, botChips, loginText, NEUTRAL, pnlTiles, SIDE_PILLS, type BotChip, type BotChipIcon } from './botCardContent';
 import { openOrderDialog } from './botControlLinks';
 import { activeSideOf } from './botsFilter';

@@ -1,5 +1,5 @@
 import { Bot } from '../../models/bot';
-import { TradeColors } from '../tradeColors';
+import { TradeColors } from '../../config/tradeColors';
 import { avatarText, botChips, loginText, pnlTiles } from './botCardContent';
 
 const chipTexts = (bot: Bot, online = true) => botChips(bot, online).map((chip) => chip.text);

@@ -3,7 +3,7 @@ import type { Bot } from '../../models/bot';
 import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
 import { eaKindText } from '../botDetail/botSummary';
-import { pnlColor, TradeColors } from '../tradeColors';
+import { pnlColor, TradeColors } from '../../config/tradeColors';
 import { activeSideOf } from './botsFilter';
 
 export type BotChipIcon = 'dot' | 'check' | 'pause' | 'signal';

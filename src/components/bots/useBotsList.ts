@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import type { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
@@ -13,14 +13,16 @@ import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
-import { useMountedRef } from '../useMountedRef';
-import { usePageShown, useStateWhileShown } from '../usePageShown';
-import { useSerialLoad } from '../useSerialLoad';
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useMergeUpdate, usePageShown, useStateWhileShown } from '../../hooks/usePageShown';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
+import { useStableCallback } from '../../hooks/useStableCallback';
 import { openRenameSheet } from './botControlLinks';
 import { flippedSide, readCachedBots, replaceBot } from './botsFilter';
 import { botListReader, BOTS_CACHE_KEY, loadBots } from './botsSource';
 import { confirmAction } from './confirmDialog';
 import { isolateName } from '../../utils/bidiText';
+import { useConstant } from '../../hooks/useConstant';
 
 export interface BotsListState {
   /** Every bot of the last applied answer (or of the cache), in the service's order. */
@@ -76,11 +78,11 @@ export function useBotsList() {
     shownNow.current = shown;
   }, [shown]);
   const mounted = useMountedRef();
-  const [update] = useState(() => (change: (previous: BotsListState) => Partial<BotsListState>) => replace((previous) => ({ ...previous, ...change(previous) })));
+  const update = useMergeUpdate(replace);
 
 
   // Reloads on every push mostly bring the same bots: their records are kept, so cards redraw only when theirs changed.
-  const [reader] = useState(botListReader);
+  const reader = useConstant(botListReader);
   const loader = useSerialLoad<readonly Bot[]>({
     load: () => loadBots(reader),
     apply: (bots) => update(() => ({ bots, loading: false, error: null, refreshError: null })),
@@ -96,7 +98,7 @@ export function useBotsList() {
   });
 
   /** Completes when a load that started after the call has ended; never fails. `push`: a push asked for it. */
-  const [fetch] = useState(() => ({ push = false }: { push?: boolean } = {}) => {
+  const fetch = useStableCallback(({ push = false }: { push?: boolean } = {}) => {
     if (current.current.bots.length === 0) update(() => ({ loading: true, error: null }));
     return loader.trigger({ background: push });
   });
@@ -125,7 +127,7 @@ export function useBotsList() {
     };
   }, [fetch, replace]);
 
-  const [actions] = useState<BotActions>(() => {
+  const actions = useMemo<BotActions>(() => {
     const showError = (error: unknown) => {
       if (mounted.current) showAppToast(parseApiError(error), { isError: true });
     };
@@ -182,7 +184,7 @@ export function useBotsList() {
         void fetch();
       },
     };
-  });
+  }, [fetch, mounted, update]);
 
   return { state, fetch, actions };
 }

@@ -9,7 +9,7 @@ import { withOpacity } from '../../utils/color';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { DropdownField, type DropdownOption } from '../DropdownField';
 import { MaterialIcon } from '../Icon';
-import { usePullToRefresh } from '../usePullToRefresh';
+import { usePullToRefresh } from '../../hooks/usePullToRefresh';
 import { DIRECT_ACTIONS, pickerLabel, selectedBotLine, SIDE_ACTIONS, type ConsoleControl } from './consoleCommands';
 import type { ConsoleController, ConsoleState } from './consoleController';
 import { isolateName } from '../../utils/bidiText';

@@ -1,18 +1,19 @@
 import { reaction } from 'mobx';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { ApiService } from '../../services/ApiService';
 import { appStore } from '../../store/appStore';
 import { EmergencyConfirmationDialog } from '../emergency/EmergencyConfirmationDialog';
 import { sendConsoleCommand } from './consoleCommands';
 import { ConsoleController, type ConsoleState } from './consoleController';
+import { useConstant } from '../../hooks/useConstant';
 
 /**
  * The console page's controller and its present state. The bots load at once and again on every
  * change of the trade mode; the controller is disposed with the page (at sign-out).
  */
 export function useConsole(): { controller: ConsoleController; state: ConsoleState } {
-  const [controller] = useState(
+  const controller = useConstant(
     () =>
       new ConsoleController({
         loadBots: async () => (await ApiService.instance.getBots()).data,

@@ -11,6 +11,7 @@ import { CompactDisclaimer } from '../bot/CompactDisclaimer';
 import { GlowDot } from '../bot/GlowDot';
 import { TradeRow } from '../TradeRow';
 import { BookColors } from './bookViews';
+import { useConstant } from '../../hooks/useConstant';
 
 export interface CustomerTradesSectionProps {
   /** Open positions, shown in this order. */
@@ -95,7 +96,7 @@ function TradePills({
   const theme = useTheme<AppTheme>();
   const { isDark, mutedColor, dividerColor } = theme.valdrin;
   const [width, setWidth] = useState(0);
-  const [position] = useState(() => new Animated.Value(selected));
+  const position = useConstant(() => new Animated.Value(selected));
   useEffect(() => {
     const animation = Animated.timing(position, { toValue: selected, duration: PILL_ANIMATION_MS, useNativeDriver: false });
     animation.start();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { WsService } from '../../services/WsService';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { applyPriceSeed, applyPriceTick, type BookPrices } from './bookPrices';
 
 /**

@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
 import { extractListData } from '../../utils/listData';
 import { accountObjects, allBotIds, botsByIdOf, mergeSnapshotById } from './customerBook';
-import { type BookLoads, bookTrades, useBookLoads } from './useBookLoads';
+import { type BookLoads, bookTrades, useBookLoads } from '../../hooks/useBookLoads';
 
 /** The customer answer's body: an object, or null for an empty body; any other shape fails the load. */
 export function readCustomerBody(data: unknown): JsonObject | null {

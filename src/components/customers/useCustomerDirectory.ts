@@ -5,7 +5,7 @@ import { Customer } from '../../models/customer';
 import { ApiService } from '../../services/ApiService';
 import { CACHE_LIFETIMES, CacheService, cachedList } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
-import { parseBotList, useDirectoryLoads } from './useDirectoryLoads';
+import { parseBotList, useDirectoryLoads } from '../../hooks/useDirectoryLoads';
 
 interface DirectoryAnswer {
   readonly customers: Customer[];

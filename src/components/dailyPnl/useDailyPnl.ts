@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dailyPnlDays, type ChartDay } from './dailyPnlChartData';
 import type { DailyPnlSource } from './dailyPnlSource';
+import { useConstant } from '../../hooks/useConstant';
 
 export interface DailyPnlState {
   readonly days: readonly ChartDay[];
@@ -40,14 +41,14 @@ function initialState(source: DailyPnlSource, botIds: ReadonlySet<string>): { ro
  * no days it is reported, so that a failed service never reads as an empty week. A new set of bot ids filters the rows held again without fetching or ending the loading.
  */
 export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource): DailyPnl {
-  const [initial] = useState(() => initialState(source, botIds));
+  const initial = useConstant(() => initialState(source, botIds));
   const [state, setState] = useState<DailyPnlState>(initial.state);
   const rows = useRef(initial.rows);
   const filteredFor = useRef(botIds);
   const wantedBotIds = useRef(botIds);
   const loader = useRef(source);
   const fetchAgain = useRef<() => void>(() => undefined);
-  const [retry] = useState(() => () => fetchAgain.current());
+  const retry = useCallback(() => fetchAgain.current(), []);
 
   useEffect(() => {
     wantedBotIds.current = botIds;

@@ -8,7 +8,7 @@ import { DailyPnlChart } from '../dailyPnl/DailyPnlChart';
 import { EmergencyControlsBar } from '../emergency/EmergencyControlsBar';
 import { ScreenHeader } from '../ScreenHeader';
 import { screenHeaderContent } from '../screenHeaders';
-import { usePullToRefresh } from '../usePullToRefresh';
+import { usePullToRefresh } from '../../hooks/usePullToRefresh';
 import { homeKpis, kpiTiles } from './homeData';
 import { KpiGrid } from './KpiGrid';
 import type { HomeData } from './useHomeData';

@@ -17,6 +17,7 @@ import {
   tradeModeChipColor,
   tradeModeLabel,
 } from './tradeModeChoice';
+import { useConstant } from '../../hooks/useConstant';
 
 const RISE_MS = 220;
 const RISE_DISTANCE = 320;
@@ -72,7 +73,7 @@ function AccountTypeSheet({
   const theme = useTheme<AppTheme>();
   const insets = useSafeAreaInsets();
   const textColor = theme.valdrin.textColor;
-  const [rise] = useState(() => new Animated.Value(0));
+  const rise = useConstant(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!visible) return;

@@ -10,7 +10,7 @@ import { CacheService, Duration, LIVE_PERSIST_INTERVAL_MS } from '../../services
 import { WsService } from '../../services/WsService';
 import type { BroadcastEmitter } from '../../utils/broadcast';
 import { setLogSink } from '../../utils/log';
-import { PageShownContext } from '../usePageShown';
+import { PageShownContext } from '../../hooks/usePageShown';
 import type { WinningStreakLoader } from './winningStreak';
 import { STREAK_FAILED_TEXT, WinningStreakCard, type WinningStreakCardState } from './WinningStreakCard';
 

@@ -11,7 +11,7 @@ import { CacheService } from '../../services/CacheService';
 import { WsService } from '../../services/WsService';
 import { LucideIcon, MaterialIcon } from '../Icon';
 import { LoadErrorState } from '../LoadErrorState';
-import { useStateWhileShown } from '../usePageShown';
+import { useStateWhileShown } from '../../hooks/usePageShown';
 import {
   bestRecordText,
   botIdSet,
@@ -26,6 +26,7 @@ import {
   type WinningStreakLoader,
 } from './winningStreak';
 import { WinningStreakSession } from './winningStreakSession';
+import { useConstant } from '../../hooks/useConstant';
 
 /** What the home page reaches through the card's ref. */
 export interface WinningStreakCardState {
@@ -65,7 +66,7 @@ const LABEL_COLOURS = {
  */
 export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recentTrades = null, ref, loader }: WinningStreakCardProps) {
   const theme = useTheme<AppTheme>();
-  const [session] = useState(
+  const session = useConstant(
     () =>
       new WinningStreakSession({ botIds: botIdSet(botIds), recentTrades }, loader ?? ApiService.instance, CacheService.instance),
   );

@@ -8,11 +8,12 @@ import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
 import { errorText, log } from '../../utils/log';
 import { dismissAppToast, showAppToast } from '../../utils/toast';
-import { useMountedRef } from '../useMountedRef';
-import { useStateWhileShown } from '../usePageShown';
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useStateWhileShown } from '../../hooks/usePageShown';
 import { botsForTradeMode, mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
 import { endsWithin, FETCH_ALL_CAP_MS, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
 import type { WinningStreakCardState } from './WinningStreakCard';
+import { useConstant } from '../../hooks/useConstant';
 
 export interface HomeData {
   /** The bots of the trade mode, with pushed snapshots merged in. */
@@ -74,7 +75,7 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
     errorToast.current = null;
   }, [shown]);
 
-  const [actions] = useState(() => {
+  const actions = useConstant(() => {
     const showBots = (next: readonly Bot[]) => updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next), loaded: true }));
 
     const showFetchError = (error: unknown) => {

@@ -9,7 +9,7 @@ import { withOpacity } from '../../utils/color';
 import { showDialog, type CloseDialog } from '../dialogs/dialogHost';
 import { DialogSurface } from '../dialogs/DialogSurface';
 import { MaterialIcon } from '../Icon';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { emergencyActionMeta, emergencyTargetLine, EmergencyColors, type EmergencyActionType } from './emergencyActions';
 import { isolateOptionalName } from '../../utils/bidiText';
 

@@ -8,7 +8,7 @@ import type { Bot } from '../../models/bot';
 import { withOpacity } from '../../utils/color';
 import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
-import { pnlColor } from '../tradeColors';
+import { pnlColor } from '../../config/tradeColors';
 import {
   accountLine,
   eaTag,

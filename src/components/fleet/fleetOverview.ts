@@ -7,7 +7,7 @@ import { StreakCalendarSummary } from '../../models/streakCalendar';
 import { calculateBotsFloatingPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
 import { passesStatus, showsStatusPill, STATUS_PILL_LABELS, type BotStatusFilter } from '../bots/botsFilter';
-import { pnlColor } from '../tradeColors';
+import { pnlColor } from '../../config/tradeColors';
 import { isolateName } from '../../utils/bidiText';
 
 /** The fleet's pills are the bots list's status filters. */

@@ -7,8 +7,8 @@ import { cardSurface, type AppTheme } from '../../config/theme';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
-import { pnlColor, TradeColors } from '../tradeColors';
-import { useSubscriptionWhileShown } from '../usePageShown';
+import { pnlColor, TradeColors } from '../../config/tradeColors';
+import { useSubscriptionWhileShown } from '../../hooks/usePageShown';
 import type { LivePriceStore } from './livePrices';
 import { prepareFloatingTotal, preparedTotal } from './liveTradesModel';
 
@@ -16,10 +16,9 @@ import { prepareFloatingTotal, preparedTotal } from './liveTradesModel';
 export const FloatingSummary = memo(function FloatingSummary({ trades, prices }: { trades: readonly TradeEvent[]; prices: LivePriceStore }) {
   const theme = useTheme<AppTheme>();
   const subscribe = useSubscriptionWhileShown(useCallback((listener: () => void) => prices.subscribeAll(listener), [prices]));
-  const version = useSyncExternalStore(subscribe, () => prices.version);
+  const reading = useSyncExternalStore(subscribe, () => prices.reading);
   const terms = useMemo(() => prepareFloatingTotal(trades), [trades]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version stands for the prices read
-  const total = useMemo(() => preparedTotal(terms, prices.map), [terms, prices, version]);
+  const total = useMemo(() => preparedTotal(terms, reading.map), [terms, reading]);
   const count = trades.length;
   const badgeColor = count > 0 ? TradeColors.profit : TradeColors.muted;
   return (

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { TradeEvent } from '../../models/tradeEvent';
 import { TradeRow } from '../TradeRow';
-import { useSubscriptionWhileShown } from '../usePageShown';
+import { useSubscriptionWhileShown } from '../../hooks/usePageShown';
 import { estimateKeys, type LivePriceStore } from './livePrices';
 import { tradePnlFigure } from './liveTradesModel';
 import type { ShownRows } from './shownRows';

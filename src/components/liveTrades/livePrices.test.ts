@@ -51,12 +51,15 @@ describe('LivePriceStore', () => {
     store.subscribe(estimateKeys('EURUSD'), () => woken.push('euro'));
     store.subscribeAll(() => woken.push('total'));
 
+    const before = store.reading;
     expect(store.save('XAU/USD', 2350)).toBe(true);
     expect(woken).toEqual(['gold', 'total']);
+    const moved = store.reading;
+    expect(moved).not.toBe(before);
     woken.length = 0;
     expect(store.save('XAU/USD', 2350)).toBe(false);
     expect(woken).toEqual([]);
-    expect(store.version).toBe(1);
+    expect(store.reading).toBe(moved);
   });
 
   it('wakes each reader once for a whole seed, and stops waking after unsubscribing', () => {

@@ -37,11 +37,16 @@ export const nextFrame: FrameScheduler = (work) => {
   else setTimeout(work, 0);
 };
 
+/** The store's prices at one moment, for a view that reads many keys: a new reading after each change. */
+export interface PriceReading {
+  readonly map: ReadonlyMap<string, number>;
+}
+
 export class LivePriceStore {
   private readonly prices = new Map<string, number>();
   private readonly keyListeners = new Map<string, Set<Listener>>();
   private readonly allListeners = new Set<Listener>();
-  private changes = 0;
+  private latest: PriceReading = { map: this.prices };
   // Keys moved since the readers were last woken; they are woken once per frame at most, so a
   // burst of ticks costs one redraw that shows the newest of them.
   private readonly moved = new Set<string>();
@@ -55,16 +60,16 @@ export class LivePriceStore {
     return this.prices;
   }
 
-  /** Counts the changes, so a view that reads many keys can tell that one of them moved. */
-  get version(): number {
-    return this.changes;
+  /** The same object until a price changes, so a view that reads many keys can tell that one of them moved. */
+  get reading(): PriceReading {
+    return this.latest;
   }
 
   /** Stores one price under its keys at once and wakes their readers by the next frame; false when nothing changed. */
   save(symbol: string, price: number): boolean {
     const changed = this.write(symbol, price);
     if (changed.size === 0) return false;
-    this.changes++;
+    this.latest = { map: this.prices };
     this.wake(changed);
     return true;
   }
@@ -74,7 +79,7 @@ export class LivePriceStore {
     const changed = new Set<string>();
     for (const { symbol, price } of entries) for (const key of this.write(symbol, price)) changed.add(key);
     if (changed.size === 0) return false;
-    this.changes++;
+    this.latest = { map: this.prices };
     this.wake(changed);
     return true;
   }

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
@@ -11,12 +11,14 @@ import { parseApiError } from '../../utils/apiError';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
 import { confirmAction } from '../bots/confirmDialog';
-import { useMountedRef } from '../useMountedRef';
-import { useStateWhileShown } from '../usePageShown';
-import { useSerialLoad } from '../useSerialLoad';
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useMergeUpdate, useStateWhileShown } from '../../hooks/usePageShown';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
+import { useStableCallback } from '../../hooks/useStableCallback';
 import { LivePriceStore, readLivePrice } from './livePrices';
 import { closeTradeQuestion, isKillSwitch, KILL_SWITCH_SETTLE_MS, mergeTradeEvent, readCachedTrades, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
 import { LIVE_TRADES_CACHE_KEY, loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
+import { useConstant } from '../../hooks/useConstant';
 
 export interface LiveTradesState {
   /** The open positions shown, in the service's order (pushed new ones on top). */
@@ -45,10 +47,10 @@ function initialState(): LiveTradesState {
 export function useLiveTrades() {
   const { state, current, update: replace } = useStateWhileShown(initialState);
   const mounted = useMountedRef();
-  const [update] = useState(() => (change: (previous: LiveTradesState) => Partial<LiveTradesState>) => replace((previous) => ({ ...previous, ...change(previous) })));
-  const [prices] = useState(() => new LivePriceStore());
+  const update = useMergeUpdate(replace);
+  const prices = useConstant(() => new LivePriceStore());
   // Reloads on every push mostly bring the same positions: their records are kept, so rows redraw only when theirs changed.
-  const [reader] = useState(openTradeReader);
+  const reader = useConstant(openTradeReader);
   // Trade events merged while a load is on its way; its answer predates them, so they are replayed onto it.
   const eventsDuringLoad = useRef<JsonObject[]>([]);
 
@@ -86,7 +88,7 @@ export function useLiveTrades() {
    * A reload that only a push asked for may wait for the push gap: pushes are merged at once, so the
    * reload only settles what they left.
    */
-  const [fetchTrades] = useState(() => ({ silent = false, push = false }: { silent?: boolean; push?: boolean } = {}) => {
+  const fetchTrades = useStableCallback(({ silent = false, push = false }: { silent?: boolean; push?: boolean } = {}) => {
     if (!silent && current.current.trades.length === 0) update(() => ({ loading: true, error: null }));
     return tradesLoader.trigger({ background: push });
   });
@@ -131,17 +133,20 @@ export function useLiveTrades() {
     };
   }, [current, fetchTrades, prices, seedLoader, tradesLoader, update]);
 
-  const [closeTrade] = useState(() => async (trade: TradeEvent) => {
-    const yes = await confirmAction({ title: 'Close Trade?', message: closeTradeQuestion(trade), confirmLabel: 'Close' });
-    if (!yes) return;
-    try {
-      await ApiService.instance.sendCommand('close_ticket', { botId: trade.botId, ticket: trade.ticket });
-    } catch (error) {
-      if (mounted.current) showAppToast(parseApiError(error), { isError: true });
-      return;
-    }
-    void fetchTrades();
-  });
+  const closeTrade = useCallback(
+    async (trade: TradeEvent) => {
+      const yes = await confirmAction({ title: 'Close Trade?', message: closeTradeQuestion(trade), confirmLabel: 'Close' });
+      if (!yes) return;
+      try {
+        await ApiService.instance.sendCommand('close_ticket', { botId: trade.botId, ticket: trade.ticket });
+      } catch (error) {
+        if (mounted.current) showAppToast(parseApiError(error), { isError: true });
+        return;
+      }
+      void fetchTrades();
+    },
+    [fetchTrades, mounted],
+  );
 
   return { state, prices, fetchTrades, closeTrade };
 }

@@ -7,7 +7,7 @@ import { AppColors, type AppTheme } from '../../config/theme';
 import { CATEGORY_BADGES, formatMarketPrice, priceMove, priceTone, type MarketTone } from '../../models/marketPrice';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
-import { useSubscriptionWhileShown } from '../usePageShown';
+import { useSubscriptionWhileShown } from '../../hooks/usePageShown';
 import type { PriceBoardStore } from './priceBoardStore';
 
 const TONES: Readonly<Record<Exclude<MarketTone, 'text'>, string>> = {

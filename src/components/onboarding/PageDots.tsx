@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useConstant } from '../../hooks/useConstant';
 
 const ACTIVE_WIDTH = 24;
 const DOT_SIZE = 7;
@@ -8,7 +9,7 @@ const ACTIVE_GRADIENT = ['#F59E0B', '#EA580C'] as const;
 export const DOT_ANIMATION_MS = 250;
 
 function Dot({ active, idleColour }: { active: boolean; idleColour: string }) {
-  const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
+  const progress = useConstant(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: active ? 1 : 0,

@@ -8,7 +8,7 @@ import { ApiService } from '../../services/ApiService';
 import { appStore } from '../../store/appStore';
 import { extractListData } from '../../utils/listData';
 import { botsByIdOf, mergeSnapshotById } from '../customers/customerBook';
-import { type BookLoads, bookTrades, useBookLoads } from '../customers/useBookLoads';
+import { type BookLoads, bookTrades, useBookLoads } from '../../hooks/useBookLoads';
 import { bookBotIds, partnerCustomers, visiblePartnerAccounts } from './partnerBook';
 
 export const PARTNER_NOT_FOUND = 'Partner not found';

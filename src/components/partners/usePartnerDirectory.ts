@@ -6,7 +6,7 @@ import { Partner } from '../../models/partner';
 import { ApiService } from '../../services/ApiService';
 import { CACHE_LIFETIMES, CacheService, cachedList } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
-import { parseBotList, useDirectoryLoads } from '../customers/useDirectoryLoads';
+import { parseBotList, useDirectoryLoads } from '../../hooks/useDirectoryLoads';
 
 interface RosterAnswer {
   readonly partners: Partner[];

@@ -8,7 +8,7 @@ import { AppColors, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { errorText, log } from '../../utils/log';
 import { LucideIcon } from '../Icon';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { UNLOCK_TEXTS } from './marketplace';
 import { SignalColors, signalShades } from './signalColors';
 

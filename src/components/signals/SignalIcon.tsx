@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { withOpacity } from '../../utils/color';
-import { TradeColors } from '../tradeColors';
+import { TradeColors } from '../../config/tradeColors';
 import { signalIconUri, signalInitials } from './signalIconData';
 
 export interface SignalIconProps {

@@ -13,7 +13,7 @@ import { AppTextField } from '../AppTextField';
 import { setDialogDismissible, showDialog, type CloseDialog } from '../dialogs/dialogHost';
 import { DropdownField } from '../DropdownField';
 import { LucideIcon } from '../Icon';
-import { useMountedRef } from '../useMountedRef';
+import { useMountedRef } from '../../hooks/useMountedRef';
 import { offerLabel, requestOffer, type RequestDialogWording } from './requestOffer';
 import { SignalIcon } from './SignalIcon';
 import { isolateName } from '../../utils/bidiText';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { usePullToRefresh } from '../usePullToRefresh';
-import { useSerialLoad } from '../useSerialLoad';
+import { usePullToRefresh } from '../../hooks/usePullToRefresh';
+import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { sourceFailureText } from './sourceDetails';
 
 export interface SourcePageLoad<T> {

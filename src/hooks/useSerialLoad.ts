@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { SerialLoad, type SerialLoadOptions } from '../services/serialLoad';
+import { useConstant } from './useConstant';
 
 /**
  * A SerialLoad that lives as long as the view. The latest callbacks are always used, so the
@@ -8,7 +9,7 @@ import { SerialLoad, type SerialLoadOptions } from '../services/serialLoad';
  * which late answers are dropped.
  */
 export function useSerialLoad<T>(options: SerialLoadOptions<T>): SerialLoad<T> {
-  const [loader] = useState(() => new SerialLoad<T>(options));
+  const loader = useConstant(() => new SerialLoad<T>(options));
   useLayoutEffect(() => {
     loader.setOptions(options);
   });

@@ -53,15 +53,23 @@ export function useStateWhileShown<T>(initial: () => T, shown?: boolean): StateW
     if (shown) setState(current.current);
   }, [shown]);
 
-  // Made once: the loads and listeners started by the first render keep using it.
-  const [update] = useState(() => (change: (previous: T) => T) => {
-    if (!mounted.current) return;
-    const next = change(current.current);
-    // An unchanged state is not handed to React at all: even an equal one can cost a render.
-    if (next === current.current) return;
-    current.current = next;
-    if (shownNow.current) setState(next);
-  });
+  // Depends on stable values only: the loads and listeners started by the first render keep using it.
+  const update = useCallback(
+    (change: (previous: T) => T) => {
+      if (!mounted.current) return;
+      const next = change(current.current);
+      // An unchanged state is not handed to React at all: even an equal one can cost a render.
+      if (next === current.current) return;
+      current.current = next;
+      if (shownNow.current) setState(next);
+    },
+    [mounted],
+  );
 
   return { state, current, update };
+}
+
+/** An update that merges what `change` answers into the state, for a state of several fields. */
+export function useMergeUpdate<T extends object>(update: (change: (previous: T) => T) => void): (change: (previous: T) => Partial<T>) => void {
+  return useCallback((change: (previous: T) => Partial<T>) => update((previous) => ({ ...previous, ...change(previous) })), [update]);
 }

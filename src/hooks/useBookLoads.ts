@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { JsonObject } from '../../models/readers';
-import { TradeEvent } from '../../models/tradeEvent';
-import { WsService } from '../../services/WsService';
-import { parseApiError } from '../../utils/apiError';
-import { extractListData } from '../../utils/listData';
-import { useMountedRef } from '../useMountedRef';
-import { useSerialLoad } from '../useSerialLoad';
+import type { JsonObject } from '../models/readers';
+import { TradeEvent } from '../models/tradeEvent';
+import { WsService } from '../services/WsService';
+import { parseApiError } from '../utils/apiError';
+import { extractListData } from '../utils/listData';
+import { useMountedRef } from './useMountedRef';
+import { useSerialLoad } from './useSerialLoad';
 
 export interface BookTrades {
   readonly open: TradeEvent[];
@@ -71,12 +71,10 @@ export function useBookLoads<B>(options: BookLoadsOptions<B>): BookLoads {
   const bookLoad = useSerialLoad<B>({
     load: () => options.loadBook(),
     apply: (answer) => {
-      if (!mounted.current) return;
       setError(options.showBook(answer));
       setLoading(false);
     },
     onError: ({ error: failure }) => {
-      if (!mounted.current) return;
       setError(parseApiError(failure));
       setLoading(false);
     },
@@ -85,14 +83,11 @@ export function useBookLoads<B>(options: BookLoadsOptions<B>): BookLoads {
   const tradesLoad = useSerialLoad<BookTrades>({
     load: () => options.loadTrades(),
     apply: (answer) => {
-      if (!mounted.current) return;
       setOpenTrades(answer.open);
       setHistory(answer.history);
       setTradesLoading(false);
     },
-    onError: () => {
-      if (mounted.current) setTradesLoading(false);
-    },
+    onError: () => setTradesLoading(false),
   });
 
   const loadTrades = useCallback(() => tradesLoad.trigger(), [tradesLoad]);

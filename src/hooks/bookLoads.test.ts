@@ -1,6 +1,6 @@
 import { bookTrades } from './useBookLoads';
 import { NewestBots } from './useDirectoryLoads';
-import { readCustomerBody } from './useCustomerBook';
+import { readCustomerBody } from '../components/customers/useCustomerBook';
 
 describe('the customer answer', () => {
   it('is an object, or none for an empty body; another shape fails the load', () => {

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Bot } from '../../models/bot';
-import { ApiService } from '../../services/ApiService';
-import { cachedList } from '../../services/CacheService';
-import { WsService } from '../../services/WsService';
-import { parseApiError } from '../../utils/apiError';
-import { extractListData } from '../../utils/listData';
-import { errorText, log } from '../../utils/log';
-import { useMountedRef } from '../useMountedRef';
-import { useSerialLoad } from '../useSerialLoad';
+import { Bot } from '../models/bot';
+import { ApiService } from '../services/ApiService';
+import { cachedList } from '../services/CacheService';
+import { WsService } from '../services/WsService';
+import { parseApiError } from '../utils/apiError';
+import { extractListData } from '../utils/listData';
+import { errorText, log } from '../utils/log';
+import { useMountedRef } from './useMountedRef';
+import { useSerialLoad } from './useSerialLoad';
 
 /** The bot list of an answer, every element parsed: one that does not parse fails the whole list. */
 export function parseBotList(data: unknown): { raw: unknown[]; bots: Bot[] } {
@@ -74,11 +74,10 @@ export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(options: D
   const fullLoad = useSerialLoad<{ answer: A; ticket: number }>({
     load: async () => {
       const ticket = newestBots.begin();
-      if (shown.current === 0 && mounted.current) setLoading(true);
+      if (shown.current === 0) setLoading(true);
       return { answer: await options.load(), ticket };
     },
     apply: ({ answer, ticket }) => {
-      if (!mounted.current) return;
       shown.current = options.shownCount(answer);
       options.apply(answer);
       setError(null);
@@ -88,7 +87,7 @@ export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(options: D
     onError: ({ error: failure }) => {
       log(options.logTag, `_fetch error: ${errorText(failure)}`);
       // With records on screen a failed reload stays quiet; with none the user must see why.
-      if (!mounted.current || shown.current > 0) return;
+      if (shown.current > 0) return;
       setError(parseApiError(failure));
       setLoading(false);
     },
@@ -100,7 +99,7 @@ export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(options: D
       return { bots: parseBotList((await ApiService.instance.getBots()).data).bots, ticket };
     },
     apply: ({ bots: fresh, ticket }) => {
-      if (mounted.current && newestBots.accept(ticket)) setBots(fresh);
+      if (newestBots.accept(ticket)) setBots(fresh);
     },
   });
 

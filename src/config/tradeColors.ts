@@ -1,4 +1,4 @@
-import { AppColors } from '../config/colors';
+import { AppColors } from './colors';
 
 // The colours that carry a meaning in the trade, symbol and status views.
 export const TradeColors = {
