@@ -17,7 +17,7 @@ import {
 import { recordOf } from './record';
 
 /** Author shown when the service names none. */
-export const DEFAULT_SIGNAL_AUTHOR = 'Valdrin';
+const DEFAULT_SIGNAL_AUTHOR = 'Valdrin';
 
 const ONLINE_MINUTES = 5;
 

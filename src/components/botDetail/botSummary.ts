@@ -4,7 +4,7 @@ import { botTodayPnl, formatPnl } from '../../utils/pnl';
 import { pnlColor } from '../../config/tradeColors';
 
 /** The name of a followed source shown, and made into its icon, when the service gives none. */
-export const UNNAMED_SIGNAL = 'Signal';
+const UNNAMED_SIGNAL = 'Signal';
 
 /** "Simple Grid" for the grid EA, "Simple Trade" for any other kind; " v<version>" when the bot has one (even empty). */
 export function eaKindText(bot: Pick<Bot, 'eaType' | 'eaVersion'>): string {

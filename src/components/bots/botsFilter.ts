@@ -49,7 +49,7 @@ export function passesStatus(bot: Bot, status: BotStatusFilter, now: Date): bool
 }
 
 /** What the search looks in: name, magic number, customer, symbol and login, in lower case. */
-export function botSearchText(bot: Bot): string {
+function botSearchText(bot: Bot): string {
   return [bot.displayName, String(bot.magicNumber), bot.customerName ?? '', bot.symbol ?? '', bot.accountLogin ?? '']
     .join(' ')
     .toLowerCase();

@@ -4,8 +4,8 @@ import { ApiService } from '../../services/ApiService';
 import { CACHE_LIFETIMES, CacheService } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
 
-export const DAILY_PNL_CACHE_KEY = 'daily_pnl_7d';
-export const DAILY_PNL_WINDOW_DAYS = 7;
+const DAILY_PNL_CACHE_KEY = 'daily_pnl_7d';
+const DAILY_PNL_WINDOW_DAYS = 7;
 
 export interface DailyPnlSource {
   /** The memory cache's entry, without waiting; anything at all, or null. */

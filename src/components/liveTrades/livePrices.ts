@@ -32,7 +32,7 @@ export function readLivePrice(value: unknown): { readonly symbol: string; readon
 /** Runs work before the next frame is drawn; without frames (tests, a server), in the next task. */
 export type FrameScheduler = (work: () => void) => void;
 
-export const nextFrame: FrameScheduler = (work) => {
+const nextFrame: FrameScheduler = (work) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
   else setTimeout(work, 0);
 };
