@@ -6,7 +6,7 @@ import { EaBadge } from './bot/EaBadge';
 import { GlowDot } from './bot/GlowDot';
 import { SideChip } from './bot/SideChip';
 import { SymbolAvatar } from './bot/SymbolAvatar';
-import { SignalIcon } from './signals/SignalIcon';
+import { SignalIcon } from './bot/SignalIcon';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

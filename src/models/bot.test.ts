@@ -64,7 +64,7 @@ describe('Bot.fromJson', () => {
     ['no account from a list of texts', { accounts: ['x'], broker: 'top' }, { broker: 'top' }],
     ['the account before the bot', { accounts: { trade_mode: 'real' }, trade_mode: 'demo' }, { tradeMode: 'real' }],
     ['the bot when the account has none', { accounts: { broker: null }, broker: 'top' }, { broker: 'top' }],
-    ['a numeric trade mode as text', { accounts: { trade_mode: 1 } }, { tradeMode: '1' }],
+    ['a numeric trade mode, which is no known mode', { accounts: { trade_mode: 1 } }, { tradeMode: undefined }],
   ])('finds %s', (_name, json, expected) => {
     expect(parse(json)).toMatchObject(expected);
   });
@@ -275,6 +275,16 @@ describe('Bot views', () => {
     expect([bot({}).isGridEa, bot({}).isTradeEa]).toEqual([true, false]);
     expect([bot({ ea_type: 'simple_trade' }).isGridEa, bot({ ea_type: 'simple_trade' }).isTradeEa]).toEqual([false, true]);
     expect([bot({ ea_type: 'Simple_Trade' }).isGridEa, bot({ ea_type: 'Simple_Trade' }).isTradeEa]).toEqual([false, false]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['no type', {}, 'simple_grid', 'simple_grid'],
+    ['the Grid EA', { ea_type: 'simple_grid' }, 'simple_grid', 'simple_grid'],
+    ['the Signal Trade EA', { ea_type: 'simple_trade' }, 'simple_trade', 'simple_trade'],
+    ['another type, kept as sent for the tag and badge', { ea_type: 'custom_grid' }, 'other', 'custom_grid'],
+    ['a type in other letters', { ea_type: 'Simple_Trade' }, 'other', 'Simple_Trade'],
+  ])('reads %s as its EA kind and keeps the text', (_case, json, kind, text) => {
+    expect(bot(json)).toMatchObject({ eaType: kind, eaTypeText: text });
   });
 
   it('reads its parameters as either set, afresh at each read', () => {

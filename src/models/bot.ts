@@ -1,6 +1,7 @@
 // One trading robot with its account's live figures. The service has sent the account and the
 // latest snapshot in several shapes; fromJson folds them into one flat, immutable record.
 import { idText } from '../utils/ids';
+import { readBotSide, type BotSide } from './botSide';
 import { SimpleGridParameters, SimpleTradeParameters } from './eaParameters';
 import {
   isJsonObject,
@@ -15,6 +16,7 @@ import {
   type JsonObject,
 } from './readers';
 import { recordOf } from './record';
+import { readBotTradeMode, type BotTradeMode } from './tradeMode';
 
 /** Author shown when the service names none. */
 const DEFAULT_SIGNAL_AUTHOR = 'Valdrin';
@@ -47,23 +49,33 @@ export class BotFollows extends recordOf<BotFollowsFields>() {
   }
 }
 
+/** The Grid EA, the Signal Trade EA, or a type the app has no controls of its own for. */
+export type EaKind = 'simple_grid' | 'simple_trade' | 'other';
+
+/** Only the exact type names are the two EAs; any other text keeps the controls of neither. */
+export function readEaKind(text: string): EaKind {
+  return text === 'simple_grid' || text === 'simple_trade' ? text : 'other';
+}
+
 export interface BotFields {
   readonly id: string;
   readonly accountId: string;
   readonly magicNumber: number;
-  /** The configured side: "buy", "sell" or "both". */
-  readonly side: string;
+  /** The configured side; see readBotSide. */
+  readonly side: BotSide;
   readonly symbol?: string;
   readonly label?: string;
   readonly createdAt: Date;
-  /** "simple_grid" (Grid EA) or "simple_trade" (Signal Trade EA). */
-  readonly eaType: string;
+  /** Which of the service's two EAs runs the bot; see readEaKind. */
+  readonly eaType: EaKind;
+  /** The EA type as the service sent it: the fleet tag shows it and the badge matches on it. */
+  readonly eaTypeText: string;
   readonly eaVersion?: string;
   readonly parameters: JsonObject;
   /** The MetaTrader login of the account. */
   readonly accountLogin?: number;
-  /** "real" or "demo". */
-  readonly tradeMode?: string;
+  /** "real" or "demo"; see readBotTradeMode. */
+  readonly tradeMode?: BotTradeMode;
   readonly broker?: string;
   /** The account is active (true) or suspended (false). */
   readonly licensed?: boolean;
@@ -141,21 +153,23 @@ export class Bot extends recordOf<BotFields>() {
     const snapshotPaused = s.value('paused');
     const customers = a.value('customers');
     const follows = b.value('follows');
+    const eaTypeText = b.text('ea_type') ?? 'simple_grid';
 
     return new Bot({
       id: b.asText('id') ?? '',
       accountId: b.asText('account_id') ?? '',
       magicNumber: b.lenientInt('magic_number') ?? 0,
-      side: b.text('side') ?? 'both',
+      side: readBotSide(b.text('side')),
       symbol: b.text('symbol'),
       label: b.text('label'),
       createdAt: b.dateTime('created_at') ?? new Date(),
-      eaType: b.text('ea_type') ?? 'simple_grid',
+      eaType: readEaKind(eaTypeText),
+      eaTypeText,
       eaVersion: b.text('ea_version'),
       parameters: isJsonObject(b.json.parameters) ? b.json.parameters : {},
       // The account's value decides when present, even when it does not parse.
       accountLogin: readLenientInt(firstPresent(a.value('account_login'), b.value('account_login'))),
-      tradeMode: a.asText('trade_mode') ?? b.asText('trade_mode'),
+      tradeMode: readBotTradeMode(a.asText('trade_mode') ?? b.asText('trade_mode')),
       broker: a.asText('broker') ?? b.asText('broker'),
       licensed: typeof accountLicensed === 'boolean' ? accountLicensed : b.boolean('licensed'),
       customerName: isJsonObject(customers)

@@ -24,7 +24,6 @@ import { BotControlPanel } from '../components/botControl/BotControlPanel';
 import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
 import { EaSettingsPanel } from '../components/botControl/EaSettingsPanel';
 import { openSettingsEditor } from '../components/botControl/openSettingsEditor';
-import { flippedSide } from '../components/bots/botsFilter';
 import {
   type BotCommandAction,
   type BotCommandParams,
@@ -33,7 +32,7 @@ import {
   type SendBotCommand,
 } from '../components/botDetail/controlSlots';
 import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
-import { EmergencyConfirmationDialog } from '../components/emergency/EmergencyConfirmationDialog';
+import { EmergencyConfirmationDialog } from '../components/dialogs/EmergencyConfirmationDialog';
 import { MaterialIcon, type MaterialIconName } from '../components/Icon';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../hooks/useMountedRef';
@@ -44,8 +43,8 @@ import { useSerialLoad } from '../hooks/useSerialLoad';
 import { AppColors } from '../config/colors';
 import { fontFamily } from '../config/fontFamilies';
 import type { AppTheme } from '../config/theme';
+import { type BotSide, flippedSide } from '../models/botSide';
 import { ApiService } from '../services/ApiService';
-import type { CommandSide } from '../services/commandBodies';
 import { applyBotSnapshot } from '../services/liveBots';
 import type { RootStackParamList } from '../services/navigator';
 import { WsService } from '../services/WsService';
@@ -71,7 +70,7 @@ export function BotDetailRoute({ route }: NativeStackScreenProps<RootStackParamL
 }
 
 /** Sends one command for the bot; "set_side" always carries its side. */
-function dispatchBotCommand(botId: string, action: BotCommandAction, side: CommandSide | undefined) {
+function dispatchBotCommand(botId: string, action: BotCommandAction, side: BotSide | undefined) {
   const api = ApiService.instance;
   if (action === 'set_side') {
     if (side === undefined) throw new Error('Choose a side first.');

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { Button, useTheme } from 'react-native-paper';
 
 import { BotListCard } from '../components/bots/BotListCard';
-import { emptyBotsMessage, filterBots, statusPills, type BotStatusFilter, type StatusPill } from '../components/bots/botsFilter';
+import { emptyBotsMessage, filterBots, statusPills, type StatusPill } from '../components/bots/botsFilter';
 import { useBotsList, type BotActions } from '../components/bots/useBotsList';
 import { MaterialIcon } from '../components/Icon';
 import { ScreenHeader } from '../components/ScreenHeader';
@@ -14,6 +14,8 @@ import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { Bot } from '../models/bot';
+import type { BotStatusFilter } from '../models/botLists';
+import type { BotSide } from '../models/botSide';
 import { appStore } from '../store/appStore';
 import { withOpacity } from '../utils/color';
 
@@ -111,7 +113,7 @@ const BotListItem = memo(function BotListItem({
       onResume: () => actions.resume(bot),
       onFlip: () => actions.flip(bot),
       onCloseAll: () => actions.closeAll(bot),
-      onSetSide: (side: 'buy' | 'sell' | 'both') => actions.setSide(bot, side),
+      onSetSide: (side: BotSide) => actions.setSide(bot, side),
       onRename: () => actions.rename(bot, isDark),
       onDetails: () => actions.open(bot, { reloadOnReturn: false }),
       onDelete: () => actions.remove(bot),

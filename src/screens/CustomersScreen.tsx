@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { Button, FAB, TextInput, useTheme } from 'react-native-paper';
 
 import { showAddCustomerDialog } from '../components/customers/bookDialogs';
-import { StripTile } from '../components/customers/bookViews';
+import { StripTile } from '../components/bookViews';
 import { CustomerListCard } from '../components/customers/CustomerListCard';
 import {
   customerCardFigures,

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthPage } from '../components/signin/AuthPage';
 import { AuthTextField } from '../components/signin/AuthTextField';
 import { GoldButton } from '../components/signin/GoldButton';
-import { NoticeBox } from '../components/signin/NoticeBox';
+import { NoticeBox } from '../components/NoticeBox';
 import { RoleLogo } from '../components/signin/RoleLogo';
 import { useMountedRef } from '../hooks/useMountedRef';
 import { BuildRole } from '../config/buildRole';

@@ -8,7 +8,7 @@ import { MaterialIcon } from '../components/Icon';
 import { AuthPage } from '../components/signin/AuthPage';
 import { AuthTextField } from '../components/signin/AuthTextField';
 import { GoldButton } from '../components/signin/GoldButton';
-import { NoticeBox } from '../components/signin/NoticeBox';
+import { NoticeBox } from '../components/NoticeBox';
 import { RoleLogo } from '../components/signin/RoleLogo';
 import { BuildRole, type UserRole } from '../config/buildRole';
 import { fontFamily } from '../config/fontFamilies';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
-import { StripTile } from '../components/customers/bookViews';
+import { StripTile } from '../components/bookViews';
 import { MaterialIcon } from '../components/Icon';
 import { PartnerListCard } from '../components/partners/PartnerListCard';
 import { filterPartners, indexCustomersByPartner, partnerCardFigures, partnerStrip, partnerStripEquityText } from '../components/partners/partnerDirectory';

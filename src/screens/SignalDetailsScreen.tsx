@@ -9,7 +9,7 @@ import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { SignalChip } from '../components/signals/SignalChip';
 import { SignalColors, signalShades } from '../components/signals/signalColors';
-import { SignalIcon } from '../components/signals/SignalIcon';
+import { SignalIcon } from '../components/bot/SignalIcon';
 import { SignalOverviewCard } from '../components/signals/SignalOverviewCard';
 import { SignalPageBar } from '../components/signals/SignalPageBar';
 import { SignalPerformanceCard } from '../components/signals/SignalPerformanceCard';

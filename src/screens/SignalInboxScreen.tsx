@@ -12,7 +12,7 @@ import { clampTab, countedLabel, inboxErrorText, INBOX_TABS, pendingCount, priva
 import { SignalCardShell } from '../components/signals/SignalCardShell';
 import { SignalChip } from '../components/signals/SignalChip';
 import { requestStatusColor, SignalColors, signalShades } from '../components/signals/signalColors';
-import { SignalIcon } from '../components/signals/SignalIcon';
+import { SignalIcon } from '../components/bot/SignalIcon';
 import { SignalPerformanceStrip } from '../components/signals/SignalPerformanceStrip';
 import { SignalWarningList } from '../components/signals/SignalWarningList';
 import { TabStrip } from '../components/TabStrip';

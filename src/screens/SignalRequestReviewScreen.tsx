@@ -10,7 +10,7 @@ import { screenHeaderContent } from '../components/screenHeaders';
 import { canApprove, initialBotId, isAlreadyFollowing, reviewWarnings, selectedCandidate, wouldReplace } from '../components/signals/review';
 import { SignalChip } from '../components/signals/SignalChip';
 import { SignalColors, signalShades } from '../components/signals/signalColors';
-import { SignalIcon } from '../components/signals/SignalIcon';
+import { SignalIcon } from '../components/bot/SignalIcon';
 import { SignalPageBar } from '../components/signals/SignalPageBar';
 import { SignalWarningList } from '../components/signals/SignalWarningList';
 import { useMountedRef } from '../hooks/useMountedRef';

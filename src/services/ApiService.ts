@@ -11,6 +11,7 @@ import {
 import { BuildRole, roleLabel } from '../config/buildRole';
 import type { RolePathEntry } from '../config/rolePaths';
 import { getSettings } from '../config/settings';
+import type { BotSide } from '../models/botSide';
 import { isJsonObject } from '../models/readers';
 import { createCookieJar, type AppCookieJar } from '../platform/cookieJar';
 import { platformCookies } from '../platform/platformCookies';
@@ -32,7 +33,6 @@ import {
   type CommandAction,
   type CommandOptions,
   type CommandParameters,
-  type CommandSide,
   type OptionalWhenEmpty,
 } from './commandBodies';
 import { activePaths, activeRole, signInState } from './signInState';
@@ -532,7 +532,7 @@ export class ApiService {
     return this.updateBot(botId, { label, symbol });
   }
 
-  async updateBotSide(botId: string, side: CommandSide): Promise<ApiResponse> {
+  async updateBotSide(botId: string, side: BotSide): Promise<ApiResponse> {
     return this.updateBot(botId, { side });
   }
 

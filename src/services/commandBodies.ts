@@ -1,18 +1,17 @@
 import type { UserRole } from '../config/buildRole';
+import { isBotSide, type BotSide } from '../models/botSide';
 import { EA_NONE_VALUE } from '../models/eaParameters';
 import { isJsonObject, isPresent } from '../models/readers';
 import type { UserProfile } from './signInState';
 
 // What a command says and who sends it: the flat bodies the service's command paths take.
 
-export type CommandSide = 'buy' | 'sell' | 'both';
-
 export type CommandObject = Readonly<Record<string, unknown>>;
 
 /** Every argument a command may carry; each goes into the body only when given. */
 export type CommandOptions = {
   readonly botId?: string | null;
-  readonly side?: CommandSide | null;
+  readonly side?: BotSide | null;
   readonly ticket?: number | null;
   readonly lotSize?: number | null;
   readonly slPips?: number | null;
@@ -29,9 +28,9 @@ export type CommandParameters = {
   resume: CommandOptions;
   kill: CommandOptions;
   close_all: CommandOptions;
-  set_side: CommandOptions & { readonly side: CommandSide };
+  set_side: CommandOptions & { readonly side: BotSide };
   close_ticket: CommandOptions & { readonly botId: string; readonly ticket: number };
-  open_trade: CommandOptions & { readonly botId: string; readonly side: CommandSide; readonly lotSize: number };
+  open_trade: CommandOptions & { readonly botId: string; readonly side: BotSide; readonly lotSize: number };
   set_param: CommandOptions & {
     readonly botId: string;
     readonly payload: { readonly param: string; readonly value: unknown };
@@ -55,8 +54,6 @@ const COMMAND_ACTIONS: Readonly<Record<CommandAction, true>> = {
   set_param: true,
 };
 
-const COMMAND_SIDES: Readonly<Record<CommandSide, true>> = { buy: true, sell: true, both: true };
-
 /**
  * One element of a command batch, under the service's keys ("pause" when the action is left out);
  * the camel-case alternatives are read too, each after its service key.
@@ -65,7 +62,7 @@ export type BatchCommand = {
   readonly action?: CommandAction;
   readonly bot_id?: string | null;
   readonly botId?: string | null;
-  readonly side?: CommandSide | null;
+  readonly side?: BotSide | null;
   readonly ticket?: number | null;
   readonly lot_size?: number | null;
   readonly lotSize?: number | null;
@@ -220,7 +217,6 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
 const isCommandAction = (value: string): value is CommandAction => Object.prototype.hasOwnProperty.call(COMMAND_ACTIONS, value);
-const isCommandSide = (value: string): value is CommandSide => Object.prototype.hasOwnProperty.call(COMMAND_SIDES, value);
 
 /** A text member that must also be one of the known values. */
 function knownText<T extends string>(command: CommandObject, key: string, kind: string, known: (text: string) => text is T): T | null {
@@ -236,7 +232,7 @@ export function commandFromObject(command: unknown): { action: CommandAction; op
     action: knownText(command, 'action', 'a known action', isCommandAction) ?? 'pause',
     options: {
       botId: member(command, ['bot_id', 'botId'], 'a text', isText),
-      side: knownText(command, 'side', '"buy", "sell" or "both"', isCommandSide),
+      side: knownText(command, 'side', '"buy", "sell" or "both"', isBotSide),
       ticket: member(command, ['ticket'], 'an integer', isInteger),
       lotSize: member(command, ['lot_size', 'lotSize'], 'a number', isNumber),
       slPips: member(command, ['sl_pips', 'slPips'], 'a number', isNumber),

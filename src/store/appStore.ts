@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { TradeMode } from '../models/tradeMode';
 import { preferences } from '../platform/preferences';
-
-export type TradeMode = 'all' | 'real' | 'demo';
 
 export const DARK_MODE_PREFERENCE = 'isDarkModeOn';
 

@@ -1,4 +1,7 @@
-import { eaBadgeKind, eaVersionText, glowDotColor, sideColor, symbolInitials } from './botVisuals';
+import { Bot } from '../../models/bot';
+import { avatarText, eaBadgeKind, eaKindText, eaVersionText, glowDotColor, sideColor, symbolInitials } from './botVisuals';
+
+const bot = (json: Record<string, unknown>) => Bot.fromJson(json);
 
 describe('symbolInitials', () => {
   it.each([
@@ -54,5 +57,22 @@ describe('eaBadgeKind', () => {
     [null, null],
   ])('version %p gives %p', (version, text) => {
     expect(eaVersionText(version)).toBe(text);
+  });
+});
+
+describe('avatar and EA kind texts', () => {
+  it('shows the display name in the avatar when the bot has no symbol', () => {
+    expect(avatarText(bot({ symbol: 'xauusd' }))).toBe('XAUUSD');
+    expect(avatarText(bot({ label: 'Night Owl' }))).toBe('Night Owl');
+    expect(avatarText(bot({ label: 'Night Owl', symbol: '' }))).toBe('Night Owl');
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ ea_type: 'simple_grid', ea_version: '2.4' }, 'Simple Grid v2.4'],
+    [{ ea_type: 'simple_trade' }, 'Simple Trade'],
+    [{ ea_type: 'custom_grid', ea_version: '1' }, 'Simple Trade v1'],
+    [{ ea_type: 'simple_grid', ea_version: '' }, 'Simple Grid v'],
+  ])('the EA kind of %j reads %s', (json, text) => {
+    expect(eaKindText(bot(json))).toBe(text);
   });
 });

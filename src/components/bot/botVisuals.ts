@@ -1,5 +1,6 @@
-// The pure rules behind the symbol tile, side chip, status dot and EA badge.
+// The pure rules behind the symbol tile, side chip, status dot and EA badge, and the avatar and EA kind texts.
 import { TradeColors } from '../../config/tradeColors';
+import type { Bot } from '../../models/bot';
 
 /** The first two ASCII letters of the symbol, upper-cased: xau/usd gives XA, US30 US, 1000 "". */
 export function symbolInitials(symbol: string): string {
@@ -40,4 +41,16 @@ export function eaBadgeKind(eaType: string): EaBadgeKind {
 /** "v" and the version, or null for a missing or empty one. */
 export function eaVersionText(eaVersion: string | null | undefined): string | null {
   return eaVersion === undefined || eaVersion === null || eaVersion === '' ? null : `v${eaVersion}`;
+}
+
+/** The symbol in upper case, or the display name when the bot has no symbol. */
+export function avatarText(bot: Pick<Bot, 'symbol' | 'displayName'>): string {
+  const symbol = bot.symbol ?? '';
+  return symbol === '' ? bot.displayName : symbol.toUpperCase();
+}
+
+/** "Simple Grid" for the grid EA, "Simple Trade" for any other kind; " v<version>" when the bot has one (even empty). */
+export function eaKindText(bot: Pick<Bot, 'eaType' | 'eaVersion'>): string {
+  const kind = bot.eaType === 'simple_grid' ? 'Simple Grid' : 'Simple Trade';
+  return bot.eaVersion === undefined ? kind : `${kind} v${bot.eaVersion}`;
 }

@@ -8,9 +8,10 @@ import { Switch } from 'react-native-paper';
 import { AppColors } from '../../config/colors';
 import { fontFamily } from '../../config/fontFamilies';
 import type { Bot } from '../../models/bot';
+import type { BotSide } from '../../models/botSide';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
-import { NoticeBox } from '../signin/NoticeBox';
+import { NoticeBox } from '../NoticeBox';
 import { readGridParameters, readTradeParameters } from './botParameters';
 import {
   PANEL_COLOURS,
@@ -26,7 +27,6 @@ import {
   type PanelButton,
   type PanelCommand,
   type QuickSwitches,
-  type SetSide,
 } from './controlPanelLayout';
 import { OrderDialog } from './OrderDialog';
 import { panelCardPalette, panelCardStyles as frame, type PanelCardPalette } from './panelCard';
@@ -46,7 +46,7 @@ export interface BotControlPanelProps {
   onCloseAll: () => void;
   onCloseBuys: () => void;
   onCloseSells: () => void;
-  onSetSide: (side: SetSide) => void;
+  onSetSide: (side: BotSide) => void;
   onOpenFullSettings: () => void;
   /** Handed to the order dialog as its report callback. */
   onOrderPlaced: (report: string) => void;
@@ -194,7 +194,7 @@ function GridQuickControls({
 }: {
   bot: Bot;
   texts: ReturnType<typeof gridQuickTexts>;
-  onSetSide: (side: SetSide) => void;
+  onSetSide: (side: BotSide) => void;
   palette: PanelCardPalette;
 }) {
   const current = currentSetSide(bot);

@@ -12,7 +12,7 @@ import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
 import { showSheet } from '../dialogs/dialogHost';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { NoticeBox } from '../signin/NoticeBox';
+import { NoticeBox } from '../NoticeBox';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { ConfettiBurst } from './ConfettiBurst';
 import { SheetFrame } from './SheetFrame';

@@ -42,7 +42,7 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
         <Text style={[frame.title, { color: palette.text }]} accessibilityRole="header">
           EA Settings
         </Text>
-        <EaBadge eaType={bot.eaType} eaVersion={bot.eaVersion} isDark={isDark} />
+        <EaBadge eaType={bot.eaTypeText} eaVersion={bot.eaVersion} isDark={isDark} />
         <View style={frame.spacer} />
         <Pressable
           accessibilityRole="button"

@@ -15,7 +15,7 @@ import { errorText, log } from '../../utils/log';
 import { AppTextField } from '../AppTextField';
 import { showDialog } from '../dialogs/dialogHost';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { NoticeBox } from '../signin/NoticeBox';
+import { NoticeBox } from '../NoticeBox';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 import {

@@ -14,7 +14,7 @@ import { errorText, log } from '../../utils/log';
 import { AppTextField } from '../AppTextField';
 import { showSheet } from '../dialogs/dialogHost';
 import { MaterialIcon } from '../Icon';
-import { NoticeBox } from '../signin/NoticeBox';
+import { NoticeBox } from '../NoticeBox';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 import { SheetFrame } from './SheetFrame';

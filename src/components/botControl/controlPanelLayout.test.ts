@@ -1,4 +1,5 @@
-import { Bot } from '../../models/bot';
+import { Bot, readEaKind } from '../../models/bot';
+import type { BotSide } from '../../models/botSide';
 import { SimpleGridParameters, SimpleTradeParameters } from '../../models/eaParameters';
 import {
   currentSetSide,
@@ -11,7 +12,7 @@ import {
   usesTradeControls,
 } from './controlPanelLayout';
 
-const labels = (eaType: string) => panelButtonRows(eaType).map((row) => row.map((button) => button.label));
+const labels = (eaType: string) => panelButtonRows(readEaKind(eaType)).map((row) => row.map((button) => button.label));
 
 describe('the control panel layout', () => {
   it.each<[string, string[][], string, string, boolean]>([
@@ -37,10 +38,11 @@ describe('the control panel layout', () => {
       false,
     ],
   ])('lays out a %s bot', (eaType, rows, chip, subtitle, tradeControls) => {
+    const kind = readEaKind(eaType);
     expect(labels(eaType)).toEqual(rows);
-    expect(panelChipText({ eaType, eaVersion: undefined })).toBe(chip);
-    expect(panelSubtitle(eaType)).toBe(subtitle);
-    expect(usesTradeControls(eaType)).toBe(tradeControls);
+    expect(panelChipText({ eaType: kind, eaVersion: undefined })).toBe(chip);
+    expect(panelSubtitle(kind)).toBe(subtitle);
+    expect(usesTradeControls(kind)).toBe(tradeControls);
   });
 
   it('fills and outlines the buttons as the kinds of command ask', () => {
@@ -61,7 +63,7 @@ describe('the control panel layout', () => {
     expect(panelChipText({ eaType: 'simple_grid', eaVersion: '2.4' })).toBe('Simple Grid v2.4');
   });
 
-  it.each<[string | undefined, string, string | null]>([
+  it.each<[string | undefined, BotSide, BotSide | null]>([
     ['sell', 'both', 'sell'],
     [undefined, 'both', 'both'],
     [undefined, 'buy', 'buy'],

@@ -1,10 +1,10 @@
 // What the bot control panel shows for a bot, as data: its command rows by EA kind, the header
 // chip, the quick controls' texts and which Set Side pill is current. The panel only draws it.
-import type { Bot } from '../../models/bot';
+import type { Bot, EaKind } from '../../models/bot';
+import { currentSide, type BotSide } from '../../models/botSide';
 import type { SimpleGridParameters, SimpleTradeParameters } from '../../models/eaParameters';
 import { AppColors } from '../../config/colors';
 import { shortestDecimal, wholePart } from '../../utils/numberText';
-import { currentSide } from '../bots/botsFilter';
 import type { MaterialIconName } from '../Icon';
 
 export const PANEL_COLOURS = {
@@ -54,7 +54,7 @@ const FLIP_CLOSE = [
 const CLOSE_ALL_POSITIONS = [button('closeAll', 'Close All Positions', 'close', PANEL_COLOURS.red, true)];
 
 /** The command rows, top to bottom; a row of one button takes the full width. */
-export function panelButtonRows(eaType: string): readonly (readonly PanelButton[])[] {
+export function panelButtonRows(eaType: EaKind): readonly (readonly PanelButton[])[] {
   return [
     PAUSE_RESUME,
     ...(eaType === 'simple_trade' ? [BUY_SELL] : []),
@@ -69,14 +69,14 @@ export function panelChipText(bot: Pick<Bot, 'eaType' | 'eaVersion'>): string {
   return bot.eaVersion ? `${kind} v${bot.eaVersion}` : kind;
 }
 
-export function panelSubtitle(eaType: string): string {
+export function panelSubtitle(eaType: EaKind): string {
   return eaType === 'simple_trade'
     ? 'Signal Trade EA — Pip-based execution, Break-Even & Trailing SL controls'
     : 'Grid EA — Martingale scaling, grid step & basket TP/SL controls';
 }
 
 /** Only the Signal Trade EA gets the trade quick controls; every other kind the grid ones. */
-export function usesTradeControls(eaType: string): boolean {
+export function usesTradeControls(eaType: EaKind): boolean {
   return eaType === 'simple_trade';
 }
 
@@ -128,16 +128,14 @@ export function gridQuickTexts(p: SimpleGridParameters): GridQuickTexts {
   };
 }
 
-export type SetSide = 'buy' | 'sell' | 'both';
-
-export const SET_SIDE_PILLS: readonly { side: SetSide; label: string; colour: string }[] = [
+export const SET_SIDE_PILLS: readonly { side: BotSide; label: string; colour: string }[] = [
   { side: 'buy', label: 'Buy', colour: PANEL_COLOURS.green },
   { side: 'sell', label: 'Sell', colour: PANEL_COLOURS.red },
   { side: 'both', label: 'Both', colour: PANEL_COLOURS.amber },
 ];
 
 /** The pill shown as current: the active side, else the configured one, compared exactly ("SELL" matches none). */
-export function currentSetSide(bot: Pick<Bot, 'activeSide' | 'side'>): SetSide | null {
+export function currentSetSide(bot: Pick<Bot, 'activeSide' | 'side'>): BotSide | null {
   const side = currentSide(bot);
   return SET_SIDE_PILLS.find((pill) => pill.side === side)?.side ?? null;
 }

@@ -6,12 +6,11 @@ import { AppColors } from '../../config/colors';
 import { fontFamily } from '../../config/fontFamilies';
 import { cardSurface, type AppTheme } from '../../config/theme';
 import type { Bot } from '../../models/bot';
+import { currentSide } from '../../models/botSide';
 import { withOpacity } from '../../utils/color';
-import { sideColor } from '../bot/botVisuals';
+import { avatarText, sideColor } from '../bot/botVisuals';
 import { EaBadge } from '../bot/EaBadge';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
-import { avatarText } from '../bots/botCardContent';
-import { currentSide } from '../bots/botsFilter';
 import { MaterialIcon } from '../Icon';
 import { accountChipText, heroFigures } from './botDetailFigures';
 import { isolateName } from '../../utils/bidiText';
@@ -50,7 +49,7 @@ export const BotDetailHeroHeader = memo(function BotDetailHeroHeader({ bot, isDa
           {online ? 'ONLINE' : 'OFFLINE'}
         </Chip>
         {/* The badge keeps its dark palette on both themes: it sits on the hero's own tint. */}
-        <EaBadge eaType={bot.eaType} eaVersion={bot.eaVersion} isDark />
+        <EaBadge eaType={bot.eaTypeText} eaVersion={bot.eaVersion} isDark />
         {bot.symbol ? <Chip color={SKY}>{bot.symbol.toUpperCase()}</Chip> : null}
         {accountChip === null ? null : <Chip color={mutedColor}>{accountChip}</Chip>}
         <Chip color={sideColor(side)}>{side}</Chip>

@@ -9,10 +9,10 @@ import type { Bot, BotFollows } from '../../models/bot';
 import { openScreen } from '../../services/navigator';
 import { withOpacity } from '../../utils/color';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
-import { avatarText } from '../bots/botCardContent';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { SignalIcon } from '../signals/SignalIcon';
-import { accountLoginText, eaKindText, realizedToday, shortDate, showsLicensed, signalName } from './botSummary';
+import { SignalIcon } from '../bot/SignalIcon';
+import { avatarText, eaKindText } from '../bot/botVisuals';
+import { accountLoginText, realizedToday, shortDate, showsLicensed, signalName } from './botSummary';
 import { isolateName, isolateOptionalName } from '../../utils/bidiText';
 
 const SKY = '#38BDF8';

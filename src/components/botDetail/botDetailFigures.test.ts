@@ -2,8 +2,6 @@ import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
 import { RecordParseError } from '../../models/readers';
 import { sideColor } from '../bot/botVisuals';
-import { avatarText } from '../bots/botCardContent';
-import { flippedSide } from '../bots/botsFilter';
 import {
   accountChipText,
   botKpis,
@@ -64,27 +62,7 @@ describe('command log', () => {
   });
 });
 
-describe('flippedSide', () => {
-  it.each<[string | undefined, string, 'buy' | 'sell']>([
-    [undefined, 'both', 'buy'],
-    [undefined, 'buy', 'sell'],
-    [undefined, 'sell', 'buy'],
-    ['BUY', 'sell', 'sell'],
-    ['Sell', 'buy', 'buy'],
-    ['both', 'buy', 'buy'],
-    ['hedge', 'buy', 'buy'],
-  ])('active side %s, side %s flips to %s', (activeSide, side, expected) => {
-    expect(flippedSide({ activeSide, side })).toBe(expected);
-  });
-});
-
 describe('hero header', () => {
-  it('shows the display name in the avatar when the bot has no symbol', () => {
-    expect(avatarText(bot({ symbol: 'xauusd' }))).toBe('XAUUSD');
-    expect(avatarText(bot({ label: 'Night Owl' }))).toBe('Night Owl');
-    expect(avatarText(bot({ label: 'Night Owl', symbol: '' }))).toBe('Night Owl');
-  });
-
   it.each<[Record<string, unknown>, string | null]>([
     [{ account_login: 5012001, magic_number: 7 }, 'MT# 5012001'],
     [{ magic_number: 7 }, 'MT# 7'],

@@ -2,11 +2,11 @@
 // and colours of the hero header and the KPI grid.
 import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
+import type { BotSide } from '../../models/botSide';
 import { isJsonObject, readAsText } from '../../models/readers';
-import type { CommandSide } from '../../services/commandBodies';
 import { extractListData } from '../../utils/listData';
 import { botOpenPnl, botTodayPnl, dollars, formatPnl } from '../../utils/pnl';
-import type { EmergencyActionType } from '../emergency/emergencyActions';
+import type { EmergencyActionType } from '../dialogs/emergencyActions';
 import { pnlColor } from '../../config/tradeColors';
 
 /**
@@ -122,7 +122,7 @@ export function botKpis(
 export type CloseAction = Extract<EmergencyActionType, 'closeAll' | 'closeBuys' | 'closeSells'>;
 
 /** What a confirmed close sends: closing the buys keeps only the sell side, closing the sells only the buy side. */
-export function closeCommand(action: CloseAction): { action: 'close_all' } | { action: 'set_side'; side: CommandSide } {
+export function closeCommand(action: CloseAction): { action: 'close_all' } | { action: 'set_side'; side: BotSide } {
   if (action === 'closeAll') return { action: 'close_all' };
   return { action: 'set_side', side: action === 'closeBuys' ? 'sell' : 'buy' };
 }

@@ -1,19 +1,10 @@
 import { AppColors } from '../../config/colors';
 import { Bot, BotFollows } from '../../models/bot';
-import { accountLoginText, eaKindText, realizedToday, shortDate, showsLicensed, signalName } from './botSummary';
+import { accountLoginText, realizedToday, shortDate, showsLicensed, signalName } from './botSummary';
 
 const bot = (json: Record<string, unknown>) => Bot.fromJson(json);
 
 describe('bot summary texts', () => {
-  it.each<[Record<string, unknown>, string]>([
-    [{ ea_type: 'simple_grid', ea_version: '2.4' }, 'Simple Grid v2.4'],
-    [{ ea_type: 'simple_trade' }, 'Simple Trade'],
-    [{ ea_type: 'custom_grid', ea_version: '1' }, 'Simple Trade v1'],
-    [{ ea_type: 'simple_grid', ea_version: '' }, 'Simple Grid v'],
-  ])('the EA kind of %j reads %s', (json, text) => {
-    expect(eaKindText(bot(json))).toBe(text);
-  });
-
   it('shows "Licensed" unless the account is known to be suspended', () => {
     expect(showsLicensed(bot({}))).toBe(true);
     expect(showsLicensed(bot({ licensed: true }))).toBe(true);

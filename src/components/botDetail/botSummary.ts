@@ -6,12 +6,6 @@ import { pnlColor } from '../../config/tradeColors';
 /** The name of a followed source shown, and made into its icon, when the service gives none. */
 const UNNAMED_SIGNAL = 'Signal';
 
-/** "Simple Grid" for the grid EA, "Simple Trade" for any other kind; " v<version>" when the bot has one (even empty). */
-export function eaKindText(bot: Pick<Bot, 'eaType' | 'eaVersion'>): string {
-  const kind = bot.eaType === 'simple_grid' ? 'Simple Grid' : 'Simple Trade';
-  return bot.eaVersion === undefined ? kind : `${kind} v${bot.eaVersion}`;
-}
-
 /** Shown unless the account is known to be suspended: a bot without the flag counts as licensed. */
 export function showsLicensed(bot: Pick<Bot, 'licensed'>): boolean {
   return bot.licensed !== false;

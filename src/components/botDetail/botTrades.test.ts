@@ -1,6 +1,6 @@
+import { readLivePrice } from '../../models/livePrice';
 import { TradeEvent } from '../../models/tradeEvent';
 import { tradesFromAnswer } from '../../services/liveBots';
-import { readLivePrice } from '../liveTrades/livePrices';
 import {
   countsText,
   estimateTradePnl,

@@ -1,14 +1,14 @@
 // Where the bot page meets the bot controls: the props its Controls and Settings tabs hand the control
 // panel and the EA settings panel.
 import type { Bot } from '../../models/bot';
-import type { CommandSide } from '../../services/commandBodies';
+import type { BotSide } from '../../models/botSide';
 
 /** The commands the bot page sends for its bot. */
 export type BotCommandAction = 'pause' | 'resume' | 'close_all' | 'set_side';
 
 export interface BotCommandParams {
   /** Required by "set_side"; written into the log line as " (<side>)". */
-  readonly side?: CommandSide;
+  readonly side?: BotSide;
 }
 
 /** The page's command routine: sends, logs "✓ "/"✗ ", reloads after a success, toasts a refusal; never rejects. */
@@ -31,7 +31,7 @@ export interface BotControlsProps {
   /** Confirmed first, then "set_side" with "buy". */
   readonly onCloseSells: () => void;
   /** The Set Side pills: "set_side" with the side, at once. */
-  readonly onSetSide: (side: CommandSide) => void;
+  readonly onSetSide: (side: BotSide) => void;
   /** Opens the EA parameter editor of the bot's kind. */
   readonly onOpenFullSettings: () => void;
   /** The order dialog's report line: put on top of the command log, then the bot is reloaded. */

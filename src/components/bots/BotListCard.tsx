@@ -3,14 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { Bot } from '../../models/bot';
+import { activeSideOf, type BotSide } from '../../models/botSide';
 import { withOpacity } from '../../utils/color';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { SignalIcon } from '../signals/SignalIcon';
+import { SignalIcon } from '../bot/SignalIcon';
+import { avatarText } from '../bot/botVisuals';
 import { TradeColors } from '../../config/tradeColors';
-import { avatarText, botChips, loginText, NEUTRAL, pnlTiles, SIDE_PILLS, type BotChip, type BotChipIcon } from './botCardContent';
+import { botChips, loginText, NEUTRAL, pnlTiles, SIDE_PILLS, type BotChip, type BotChipIcon } from './botCardContent';
 import { openOrderDialog } from './botControlLinks';
-import { activeSideOf } from './botsFilter';
 import { isolateName } from '../../utils/bidiText';
 
 const PALETTES = {
@@ -39,7 +40,7 @@ export interface BotListCardProps {
   onResume: () => void;
   onFlip: () => void;
   onCloseAll: () => void;
-  onSetSide: (side: 'buy' | 'sell' | 'both') => void;
+  onSetSide: (side: BotSide) => void;
   onRename: () => void;
   onDetails: () => void;
   onDelete: () => void;

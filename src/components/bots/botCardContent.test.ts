@@ -1,6 +1,7 @@
 import { Bot } from '../../models/bot';
+import { avatarText } from '../bot/botVisuals';
 import { TradeColors } from '../../config/tradeColors';
-import { avatarText, botChips, loginText, pnlTiles } from './botCardContent';
+import { botChips, loginText, pnlTiles } from './botCardContent';
 
 const chipTexts = (bot: Bot, online = true) => botChips(bot, online).map((chip) => chip.text);
 

@@ -1,10 +1,9 @@
 // What one bot card shows, worked out from the bot alone so the card only lays it out.
 import type { Bot } from '../../models/bot';
+import { activeSideOf, type BotSide } from '../../models/botSide';
 import { botOpenPnl, botTodayPnl, formatPnl } from '../../utils/pnl';
-import { sideColor } from '../bot/botVisuals';
-import { eaKindText } from '../botDetail/botSummary';
+import { eaKindText, sideColor } from '../bot/botVisuals';
 import { pnlColor, TradeColors } from '../../config/tradeColors';
-import { activeSideOf } from './botsFilter';
 
 export type BotChipIcon = 'dot' | 'check' | 'pause' | 'signal';
 
@@ -16,12 +15,6 @@ export interface BotChip {
 
 /** A neutral chip takes the card's own text colour. */
 export const NEUTRAL = 'neutral';
-
-/** The symbol in upper case, or the display name when the bot has no symbol. */
-export function avatarText(bot: Pick<Bot, 'symbol' | 'displayName'>): string {
-  const symbol = bot.symbol ?? '';
-  return symbol === '' ? bot.displayName : symbol.toUpperCase();
-}
 
 /** The chips under the name, in the card's order. */
 export function botChips(bot: Bot, online: boolean): readonly BotChip[] {
@@ -68,7 +61,7 @@ export function pnlTiles(bot: Bot): readonly [PnlTile, PnlTile] {
   ];
 }
 
-export const SIDE_PILLS: readonly { readonly side: 'buy' | 'sell' | 'both'; readonly label: string; readonly color: string }[] = [
+export const SIDE_PILLS: readonly { readonly side: BotSide; readonly label: string; readonly color: string }[] = [
   { side: 'buy', label: 'Buy', color: TradeColors.profit },
   { side: 'sell', label: 'Sell', color: TradeColors.loss },
   { side: 'both', label: 'Both', color: TradeColors.warning },

@@ -1,5 +1,5 @@
 import { Bot } from '../../models/bot';
-import { activeSideOf, emptyBotsMessage, filterBots, flippedSide, readCachedBots, replaceBot, statusPills, type BotsFilter } from './botsFilter';
+import { emptyBotsMessage, filterBots, readCachedBots, replaceBot, statusPills, type BotsFilter } from './botsFilter';
 
 const NOW = new Date('2026-03-01T12:00:00Z');
 const SEEN = '2026-03-01T11:58:00Z';
@@ -58,20 +58,6 @@ describe('statusPills', () => {
   it('judges online at the time of the rebuild', () => {
     const later = new Date('2026-03-01T12:10:00Z');
     expect(statusPills(fleet, 'all', later).find((pill) => pill.key === 'online')?.count).toBe(0);
-  });
-});
-
-describe('flip and the active side', () => {
-  it.each<[string, Record<string, unknown>, string, string]>([
-    ['an active "buy" flips to sell', { active_side: 'BUY', side: 'sell' }, 'buy', 'sell'],
-    ['an active "sell" flips to buy', { active_side: 'sell', side: 'buy' }, 'sell', 'buy'],
-    ['an active "both" flips to buy', { active_side: 'both', side: 'buy' }, 'both', 'buy'],
-    ['without an active side the configured "buy" decides', { side: 'buy' }, 'buy', 'sell'],
-    ['an unknown side flips to buy', { side: 'hedge' }, 'hedge', 'buy'],
-  ])('%s', (_name, fields, active, flipped) => {
-    const subject = bot('x', fields);
-    expect(activeSideOf(subject)).toBe(active);
-    expect(flippedSide(subject)).toBe(flipped);
   });
 });
 

@@ -2,11 +2,11 @@ import { reaction } from 'mobx';
 import { useEffect, useMemo, useRef } from 'react';
 
 import type { Bot } from '../../models/bot';
+import { flippedSide, type BotSide } from '../../models/botSide';
 import type { JsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
 import { CacheService } from '../../services/CacheService';
 import { applyBotSnapshot } from '../../services/liveBots';
-import type { CommandSide } from '../../services/commandBodies';
 import { openScreen } from '../../services/navigator';
 import { WsService } from '../../services/WsService';
 import { appStore } from '../../store/appStore';
@@ -18,9 +18,9 @@ import { useMergeUpdate, usePageShown, useStateWhileShown } from '../../hooks/us
 import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { useStableCallback } from '../../hooks/useStableCallback';
 import { openRenameSheet } from './botControlLinks';
-import { flippedSide, readCachedBots, replaceBot } from './botsFilter';
+import { readCachedBots, replaceBot } from './botsFilter';
 import { botListReader, BOTS_CACHE_KEY, loadBots } from './botsSource';
-import { confirmAction } from './confirmDialog';
+import { confirmAction } from '../dialogs/confirmDialog';
 import { isolateName } from '../../utils/bidiText';
 import { useConstant } from '../../hooks/useConstant';
 
@@ -42,7 +42,7 @@ export interface BotActions {
   resume(bot: Bot): void;
   flip(bot: Bot): void;
   closeAll(bot: Bot): void;
-  setSide(bot: Bot, side: CommandSide): void;
+  setSide(bot: Bot, side: BotSide): void;
   rename(bot: Bot, isDark: boolean): void;
   remove(bot: Bot): void;
   orderPlaced(message: string): void;
@@ -143,7 +143,7 @@ export function useBotsList() {
     };
     const sendCommand = (bot: Bot, action: 'pause' | 'resume' | 'close_all') =>
       run(() => ApiService.instance.sendCommand(action, { botId: bot.id }));
-    const setSide = (bot: Bot, side: CommandSide) => run(() => ApiService.instance.updateBotSide(bot.id, side));
+    const setSide = (bot: Bot, side: BotSide) => run(() => ApiService.instance.updateBotSide(bot.id, side));
 
     return {
       open: (bot, { reloadOnReturn }) => {

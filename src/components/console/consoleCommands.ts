@@ -3,17 +3,17 @@
 import { AppColors } from '../../config/colors';
 import { getSettings } from '../../config/settings';
 import type { Bot } from '../../models/bot';
+import type { BotSide } from '../../models/botSide';
 import type { ApiService } from '../../services/ApiService';
-import type { CommandSide } from '../../services/commandBodies';
 import { parseApiError } from '../../utils/apiError';
-import { EmergencyActionType } from '../emergency/emergencyActions';
+import { EmergencyActionType } from '../dialogs/emergencyActions';
 import type { MaterialIconName } from '../Icon';
 import { CommandAuditEntry, FLEET_TARGET } from './commandAudit';
 import { isolateName } from '../../utils/bidiText';
 
 export type ConsoleCommand =
   | { readonly action: 'pause' | 'resume' | 'close_all'; readonly side: null }
-  | { readonly action: 'set_side'; readonly side: CommandSide };
+  | { readonly action: 'set_side'; readonly side: BotSide };
 
 /** Whom a command goes to, fixed when it starts (or when its confirmation opens). */
 export interface ConsoleTarget {

@@ -1,8 +1,8 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import type { TradeMode } from '../../store/appStore';
-import type { EmergencyActionType } from '../emergency/emergencyActions';
-import type { EmergencyTarget } from '../emergency/EmergencyConfirmationDialog';
+import type { TradeMode } from '../../models/tradeMode';
+import type { EmergencyActionType } from '../dialogs/emergencyActions';
+import type { EmergencyTarget } from '../dialogs/EmergencyConfirmationDialog';
 import { auditEntryIcon, FLEET_TARGET } from './commandAudit';
 import type { ConsoleCommand, ConsoleTarget } from './consoleCommands';
 import { ConsoleController } from './consoleController';

@@ -2,13 +2,12 @@
 // selected target, the busy flag of the Commands tab and the audit log, which lives as long as the
 // page (until sign-out).
 import type { Bot } from '../../models/bot';
+import { botsForTradeMode, type TradeMode } from '../../models/tradeMode';
 import { botsFromAnswer } from '../../services/liveBots';
 import { SerialLoad } from '../../services/serialLoad';
-import type { TradeMode } from '../../store/appStore';
 import { errorText, log } from '../../utils/log';
-import { botsForTradeMode } from '../dashboard/homeData';
-import type { EmergencyActionType } from '../emergency/emergencyActions';
-import type { EmergencyTarget } from '../emergency/EmergencyConfirmationDialog';
+import type { EmergencyActionType } from '../dialogs/emergencyActions';
+import type { EmergencyTarget } from '../dialogs/EmergencyConfirmationDialog';
 import type { CommandAuditEntry } from './commandAudit';
 import {
   consoleTarget,

@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { ApiService } from '../../services/ApiService';
 import { appStore } from '../../store/appStore';
-import { EmergencyConfirmationDialog } from '../emergency/EmergencyConfirmationDialog';
+import { EmergencyConfirmationDialog } from '../dialogs/EmergencyConfirmationDialog';
 import { sendConsoleCommand } from './consoleCommands';
 import { ConsoleController, type ConsoleState } from './consoleController';
 import { useConstant } from '../../hooks/useConstant';

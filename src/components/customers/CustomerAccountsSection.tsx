@@ -9,14 +9,15 @@ import type { JsonObject } from '../../models/readers';
 import { textForm } from '../../models/readers';
 import { withOpacity } from '../../utils/color';
 import { dollars } from '../../utils/pnl';
+import { nonEmptyText } from '../../utils/text';
 import { CardButton } from '../CardButton';
 import { GlowDot } from '../bot/GlowDot';
 import { SideChip } from '../bot/SideChip';
 import { SymbolAvatar } from '../bot/SymbolAvatar';
 import { MaterialIcon } from '../Icon';
-import { BookCard, BookColors, StatusChip } from './bookViews';
+import { BookCard, BookColors, StatusChip } from '../bookViews';
 import { copyWithSnackBar } from '../clipboardCopy';
-import { accountIdText, botEntries, botEntryName, entryBotId, isAccountActive, nonEmptyText } from './customerBook';
+import { accountIdText, botEntries, botEntryName, entryBotId, isAccountActive } from './customerBook';
 import { isolateName } from '../../utils/bidiText';
 
 export interface CustomerAccountsSectionProps {

@@ -7,7 +7,7 @@ import type { AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { dollars, formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
-import { BookCard, BookColors, InitialAvatar, StatusChip } from './bookViews';
+import { BookCard, BookColors, InitialAvatar, StatusChip } from '../bookViews';
 import { shortId } from './customerDirectory';
 
 export interface CustomerHeroHeaderProps {

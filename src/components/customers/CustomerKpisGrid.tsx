@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { withOpacity } from '../../utils/color';
 import { dollars } from '../../utils/pnl';
 import { materialGlyph } from '../Glyph';
-import { BookColors, BookKpiTile, TwoColumns } from './bookViews';
+import { BookColors, BookKpiTile, TwoColumns } from '../bookViews';
 import { gridSignedDollars } from './customerBook';
 
 export interface CustomerKpisGridProps {

@@ -7,7 +7,7 @@ import type { AppTheme } from '../../config/theme';
 import type { Customer } from '../../models/customer';
 import { CardButton } from '../CardButton';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { BookCard, BookColors, InitialAvatar, StatusChip } from './bookViews';
+import { BookCard, BookColors, InitialAvatar, StatusChip } from '../bookViews';
 import { cardEquityText, shortId, type CustomerCardFigures } from './customerDirectory';
 import { isolateName } from '../../utils/bidiText';
 

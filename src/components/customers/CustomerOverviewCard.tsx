@@ -7,7 +7,7 @@ import type { AppTheme } from '../../config/theme';
 import { breakLongWords } from '../../platform/textStyles';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon } from '../Icon';
-import { BookCard, BookColors, StatusChip } from './bookViews';
+import { BookCard, BookColors, StatusChip } from '../bookViews';
 import { copyWithSnackBar } from '../clipboardCopy';
 
 export interface CustomerOverviewCardProps {

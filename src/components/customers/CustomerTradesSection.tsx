@@ -10,7 +10,7 @@ import { estimatePnl, type PriceMap } from '../../utils/pnl';
 import { CompactDisclaimer } from '../bot/CompactDisclaimer';
 import { GlowDot } from '../bot/GlowDot';
 import { TradeRow } from '../TradeRow';
-import { BookColors } from './bookViews';
+import { BookColors } from '../bookViews';
 import { useConstant } from '../../hooks/useConstant';
 
 export interface CustomerTradesSectionProps {

@@ -8,6 +8,8 @@ import { Button, SegmentedButtons, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
+import type { BotSide } from '../../models/botSide';
+import type { BotTradeMode } from '../../models/tradeMode';
 import type { JsonBody } from '../../services/ApiService';
 import { parseApiError } from '../../utils/apiError';
 import { showSnackBar } from '../../utils/snackBar';
@@ -15,7 +17,7 @@ import { AppTextField } from '../AppTextField';
 import { showDialog, type CloseDialog, type DialogOptions } from '../dialogs/dialogHost';
 import { DialogSurface } from '../dialogs/DialogSurface';
 import { newCustomerBody } from './customerDirectory';
-import { editCustomerBody, newAccountBody, newBotBody, type AccountTradeMode, type BotSide } from './customerBook';
+import { editCustomerBody, newAccountBody, newBotBody } from './customerBook';
 
 /** A dialog of the host's surface: the title, the content and a row of actions at the bottom right. */
 function DialogCard({ title, children, actions, testID }: { title: string; children: ReactNode; actions: ReactNode; testID?: string }) {
@@ -176,7 +178,7 @@ export function showAddAccountDialog(customerId: string, create: Send): Promise<
 function AddAccountForm({ customerId, create, close }: { customerId: string; create: Send; close: CloseDialog<boolean> }) {
   const [login, setLogin] = useState('');
   const [broker, setBroker] = useState('');
-  const [mode, setMode] = useState<AccountTradeMode>('demo');
+  const [mode, setMode] = useState<BotTradeMode>('demo');
   return (
     <DialogCard
       title="Add Account"
@@ -191,7 +193,7 @@ function AddAccountForm({ customerId, create, close }: { customerId: string; cre
     >
       <AppTextField label="MT Login *" value={login} onChangeText={setLogin} keyboardType="number-pad" autoFocus />
       <AppTextField label="Broker" value={broker} onChangeText={setBroker} />
-      <SegmentedButtons value={mode} onValueChange={(value) => setMode(value as AccountTradeMode)} buttons={TRADE_MODES} />
+      <SegmentedButtons value={mode} onValueChange={(value) => setMode(value as BotTradeMode)} buttons={TRADE_MODES} />
     </DialogCard>
   );
 }

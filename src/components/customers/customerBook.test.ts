@@ -1,26 +1,9 @@
 import { Bot } from '../../models/bot';
+import { botsByIdOf } from '../../models/botLists';
 import type { JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
 import { formatPnl } from '../../utils/pnl';
-import {
-  accountObjects,
-  allBotIds,
-  bookFigures,
-  botEntries,
-  botEntryName,
-  botIdsOfAccount,
-  botsByIdOf,
-  closeTradeMessage,
-  editCustomerBody,
-  gridSignedDollars,
-  mergeSnapshotById,
-  newAccountBody,
-  newBotBody,
-  skippedBotsText,
-  suspensionCommands,
-  visibleAccounts,
-  visibleTrades,
-} from './customerBook';
+import { accountObjects, allBotIds, bookFigures, botEntries, botEntryName, botIdsOfAccount, closeTradeMessage, editCustomerBody, gridSignedDollars, newAccountBody, newBotBody, skippedBotsText, suspensionCommands, visibleAccounts, visibleTrades } from './customerBook';
 
 type BotSpec = { id: string; account: string; mode?: string; balance?: number; equity?: number; open?: number; realized?: number };
 
@@ -180,22 +163,3 @@ describe('texts', () => {
   });
 });
 
-describe('mergeSnapshotById', () => {
-  const botsById = botsByIdOf([bot({ id: 'b-1', account: 'a-1', equity: 100 })]);
-
-  it('replaces the named bot in a new map', () => {
-    const next = mergeSnapshotById(botsById, { bot_id: 'b-1', equity: 250 });
-    expect(next).not.toBe(botsById);
-    expect(next.get('b-1')?.equity).toBe(250);
-    expect(botsById.get('b-1')?.equity).toBe(100);
-  });
-
-  it.each<[string, JsonObject]>([
-    ['an unknown bot', { bot_id: 'b-9', equity: 1 }],
-    ['a numeric id', { bot_id: 1, equity: 1 }],
-    ['no id', { equity: 1 }],
-    ['a value that does not read', { bot_id: 'b-1', equity: 'lots' }],
-  ])('keeps the same map for %s', (_name, snapshot) => {
-    expect(mergeSnapshotById(botsById, snapshot)).toBe(botsById);
-  });
-});

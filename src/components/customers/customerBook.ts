@@ -2,14 +2,16 @@
 // with their tokens and bot entries nested inside) and the role's bots by id; every figure of the
 // page is derived from those two and the trade mode, afresh on each change.
 import type { Bot } from '../../models/bot';
+import type { BotSide } from '../../models/botSide';
 import { isJsonObject, parseIntegerLiteral, type JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
+import type { BotTradeMode, TradeMode } from '../../models/tradeMode';
 import type { JsonBody } from '../../services/ApiService';
 import { batchCommand, type BatchCommand } from '../../services/commandBodies';
-import type { TradeMode } from '../../store/appStore';
 import { idText } from '../../utils/ids';
 import { shortestDecimal } from '../../utils/numberText';
 import { calculateBotsFloatingPnl, calculateBotsRealizedToday } from '../../utils/pnl';
+import { nonEmptyText } from '../../utils/text';
 
 /** A list as it is, one object as a list of one, anything else as none; non-objects are skipped. */
 function objectsOf(value: unknown): JsonObject[] {
@@ -180,18 +182,14 @@ export function editCustomerBody(name: string, email: string, phone: string): Js
   return { name: trimmedName, email: blankToNull(email), phone: blankToNull(phone) };
 }
 
-export type AccountTradeMode = 'demo' | 'real';
-
 /** "customer_id", "account_login", "trade_mode", then "broker" when not blank; null unless the login is an integer. */
-export function newAccountBody(customerId: string, login: string, tradeMode: AccountTradeMode, broker: string): JsonBody | null {
+export function newAccountBody(customerId: string, login: string, tradeMode: BotTradeMode, broker: string): JsonBody | null {
   const accountLogin = wholeNumber(login);
   if (accountLogin === undefined) return null;
   const body: Record<string, unknown> = { customer_id: customerId, account_login: accountLogin, trade_mode: tradeMode };
   if (broker.trim() !== '') body.broker = broker.trim();
   return body;
 }
-
-export type BotSide = 'buy' | 'sell' | 'both';
 
 /** "account_id", "magic_number", "side", then the symbol upper-cased when not blank; null unless the number is an integer. */
 export function newBotBody(accountId: string, magicNumber: string, side: BotSide, symbol: string): JsonBody | null {
@@ -211,11 +209,6 @@ function wholeNumber(text: string): number | undefined {
 /** "Close #123 EURUSD, 0.1 lots?" */
 export function closeTradeMessage(trade: Pick<TradeEvent, 'ticket' | 'symbol' | 'lots'>): string {
   return `Close #${trade.ticket} ${trade.symbol}, ${shortestDecimal(trade.lots)} lots?`;
-}
-
-/** A text value that is not empty; anything else is none. */
-export function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** A bot row's name: its label, else its symbol upper-cased, else "Magic <number>". */
@@ -238,27 +231,3 @@ export function gridSignedDollars(value: number): string {
   return value < 0 ? `$${value.toFixed(2)}` : `+$${value.toFixed(2)}`;
 }
 
-/** The bots by id; a later bot with the same id replaces an earlier one. */
-export function botsByIdOf(bots: readonly Bot[]): ReadonlyMap<string, Bot> {
-  return new Map(bots.map((bot) => [bot.id, bot]));
-}
-
-/**
- * A pushed snapshot merged into the loaded bot its text "bot_id" names, in a new map; the same map
- * when it names no loaded bot or does not read.
- */
-export function mergeSnapshotById(botsById: ReadonlyMap<string, Bot>, snapshot: JsonObject): ReadonlyMap<string, Bot> {
-  const botId = snapshot.bot_id;
-  if (typeof botId !== 'string') return botsById;
-  const bot = botsById.get(botId);
-  if (bot === undefined) return botsById;
-  let merged: Bot;
-  try {
-    merged = bot.copyWithSnapshot(snapshot);
-  } catch {
-    return botsById;
-  }
-  const next = new Map(botsById);
-  next.set(botId, merged);
-  return next;
-}

@@ -2,8 +2,10 @@
 // strip, the search, and the body of a new customer. The service sends customers and bots as two
 // lists; they meet through the customer's id where the bot carries it, else through the name.
 import type { Bot } from '../../models/bot';
+import { equityOfAccounts } from '../../models/botLists';
 import type { Customer } from '../../models/customer';
 import type { JsonBody } from '../../services/ApiService';
+import { contains } from '../../utils/text';
 
 /** The bots of each customer: built once per bot list instead of per card. */
 export interface BotsByCustomer {
@@ -58,22 +60,6 @@ export function accountsCount(bots: readonly Bot[]): number {
   return bots.length > 0 ? 1 : 0;
 }
 
-/**
- * Each account's equity once, from its first bot (every bot repeats its account's figure); bots
- * without a login count together as one account.
- */
-export function equityOfAccounts(bots: readonly Bot[]): number {
-  const seen = new Set<number>();
-  let sum = 0;
-  for (const bot of bots) {
-    const key = bot.accountLogin ?? 0;
-    if (seen.has(key)) continue;
-    seen.add(key);
-    sum += bot.equity ?? 0;
-  }
-  return sum;
-}
-
 /** Suspended only when the customer has bots and every one's account says licensed false. */
 export function isSuspended(bots: readonly Bot[]): boolean {
   return bots.length > 0 && bots.every((bot) => bot.licensed === false);
@@ -96,11 +82,6 @@ export function customerCardFigures(customer: Pick<Customer, 'id' | 'name'>, ind
     equity: equityOfAccounts(bots),
     isSuspended: isSuspended(bots),
   };
-}
-
-/** The text, lower-cased, holds the query (which comes lower-cased); a missing text holds nothing. */
-export function contains(text: string | undefined, query: string): boolean {
-  return text !== undefined && text.toLowerCase().includes(query);
 }
 
 /**
@@ -159,12 +140,6 @@ export function cardEquityText(equity: number): string {
 /** The first 8 characters of an id, or all of a shorter one. */
 export function shortId(id: string): string {
   return id.slice(0, 8);
-}
-
-/** The first character of a name, upper-cased; "?" for an empty name. */
-export function initialOf(name: string): string {
-  const first = Array.from(name)[0];
-  return first === undefined ? '?' : first.toUpperCase();
 }
 
 /** The Add Customer body: the trimmed name, then e-mail and phone only when not blank; null without a name. */

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 
 import { Bot } from '../../models/bot';
+import { botsByIdOf, mergeSnapshotById } from '../../models/botLists';
 import { isJsonObject, type JsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
 import { extractListData } from '../../utils/listData';
-import { accountObjects, allBotIds, botsByIdOf, mergeSnapshotById } from './customerBook';
+import { accountObjects, allBotIds } from './customerBook';
 import { type BookLoads, bookTrades, useBookLoads } from '../../hooks/useBookLoads';
 
 /** The customer answer's body: an object, or null for an empty body; any other shape fails the load. */

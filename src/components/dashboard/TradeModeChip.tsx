@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
-import type { TradeMode } from '../../store/appStore';
+import type { TradeMode } from '../../models/tradeMode';
 import { withOpacity } from '../../utils/color';
 import { LucideIcon } from '../Icon';
 import {

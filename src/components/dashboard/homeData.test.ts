@@ -1,17 +1,9 @@
 import { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
+import { botsForTradeMode } from '../../models/tradeMode';
 import { setLogSink } from '../../utils/log';
-import {
-  botsForTradeMode,
-  homeKpis,
-  kpiTiles,
-  mergeSnapshot,
-  realizedFromTodaysTrades,
-  shownBotIds,
-  shownBotIdsSince,
-  tradesOfBots,
-} from './homeData';
+import { homeKpis, kpiTiles, mergeSnapshot, realizedFromTodaysTrades, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
 
 const bot = (json: JsonObject) => Bot.fromJson(json);
 const trade = (json: JsonObject) => TradeEvent.fromJson(json);
@@ -26,19 +18,7 @@ const realTwin = bot({ id: 'r2', account_id: 'a1', trade_mode: 'real', balance: 
 const demoBot = bot({ id: 'd1', account_id: 'a2', trade_mode: 'demo', balance: 500, equity: 450, open_pnl: -50 });
 const fleet = [realBot, realTwin, demoBot];
 
-describe('trade-mode filter and trade scope', () => {
-  it.each([
-    ['all', ['r1', 'r2', 'd1']],
-    ['real', ['r1', 'r2']],
-    ['demo', ['d1']],
-  ] as const)('%s keeps %j', (mode, ids) => {
-    expect(botsForTradeMode(fleet, mode).map((b) => b.id)).toEqual(ids);
-  });
-
-  it('keeps no bot without a trade mode under a filter', () => {
-    expect(botsForTradeMode([bot({ id: 'x' })], 'real')).toEqual([]);
-  });
-
+describe('trade scope', () => {
   it('restricts trades to the shown bots, and not at all when none is shown', () => {
     const trades = [trade({ bot_id: 'r1', ticket: 1 }), trade({ bot_id: 'd1', ticket: 2 })];
     expect(tradesOfBots(trades, shownBotIds([realBot])).map((t) => t.ticket)).toEqual([1]);

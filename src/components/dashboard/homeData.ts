@@ -1,10 +1,9 @@
-// The home page's data rules: the trade-mode filter, the scope of the recent trades, the merge of a
-// pushed snapshot and the four KPI tiles.
+// The home page's data rules: the scope of the recent trades, the merge of a pushed snapshot and the
+// four KPI tiles.
 import type { Bot } from '../../models/bot';
 import { readDateTime, type JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { applyBotSnapshot } from '../../services/liveBots';
-import type { TradeMode } from '../../store/appStore';
 import { localDateText } from '../../utils/localDate';
 import {
   calculateBotsBalance,
@@ -13,11 +12,6 @@ import {
   calculateBotsRealizedToday,
   formatPnl,
 } from '../../utils/pnl';
-
-/** All bots for "all", else the bots whose account has that trade mode. */
-export function botsForTradeMode(bots: readonly Bot[], mode: TradeMode): readonly Bot[] {
-  return mode === 'all' ? bots : bots.filter((bot) => bot.tradeMode === mode);
-}
 
 /** The ids that scope the recent trades, the streak card and the chart; empty means no restriction. */
 export function shownBotIds(bots: readonly Bot[]): ReadonlySet<string> {

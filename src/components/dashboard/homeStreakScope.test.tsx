@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render';
+import type { TradeMode } from '../../models/tradeMode';
 import { CacheService } from '../../services/CacheService';
-import { appStore, type TradeMode } from '../../store/appStore';
+import { appStore } from '../../store/appStore';
 import { setLogSink } from '../../utils/log';
 import type { HomeSources } from './homeFetch';
 import { useHomeData, type HomeData } from './useHomeData';

@@ -1,6 +1,6 @@
 // What the account-type chip and its picker show for each trade mode.
 import { AppColors } from '../../config/theme';
-import type { TradeMode } from '../../store/appStore';
+import type { TradeMode } from '../../models/tradeMode';
 
 export const TRADE_MODE_GLYPHS: Readonly<Record<TradeMode, number>> = {
   real: 0xe1b4, // zap

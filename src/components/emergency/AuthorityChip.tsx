@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { withOpacity } from '../../utils/color';
-import { EmergencyColors } from './emergencyActions';
+import { EmergencyColors } from '../dialogs/emergencyActions';
 
 
 /** The "Level 1 Authority" chip that marks both emergency panels. */

@@ -6,7 +6,7 @@ import { cardSurface, type AppTheme } from '../../config/theme';
 import { MaterialIcon } from '../Icon';
 import { AuthorityChip } from './AuthorityChip';
 import { EmergencyButton } from './EmergencyButton';
-import { EmergencyColors } from './emergencyActions';
+import { EmergencyColors } from '../dialogs/emergencyActions';
 import { useFleetEmergency } from './useFleetEmergency';
 
 export interface EmergencyControlsBarProps {

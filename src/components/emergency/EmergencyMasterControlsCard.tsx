@@ -8,7 +8,7 @@ import { withOpacity } from '../../utils/color';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { AuthorityChip } from './AuthorityChip';
 import { EmergencyButton } from './EmergencyButton';
-import { EmergencyColors } from './emergencyActions';
+import { EmergencyColors } from '../dialogs/emergencyActions';
 import type { EmergencyLog } from './fleetEmergency';
 import { useFleetEmergency } from './useFleetEmergency';
 

@@ -2,11 +2,12 @@
 // button sends, what the card reports to the audit log, the toast after a confirmed action, and the
 // one flow both panels share (confirm, send, then toast and refresh).
 import { getSettings } from '../../config/settings';
+import type { BotSide } from '../../models/botSide';
 import type { ApiService } from '../../services/ApiService';
-import type { CommandSide, FleetAction } from '../../services/commandBodies';
+import type { FleetAction } from '../../services/commandBodies';
 import { errorText } from '../../utils/log';
 import type { ToastIconName } from '../../utils/toast';
-import { EmergencyActionType } from './emergencyActions';
+import { EmergencyActionType } from '../dialogs/emergencyActions';
 
 /** The actions the two panels offer; closing everything of one bot is not among them. */
 export type FleetEmergencyAction = Exclude<EmergencyActionType, 'closeAll'>;
@@ -17,7 +18,7 @@ export type FleetEmergencyAction = Exclude<EmergencyActionType, 'closeAll'>;
  */
 export type FleetEmergencyCommand =
   | { readonly action: FleetAction; readonly side: null; readonly reason: string }
-  | { readonly action: 'set_side'; readonly side: CommandSide; readonly reason: string };
+  | { readonly action: 'set_side'; readonly side: BotSide; readonly reason: string };
 
 export const FLEET_EMERGENCY_COMMANDS: Readonly<Record<FleetEmergencyAction, FleetEmergencyCommand>> = {
   killSwitch: { action: 'kill', side: null, reason: 'Master kill switch from mobile app' },

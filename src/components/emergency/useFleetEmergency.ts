@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ApiService } from '../../services/ApiService';
 import { showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../../hooks/useMountedRef';
-import { EmergencyConfirmationDialog } from './EmergencyConfirmationDialog';
+import { EmergencyConfirmationDialog } from '../dialogs/EmergencyConfirmationDialog';
 import { runFleetEmergency, sendFleetEmergency, type EmergencyLog, type FleetEmergencyAction } from './fleetEmergency';
 
 export interface FleetEmergency {

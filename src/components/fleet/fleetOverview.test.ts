@@ -1,6 +1,6 @@
 import { AppColors } from '../../config/colors';
 import { Bot } from '../../models/bot';
-import { isSuspended } from '../bots/botsFilter';
+import { isSuspended } from '../../models/botLists';
 import {
   accountLine,
   eaTag,

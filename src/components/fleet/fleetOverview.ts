@@ -2,11 +2,11 @@
 // search, the side badge, and each bot's 30-day win rate from the daily P&L rows.
 import { AppColors } from '../../config/colors';
 import type { Bot } from '../../models/bot';
+import { type BotStatusFilter, passesStatus, showsStatusPill, STATUS_PILL_LABELS } from '../../models/botLists';
 import { isJsonObject, readAsText } from '../../models/readers';
 import { StreakCalendarSummary } from '../../models/streakCalendar';
 import { calculateBotsFloatingPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
-import { passesStatus, showsStatusPill, STATUS_PILL_LABELS, type BotStatusFilter } from '../bots/botsFilter';
 import { pnlColor } from '../../config/tradeColors';
 import { isolateName } from '../../utils/bidiText';
 

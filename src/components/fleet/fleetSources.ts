@@ -1,10 +1,10 @@
 // Where the fleet overview's data comes from: the bots socket first, the daily P&L rows by REST.
 import type { Bot } from '../../models/bot';
+import { botsForTradeMode } from '../../models/tradeMode';
 import { ApiService } from '../../services/ApiService';
 import { botsFromAnswer } from '../../services/liveBots';
 import { appStore } from '../../store/appStore';
 import { extractListData } from '../../utils/listData';
-import { botsForTradeMode } from '../dashboard/homeData';
 import { homeServiceSources, loadBotsAnswer, type HomeSources } from '../dashboard/homeFetch';
 import { FLEET_PNL_DAYS } from './fleetOverview';
 

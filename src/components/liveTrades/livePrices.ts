@@ -2,7 +2,6 @@
 // a position may carry another ("XAUUSD", "XAU/USD", "xauusd"), so each price is kept under every
 // spelling a lookup may use. Views subscribe to the spellings they read: a tick wakes only the rows
 // of its symbol, and the total.
-import { isJsonObject, parseDecimal } from '../../models/readers';
 import { normaliseSymbol } from '../../utils/pnl';
 
 type Listener = () => void;
@@ -17,16 +16,6 @@ export function priceKeys(symbol: string): readonly string[] {
 /** The keys a position's estimate reads (see estimatePnl): its normalised symbol, then the symbol itself. */
 export function estimateKeys(symbol: string): readonly string[] {
   return [normaliseSymbol(symbol), symbol];
-}
-
-/** A price tick or seed element: a text "symbol" and a "price" given as a number or a numeric text. */
-export function readLivePrice(value: unknown): { readonly symbol: string; readonly price: number } | undefined {
-  if (!isJsonObject(value)) return undefined;
-  const { symbol, price } = value;
-  if (typeof symbol !== 'string') return undefined;
-  const number = typeof price === 'number' ? price : typeof price === 'string' ? parseDecimal(price) : undefined;
-  if (number === undefined || !Number.isFinite(number)) return undefined;
-  return { symbol, price: number };
 }
 
 /** Runs work before the next frame is drawn; without frames (tests, a server), in the next task. */

@@ -3,7 +3,7 @@
 import type { Bot } from '../../models/bot';
 import { isPresent, parseRecords, readAsText, readLenientInt, type JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
-import type { TradeMode } from '../../store/appStore';
+import type { TradeMode } from '../../models/tradeMode';
 import { shortestDecimal } from '../../utils/numberText';
 import { estimatePnl, normaliseSymbol, tradeContractSize, type PriceMap } from '../../utils/pnl';
 

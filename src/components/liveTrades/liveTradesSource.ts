@@ -1,6 +1,7 @@
 // Where the live trades page gets its positions: the socket while it is connected, else REST, with
 // the bots alongside for the trade-mode filter. The trades are kept as sent in "live_trades_list".
 import type { Bot } from '../../models/bot';
+import { readLivePrice } from '../../models/livePrice';
 import { isJsonObject } from '../../models/readers';
 import { RecordReuse } from '../../models/recordReuse';
 import { TradeEvent } from '../../models/tradeEvent';
@@ -11,7 +12,6 @@ import { requestPriceSeed } from '../../services/priceSeed';
 import { WsService } from '../../services/WsService';
 import { idText } from '../../utils/ids';
 import { extractListData, requireListData } from '../../utils/listData';
-import { readLivePrice } from './livePrices';
 
 export const LIVE_TRADES_CACHE_KEY = 'live_trades_list';
 /** The least time between two persisted copies of the positions. */

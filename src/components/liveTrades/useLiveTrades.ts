@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { readLivePrice } from '../../models/livePrice';
 import type { JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { ApiService } from '../../services/ApiService';
@@ -10,12 +11,12 @@ import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
 import { errorText, log } from '../../utils/log';
 import { showAppToast } from '../../utils/toast';
-import { confirmAction } from '../bots/confirmDialog';
+import { confirmAction } from '../dialogs/confirmDialog';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useMergeUpdate, useStateWhileShown } from '../../hooks/usePageShown';
 import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { useStableCallback } from '../../hooks/useStableCallback';
-import { LivePriceStore, readLivePrice } from './livePrices';
+import { LivePriceStore } from './livePrices';
 import { closeTradeQuestion, isKillSwitch, KILL_SWITCH_SETTLE_MS, mergeTradeEvent, readCachedTrades, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
 import { LIVE_TRADES_CACHE_KEY, loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
 import { useConstant } from '../../hooks/useConstant';

@@ -5,7 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
 import { formatPnl } from '../../utils/pnl';
-import { BookCard, BookColors, TwoColumns } from '../customers/bookViews';
+import { BookCard, BookColors, TwoColumns } from '../bookViews';
 import { materialGlyph } from '../Glyph';
 import { MaterialIcon } from '../Icon';
 import { StatCard } from '../StatCard';

@@ -10,7 +10,7 @@ import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
 import { copyWithToast } from '../clipboardCopy';
-import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
+import { BookCard, BookColors, InitialAvatar } from '../bookViews';
 import { positiveDollars, referralLink } from './partnerBook';
 import { partnerCodeText } from './partnerDirectory';
 import { partnerCardBorder, PartnerStatusChip } from './partnerViews';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
-import { BookKpiTile, TwoColumns } from '../customers/bookViews';
+import { BookKpiTile, TwoColumns } from '../bookViews';
 import { materialGlyph } from '../Glyph';
 
 export interface PartnerKpisGridProps {

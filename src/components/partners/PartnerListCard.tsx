@@ -8,7 +8,7 @@ import type { Partner } from '../../models/partner';
 import { formatPnl } from '../../utils/pnl';
 import { CardButton } from '../CardButton';
 import { MaterialIcon } from '../Icon';
-import { BookCard, BookColors, InitialAvatar } from '../customers/bookViews';
+import { BookCard, BookColors, InitialAvatar } from '../bookViews';
 import type { PartnerCardFigures } from './partnerDirectory';
 import { partnerCardBorder, PartnerCodePill, PartnerColors, PartnerStatusChip } from './partnerViews';
 import { isolateName } from '../../utils/bidiText';

@@ -8,7 +8,7 @@ import type { AppTheme } from '../../config/theme';
 import type { Partner } from '../../models/partner';
 import { withOpacity } from '../../utils/color';
 import { copyWithToast } from '../clipboardCopy';
-import { BookCard, BookColors } from '../customers/bookViews';
+import { BookCard, BookColors } from '../bookViews';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { formatPartnerDate, referralLink } from './partnerBook';
 

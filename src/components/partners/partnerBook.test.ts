@@ -1,7 +1,7 @@
 import { Account } from '../../models/account';
 import { Bot } from '../../models/bot';
+import { botsByIdOf } from '../../models/botLists';
 import { Customer } from '../../models/customer';
-import { botsByIdOf } from '../customers/customerBook';
 import {
   bookBotIds,
   closePositionMessage,

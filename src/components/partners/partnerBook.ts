@@ -6,7 +6,7 @@ import type { Bot } from '../../models/bot';
 import type { Customer } from '../../models/customer';
 import { isJsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
-import type { TradeMode } from '../../store/appStore';
+import type { TradeMode } from '../../models/tradeMode';
 import { idText } from '../../utils/ids';
 import { localDayMonthYear } from '../../utils/localDate';
 import { calculateBotsFloatingPnl, calculateBotsRealizedToday } from '../../utils/pnl';

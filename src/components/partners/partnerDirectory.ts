@@ -1,10 +1,11 @@
 // The partner directory's rules: a partner's customers (by the customer's partner id) and bots (by the
 // ids, else the names, of those customers), the figures of a card and of the strip, and the search.
 import type { Bot } from '../../models/bot';
+import { equityOfAccounts } from '../../models/botLists';
 import type { Customer } from '../../models/customer';
 import type { Partner } from '../../models/partner';
 import { formatPnl } from '../../utils/pnl';
-import { contains, equityOfAccounts } from '../customers/customerDirectory';
+import { contains } from '../../utils/text';
 
 /** The customers of each partner id, built once per customer list instead of per card. */
 export type CustomersByPartner = ReadonlyMap<string, readonly Customer[]>;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { withOpacity } from '../../utils/color';
-import { BookColors, StatusChip } from '../customers/bookViews';
+import { BookColors, StatusChip } from '../bookViews';
 import { partnerCodeText } from './partnerDirectory';
 
 export const PartnerColors = {

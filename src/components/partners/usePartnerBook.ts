@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 
 import { Account } from '../../models/account';
 import { Bot } from '../../models/bot';
+import { botsByIdOf, mergeSnapshotById } from '../../models/botLists';
 import { Customer } from '../../models/customer';
 import { Partner } from '../../models/partner';
 import { ApiService } from '../../services/ApiService';
 import { appStore } from '../../store/appStore';
 import { extractListData } from '../../utils/listData';
-import { botsByIdOf, mergeSnapshotById } from '../customers/customerBook';
 import { type BookLoads, bookTrades, useBookLoads } from '../../hooks/useBookLoads';
 import { bookBotIds, partnerCustomers, visiblePartnerAccounts } from './partnerBook';
 

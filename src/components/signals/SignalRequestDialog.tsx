@@ -15,7 +15,7 @@ import { DropdownField } from '../DropdownField';
 import { LucideIcon } from '../Icon';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { offerLabel, requestOffer, type RequestDialogWording } from './requestOffer';
-import { SignalIcon } from './SignalIcon';
+import { SignalIcon } from '../bot/SignalIcon';
 import { isolateName } from '../../utils/bidiText';
 
 const SEND = 0xe152;

@@ -15,7 +15,7 @@ import { extractTags } from './marketplace';
 import { SignalCardShell } from './SignalCardShell';
 import { SignalChip, SignalTagChip } from './SignalChip';
 import { requestStatusColor, SignalColors, signalShades } from './signalColors';
-import { SignalIcon } from './SignalIcon';
+import { SignalIcon } from '../bot/SignalIcon';
 import { SignalPerformanceStrip } from './SignalPerformanceStrip';
 import { isolateName } from '../../utils/bidiText';
 

@@ -5,12 +5,12 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, cardSurface, type AppTheme } from '../../config/theme';
-import { withOpacity } from '../../utils/color';
-import { Glyph, type IconGlyph } from '../Glyph';
-import { MaterialIcon, type MaterialIconName } from '../Icon';
-import { initialOf } from './customerDirectory';
+import { fontFamily } from '../config/fontFamilies';
+import { AppColors, cardSurface, type AppTheme } from '../config/theme';
+import { withOpacity } from '../utils/color';
+import { initialOf } from '../utils/text';
+import { Glyph, type IconGlyph } from './Glyph';
+import { MaterialIcon, type MaterialIconName } from './Icon';
 
 export const BookColors = {
   active: AppColors.profit,

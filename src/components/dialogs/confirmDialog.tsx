@@ -3,8 +3,8 @@ import { Button, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
-import { showDialog, type CloseDialog } from '../dialogs/dialogHost';
-import { DialogSurface } from '../dialogs/DialogSurface';
+import { showDialog, type CloseDialog } from './dialogHost';
+import { DialogSurface } from './DialogSurface';
 
 export interface ConfirmOptions {
   readonly title: string;

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { deferred, type Deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
-import { DialogHost, openDialogCount } from '../dialogs/dialogHost';
+import { DialogHost, openDialogCount } from './dialogHost';
 import { EmergencyConfirmationDialog } from './EmergencyConfirmationDialog';
 import { EmergencyActionType } from './emergencyActions';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../../config/fontFamilies';
-import { withOpacity } from '../../utils/color';
-import { MaterialIcon, type MaterialIconName } from '../Icon';
+import { fontFamily } from '../config/fontFamilies';
+import { withOpacity } from '../utils/color';
+import { MaterialIcon, type MaterialIconName } from './Icon';
 
 type NoticeBoxProps = {
   color: string;
