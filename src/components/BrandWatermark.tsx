@@ -11,7 +11,7 @@ const PALETTES = {
   light: { muted: AppColors.mutedLight, accent: '#D97706' },
 } as const;
 
-export const BRAND_WORDMARK = 'ValdrinFx.';
+const BRAND_WORDMARK = 'ValdrinFx.';
 
 /** What the home page gives the watermark. */
 export const HOME_WATERMARK = {

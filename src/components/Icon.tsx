@@ -11,7 +11,7 @@ const LUCIDE_NAMES: ReadonlyMap<number, string> = new Map(
   Object.entries(lucideCodePoints as Record<string, number>).map(([name, codePoint]) => [codePoint, name]),
 );
 
-export const LUCIDE_FONT_FAMILY = 'lucide';
+const LUCIDE_FONT_FAMILY = 'lucide';
 
 const LucideSet = createIconSet(
   lucideCodePoints as Record<string, number>,

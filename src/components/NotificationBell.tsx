@@ -38,7 +38,7 @@ function openInboxUntilClosed(): { closed: Promise<void>; cancel: () => void } {
 }
 
 /** The bell's accessible name: the badge is drawn beside the button, so its figure is named here. */
-export function bellName(badge: string | null): string {
+function bellName(badge: string | null): string {
   return badge === null ? 'Notifications' : `Notifications, ${badge} unread`;
 }
 

@@ -6,7 +6,7 @@ import { fontFamily } from '../config/fontFamilies';
 import { AuthService } from '../services/AuthService';
 import { withOpacity } from '../utils/color';
 
-export const ROLE_COLORS: Readonly<Record<UserRole, string>> = {
+const ROLE_COLORS: Readonly<Record<UserRole, string>> = {
   admin: '#14B8A6',
   partner: '#818CF8',
   customer: '#F59E0B',

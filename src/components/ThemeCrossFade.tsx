@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 /** How long the old page background takes to fade out when the theme changes. */
-export const THEME_FADE_MS = 200;
+const THEME_FADE_MS = 200;
 
 type Fade = { readonly from: string; readonly opacity: Animated.Value };
 

@@ -65,34 +65,6 @@ export const StatusChip = memo(function StatusChip({
   );
 });
 
-/** A small upper-case caption over a monospaced figure. */
-export function CaptionedFigure({
-  caption,
-  value,
-  color,
-  align = 'left',
-  testID,
-}: {
-  caption: string;
-  value: string;
-  color?: string;
-  align?: 'left' | 'right';
-  testID?: string;
-}) {
-  const theme = useTheme<AppTheme>();
-  const alignItems = align === 'right' ? 'flex-end' : 'flex-start';
-  return (
-    <View style={{ alignItems }} testID={testID}>
-      <Text numberOfLines={1} style={[styles.caption, { color: theme.valdrin.mutedColor }]}>
-        {caption}
-      </Text>
-      <Text numberOfLines={1} style={[styles.figure, { color: color ?? theme.valdrin.textColor }]}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 /** A card of the theme's surface with an optional border colour of its own. */
 export function BookCard({ children, borderColor, style, testID }: { children: ReactNode; borderColor?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
   const theme = useTheme<AppTheme>();
@@ -185,8 +157,6 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, flexShrink: 0 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   chipText: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 0.4 },
-  caption: { fontFamily: fontFamily('sans', 600), fontSize: 9, letterSpacing: 1.1 },
-  figure: { fontFamily: fontFamily('mono', 700), fontSize: 13.5, marginTop: 3 },
   card: { padding: 14 },
   kpi: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, minHeight: 64 },
   kpiIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

@@ -4,7 +4,7 @@ import { clipboard } from '../platform/clipboard';
 import { showSnackBar } from '../utils/snackBar';
 import { showAppToast, type ToastIconName } from '../utils/toast';
 
-export const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
+const COPY_FAILED_TEXT = 'Could not copy to the clipboard.';
 
 /** Copies, then a plain snack bar with `copiedText`, or the failure. */
 export async function copyWithSnackBar(text: string, copiedText: string): Promise<boolean> {

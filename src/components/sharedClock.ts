@@ -2,7 +2,7 @@
 // listens, so ages move on without each view keeping its own timer.
 
 /** Age texts change at most once a second. */
-export const CLOCK_TICK_MS = 1000;
+const CLOCK_TICK_MS = 1000;
 
 const listeners = new Set<() => void>();
 let timer: ReturnType<typeof setInterval> | null = null;

@@ -152,7 +152,7 @@ export function bundledSettings(settings: Settings): RawSettings {
   };
 }
 
-export const SETTING_NAMES = [
+const SETTING_NAMES = [
   'VALDRIN_ROLE',
   'VALDRIN_API_URL',
   'VALDRIN_REGISTER_URL',

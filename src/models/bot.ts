@@ -19,7 +19,7 @@ import { recordOf } from './record';
 import { readBotTradeMode, type BotTradeMode } from './tradeMode';
 
 /** Author shown when the service names none. */
-export const DEFAULT_SIGNAL_AUTHOR = 'Valdrin';
+const DEFAULT_SIGNAL_AUTHOR = 'Valdrin';
 
 const ONLINE_MINUTES = 5;
 

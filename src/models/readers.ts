@@ -30,7 +30,7 @@ export class RecordParseError extends Error {
 }
 
 /** The object itself, or RecordParseError when a record is built from anything else. */
-export function requireJsonObject(value: unknown, record: string): JsonObject {
+function requireJsonObject(value: unknown, record: string): JsonObject {
   if (!isJsonObject(value)) throw new RecordParseError(record, '(record)', 'an object');
   return value;
 }

@@ -2,13 +2,13 @@
 // one set of display rules that every performance view uses.
 import { isJsonObject, isPresent, textForm, type JsonObject } from './readers';
 
-export const PERIOD_KEYS = ['7d', '30d', 'all'] as const;
+const PERIOD_KEYS = ['7d', '30d', 'all'] as const;
 export type PeriodKey = (typeof PERIOD_KEYS)[number];
 
 export const PERIOD_LABELS: Readonly<Record<PeriodKey, string>> = { '7d': '7 Days', '30d': '30 Days', all: 'All Time' };
 
 /** Shown for a metric that is missing or not a number. */
-export const NO_VALUE = '—';
+const NO_VALUE = '—';
 
 /** A metric counts only when it is a number; a text such as "65" is as good as missing. */
 export function metric(period: JsonObject | undefined, key: string): number | undefined {

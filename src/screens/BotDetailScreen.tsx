@@ -188,7 +188,6 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
             onSetSide: (side) => void sendCommand('set_side', { side }),
             onOpenFullSettings: openFullSettings,
             onOrderPlaced: orderPlaced,
-            onCommand: sendCommand,
           }}
           settings={{ bot, isDark, onSaved: reload }}
           onRefreshBot={reload}

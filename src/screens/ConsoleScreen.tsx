@@ -15,6 +15,8 @@ import { AppColors, type AppTheme } from '../config/theme';
 
 const TABS = ['Emergency', 'Commands', 'Audit Log'] as const;
 const TAB_ICONS: readonly MaterialIconName[] = ['bolt', 'terminal', 'list-alt'];
+/** Positions in `TABS`. */
+const Tab = { emergency: 0, commands: 1, auditLog: 2 } as const;
 
 /**
  * The command console: fleet-wide emergency controls, commands to one chosen bot or the whole
@@ -23,7 +25,7 @@ const TAB_ICONS: readonly MaterialIconName[] = ['bolt', 'terminal', 'list-alt'];
 export function ConsoleScreen() {
   const theme = useTheme<AppTheme>();
   const { controller, state } = useConsole();
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<number>(Tab.emergency);
   const emergencyRefresh = usePullToRefresh(controller.fetchBots);
 
   return (
@@ -31,7 +33,7 @@ export function ConsoleScreen() {
       <ScreenHeader {...screenHeaderContent('console')} />
       <TabStrip tabs={TABS} icons={TAB_ICONS} selected={tab} onSelect={setTab} testID="console-tabs" />
       <View style={styles.body}>
-        {tab === 0 ? (
+        {tab === Tab.emergency ? (
           <ScrollView
             contentContainerStyle={styles.emergency}
             refreshControl={
@@ -46,8 +48,8 @@ export function ConsoleScreen() {
             <EmergencyMasterControlsCard onRefresh={() => void controller.fetchBots()} onLog={controller.logMasterCard} />
           </ScrollView>
         ) : null}
-        {tab === 1 ? <ConsoleCommandsTab state={state} controller={controller} /> : null}
-        {tab === 2 ? <ConsoleAuditLog log={state.log} onClear={controller.clearLog} /> : null}
+        {tab === Tab.commands ? <ConsoleCommandsTab state={state} controller={controller} /> : null}
+        {tab === Tab.auditLog ? <ConsoleAuditLog log={state.log} onClear={controller.clearLog} /> : null}
       </View>
     </View>
   );

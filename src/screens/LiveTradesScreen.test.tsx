@@ -67,6 +67,9 @@ async function elapse(ms: number) {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  // The price seed waits for the socket, which never connects here; a wait left running would hold
+  // the worker open for its whole length after the last test.
+  WsService.instance.disconnect();
   act(() => {
     appStore.setTradeMode('all');
   });

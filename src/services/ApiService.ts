@@ -64,7 +64,7 @@ export class RoleEndpointError extends Error {
  * One id as one path segment. Ids the URL would resolve as a dot segment (or an empty one, which
  * would address the collection itself) are refused rather than sent somewhere else.
  */
-export function pathSegment(id: string | number): string {
+function pathSegment(id: string | number): string {
   const text = String(id);
   if (text === '' || text === '.' || text === '..') throw new Error(`Invalid id: "${text}".`);
   // Only the unreserved characters go as they are: encodeURIComponent leaves ! ' ( ) * unencoded.
@@ -74,7 +74,7 @@ export function pathSegment(id: string | number): string {
 type QueryValue = string | number | boolean;
 
 /** Appends name=value pairs in the order given, each value encoded. */
-export function withQuery(path: string, pairs: readonly (readonly [string, QueryValue])[]): string {
+function withQuery(path: string, pairs: readonly (readonly [string, QueryValue])[]): string {
   if (pairs.length === 0) return path;
   return `${path}?${pairs.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&')}`;
 }
@@ -96,7 +96,7 @@ function requestPath(config: { url?: string; logPath?: string } | undefined): st
 }
 
 /** The address an answer finally came from, where the transport tells (XHR, Node); null when it does not. */
-export function answeredFrom(response: Pick<AxiosResponse, 'request'>): string | null {
+function answeredFrom(response: Pick<AxiosResponse, 'request'>): string | null {
   const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | null | undefined;
   const url = request?.responseURL ?? request?.res?.responseUrl;
   return typeof url === 'string' && url !== '' ? url : null;
@@ -116,7 +116,7 @@ export function answeredFromElsewhere(response: Pick<AxiosResponse, 'request'>, 
   return url !== null && originOf(url) !== serviceOrigin;
 }
 
-export const FOREIGN_ANSWER_CODE = 'ERR_FOREIGN_ANSWER';
+const FOREIGN_ANSWER_CODE = 'ERR_FOREIGN_ANSWER';
 
 /** Refuses an answer from another origin; the answer itself (status, body, cookies) is dropped. */
 function foreignAnswer(config: InternalAxiosRequestConfig): AxiosError {
@@ -127,7 +127,7 @@ function foreignAnswer(config: InternalAxiosRequestConfig): AxiosError {
 const FLEET_PATH_MISSING = new Set([404, 405, 501, 502, 503, 504]);
 
 /** True when the fleet request never reached a fleet endpoint; any other answer is the service's verdict. */
-export function fleetPathUnusable(error: unknown): boolean {
+function fleetPathUnusable(error: unknown): boolean {
   if (!isAxiosError(error)) return false;
   const status = error.response?.status;
   return status === undefined || FLEET_PATH_MISSING.has(status);

@@ -9,11 +9,11 @@ import { secureStorage, type SecureStorage } from '../platform/secureStorage';
 /** The stored quick sign-in credentials; "role" holds a role name. */
 export type StoredCredentials = { readonly email: string; readonly password: string; readonly role: string };
 
-export const BIOMETRIC_EMAIL_KEY = 'bio_email';
-export const BIOMETRIC_PASSWORD_KEY = 'bio_password';
-export const BIOMETRIC_ROLE_KEY = 'bio_role';
-export const BIOMETRIC_ENABLED_KEY = 'biometric_enabled';
-export const BIOMETRIC_PROMPT_REASON = 'Authenticate to access Valdrin';
+const BIOMETRIC_EMAIL_KEY = 'bio_email';
+const BIOMETRIC_PASSWORD_KEY = 'bio_password';
+const BIOMETRIC_ROLE_KEY = 'bio_role';
+const BIOMETRIC_ENABLED_KEY = 'biometric_enabled';
+const BIOMETRIC_PROMPT_REASON = 'Authenticate to access Valdrin';
 
 export type BiometricDependencies = {
   readonly device: Biometrics;

@@ -10,7 +10,7 @@ import { PushService, type PushState } from './PushService';
 // Local alerts for the notifications pushed over the socket: a chime and a haptic while the app
 // is shown, a tray notification while it is in the background and remote push is not in use.
 
-export const ALERT_CHANNELS: readonly [AlertChannel, AlertChannel] = [
+const ALERT_CHANNELS: readonly [AlertChannel, AlertChannel] = [
   {
     id: 'valdrin_alerts',
     name: 'Valdrin alerts',

@@ -11,13 +11,13 @@ import { AppRelease, fileInside, isNewerBuild, serviceUrl } from './appRelease';
 // the temporary directory and hands it to the system installer. Off where packages cannot be
 // installed (the browser).
 
-export const UPDATE_CHECK_PATH = '/app/update/check';
-export const UPDATE_DOWNLOAD_PATH = '/app/download';
+const UPDATE_CHECK_PATH = '/app/update/check';
+const UPDATE_DOWNLOAD_PATH = '/app/download';
 /** Always this name, whatever the service calls the file. */
-export const UPDATE_FILE_NAME = 'valdrin-update.apk';
-export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
+const UPDATE_FILE_NAME = 'valdrin-update.apk';
+const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
 /** A download that receives nothing for this long fails instead of holding its progress forever. */
-export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
+const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
 
 export type UpdateDependencies = {
   readonly download: PackageDownload;

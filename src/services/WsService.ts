@@ -41,12 +41,12 @@ export type WsWaits = {
   readonly ackMs: number;
 };
 
-export const WS_WAITS: WsWaits = { connectMs: 8000, connectionMs: 10_000, ackMs: 10_000 };
+const WS_WAITS: WsWaits = { connectMs: 8000, connectionMs: 10_000, ackMs: 10_000 };
 
 /** Reconnection back-off, in milliseconds: the first delay, doubled after every failed try up to the greatest. */
 export type WsBackOff = { readonly firstDelayMs: number; readonly maxDelayMs: number };
 
-export const WS_BACK_OFF: WsBackOff = { firstDelayMs: 1000, maxDelayMs: 30_000 };
+const WS_BACK_OFF: WsBackOff = { firstDelayMs: 1000, maxDelayMs: 30_000 };
 
 // Under Node (tests and scripts) a socket that keeps trying must not keep the process alive by
 // itself: its timers are let go there. Devices and browsers have no such timers.

@@ -2,7 +2,7 @@ import { isJsonObject, parseIntegerLiteral } from '../models/readers';
 
 // The answer of the update check, and where the downloaded package may be written.
 
-export class AppReleaseError extends Error {
+class AppReleaseError extends Error {
   constructor(key: string, expected: string) {
     super(`The update answer's "${key}" is not ${expected}.`);
     this.name = 'AppReleaseError';

@@ -119,7 +119,7 @@ export function isFleetAction(action: string): action is FleetAction {
 }
 
 /** The profile's "email", else "name", else "id", as text; null without a profile. */
-export function userText(user: UserProfile | null): string | null {
+function userText(user: UserProfile | null): string | null {
   if (!user) return null;
   for (const key of ['email', 'name', 'id']) {
     const value = user[key];

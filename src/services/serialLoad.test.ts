@@ -51,7 +51,6 @@ describe('SerialLoad', () => {
     await three;
     expect(h.errors[1]).toEqual({ message: 'again', nothingLoaded: false });
     expect(h.applied).toEqual(['x']);
-    expect(h.loader.hasLoaded).toBe(true);
   });
 
   it('drops answers that arrive after dispose', async () => {

@@ -54,11 +54,6 @@ export class SerialLoad<T> {
     this.options = options;
   }
 
-  /** True once an answer has been applied. */
-  get hasLoaded(): boolean {
-    return this.applied > 0;
-  }
-
   /** True while a load runs or waits. */
   get busy(): boolean {
     return this.running !== null;

@@ -15,7 +15,7 @@ export type WsResult<K extends WsResultKind | undefined> = K extends 'list'
     ? JsonObject
     : unknown;
 
-export const NOTIFICATIONS_KEPT = 50;
+const NOTIFICATIONS_KEPT = 50;
 
 /**
  * A pushed payload as an object: a non-empty list stands for its first element, a text is decoded

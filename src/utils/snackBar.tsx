@@ -8,7 +8,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { createModuleStore } from './moduleStore';
 
 /** How long a snack bar stays when nobody asks otherwise. */
-export const SNACK_BAR_MS = 4000;
+const SNACK_BAR_MS = 4000;
 
 interface SnackBarEntry {
   readonly id: number;

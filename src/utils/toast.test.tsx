@@ -72,10 +72,13 @@ describe('showAppToast', () => {
   it('is taken away early by its own id, and an older id leaves a newer toast alone', async () => {
     renderHost();
     let first = 0;
+    let second = 0;
     await act(async () => {
       first = showAppToast('First', { isError: true });
     });
-    const second = showAppToast('Second');
+    await act(async () => {
+      second = showAppToast('Second');
+    });
     await act(async () => dismissAppToast(first));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Second')).toBeTruthy();

@@ -11,7 +11,7 @@ import { pnlColor } from '../../config/tradeColors';
 /** The feed asks for this many of the most recent trades and shows the whole answer. */
 export const ACTIVITY_LIMIT = 50;
 
-export const FALLBACK_BOT_NAME = 'Trading Bot';
+const FALLBACK_BOT_NAME = 'Trading Bot';
 
 /** Display names by bot id; the first bot listed with an id names it. */
 export function botNamesById(bots: readonly Pick<Bot, 'id' | 'displayName'>[]): ReadonlyMap<string, string> {

@@ -41,7 +41,7 @@ export interface BotRenameSheetProps {
   onClose: (updated?: Bot) => void;
 }
 
-export function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameSheetProps) {
+function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameSheetProps) {
   const palette = isDark ? PALETTES.dark : PALETTES.light;
   const mounted = useMountedRef();
   const [nickname, setNickname] = useState(bot.label ?? '');

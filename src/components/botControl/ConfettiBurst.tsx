@@ -6,7 +6,7 @@ import { useEffect, useMemo } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useConstant } from '../../hooks/useConstant';
 
-export const CONFETTI_SETTINGS = {
+const CONFETTI_SETTINGS = {
   durationMs: 2000,
   /** Straight down, with the y axis pointing down the screen. */
   blastDirection: Math.PI / 2,
@@ -55,7 +55,7 @@ function between(random: () => number, low: number, high: number): number {
 }
 
 /** Each particle's positions at evenly spaced moments of its flight. */
-export function confettiParticles(seed = 7): readonly Particle[] {
+function confettiParticles(seed = 7): readonly Particle[] {
   const s = CONFETTI_SETTINGS;
   const random = seeded(seed);
   const totalMs = s.durationMs + FALL_MS;

@@ -50,7 +50,7 @@ const SIDE_TABS: readonly { side: OrderSide; label: string; icon: MaterialIconNa
   { side: 'sell', label: 'SELL (SHORT)', icon: 'arrow-circle-down' },
 ];
 
-export function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDialogProps) {
+function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDialogProps) {
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
   const mounted = useMountedRef();

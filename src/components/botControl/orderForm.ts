@@ -18,7 +18,7 @@ const NO_BE_PIPS = 40;
 const NO_LOTS = 0.01;
 
 /** What a small field sends when its text is not a number. */
-export const SMALL_FIELD_FALLBACKS = { bePips: 40, beBuffer: 10, trailStart: 40, trailStep: 10 } as const;
+const SMALL_FIELD_FALLBACKS = { bePips: 40, beBuffer: 10, trailStart: 40, trailStep: 10 } as const;
 
 export interface OrderFormTexts {
   readonly lots: string;
@@ -45,7 +45,7 @@ export interface OrderFormStart {
 }
 
 /** "buy" in any case is the buy side; every other text opens on the sell tab, which shows as chosen. */
-export function orderSide(side: string): OrderSide {
+function orderSide(side: string): OrderSide {
   return side.toLowerCase() === 'buy' ? 'buy' : 'sell';
 }
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../../config/colors';
 import { fontFamily } from '../../config/fontFamilies';
 
-export const PANEL_CARD_PALETTES = {
+const PANEL_CARD_PALETTES = {
   dark: { card: AppColors.darkSurface, border: AppColors.darkBorder, text: AppColors.darkText, muted: AppColors.darkSecondaryText, inset: '#1C2537' },
   light: { card: AppColors.white, border: '#E2E8F0', text: AppColors.lightText, muted: AppColors.mutedLight, inset: '#F8FAFC' },
 } as const;

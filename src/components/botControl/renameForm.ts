@@ -4,8 +4,8 @@ import type { Bot } from '../../models/bot';
 import { graphemes } from '../../utils/graphemes';
 import { isolateName } from '../../utils/bidiText';
 
-export const NICKNAME_MAX = 32;
-export const NICKNAME_TOO_LONG_TEXT = 'Nickname must be 32 characters or less';
+const NICKNAME_MAX = 32;
+const NICKNAME_TOO_LONG_TEXT = 'Nickname must be 32 characters or less';
 
 export const RENAME_PRESETS = ['Gold Scalper', 'London Breakout', 'Scalper Alpha', 'Safe Grid', 'XAUUSD Pro', 'Trend Hunter'] as const;
 

@@ -7,8 +7,8 @@ import type { JsonObject } from '../../utils/json';
 import { readTypedNumber, shortestDecimal } from '../../utils/numberText';
 import { readGridParameters, readTradeParameters } from './botParameters';
 
-export const REQUIRED_TEXT = 'Required';
-export const INVALID_NUMBER_TEXT = 'Invalid number';
+const REQUIRED_TEXT = 'Required';
+const INVALID_NUMBER_TEXT = 'Invalid number';
 
 /** The shared validator: an empty optional field passes; there is no range check. */
 export function validateNumberField(text: string, required: boolean): string | null {

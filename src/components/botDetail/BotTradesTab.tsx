@@ -128,7 +128,7 @@ export function useBotTradesTab(botId: string, shown: boolean): BotTradesTab {
 }
 
 /** The tab top to bottom: the note, the metrics, the pills, then the rows or the spinner or the empty state. */
-export function tradesTabItems(
+function tradesTabItems(
   trades: readonly TradeEvent[],
   estimates: ReadonlyMap<TradeEvent, number>,
   pill: TradesPill,

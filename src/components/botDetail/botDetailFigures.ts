@@ -22,7 +22,7 @@ export function pickBot(data: unknown, botId: string): Bot | undefined {
 // ---- command log ----
 
 /** The newest lines shown in the log card. */
-export const VISIBLE_LOG_LINES = 5;
+const VISIBLE_LOG_LINES = 5;
 
 /** "✓ pause", "✓ set_side (sell)". */
 export function commandSuccessLine(action: string, side?: string): string {
@@ -98,7 +98,7 @@ export interface BotKpi {
 }
 
 /** "+12.50", "-3.00": a sign before the figure, no currency. */
-export function signedFigure(value: number): string {
+function signedFigure(value: number): string {
   return value >= 0 ? `+${value.toFixed(2)}` : value.toFixed(2);
 }
 

@@ -4,7 +4,7 @@ import { botTodayPnl, formatPnl } from '../../utils/pnl';
 import { pnlColor } from '../../config/tradeColors';
 
 /** The name of a followed source shown, and made into its icon, when the service gives none. */
-export const UNNAMED_SIGNAL = 'Signal';
+const UNNAMED_SIGNAL = 'Signal';
 
 /** Shown unless the account is known to be suspended: a bot without the flag counts as licensed. */
 export function showsLicensed(bot: Pick<Bot, 'licensed'>): boolean {

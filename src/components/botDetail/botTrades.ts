@@ -24,7 +24,7 @@ export function priceKeys(symbol: string): readonly string[] {
 }
 
 /** The keys under which a trade looks for its tick, in order: its symbol as it is, then upper-cased. */
-export function tradeLookupKeys(symbol: string): readonly string[] {
+function tradeLookupKeys(symbol: string): readonly string[] {
   return symbol === symbol.toUpperCase() ? [symbol] : [symbol, symbol.toUpperCase()];
 }
 

@@ -11,7 +11,7 @@ export interface StatusPill {
 }
 
 /** What the search looks in: name, magic number, customer, symbol and login, in lower case. */
-export function botSearchText(bot: Bot): string {
+function botSearchText(bot: Bot): string {
   return [bot.displayName, String(bot.magicNumber), bot.customerName ?? '', bot.symbol ?? '', bot.accountLogin ?? '']
     .join(' ')
     .toLowerCase();

@@ -55,7 +55,7 @@ export interface BotActions {
 export const PUSH_RELOAD_GAP_MS = 1000;
 
 /** The state with a pushed snapshot merged into its bot; the same state when it names none of them. */
-export function withSnapshot(state: BotsListState, snapshot: JsonObject): BotsListState {
+function withSnapshot(state: BotsListState, snapshot: JsonObject): BotsListState {
   const bots = applyBotSnapshot(state.bots, snapshot, 'Bots');
   return bots === state.bots ? state : { ...state, bots };
 }

@@ -31,7 +31,7 @@ export function consoleTarget(bot: Bot | null): ConsoleTarget {
   return { botId: bot.id, target: bot.displayName, accountLogin, botName: bot.displayName };
 }
 
-export function consoleReason(action: string, botId: string | null): string {
+function consoleReason(action: string, botId: string | null): string {
   return botId === null ? `Console broadcast action ${action} from mobile` : `Console action ${action} for bot ${botId}`;
 }
 
@@ -40,7 +40,7 @@ export function consoleReason(action: string, botId: string | null): string {
  * are the fleet-wide pause and resume, whose path accepts only that action's code. A customer build
  * has no fleet path and no codes: its commands carry none.
  */
-export function consoleConfirmationCode(action: ConsoleCommand['action']): string | undefined {
+function consoleConfirmationCode(action: ConsoleCommand['action']): string | undefined {
   const codes = getSettings().confirmationCodes;
   if (codes === null) return undefined;
   if (action === 'pause') return codes.pause;

@@ -29,8 +29,8 @@ export interface CustomerTradesSectionProps {
 export const CustomerTradesSection = memo(function CustomerTradesSection({ openTrades, history, prices, loading, onCloseTrade }: CustomerTradesSectionProps) {
   const theme = useTheme<AppTheme>();
   const { mutedColor, textColor } = theme.valdrin;
-  const [tab, setTab] = useState(0);
-  const shown = tab === 0 ? openTrades : history;
+  const [tab, setTab] = useState<number>(Pill.open);
+  const shown = tab === Pill.open ? openTrades : history;
   return (
     <View style={styles.section} testID="book-trades">
       <CompactDisclaimer />
@@ -50,11 +50,11 @@ export const CustomerTradesSection = memo(function CustomerTradesSection({ openT
           <ActivityIndicator color={BookColors.amber} testID="book-trades-loading" />
         </View>
       ) : shown.length === 0 ? (
-        <Text style={[styles.empty, { color: mutedColor }]}>{tab === 0 ? 'No open positions right now.' : 'No closed trades yet.'}</Text>
+        <Text style={[styles.empty, { color: mutedColor }]}>{tab === Pill.open ? 'No open positions right now.' : 'No closed trades yet.'}</Text>
       ) : (
         <View style={styles.rows}>
           {shown.map((trade, index) =>
-            tab === 0 ? (
+            tab === Pill.open ? (
               <OpenTradeRow key={`${trade.ticket}-${index}`} trade={trade} estimate={estimatePnl(trade, prices)} onCloseTrade={onCloseTrade} />
             ) : (
               <TradeRow key={`${trade.ticket}-${index}`} trade={trade} />
@@ -81,6 +81,8 @@ const OpenTradeRow = memo(function OpenTradeRow({
 });
 
 const PILL_ANIMATION_MS = 200;
+/** Positions of the Open and History pills. */
+const Pill = { open: 0, history: 1 } as const;
 
 function TradePills({
   selected,

@@ -20,7 +20,7 @@ import { newCustomerBody } from './customerDirectory';
 import { editCustomerBody, newAccountBody, newBotBody } from './customerBook';
 
 /** A dialog of the host's surface: the title, the content and a row of actions at the bottom right. */
-export function DialogCard({ title, children, actions, testID }: { title: string; children: ReactNode; actions: ReactNode; testID?: string }) {
+function DialogCard({ title, children, actions, testID }: { title: string; children: ReactNode; actions: ReactNode; testID?: string }) {
   const theme = useTheme<AppTheme>();
   return (
     <DialogSurface label={title} testID={testID}>

@@ -71,7 +71,7 @@ export function visibleTrades(trades: readonly TradeEvent[], botsById: ReadonlyM
 }
 
 /** The known bots of the accounts' entries, each once, in entry order. */
-export function botsOfAccounts(accounts: readonly JsonObject[], botsById: ReadonlyMap<string, Bot>): Bot[] {
+function botsOfAccounts(accounts: readonly JsonObject[], botsById: ReadonlyMap<string, Bot>): Bot[] {
   const bots: Bot[] = [];
   for (const id of allBotIds(accounts)) {
     const bot = botsById.get(id);
@@ -81,7 +81,7 @@ export function botsOfAccounts(accounts: readonly JsonObject[], botsById: Readon
 }
 
 /** The bot entries of the active accounts, counted whether or not their bot is known. */
-export function licensedBotsCount(accounts: readonly JsonObject[]): number {
+function licensedBotsCount(accounts: readonly JsonObject[]): number {
   return accounts.filter(isAccountActive).reduce((sum, account) => sum + botEntries(account).length, 0);
 }
 
@@ -89,7 +89,7 @@ export function licensedBotsCount(accounts: readonly JsonObject[]): number {
  * One figure per account: the first entry naming a known bot whose figure is present gives it
  * (every bot of an account repeats the account's balance and equity), so each account counts once.
  */
-export function perAccountSum(
+function perAccountSum(
   accounts: readonly JsonObject[],
   botsById: ReadonlyMap<string, Bot>,
   pick: (bot: Bot) => number | undefined,

@@ -43,7 +43,7 @@ const NO_BOTS: readonly Bot[] = [];
  * The customer's bots in list order: those that carry its id, and those without an id whose
  * customer name matches its name ignoring case.
  */
-export function botsForCustomer(customer: Pick<Customer, 'id' | 'name'>, index: BotsByCustomer): readonly Bot[] {
+function botsForCustomer(customer: Pick<Customer, 'id' | 'name'>, index: BotsByCustomer): readonly Bot[] {
   const name = customer.name.toLowerCase();
   const byId = index.byId.get(customer.id);
   const byName = index.byName.get(name);

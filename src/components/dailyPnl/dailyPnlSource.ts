@@ -4,7 +4,7 @@ import { ApiService } from '../../services/ApiService';
 import { CACHE, CacheService } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
 
-export const DAILY_PNL_WINDOW_DAYS = 7;
+const DAILY_PNL_WINDOW_DAYS = 7;
 
 export interface DailyPnlSource {
   /** The memory cache's entry, without waiting; anything at all, or null. */

@@ -9,7 +9,7 @@ import { LucideIcon } from '../Icon';
 import type { KpiTile, KpiTone } from './homeData';
 
 /** The tiles' own shades: green and red here are not the app's profit and loss colours. */
-export const KPI_COLORS: Readonly<Record<KpiTone, string>> = {
+const KPI_COLORS: Readonly<Record<KpiTone, string>> = {
   violet: '#8B5CF6',
   sky: '#0EA5E9',
   profit: '#16A34A',

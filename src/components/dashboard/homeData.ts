@@ -90,9 +90,9 @@ export interface KpiTile {
 }
 
 /** What a tile shows before its figure has arrived, so that it never reads as a real 0.00. */
-export const KPI_PLACEHOLDER = '—';
+const KPI_PLACEHOLDER = '—';
 
-export const KPI_GLYPHS = {
+const KPI_GLYPHS = {
   wallet: 0xe204,
   landmark: 0xe23a,
   trendingUp: 0xe191,

@@ -8,7 +8,7 @@ import { isSocketConnected, socketElseRest } from '../../services/socketFirst';
 import { WsService } from '../../services/WsService';
 import { ackError, valueKind } from '../../services/wsPayloads';
 
-export const RECENT_TRADES_LIMIT = 20;
+const RECENT_TRADES_LIMIT = 20;
 /** `fetchAll` stops waiting after this long; the fetches still apply their results when they end. */
 export const FETCH_ALL_CAP_MS = 25_000;
 
@@ -38,7 +38,7 @@ export const homeServiceSources: HomeSources = {
  * A list answer as it came, or a failure when it holds no list: a text (a page that is not JSON),
  * nothing, a number, or an object that reports an error.
  */
-export function requireListAnswer(answer: unknown, what: string): unknown {
+function requireListAnswer(answer: unknown, what: string): unknown {
   if (Array.isArray(answer)) return answer;
   if (isJsonObject(answer) && ackError(answer, what) === undefined) return answer;
   throw new Error(`The ${what} answer has an unexpected shape: ${isJsonObject(answer) ? 'an error' : valueKind(answer)}`);

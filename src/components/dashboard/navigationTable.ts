@@ -32,9 +32,9 @@ export interface DrawerNavItem {
   readonly navIndex: number;
 }
 
-export const BOTTOM_BAR_SIZE = 5;
+const BOTTOM_BAR_SIZE = 5;
 
-export const NAV_GLYPHS: Readonly<Record<NavPage, number>> = {
+const NAV_GLYPHS: Readonly<Record<NavPage, number>> = {
   home: 0xe0ff, // layout-grid
   bots: 0xe0a9, // cpu
   trades: 0xe4a8, // candlestick-chart

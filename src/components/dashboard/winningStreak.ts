@@ -20,10 +20,10 @@ export const STREAK_LOG_TAG = 'WinningStreakCard';
 export const STREAK_CACHE_LIFETIME = CACHE.winningStreak.lifetime;
 
 /** The daily P&L request always covers this many days. */
-export const STREAK_ROW_DAYS = 30;
+const STREAK_ROW_DAYS = 30;
 
 /** How long a refresh waits for its two answers before it goes on with what has arrived. */
-export const STREAK_ANSWER_CAP_MS = 5000;
+const STREAK_ANSWER_CAP_MS = 5000;
 
 /** The card's bot ids as a set, whichever form the caller holds them in. */
 export function botIdSet(botIds: ReadonlySet<string> | readonly string[]): ReadonlySet<string> {
@@ -31,7 +31,7 @@ export function botIdSet(botIds: ReadonlySet<string> | readonly string[]): Reado
 }
 
 /** The one bot the set holds, or null for an empty set or several bots. */
-export function singleBotId(botIds: ReadonlySet<string>): string | null {
+function singleBotId(botIds: ReadonlySet<string>): string | null {
   if (botIds.size !== 1) return null;
   return botIds.values().next().value ?? null;
 }

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../../config/theme';
 
-export const DIALOG_MAX_WIDTH = 440;
+const DIALOG_MAX_WIDTH = 440;
 
 export interface DialogSurfaceProps {
   /** The dialog's name for assistive technology (usually its title). */

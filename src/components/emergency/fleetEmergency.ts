@@ -42,7 +42,7 @@ const FAILURE_ACTION: Readonly<Record<FleetEmergencyAction, string>> = {
 };
 
 /** What the master card reports for an outcome; `error` is the failure's own text. */
-export function emergencyLogEntry(
+function emergencyLogEntry(
   action: FleetEmergencyAction,
   outcome: { ok: true } | { ok: false; error: string },
 ): Parameters<EmergencyLog> {
@@ -57,7 +57,7 @@ export interface EmergencyToast {
   readonly isWarning?: boolean;
 }
 
-export const FLEET_EMERGENCY_TOASTS: Readonly<Record<FleetEmergencyAction, EmergencyToast>> = {
+const FLEET_EMERGENCY_TOASTS: Readonly<Record<FleetEmergencyAction, EmergencyToast>> = {
   killSwitch: { message: 'Master Kill Switch dispatched fleet-wide!', icon: 'power-settings-new', isError: true },
   pauseSignals: { message: 'Fleet signals paused successfully.', icon: 'pause-circle-outline', isWarning: true },
   resumeSignals: { message: 'Fleet signals resumed.', icon: 'check-circle-outline' },

@@ -71,7 +71,7 @@ export function fleetPills(counts: FleetCounts): readonly FleetPill[] {
 }
 
 /** The name, the customer, the login as digits or the symbol contains the text, in any letter case. */
-export function matchesFleetSearch(bot: Bot, search: string): boolean {
+function matchesFleetSearch(bot: Bot, search: string): boolean {
   const query = search.trim().toLowerCase();
   if (query === '') return true;
   return (

@@ -21,7 +21,7 @@ export function estimateKeys(symbol: string): readonly string[] {
 /** Runs work before the next frame is drawn; without frames (tests, a server), in the next task. */
 export type FrameScheduler = (work: () => void) => void;
 
-export const nextFrame: FrameScheduler = (work) => {
+const nextFrame: FrameScheduler = (work) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
   else setTimeout(work, 0);
 };

@@ -15,7 +15,7 @@ import { idText } from '../../utils/ids';
 import { extractListData, requireListData } from '../../utils/listData';
 
 /** The least time between two persisted copies of the positions. */
-export const LIVE_TRADES_PERSIST_EVERY_MS = 10_000;
+const LIVE_TRADES_PERSIST_EVERY_MS = 10_000;
 
 export interface OpenTradesAnswer {
   /** Every open position the service gave, before any trade-mode filter. */

@@ -81,7 +81,7 @@ function DailyPnlBody({ body, isDark, muted }: { body: string; isDark: boolean; 
 }
 
 /** A notification's body: the daily figure, the bot chips, or its text on at most three lines. */
-export function NotificationBody({ notification, isDark, muted }: { notification: AppNotification; isDark: boolean; muted: string }) {
+function NotificationBody({ notification, isDark, muted }: { notification: AppNotification; isDark: boolean; muted: string }) {
   const body = notification.body.trim();
   if (body === '') return null;
   if (notification.type === 'daily_pnl_summary') return <DailyPnlBody body={body} isDark={isDark} muted={muted} />;

@@ -6,7 +6,7 @@ import { useConstant } from '../../hooks/useConstant';
 const ACTIVE_WIDTH = 24;
 const DOT_SIZE = 7;
 const ACTIVE_GRADIENT = ['#F59E0B', '#EA580C'] as const;
-export const DOT_ANIMATION_MS = 250;
+const DOT_ANIMATION_MS = 250;
 
 function Dot({ active, idleColour }: { active: boolean; idleColour: string }) {
   const progress = useConstant(() => new Animated.Value(active ? 1 : 0));

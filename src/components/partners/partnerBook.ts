@@ -33,7 +33,7 @@ export function partnerCustomers(customers: readonly Customer[], partnerId: stri
 }
 
 /** The bot id of an account's entry: a map's "id" as text, a text entry itself; none otherwise. */
-export function accountEntryBotId(entry: unknown): string | undefined {
+function accountEntryBotId(entry: unknown): string | undefined {
   if (typeof entry === 'string') return entry;
   return isJsonObject(entry) ? idText(entry.id) : undefined;
 }

@@ -24,7 +24,7 @@ export function indexCustomersByPartner(customers: readonly Customer[]): Custome
 const NONE: readonly never[] = [];
 
 /** The partner's customers in list order: those whose partner id is exactly the partner's id. */
-export function customersForPartner(partner: Pick<Partner, 'id'>, customers: CustomersByPartner): readonly Customer[] {
+function customersForPartner(partner: Pick<Partner, 'id'>, customers: CustomersByPartner): readonly Customer[] {
   return customers.get(partner.id) ?? NONE;
 }
 
@@ -33,7 +33,7 @@ export function customersForPartner(partner: Pick<Partner, 'id'>, customers: Cus
  * customer's id joins by that id; one without joins by its customer name, lower-cased, so a name
  * shared with another partner's customer counts for both partners.
  */
-export function botsForPartner(partner: Pick<Partner, 'id'>, customers: CustomersByPartner, bots: readonly Bot[]): readonly Bot[] {
+function botsForPartner(partner: Pick<Partner, 'id'>, customers: CustomersByPartner, bots: readonly Bot[]): readonly Bot[] {
   const own = customersForPartner(partner, customers);
   if (own.length === 0) return NONE;
   const ids = new Set(own.map((customer) => customer.id));
@@ -44,7 +44,7 @@ export function botsForPartner(partner: Pick<Partner, 'id'>, customers: Customer
 }
 
 /** The service's count when it is positive, else the number of joined customers. */
-export function partnerCustomersCount(partner: Pick<Partner, 'id' | 'customersCount'>, customers: CustomersByPartner): number {
+function partnerCustomersCount(partner: Pick<Partner, 'id' | 'customersCount'>, customers: CustomersByPartner): number {
   return partner.customersCount >= 1 ? partner.customersCount : customersForPartner(partner, customers).length;
 }
 

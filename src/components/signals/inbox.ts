@@ -27,7 +27,7 @@ export function pendingCount(rows: readonly SignalRequestInboxRow[]): number {
   return rows.filter((row) => row.isPending).length;
 }
 
-export const INBOX_ERRORS = {
+const INBOX_ERRORS = {
   notConnected: 'Not connected to the server.',
   failed: 'Could not load signals. Try again.',
 } as const;

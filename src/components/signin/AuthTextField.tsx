@@ -6,8 +6,8 @@ import { fontFamily } from '../../config/fontFamilies';
 import { fieldBorder, type AppTheme } from '../../config/theme';
 import { DECORATIVE_ADORNMENT } from '../decorativeAdornment';
 
-export const SAMPLE_EMAIL = 'you@example.com';
-export const PASSWORD_HINT = '••••••••••';
+const SAMPLE_EMAIL = 'you@example.com';
+const PASSWORD_HINT = '••••••••••';
 
 type AuthTextFieldProps = {
   /** Shown upper-cased above the field; also the field's accessible name. */

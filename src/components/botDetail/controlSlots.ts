@@ -36,8 +36,6 @@ export interface BotControlsProps {
   readonly onOpenFullSettings: () => void;
   /** The order dialog's report line: put on top of the command log, then the bot is reloaded. */
   readonly onOrderPlaced: (message: string) => void;
-  /** The page's command routine itself, for any other command a panel sends. */
-  readonly onCommand: SendBotCommand;
 }
 
 /** What the Settings tab gives the EA settings panel at every render. */
