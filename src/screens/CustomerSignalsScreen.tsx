@@ -14,6 +14,7 @@ import {
   followingCount,
   localUnlockMatch,
   MARKETPLACE_TABS,
+  MarketplaceTab,
   pendingRequestCount,
   putOnTop,
   SYMBOL_CHIPS,
@@ -229,7 +230,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
     );
   } else if (loadError !== null) {
     body = <LoadErrorState message={loadError} onRetry={() => void fetchAll()} testID="customer-signals-failed" />;
-  } else if (tab === 0) {
+  } else if (tab === MarketplaceTab.catalog) {
     const shown = filteredCatalog(lists.catalog, symbol, search);
     body =
       lists.catalog.length === 0 ? (
@@ -248,7 +249,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
           ListEmptyComponent={<EmptyContent text="No strategies matching filter" glyph={GLYPHS.searchOff} />}
         />
       );
-  } else if (tab === 1) {
+  } else if (tab === MarketplaceTab.private) {
     body = (
       <FlatList
         data={unlockedShown}
@@ -280,7 +281,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
         }
       />
     );
-  } else if (tab === 2) {
+  } else if (tab === MarketplaceTab.following) {
     body =
       lists.subscriptions.length === 0 ? (
         <Empty text="No bots connected yet" glyph={GLYPHS.bot} refreshControl={refreshControl} />

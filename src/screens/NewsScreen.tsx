@@ -31,6 +31,9 @@ import {
 } from '../models/news';
 import { withOpacity } from '../utils/color';
 
+/** The news page's tabs by position. */
+const NewsTab = { headlines: 0, calendar: 1 } as const;
+
 const TONES: Readonly<Record<NewsTone, string>> = {
   grey: '#94A3B8',
   green: AppColors.profit,
@@ -50,7 +53,7 @@ export function NewsScreen() {
   const { payload, loading, fetchNews, retry } = useNewsData();
   const [impact, setImpact] = useState<NewsImpactFilter>('all');
   const [currency, setCurrency] = useState<NewsCurrencyFilter>('all');
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<number>(NewsTab.headlines);
   const { refreshing, refresh } = usePullToRefresh(fetchNews);
 
   const page = { backgroundColor: theme.valdrin.pageBackground };
@@ -84,7 +87,7 @@ export function NewsScreen() {
         onSelect={setTab}
         testID="news-tabs"
       />
-      {tab === 0 ? (
+      {tab === NewsTab.headlines ? (
         payload.headlines.length === 0 ? (
           <View style={styles.centre}>
             <Text style={[styles.message, { color: theme.valdrin.mutedColor }]}>No headlines</Text>

@@ -9,7 +9,7 @@ import { LucideIcon, MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { clampTab, countedLabel, INBOX_TABS, pendingCount, privateSources, signalAgo } from '../components/signals/inbox';
+import { clampTab, countedLabel, INBOX_TABS, InboxTab, pendingCount, privateSources, signalAgo } from '../components/signals/inbox';
 import { SignalCardShell } from '../components/signals/SignalCardShell';
 import { SignalChip } from '../components/signals/SignalChip';
 import { requestStatusColor, SignalColors, signalShades } from '../components/signals/signalColors';
@@ -84,11 +84,11 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     body = (
       <LoadErrorState message={error} onRetry={() => void fetchAll()} testID="signal-inbox-error" icon="cloud-off" iconColor={shades.dim} />
     );
-  } else if (tab === 0) {
+  } else if (tab === InboxTab.sources) {
     body = (
       <InboxList items={allItems} refreshControl={refreshControl} empty="No signal sources" isDark={isDark} onOpenSource={openSource} onOpenRow={openReview} />
     );
-  } else if (tab === 1) {
+  } else if (tab === InboxTab.privateSources) {
     body = (
       <InboxList
         items={privateItems}
