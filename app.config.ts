@@ -12,7 +12,10 @@ const { bundledSettings, parseSettings, rawSettingsFrom, roleFromName, SettingsE
   './src/config/settingsRules.ts',
   __filename,
 ) as typeof import('./src/config/settingsRules');
-const { pushConfigProblem } = tsx.require('./src/config/pushConfigFile.ts', __filename) as typeof import('./src/config/pushConfigFile');
+const { pushConfigProblem } = tsx.require(
+  './src/config/pushConfigFile.ts',
+  __filename,
+) as typeof import('./src/config/pushConfigFile');
 
 // The build settings are checked here, so a wrong value stops the build with a clear message;
 // the platform-specific rules (https on a device) are checked again when the app starts.
@@ -22,7 +25,11 @@ const settings = parseSettings(raw, { platform: undefined, isDevelopmentBuild: t
 const APP_TITLE = 'Valdrin Bot';
 const PAGE_DARK = '#080C14';
 
-type RoleApp = { readonly role: ReturnType<typeof roleFromName>; readonly packageSuffix: string; readonly label: string };
+type RoleApp = {
+  readonly role: ReturnType<typeof roleFromName>;
+  readonly packageSuffix: string;
+  readonly label: string;
+};
 
 // Each role is its own Android app, so the three can sit side by side on one phone; a role name the
 // build does not know makes the administrator app, by the same rule as the app at run time.
@@ -44,7 +51,8 @@ function pushConfigFile(): string | undefined {
   const value = process.env.VALDRIN_PUSH_CONFIG_FILE?.trim();
   if (!value) return undefined;
   const path = resolve(__dirname, value);
-  if (!existsSync(path) || !statSync(path).isFile()) throw new SettingsError(`VALDRIN_PUSH_CONFIG_FILE names no file: "${value}".`);
+  if (!existsSync(path) || !statSync(path).isFile())
+    throw new SettingsError(`VALDRIN_PUSH_CONFIG_FILE names no file: "${value}".`);
   const problem = pushConfigProblem(readFileSync(path, 'utf8'), packageId);
   if (problem !== null) throw new SettingsError(`VALDRIN_PUSH_CONFIG_FILE ${problem}: "${value}".`);
   // Kept as given, which Expo resolves from the project root: the app's embedded config carries
@@ -57,7 +65,14 @@ const pushConfig = pushConfigFile();
 // The app asks for nothing beyond these: the network, tray alerts and their vibration, the
 // fingerprint or face sign-in, and installing a downloaded update. Libraries and the template
 // would add the rest; the alert chime plays in the foreground only and needs none of them.
-const PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC', 'USE_FINGERPRINT', 'VIBRATE', 'REQUEST_INSTALL_PACKAGES'];
+const PERMISSIONS = [
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
+  'VIBRATE',
+  'REQUEST_INSTALL_PACKAGES',
+];
 const BLOCKED_PERMISSIONS = [
   'RECORD_AUDIO',
   'MODIFY_AUDIO_SETTINGS',
@@ -71,7 +86,17 @@ const BLOCKED_PERMISSIONS = [
 const NO_BACKUP_RULES = 'no_backup_rules';
 
 // Every storage domain, so that nothing is copied to the cloud or to a new phone.
-const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 function noBackupRulesXml(): string {
   const excludes = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" />`).join('\n');

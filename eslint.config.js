@@ -24,12 +24,36 @@ const layerPatterns = (from, forbid) =>
 // to hooks. The exceptions left, each with its reason:
 const SHARED_VIEW_FOLDERS = ['bot', 'dialogs'];
 const crossAreaExceptions = [
-  { file: 'activity/activitySources.ts', imports: '../dashboard/homeFetch', why: 'the feed loads bots and trades socket first, as the home page does' },
-  { file: 'fleet/fleetSources.ts', imports: '../dashboard/homeFetch', why: 'the fleet loads its bots socket first, as the home page does' },
-  { file: 'bots/botControlLinks.ts', imports: '../botControl/OrderDialog', why: 'a bot card opens the control panel\'s order dialog' },
-  { file: 'bots/botControlLinks.ts', imports: '../botControl/BotRenameBottomSheet', why: 'a bot card opens the control panel\'s rename sheet' },
-  { file: 'dashboard/HomePage.tsx', imports: '../dailyPnl/DailyPnlChart', why: 'the home page lays out the daily P&L chart' },
-  { file: 'dashboard/HomePage.tsx', imports: '../emergency/EmergencyControlsBar', why: 'the home page lays out the fleet emergency controls' },
+  {
+    file: 'activity/activitySources.ts',
+    imports: '../dashboard/homeFetch',
+    why: 'the feed loads bots and trades socket first, as the home page does',
+  },
+  {
+    file: 'fleet/fleetSources.ts',
+    imports: '../dashboard/homeFetch',
+    why: 'the fleet loads its bots socket first, as the home page does',
+  },
+  {
+    file: 'bots/botControlLinks.ts',
+    imports: '../botControl/OrderDialog',
+    why: "a bot card opens the control panel's order dialog",
+  },
+  {
+    file: 'bots/botControlLinks.ts',
+    imports: '../botControl/BotRenameBottomSheet',
+    why: "a bot card opens the control panel's rename sheet",
+  },
+  {
+    file: 'dashboard/HomePage.tsx',
+    imports: '../dailyPnl/DailyPnlChart',
+    why: 'the home page lays out the daily P&L chart',
+  },
+  {
+    file: 'dashboard/HomePage.tsx',
+    imports: '../emergency/EmergencyControlsBar',
+    why: 'the home page lays out the fleet emergency controls',
+  },
 ];
 
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -82,7 +106,9 @@ module.exports = defineConfig([
   },
   {
     files: ['scripts/**/*.js', '.ci/**/*.js', 'jest.config.js', 'metro.config.js', 'bench/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', process: 'readonly', console: 'readonly' },
+    },
   },
   {
     // Tests load modules afresh per build role with jest.isolateModules and require.

@@ -10,8 +10,7 @@ const sharedMappers = {
   '^expo-constants$': '<rootDir>/test/doubles/expo-constants.ts',
   '^expo-secure-store$': '<rootDir>/test/doubles/expo-secure-store.ts',
   '^expo-clipboard$': '<rootDir>/test/doubles/expo-clipboard.ts',
-  '^@react-native-async-storage/async-storage$':
-    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
 };
 
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'];
@@ -20,7 +19,9 @@ const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'];
 // written in the wrong zone. Generating the Android projects and compiling the Android bundle read
 // no dates and are the slowest suites, so that second run leaves them out.
 const zoneRun = process.env.VALDRIN_ZONE_RUN === '1';
-const nodeIgnored = zoneRun ? [...ignored, '<rootDir>/test/androidPrebuild.test.ts', '<rootDir>/test/androidBundle.test.ts'] : ignored;
+const nodeIgnored = zoneRun
+  ? [...ignored, '<rootDir>/test/androidPrebuild.test.ts', '<rootDir>/test/androidBundle.test.ts']
+  : ignored;
 
 module.exports = {
   testSequencer: '<rootDir>/test/deviceBuildsFirst.js',
@@ -30,7 +31,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devservice/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       testPathIgnorePatterns: nodeIgnored,
-      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'android' } }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'android' } }],
+      },
       transformIgnorePatterns: ['/node_modules/(?!(mobx|mobx-react-lite)/)'],
       moduleNameMapper: {
         ...sharedMappers,

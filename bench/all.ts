@@ -18,10 +18,17 @@ for (const part of PARTS) {
   console.log(`\n== ${part.name} (${part.command.join(' ')})\n`);
   const started = Date.now();
   const result = spawnSync('npx', [...part.command], { cwd: ROOT, stdio: 'inherit' });
-  const status = result.error ? `failed: ${result.error.message}` : result.status === 0 ? 'met' : result.signal ? `stopped by ${result.signal}` : 'missed (see above)';
+  const status = result.error
+    ? `failed: ${result.error.message}`
+    : result.status === 0
+      ? 'met'
+      : result.signal
+        ? `stopped by ${result.signal}`
+        : 'missed (see above)';
   outcomes.push({ name: part.name, status, seconds: (Date.now() - started) / 1000 });
 }
 
 console.log(`\n== summary (${cpus().length} cores)\n`);
-for (const outcome of outcomes) console.log(`${outcome.name.padEnd(28)} ${outcome.status.padEnd(22)} ${outcome.seconds.toFixed(0)} s`);
+for (const outcome of outcomes)
+  console.log(`${outcome.name.padEnd(28)} ${outcome.status.padEnd(22)} ${outcome.seconds.toFixed(0)} s`);
 if (outcomes.some((outcome) => outcome.status !== 'met')) process.exitCode = 1;

@@ -2,13 +2,23 @@
 // in operations per second: a price tick with the estimates it moves, a trade event merged into the
 // open positions, the fleet sums, and a snapshot merged into the bots and into the cached bot list.
 import { LivePriceStore } from '../src/components/liveTrades/livePrices';
-import { mergeTradeEvent, prepareFloatingTotal, preparedTotal, tradePnlFigure } from '../src/components/liveTrades/liveTradesModel';
+import {
+  mergeTradeEvent,
+  prepareFloatingTotal,
+  preparedTotal,
+  tradePnlFigure,
+} from '../src/components/liveTrades/liveTradesModel';
 import { Bot } from '../src/models/bot';
 import { TradeEvent } from '../src/models/tradeEvent';
 import { applyBotSnapshot } from '../src/services/liveBots';
 import { mergeBotIntoList } from '../src/services/wsPayloads';
 import { setLogSink } from '../src/utils/log';
-import { calculateBotsBalance, calculateBotsEquity, calculateBotsFloatingPnl, calculateBotsRealizedToday } from '../src/utils/pnl';
+import {
+  calculateBotsBalance,
+  calculateBotsEquity,
+  calculateBotsFloatingPnl,
+  calculateBotsRealizedToday,
+} from '../src/utils/pnl';
 import { controlLine, measure, measureControl, type Figure } from './timing';
 
 setLogSink(null);
@@ -16,7 +26,17 @@ setLogSink(null);
 const BOTS = 200;
 const POSITIONS = 2_000;
 const SYMBOLS = ['EURUSD', 'GBPUSD', 'USDJPY', 'XAUUSD', 'XAGUSD', 'USOIL', 'XNGUSD', 'BTCUSD', 'ETHUSD'];
-const BASE: Record<string, number> = { EURUSD: 1.085, GBPUSD: 1.267, USDJPY: 151.2, XAUUSD: 2345.5, XAGUSD: 27.8, USOIL: 78.4, XNGUSD: 2.3, BTCUSD: 64_250, ETHUSD: 3120 };
+const BASE: Record<string, number> = {
+  EURUSD: 1.085,
+  GBPUSD: 1.267,
+  USDJPY: 151.2,
+  XAUUSD: 2345.5,
+  XAGUSD: 27.8,
+  USOIL: 78.4,
+  XNGUSD: 2.3,
+  BTCUSD: 64_250,
+  ETHUSD: 3120,
+};
 
 const botJson = Array.from({ length: BOTS }, (_, i) => ({
   id: `b-${i}`,
@@ -78,7 +98,10 @@ function tradeEventMerges(): void {
   let list: readonly TradeEvent[] = positions;
   for (let i = 0; i < MERGES; i++) {
     const ticket = 9_000_000 + ((i * 37) % POSITIONS);
-    const event = i % 2 === 0 ? { event_type: 'close', ticket } : { event_type: 'open', ticket, symbol: 'EURUSD', side: 'buy', lots: 0.2, price: 1.08 };
+    const event =
+      i % 2 === 0
+        ? { event_type: 'close', ticket }
+        : { event_type: 'open', ticket, symbol: 'EURUSD', side: 'buy', lots: 0.2, price: 1.08 };
     list = mergeTradeEvent(list, event).trades;
   }
 }
@@ -87,13 +110,21 @@ const SUMS = 2_000;
 function fleetSums(): void {
   let sum = 0;
   for (let i = 0; i < SUMS; i++) {
-    sum += calculateBotsBalance(bots) + calculateBotsEquity(bots) + calculateBotsFloatingPnl(bots) + calculateBotsRealizedToday(bots);
+    sum +=
+      calculateBotsBalance(bots) +
+      calculateBotsEquity(bots) +
+      calculateBotsFloatingPnl(bots) +
+      calculateBotsRealizedToday(bots);
   }
   if (Number.isNaN(sum)) throw new Error('unreachable');
 }
 
 const SNAPSHOTS = 5_000;
-const snapshots = Array.from({ length: SNAPSHOTS }, (_, i) => ({ bot_id: `b-${(i * 31) % BOTS}`, equity: 25_000 + (i % 50), bot_open_pnl: i % 13 }));
+const snapshots = Array.from({ length: SNAPSHOTS }, (_, i) => ({
+  bot_id: `b-${(i * 31) % BOTS}`,
+  equity: 25_000 + (i % 50),
+  bot_open_pnl: i % 13,
+}));
 function snapshotIntoBots(): void {
   let list: readonly Bot[] = bots;
   for (const snapshot of snapshots) list = applyBotSnapshot(list, snapshot);
@@ -121,7 +152,9 @@ const controlAfter = measureControl();
 console.log('\n| hot path | µs per operation | operations per second | target (µs) |');
 console.log('| --- | --- | --- | --- |');
 for (const figure of rows) {
-  console.log(`| ${figure.name} | ${figure.medianMicros.toFixed(2)} | ${opsPerSecond(figure)} | ${figure.targetMicros} |`);
+  console.log(
+    `| ${figure.name} | ${figure.medianMicros.toFixed(2)} | ${opsPerSecond(figure)} | ${figure.targetMicros} |`,
+  );
 }
 console.log(`\n${controlLine(controlBefore, controlAfter)}`);
 if (rows.some((figure) => figure.medianMicros > figure.targetMicros)) {

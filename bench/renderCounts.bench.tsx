@@ -94,8 +94,26 @@ it(`redraws one row per tick over ${TICKS} ticks for ${SYMBOLS} symbols`, async 
 // The bot page behind a screen pushed over it: ticks, snapshots and trade pushes for its own bot are
 // kept, and nothing is drawn until it is shown again.
 describe('a hidden bot page', () => {
-  const BOT: JsonObject = { id: 'b-1', magic_number: 1102, symbol: 'XAUUSD', ea_type: 'simple_grid', balance: 1000, equity: 1000, open_pnl: 0, last_seen_at: new Date().toISOString() };
-  const trade = (ticket: number): JsonObject => ({ ticket, bot_id: 'b-1', symbol: 'XAUUSD', type: 'buy', lots: 1, open_price: 2000, profit: 0, status: 'open' });
+  const BOT: JsonObject = {
+    id: 'b-1',
+    magic_number: 1102,
+    symbol: 'XAUUSD',
+    ea_type: 'simple_grid',
+    balance: 1000,
+    equity: 1000,
+    open_pnl: 0,
+    last_seen_at: new Date().toISOString(),
+  };
+  const trade = (ticket: number): JsonObject => ({
+    ticket,
+    bot_id: 'b-1',
+    symbol: 'XAUUSD',
+    type: 'buy',
+    lots: 1,
+    open_price: 2000,
+    profit: 0,
+    status: 'open',
+  });
   let openTrades: JsonObject[];
 
   beforeEach(() => {
@@ -106,7 +124,7 @@ describe('a hidden bot page', () => {
 
   /** Lets the page's own deferred work end (the list settling after its rows went): 300 ms without a commit. */
   const settle = async () => {
-    for (let quiet = 0; quiet < 3; ) {
+    for (let quiet = 0; quiet < 3;) {
       const before = counts.pageCommits;
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 100));
@@ -176,7 +194,9 @@ describe('a hidden bot page', () => {
       });
     }
     const commits = counts.pageCommits - before;
-    console.log(`bot page on its Controls tab: ${TICKS} ticks, 100 snapshots and 20 trade pushes of another bot: ${commits} commits`);
+    console.log(
+      `bot page on its Controls tab: ${TICKS} ticks, 100 snapshots and 20 trade pushes of another bot: ${commits} commits`,
+    );
     expect(commits).toBe(0);
   });
 });

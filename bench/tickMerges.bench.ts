@@ -17,7 +17,10 @@ const BOTS = 200;
 
 const symbols = Array.from({ length: SYMBOLS }, (_, i) => `SYM${i}`);
 const seed = symbols.map((symbol, i) => new MarketPrice(symbol, 1 + i / 100, i % 4 === 0 ? 'crypto' : 'forex'));
-const ticks = Array.from({ length: TICKS }, (_, i) => ({ symbol: symbols[(i * 7919) % SYMBOLS], price: 1 + (i % 997) / 1000 }));
+const ticks = Array.from({ length: TICKS }, (_, i) => ({
+  symbol: symbols[(i * 7919) % SYMBOLS],
+  price: 1 + (i % 997) / 1000,
+}));
 
 function tickIntoBoard(): void {
   const store = new PriceBoardStore(mergeSeed(new Map(), seed));
@@ -29,7 +32,11 @@ function tickIntoBoard(): void {
   }
 }
 
-const cachedPrices: unknown[] = seed.map((price) => ({ symbol: price.symbol, price: price.price, category: price.category }));
+const cachedPrices: unknown[] = seed.map((price) => ({
+  symbol: price.symbol,
+  price: price.price,
+  category: price.category,
+}));
 function priceIntoCachedList(): void {
   let list: unknown = cachedPrices;
   for (const tick of ticks) list = mergePriceIntoList(list, tick);
@@ -38,7 +45,11 @@ function priceIntoCachedList(): void {
 const bots = Array.from({ length: BOTS }, (_, i) =>
   Bot.fromJson({ id: `b-${i}`, symbol: symbols[i % SYMBOLS], balance: 1000, equity: 1000, open_pnl: 0 }),
 );
-const snapshots = Array.from({ length: TICKS }, (_, i) => ({ bot_id: `b-${(i * 31) % BOTS}`, equity: 1000 + (i % 50), open_pnl: i % 13 }));
+const snapshots = Array.from({ length: TICKS }, (_, i) => ({
+  bot_id: `b-${(i * 31) % BOTS}`,
+  equity: 1000 + (i % 50),
+  open_pnl: i % 13,
+}));
 function snapshotIntoBots(): void {
   let list: readonly Bot[] = bots;
   for (const snapshot of snapshots) list = applyBotSnapshot(list, snapshot);

@@ -37,7 +37,10 @@ function screensOf(role: Role): Screen[] {
     {
       name: 'drawer',
       open: async (app) => {
-        await app.getByRole('dialog', { name: 'Master Panic Kill Switch' }).getByRole('button', { name: 'Cancel' }).click();
+        await app
+          .getByRole('dialog', { name: 'Master Panic Kill Switch' })
+          .getByRole('button', { name: 'Cancel' })
+          .click();
         await openDrawer(app);
       },
     },
@@ -69,7 +72,9 @@ function screensOf(role: Role): Screen[] {
       open: async (app) => {
         await goBack(app);
         await openInbox(app);
-        await expect(app.getByTestId('notifications-screen').getByRole('button', { name: / ago / }).first()).toBeVisible();
+        await expect(
+          app.getByTestId('notifications-screen').getByRole('button', { name: / ago / }).first(),
+        ).toBeVisible();
       },
     },
     {

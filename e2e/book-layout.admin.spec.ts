@@ -19,13 +19,18 @@ async function lightTheme(app: Page): Promise<void> {
 /** The element's right edge stays inside the viewport. */
 async function expectInsideScreen(app: Page, testId: string): Promise<void> {
   const width = app.viewportSize()!.width;
-  const boxes = await app.getByTestId(testId).evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().right));
+  const boxes = await app
+    .getByTestId(testId)
+    .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().right));
   for (const right of boxes) expect(right).toBeLessThanOrEqual(width + 0.5);
 }
 
 for (const width of [360, 412]) {
   for (const theme of ['dark', 'light'] as const) {
-    test(`long values stay inside the customer and partner cards at ${width} px, ${theme}`, async ({ app, service }) => {
+    test(`long values stay inside the customer and partner cards at ${width} px, ${theme}`, async ({
+      app,
+      service,
+    }) => {
       await app.setViewportSize({ width, height: 800 });
       const dana = service.state.customers.get('c-1')!;
       dana.name = LONG_NAME;
@@ -67,7 +72,10 @@ for (const width of [360, 412]) {
       await signIn(app, 'admin');
       if (theme === 'light') await lightTheme(app);
       await openDrawerPage(app, 'Signals', 'signal-inbox-screen');
-      await app.getByRole('tab', { name: /Requests/ }).first().click();
+      await app
+        .getByRole('tab', { name: /Requests/ })
+        .first()
+        .click();
       const filter = app.getByTestId('request-filter');
       await expect(filter).toHaveAccessibleName('Show: Pending');
       // The field's own text is the value alone (and the drop-down's icon glyph): no second label.

@@ -8,7 +8,11 @@ import { expect } from './fixtures';
 type Recorded = { readonly method: string; readonly path: string; readonly body: string };
 
 /** The requests of one verb and path (without query) since the test began, bodies decoded. */
-export function requestsTo(service: { requests: readonly Recorded[] }, method: string, path: string): Record<string, unknown>[] {
+export function requestsTo(
+  service: { requests: readonly Recorded[] },
+  method: string,
+  path: string,
+): Record<string, unknown>[] {
   return service.requests
     .filter((request) => request.method === method && request.path.split('?')[0] === path)
     .map((request) => (request.body === '' ? {} : (JSON.parse(request.body) as Record<string, unknown>)));

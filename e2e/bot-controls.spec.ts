@@ -19,7 +19,9 @@ async function openBotPage(app: Page, botId: string): Promise<Locator> {
 }
 
 function bodiesOf(requests: readonly { method: string; path: string; body: string }[], method: string, path: string) {
-  return requests.filter((request) => request.method === method && request.path === path).map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  return requests
+    .filter((request) => request.method === method && request.path === path)
+    .map((request) => JSON.parse(request.body) as Record<string, unknown>);
 }
 
 test('places a market order on a signal-trade bot and reports it in the command log', async ({ app, service }) => {
@@ -41,10 +43,16 @@ test('places a market order on a signal-trade bot and reports it in the command 
   await dialog.getByRole('button', { name: 'Execute Market BUY' }).click();
 
   await expect(dialog).toBeHidden();
-  await expect(page.getByTestId('command-log-line').first()).toHaveText('✓ Placed BUY 0.05 lots (EURUSD, SL: 30p, TP: 60p)');
+  await expect(page.getByTestId('command-log-line').first()).toHaveText(
+    '✓ Placed BUY 0.05 lots (EURUSD, SL: 30p, TP: 60p)',
+  );
   const opened = service.state.openTradesOfBot('b-101');
   expect(opened).toHaveLength(before + 1);
-  expect(opened.find((trade) => trade.comment === 'manual order')).toMatchObject({ side: 'buy', lots: 0.05, symbol: 'EURUSD' });
+  expect(opened.find((trade) => trade.comment === 'manual order')).toMatchObject({
+    side: 'buy',
+    lots: 0.05,
+    symbol: 'EURUSD',
+  });
   const [order] = bodiesOf(service.requests, 'POST', COMMANDS).filter((body) => body.action === 'open_trade');
   expect(order).toMatchObject({ bot_id: 'b-101', side: 'buy', lot_size: 0.05, sl_pips: 30, tp_pips: 60 });
   expect(Object.keys(order.payload as object)).toHaveLength(17);
@@ -66,7 +74,10 @@ test("a paused bot's order shows the service's refusal in the dialog, which stay
   await expect(page.getByTestId('command-log-line')).toHaveCount(0);
 });
 
-test("edits and saves a grid bot's settings: one PATCH, the set_param replays, and the new values on the page", async ({ app, service }) => {
+test("edits and saves a grid bot's settings: one PATCH, the set_param replays, and the new values on the page", async ({
+  app,
+  service,
+}) => {
   const page = await openBotPage(app, 'b-102');
   const panel = page.getByTestId('bot-control-panel');
   await expect(panel.getByText('Simple Grid v2.4.1')).toBeVisible();
@@ -107,9 +118,27 @@ test("edits and saves a grid bot's settings: one PATCH, the set_param replays, a
     },
   });
   await expect
-    .poll(() => bodiesOf(sinceSave(), 'POST', COMMANDS).filter((body) => body.action === 'set_param').map((body) => (body.payload as { param: string }).param))
-    .toEqual(['lot_size', 'martingale', 'grid_size', 'grid_tp', 'basket_tp_arm_usd', 'basket_max_loss_usd', 'use_basket_tp', 'basket_tp_trail_usd', 'max_levels']);
-  expect(service.state.bots.get('b-102')!.parameters).toMatchObject({ martingale: 2.5, grid_size: 30, use_basket_tp: true });
+    .poll(() =>
+      bodiesOf(sinceSave(), 'POST', COMMANDS)
+        .filter((body) => body.action === 'set_param')
+        .map((body) => (body.payload as { param: string }).param),
+    )
+    .toEqual([
+      'lot_size',
+      'martingale',
+      'grid_size',
+      'grid_tp',
+      'basket_tp_arm_usd',
+      'basket_max_loss_usd',
+      'use_basket_tp',
+      'basket_tp_trail_usd',
+      'max_levels',
+    ]);
+  expect(service.state.bots.get('b-102')!.parameters).toMatchObject({
+    martingale: 2.5,
+    grid_size: 30,
+    use_basket_tp: true,
+  });
 
   await expect(settings.getByTestId('ea-tile-Multiplier')).toContainText('x2.50');
   await expect(settings.getByTestId('ea-tile-Grid Step')).toContainText('30.0 pips');
@@ -125,7 +154,10 @@ function replaysSince(requests: readonly { method: string; path: string; body: s
     .map((body) => body.payload as { param: string; value: unknown });
 }
 
-test('a cleared Basket SL is stored as none, replayed to the bot as 0, and reads back as "Disabled" and empty', async ({ app, service }) => {
+test('a cleared Basket SL is stored as none, replayed to the bot as 0, and reads back as "Disabled" and empty', async ({
+  app,
+  service,
+}) => {
   const page = await openBotPage(app, 'b-102');
   expect(service.state.bots.get('b-102')!.parameters.basket_max_loss_usd).toBe(250);
   await app.getByRole('tab', { name: 'Settings' }).first().click();
@@ -142,7 +174,9 @@ test('a cleared Basket SL is stored as none, replayed to the bot as 0, and reads
   const [patch] = bodiesOf(service.requests.slice(from), 'PATCH', '/customer/bots/b-102');
   expect((patch.parameters as Record<string, unknown>).basket_max_loss_usd).toBeNull();
   // The bot is told to drop its 250: the EA's value for none, not silence.
-  await expect.poll(() => replaysSince(service.requests, from).find((replay) => replay.param === 'basket_max_loss_usd')).toEqual({ param: 'basket_max_loss_usd', value: 0 });
+  await expect
+    .poll(() => replaysSince(service.requests, from).find((replay) => replay.param === 'basket_max_loss_usd'))
+    .toEqual({ param: 'basket_max_loss_usd', value: 0 });
   await expect.poll(() => replaysSince(service.requests, from).length).toBe(9);
   // What the service holds once the replay has run: the EA's none, which the app reads as none.
   expect(service.state.bots.get('b-102')!.parameters.basket_max_loss_usd).toBe(0);
@@ -154,7 +188,10 @@ test('a cleared Basket SL is stored as none, replayed to the bot as 0, and reads
   await sheet.getByRole('button', { name: 'Close' }).click();
 });
 
-test('a cleared Fixed Lot Size is stored as null, replayed as 0, and the bot sizes by risk from then on', async ({ app, service }) => {
+test('a cleared Fixed Lot Size is stored as null, replayed as 0, and the bot sizes by risk from then on', async ({
+  app,
+  service,
+}) => {
   const page = await openBotPage(app, 'b-101');
   await app.getByRole('tab', { name: 'Settings' }).first().click();
   const settings = page.getByTestId('ea-settings-panel');
@@ -168,7 +205,9 @@ test('a cleared Fixed Lot Size is stored as null, replayed as 0, and the bot siz
 
   const [patch] = bodiesOf(service.requests.slice(from), 'PATCH', '/customer/bots/b-101');
   expect((patch.parameters as Record<string, unknown>).default_lots).toBeNull();
-  await expect.poll(() => replaysSince(service.requests, from).find((replay) => replay.param === 'default_lots')).toEqual({ param: 'default_lots', value: 0 });
+  await expect
+    .poll(() => replaysSince(service.requests, from).find((replay) => replay.param === 'default_lots'))
+    .toEqual({ param: 'default_lots', value: 0 });
   await expect.poll(() => service.state.bots.get('b-101')!.parameters.default_lots).toBe(0);
 
   await expect(settings.getByTestId('ea-tile-Position Sizing')).toContainText('1.0% risk');
@@ -189,7 +228,10 @@ test('shows the Signal Trade form from Full Settings', async ({ app }) => {
   await expect(sheet).toBeHidden();
 });
 
-test("renames a bot from its page: the page's title follows at once, the service keeps it", async ({ app, service }) => {
+test("renames a bot from its page: the page's title follows at once, the service keeps it", async ({
+  app,
+  service,
+}) => {
   const page = await openBotPage(app, 'b-102');
   await page.getByRole('button', { name: 'Rename Bot' }).click();
   const sheet = app.getByTestId('rename-sheet');
@@ -247,7 +289,11 @@ test('the quick-controls row of a signal-trade bot fits the panel at 360 and 412
     await panel.getByTestId('quick-% Risk Sizing').scrollIntoViewIfNeeded();
     const inside = async () => {
       const box = (await panel.boundingBox())!;
-      const pills = await Promise.all(['Break-Even', 'Trailing SL', '% Risk Sizing'].map((label) => panel.getByTestId(`quick-${label}`).boundingBox()));
+      const pills = await Promise.all(
+        ['Break-Even', 'Trailing SL', '% Risk Sizing'].map((label) =>
+          panel.getByTestId(`quick-${label}`).boundingBox(),
+        ),
+      );
       return pills.every((pill) => pill !== null && pill.x >= box.x && pill.x + pill.width <= box.x + box.width);
     };
     await expect.poll(inside).toBe(true);

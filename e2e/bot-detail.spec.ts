@@ -18,7 +18,8 @@ async function openTab(app: Page, name: string): Promise<void> {
 
 const hero = (app: Page) => app.getByTestId('bot-hero');
 const logLines = (app: Page) => app.getByTestId('command-log-line');
-const tradeLoads = (service: Service) => service.requests.filter((request) => request.path.startsWith('/customer/trades?page=1&limit=500')).length;
+const tradeLoads = (service: Service) =>
+  service.requests.filter((request) => request.path.startsWith('/customer/trades?page=1&limit=500')).length;
 
 test('a grid bot: the hero, each tab, and a pushed snapshot moving its figures', async ({ app, service }) => {
   await signIn(app, 'customer');
@@ -51,7 +52,9 @@ test('a grid bot: the hero, each tab, and a pushed snapshot moving its figures',
   await app.getByRole('tab', { name: /^History/ }).click();
   await app.mouse.move(200, 600);
   await app.mouse.wheel(0, 900);
-  await expect.poll(async () => Math.round((await tabs.boundingBox())!.y)).toBe(Math.round(pinnedAt.y + pinnedAt.height));
+  await expect
+    .poll(async () => Math.round((await tabs.boundingBox())!.y))
+    .toBe(Math.round(pinnedAt.y + pinnedAt.height));
   await expect(hero(app)).not.toBeInViewport();
   await screenshot(app, 'bot-detail-grid-trades-scrolled');
 
@@ -109,7 +112,10 @@ test('a signal-trade bot: its tabs, and a pushed trade reloading its trades', as
   await screenshot(app, 'bot-detail-trade-settings');
 });
 
-test('Pause reaches the service and writes the log; a refused command writes the service’s words', async ({ app, service }) => {
+test('Pause reaches the service and writes the log; a refused command writes the service’s words', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   await openBot(app, 'EURUSD Scalper');
   expect(service.state.bots.get('b-101')!.paused).toBe(false);
@@ -120,7 +126,13 @@ test('Pause reaches the service and writes the log; a refused command writes the
   const pause = service.requests.find((request) => request.method === 'POST' && request.path === '/customer/commands');
   expect(JSON.parse(pause!.body)).toMatchObject({ action: 'pause', bot_id: 'b-101' });
 
-  service.injectFault({ method: 'POST', path: '/customer/commands', status: 409, body: { message: 'The EA is not connected' }, times: 1 });
+  service.injectFault({
+    method: 'POST',
+    path: '/customer/commands',
+    status: 409,
+    body: { message: 'The EA is not connected' },
+    times: 1,
+  });
   await app.getByTestId('bot-control-panel').getByRole('button', { name: 'Resume' }).click();
   await expect(logLines(app).first()).toHaveText('✗ The EA is not connected');
   expect(service.state.bots.get('b-101')!.paused).toBe(true);
@@ -140,7 +152,9 @@ test('Pause reaches the service and writes the log; a refused command writes the
 test('a bot the service no longer lists shows the failure with Retry, and Retry recovers', async ({ app, service }) => {
   await signIn(app, 'customer');
   await openBotFleet(app);
-  await expect(app.getByTestId('bot-fleet-screen').getByRole('button', { name: 'Crypto Swing', exact: true })).toBeVisible();
+  await expect(
+    app.getByTestId('bot-fleet-screen').getByRole('button', { name: 'Crypto Swing', exact: true }),
+  ).toBeVisible();
   const bot = service.state.bots.get('b-103')!;
   service.state.bots.delete('b-103');
 
@@ -167,14 +181,24 @@ test('the light theme: an opaque white tab bar and the white pill', async ({ app
   await screenshot(app, 'bot-detail-light-settings');
 });
 
-test('a refused Close Buys keeps its dialog open with the refusal, and a refused Pause shows a red toast', async ({ app, service }) => {
+test('a refused Close Buys keeps its dialog open with the refusal, and a refused Pause shows a red toast', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   await openBot(app, 'Aurora Gold Momentum');
   const panel = app.getByTestId('bot-control-panel');
-  const commands = () => service.requests.filter((request) => request.method === 'POST' && request.path === '/customer/commands');
+  const commands = () =>
+    service.requests.filter((request) => request.method === 'POST' && request.path === '/customer/commands');
   const sideBefore = service.state.bots.get('b-102')!.side;
 
-  service.injectFault({ method: 'POST', path: '/customer/commands', status: 400, body: { message: 'Bot is offline' }, times: 1 });
+  service.injectFault({
+    method: 'POST',
+    path: '/customer/commands',
+    status: 400,
+    body: { message: 'Bot is offline' },
+    times: 1,
+  });
   await panel.getByRole('button', { name: 'Close Buys' }).click();
   const dialog = app.getByTestId('emergency-dialog');
   await dialog.getByRole('button', { name: 'CLOSE ALL BUYS' }).click();
@@ -183,7 +207,9 @@ test('a refused Close Buys keeps its dialog open with the refusal, and a refused
   await expect(logLines(app).first()).toHaveText('✗ Bot is offline');
   await screenshot(app, 'bot-detail-close-buys-refused');
   // The service refused the one request it got, and the bot kept its side.
-  expect(commands().map((request) => [request.status, JSON.parse(request.body).action, JSON.parse(request.body).side])).toEqual([[400, 'set_side', 'sell']]);
+  expect(
+    commands().map((request) => [request.status, JSON.parse(request.body).action, JSON.parse(request.body).side]),
+  ).toEqual([[400, 'set_side', 'sell']]);
   expect(service.state.bots.get('b-102')!.side).toBe(sideBefore);
 
   // Confirming again is the retry: it goes through and the dialog closes.
@@ -193,7 +219,13 @@ test('a refused Close Buys keeps its dialog open with the refusal, and a refused
   expect(commands().map((request) => request.status)).toEqual([400, 200]);
   expect(service.state.bots.get('b-102')!.side).toBe('sell');
 
-  service.injectFault({ method: 'POST', path: '/customer/commands', status: 400, body: { message: 'Bot is offline' }, times: 1 });
+  service.injectFault({
+    method: 'POST',
+    path: '/customer/commands',
+    status: 400,
+    body: { message: 'Bot is offline' },
+    times: 1,
+  });
   await panel.getByRole('button', { name: 'Pause' }).click();
   await expect(app.getByTestId('app-toast')).toContainText('Bot is offline');
   await expect(logLines(app).first()).toHaveText('✗ Bot is offline');

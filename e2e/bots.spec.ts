@@ -17,7 +17,10 @@ async function openBots(app: Page): Promise<void> {
 const card = (app: Page, botId: string) => app.getByTestId(`bot-card-${botId}`);
 const cards = (app: Page) => app.getByTestId(/^bot-card-b-/);
 
-test('paints the cached bots before the service answers, then filters by pill and searches', async ({ app, service }) => {
+test('paints the cached bots before the service answers, then filters by pill and searches', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   await openBots(app);
   await expect(cards(app)).toHaveCount(3);
@@ -53,7 +56,7 @@ test('paints the cached bots before the service answers, then filters by pill an
   await expect(app.getByText('No bots found')).toBeVisible();
 });
 
-test('flips a grid bot\'s side on the bot record, and closes all only after a yes', async ({ app, service }) => {
+test("flips a grid bot's side on the bot record, and closes all only after a yes", async ({ app, service }) => {
   await signIn(app, 'customer');
   await openBots(app);
   const grid = card(app, 'b-102');
@@ -62,7 +65,11 @@ test('flips a grid bot\'s side on the bot record, and closes all only after a ye
   const expected = (before.activeSide ?? before.side) === 'buy' ? 'sell' : 'buy';
 
   await grid.getByRole('button', { name: 'Flip', exact: true }).click();
-  await expect.poll(() => service.requests.find((request) => request.method === 'PATCH' && request.path === `${BOTS}/b-102`)?.body).toBeDefined();
+  await expect
+    .poll(
+      () => service.requests.find((request) => request.method === 'PATCH' && request.path === `${BOTS}/b-102`)?.body,
+    )
+    .toBeDefined();
   const patch = service.requests.find((request) => request.method === 'PATCH' && request.path === `${BOTS}/b-102`)!;
   expect(JSON.parse(patch.body)).toEqual({ side: expected });
   expect(service.requests.some((request) => request.path === '/customer/commands')).toBe(false);
@@ -84,7 +91,10 @@ test('flips a grid bot\'s side on the bot record, and closes all only after a ye
   expect(command).toMatchObject({ action: 'close_all', bot_id: 'b-101' });
 });
 
-test('fetches again after a pushed snapshot; a burst of 50 keeps at most one load in flight and one queued', async ({ app, service }) => {
+test('fetches again after a pushed snapshot; a burst of 50 keeps at most one load in flight and one queued', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   await openBots(app);
   await expect(cards(app)).toHaveCount(3);
@@ -123,7 +133,9 @@ test('a failed first load shows the error with Retry, and Retry recovers', async
   await expect(cards(app)).toHaveCount(3);
 });
 
-test('each card has one open button with its action buttons beside it, and a tap anywhere else on it opens the bot', async ({ app }) => {
+test('each card has one open button with its action buttons beside it, and a tap anywhere else on it opens the bot', async ({
+  app,
+}) => {
   await signIn(app, 'customer');
   await openBots(app);
   await expect(cards(app)).toHaveCount(3);
@@ -136,16 +148,27 @@ test('each card has one open button with its action buttons beside it, and a tap
   await expect(scalper.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(scalper.getByRole('button', { name: 'Rename EURUSD Scalper', exact: true })).toBeVisible();
   const nested = await app.evaluate(() => {
-    const buttons = Array.from(document.querySelectorAll('[data-testid^="bot-card-b-"] [role="button"], [data-testid^="bot-card-b-"] button'));
-    return buttons.filter((button) => button.parentElement?.closest('[role="button"], button') !== null).map((button) => button.getAttribute('aria-label'));
+    const buttons = Array.from(
+      document.querySelectorAll('[data-testid^="bot-card-b-"] [role="button"], [data-testid^="bot-card-b-"] button'),
+    );
+    return buttons
+      .filter((button) => button.parentElement?.closest('[role="button"], button') !== null)
+      .map((button) => button.getAttribute('aria-label'));
   });
   expect(nested).toEqual([]);
 
   // axe-core's own check of the same rule, on the cards.
   await app.addScriptTag({ path: join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
   const violations = await app.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string }[] }> } }).axe;
-    const result = await axe.run({ include: [['[data-testid^="bot-card-b-"]']] }, { runOnly: { type: 'rule', values: ['nested-interactive'] } });
+    const axe = (
+      window as unknown as {
+        axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string }[] }> };
+      }
+    ).axe;
+    const result = await axe.run(
+      { include: [['[data-testid^="bot-card-b-"]']] },
+      { runOnly: { type: 'rule', values: ['nested-interactive'] } },
+    );
     return result.violations.map((violation) => violation.id);
   });
   expect(violations).toEqual([]);

@@ -4,7 +4,10 @@ import { signIn } from './session';
 // The master controls card of the administrator's console: each confirmed attempt reaches the
 // audit log, a success under the action sent and a failure under the card's failure code.
 
-test('a master-card kill is logged as sent, and a refused one as the kill switch with its error', async ({ app, service }) => {
+test('a master-card kill is logged as sent, and a refused one as the kill switch with its error', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'admin');
   await app.getByRole('tab', { name: 'Console' }).click();
   const page = app.getByTestId('console-screen');

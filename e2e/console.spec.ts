@@ -30,7 +30,11 @@ test('a selected bot and Sell: the bot keeps only shorts and the log names it', 
   await page.getByRole('button', { name: 'Sell', exact: true }).click();
   await expect.poll(() => service.state.bots.get('b-101')?.side).toBe('sell');
   const [command] = service.state.commands;
-  expect(command).toMatchObject({ action: 'set_side', botId: 'b-101', reason: expect.stringContaining('Console action set_side for bot b-101') });
+  expect(command).toMatchObject({
+    action: 'set_side',
+    botId: 'b-101',
+    reason: expect.stringContaining('Console action set_side for bot b-101'),
+  });
 
   await page.getByRole('tab', { name: 'Audit Log' }).click();
   const entry = page.getByTestId('audit-entry');
@@ -39,7 +43,10 @@ test('a selected bot and Sell: the bot keeps only shorts and the log names it', 
   await expect(entry).toContainText(/\d\d:\d\d:\d\d/);
 });
 
-test('a fleet Close All is confirmed first; a failed command leaves a red entry; Clear Log empties the log', async ({ app, service }) => {
+test('a fleet Close All is confirmed first; a failed command leaves a red entry; Clear Log empties the log', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   const page = await openConsole(app);
   await screenshot(app, 'console-commands-fleet');
@@ -52,7 +59,9 @@ test('a fleet Close All is confirmed first; a failed command leaves a red entry;
   await dialog.getByRole('button', { name: 'CLOSE ALL TRADES' }).click();
   await expect(dialog).toBeHidden();
   expect(service.state.commands.map((command) => [command.action, command.botId])).toEqual([['close_all', null]]);
-  expect([...service.state.trades.values()].filter((trade) => trade.closedAt === null && trade.botId.startsWith('b-1'))).toEqual([]);
+  expect(
+    [...service.state.trades.values()].filter((trade) => trade.closedAt === null && trade.botId.startsWith('b-1')),
+  ).toEqual([]);
 
   // A refused direct command shows no toast and no dialog: only its entry.
   service.injectFault({ method: 'POST', path: '/customer/commands', status: 500, times: 1 });
@@ -87,7 +96,9 @@ test('the trade mode narrows the picker and drops a selection that left it', asy
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('console-selected-bot')).toBeHidden();
   await app.getByRole('button', { name: 'Target: All Bots (Broadcast)' }).click();
-  await expect.poll(() => app.getByRole('menuitem').allInnerTexts()).toEqual(['All Bots (Broadcast)', 'Crypto Swing · 5012002']);
+  await expect
+    .poll(() => app.getByRole('menuitem').allInnerTexts())
+    .toEqual(['All Bots (Broadcast)', 'Crypto Swing · 5012002']);
   await screenshot(app, 'console-picker-demo');
 });
 

@@ -1,8 +1,20 @@
 import { expect, screenshot, test } from './fixtures';
-import { accountCard, bookTab, confirmDialog, countOf, openCustomerBook, openCustomers, requestsTo, stripValue } from './books';
+import {
+  accountCard,
+  bookTab,
+  confirmDialog,
+  countOf,
+  openCustomerBook,
+  openCustomers,
+  requestsTo,
+  stripValue,
+} from './books';
 import { signIn } from './session';
 
-test('the directory lists every customer with its figures, searches by MT login, and each book tab shows', async ({ app, service }) => {
+test('the directory lists every customer with its figures, searches by MT login, and each book tab shows', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'admin');
   await openCustomers(app);
   await expect(app.getByTestId('customer-card')).toHaveCount(5);
@@ -59,7 +71,10 @@ test('copies an account’s token and says so in a snack bar', async ({ app, con
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(token);
 });
 
-test('suspends an account (its status, then pause and close all for each bot) and activates it again', async ({ app, service: running }) => {
+test('suspends an account (its status, then pause and close all for each bot) and activates it again', async ({
+  app,
+  service: running,
+}) => {
   await signIn(app, 'admin');
   await openCustomers(app);
   await openCustomerBook(app, 'Dana Trader');
@@ -84,7 +99,10 @@ test('suspends an account (its status, then pause and close all for each bot) an
   expect(countOf(running, 'POST', '/admin/commands')).toBe(4);
 });
 
-test('adds a customer, an account and a bot; deletes the customer only once confirmed', async ({ app, service: running }) => {
+test('adds a customer, an account and a bot; deletes the customer only once confirmed', async ({
+  app,
+  service: running,
+}) => {
   await signIn(app, 'admin');
   await openCustomers(app);
   await app.getByLabel('Add customer').click();
@@ -126,10 +144,14 @@ test('adds a customer, an account and a bot; deletes the customer only once conf
     ['trade_mode', 'real'],
     ['broker', 'Polar Prime'],
   ]);
-  expect(requestsTo(running, 'POST', '/admin/bots')).toEqual([{ account_id: expect.any(String), magic_number: 777, side: 'buy', symbol: 'EURUSD' }]);
+  expect(requestsTo(running, 'POST', '/admin/bots')).toEqual([
+    { account_id: expect.any(String), magic_number: 777, side: 'buy', symbol: 'EURUSD' },
+  ]);
 
   await app.getByLabel('Delete customer').click();
-  await expect(confirmDialog(app)).toContainText('Deleting Lena Park removes their accounts and bots too. This cannot be undone.');
+  await expect(confirmDialog(app)).toContainText(
+    'Deleting Lena Park removes their accounts and bots too. This cannot be undone.',
+  );
   await confirmDialog(app).getByRole('button', { name: 'Cancel' }).click();
   await expect(confirmDialog(app)).toBeHidden();
   expect(requestsTo(running, 'DELETE', `/admin/customers/${String(accountBody.customer_id)}`)).toHaveLength(0);
@@ -141,7 +163,10 @@ test('adds a customer, an account and a bot; deletes the customer only once conf
   expect(requestsTo(running, 'DELETE', `/admin/customers/${String(accountBody.customer_id)}`)).toHaveLength(1);
 });
 
-test('a second customer of the same name keeps its own figures: bots join their customer by id', async ({ app, service: running }) => {
+test('a second customer of the same name keeps its own figures: bots join their customer by id', async ({
+  app,
+  service: running,
+}) => {
   await signIn(app, 'admin');
   await openCustomers(app);
   const equityBefore = await stripValue(app, 'customers-strip', 'EQUITY').innerText();
@@ -151,14 +176,22 @@ test('a second customer of the same name keeps its own figures: bots join their 
   const danas = app.getByTestId('customer-card').filter({ hasText: 'Dana Trader' });
   await expect(danas).toHaveCount(2);
   await expect(stripValue(app, 'customers-strip', 'CUSTOMERS')).toHaveText('6');
-  expect((await danas.getByTestId('customer-stat-ACCOUNTS').allInnerTexts()).map((text) => text.replace(/\D/g, '')).sort()).toEqual(['0', '2']);
-  expect((await danas.getByTestId('customer-stat-BOTS').allInnerTexts()).map((text) => text.replace(/\D/g, '').slice(0, 1)).sort()).toEqual(['0', '3']);
+  expect(
+    (await danas.getByTestId('customer-stat-ACCOUNTS').allInnerTexts()).map((text) => text.replace(/\D/g, '')).sort(),
+  ).toEqual(['0', '2']);
+  expect(
+    (await danas.getByTestId('customer-stat-BOTS').allInnerTexts())
+      .map((text) => text.replace(/\D/g, '').slice(0, 1))
+      .sort(),
+  ).toEqual(['0', '3']);
   expect((await danas.getByTestId('customer-equity').allInnerTexts()).filter((text) => text === '—')).toHaveLength(1);
   await expect(stripValue(app, 'customers-strip', 'EQUITY')).toHaveText(equityBefore);
   await screenshot(app, 'customers-same-name-admin');
 
   // The new customer's own book is empty, as its card says.
-  const created = [...running.state.customers.values()].find((customer) => customer.name === 'Dana Trader' && customer.id !== 'c-1')!;
+  const created = [...running.state.customers.values()].find(
+    (customer) => customer.name === 'Dana Trader' && customer.id !== 'c-1',
+  )!;
   const newCard = danas.filter({ hasText: `ID: #${created.id.slice(0, 8)}` });
   await expect(newCard.getByTestId('customer-stat-ACCOUNTS')).toContainText('0');
   await newCard.click();
@@ -166,7 +199,10 @@ test('a second customer of the same name keeps its own figures: bots join their 
   await expect(bookTab(app, 'Accounts')).toHaveText('Accounts (0)');
 });
 
-test('every dialog of the directory and the book closes on a tap outside and on Escape, sending nothing', async ({ app, service: running }) => {
+test('every dialog of the directory and the book closes on a tap outside and on Escape, sending nothing', async ({
+  app,
+  service: running,
+}) => {
   await signIn(app, 'admin');
   await openCustomers(app);
   const outside = () => app.mouse.click(4, 4);
@@ -197,7 +233,9 @@ test('every dialog of the directory and the book closes on a tap outside and on 
     }
   }
   await expect(app.getByTestId('customer-hero')).toBeVisible();
-  const sent = running.requests.filter((request) => request.method !== 'GET').map((request) => `${request.method} ${request.path}`);
+  const sent = running.requests
+    .filter((request) => request.method !== 'GET')
+    .map((request) => `${request.method} ${request.path}`);
   expect(sent.filter((line) => /customers|accounts|bots/.test(line))).toEqual([]);
 });
 
@@ -214,5 +252,7 @@ test('the book follows a rename: title, header and the delete confirmation say t
   await expect(book.getByRole('heading', { name: 'Dana Renamed' }).first()).toBeVisible();
   await expect(book.getByText('Dana Trader')).toHaveCount(0);
   await app.getByLabel('Delete customer').click();
-  await expect(confirmDialog(app)).toContainText('Deleting Dana Renamed removes their accounts and bots too. This cannot be undone.');
+  await expect(confirmDialog(app)).toContainText(
+    'Deleting Dana Renamed removes their accounts and bots too. This cannot be undone.',
+  );
 });

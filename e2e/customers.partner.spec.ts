@@ -2,7 +2,10 @@ import { expect, screenshot, test } from './fixtures';
 import { accountCard, bookTab, openCustomerBook, openCustomers, requestsTo, stripValue } from './books';
 import { signIn } from './session';
 
-test('a partner sees only its own customers, and suspends and activates one of their accounts', async ({ app, service }) => {
+test('a partner sees only its own customers, and suspends and activates one of their accounts', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'partner');
   await openCustomers(app);
   await expect(app.getByTestId('customer-card')).toHaveCount(2);

@@ -2,7 +2,11 @@ import { expect, screenshot, test, type Role } from './fixtures';
 import { ARRIVED_AMOUNT, kpiValue, namesOf, openDrawer, signIn } from './session';
 
 const NAVIGATION: Record<Role, { bar: string[]; drawer: string[]; lastDrawerPage: string }> = {
-  customer: { bar: ['Home', 'Bots', 'Trades', 'Signals', 'Console'], drawer: ['Market', 'Bot Activity', 'Bot Fleet'], lastDrawerPage: 'botFleet' },
+  customer: {
+    bar: ['Home', 'Bots', 'Trades', 'Signals', 'Console'],
+    drawer: ['Market', 'Bot Activity', 'Bot Fleet'],
+    lastDrawerPage: 'botFleet',
+  },
   admin: {
     bar: ['Home', 'Bots', 'Customers', 'Partners', 'Console'],
     drawer: ['Trades', 'Bot Activity', 'Bot Fleet', 'Market Watch', 'News', 'Signals'],
@@ -17,7 +21,7 @@ const NAVIGATION: Record<Role, { bar: string[]; drawer: string[]; lastDrawerPage
 
 const ROLE_LABELS: Record<Role, string> = { admin: 'ADMIN', partner: 'PARTNER', customer: 'TRADER' };
 
-test('shows the role\'s bottom bar and drawer, and a drawer page highlights Home', async ({ app, role }) => {
+test("shows the role's bottom bar and drawer, and a drawer page highlights Home", async ({ app, role }) => {
   await signIn(app, role);
   const { bar, drawer, lastDrawerPage } = NAVIGATION[role];
   await expect.poll(() => namesOf(app.getByRole('tab'))).toEqual(bar);

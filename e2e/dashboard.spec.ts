@@ -5,13 +5,14 @@ async function tileNumber(app: Parameters<typeof kpiValue>[0], label: string): P
   return Number(await kpiValue(app, label).textContent());
 }
 
-test('keeps a page\'s state while another page is shown, without fetching again', async ({ app, service }) => {
+test("keeps a page's state while another page is shown, without fetching again", async ({ app, service }) => {
   await app.setViewportSize({ width: 412, height: 640 });
   await signIn(app, 'customer');
   await expect(app.getByTestId('home-loading')).toBeHidden();
   await expect(app.getByTestId('daily-pnl-chart')).toBeVisible();
   // The chart asks for seven days once; the streak card asks for thirty on its own refreshes.
-  const dailyPnlFetches = () => service.requests.filter((request) => request.path === '/customer/daily-pnl?days=7').length;
+  const dailyPnlFetches = () =>
+    service.requests.filter((request) => request.path === '/customer/daily-pnl?days=7').length;
   await expect.poll(dailyPnlFetches).toBe(1);
 
   const home = app.getByTestId('home-page');
@@ -89,12 +90,14 @@ test('signs out with the service stopped and still lands on sign-in with nothing
   expect(await stored()).toEqual({ token: null, cacheKeys: [] });
 });
 
-test('a pushed notification raises the bell\'s count by one', async ({ app, service }) => {
+test("a pushed notification raises the bell's count by one", async ({ app, service }) => {
   await signIn(app, 'customer');
   // The service's own count, asked the way the bell asks it.
   const unread = await app.evaluate(async () => {
     const token = sessionStorage.getItem('valdrin_auth_token');
-    const answer = await fetch('/customer/notifications/unread-count', { headers: { Authorization: `Bearer ${token}` } });
+    const answer = await fetch('/customer/notifications/unread-count', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     return ((await answer.json()) as { count: number }).count;
   });
   const badge = app.getByTestId('notification-bell-badge');
@@ -102,6 +105,11 @@ test('a pushed notification raises the bell\'s count by one', async ({ app, serv
   await expect.poll(shown).toBe(Math.min(unread, 99));
   await expect.poll(() => acceptedSockets(service.connections) > 0).toBe(true);
 
-  service.push('/customer/ws', 'push:notification', { id: 9001, type: 'bot_offline', title: 'Bot offline', body: 'EURUSD Scalper stopped reporting.' });
+  service.push('/customer/ws', 'push:notification', {
+    id: 9001,
+    type: 'bot_offline',
+    title: 'Bot offline',
+    body: 'EURUSD Scalper stopped reporting.',
+  });
   await expect(badge).toHaveText(unread + 1 >= 100 ? '99+' : String(unread + 1));
 });

@@ -8,7 +8,11 @@ import { signIn } from './session';
 const commandPosts = (requests: readonly { method: string; path: string }[]) =>
   requests.filter((request) => request.method === 'POST' && /\/commands$/.test(request.path));
 
-test('the Kill Switch asks first, keeps a failure in the dialog, and on success halts the fleet', async ({ app, service, role }) => {
+test('the Kill Switch asks first, keeps a failure in the dialog, and on success halts the fleet', async ({
+  app,
+  service,
+  role,
+}) => {
   await signIn(app, role);
   const bar = app.getByTestId('emergency-controls-bar');
   await bar.scrollIntoViewIfNeeded();
@@ -20,7 +24,9 @@ test('the Kill Switch asks first, keeps a failure in the dialog, and on success 
   await bar.getByRole('button', { name: 'Kill Switch' }).click();
   const dialog = app.getByRole('dialog', { name: 'Master Panic Kill Switch' });
   await expect(dialog.getByText('Target: FLEET-WIDE BROADCAST')).toBeVisible();
-  await expect(dialog.getByText('Emergency liquidation & full halt across all linked subscriber MT terminals.')).toBeVisible();
+  await expect(
+    dialog.getByText('Emergency liquidation & full halt across all linked subscriber MT terminals.'),
+  ).toBeVisible();
   await screenshot(app, `emergency-dialog-kill-${role}`);
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
@@ -50,8 +56,13 @@ test('the Kill Switch asks first, keeps a failure in the dialog, and on success 
     ]);
   } else {
     expect(recorded).toEqual([['fleet', 'kill_all']]);
-    const accepted = service.requests.find((request) => request.path.endsWith('/fleet/commands') && request.status === 200);
-    expect(JSON.parse(accepted?.body ?? '{}')).toMatchObject({ action: 'kill_all', confirmation_code: DEFAULT_CONFIRMATION_CODES.kill });
+    const accepted = service.requests.find(
+      (request) => request.path.endsWith('/fleet/commands') && request.status === 200,
+    );
+    expect(JSON.parse(accepted?.body ?? '{}')).toMatchObject({
+      action: 'kill_all',
+      confirmation_code: DEFAULT_CONFIRMATION_CODES.kill,
+    });
   }
   const [command] = service.state.commands;
   expect(command.affectedBots.length).toBeGreaterThan(0);
@@ -68,5 +79,7 @@ test('Pause asks with the pause wording and shows the amber toast', async ({ app
   await dialog.getByRole('button', { name: 'PAUSE SIGNALS' }).click();
   await expect(dialog).toBeHidden();
   await expect(app.getByTestId('app-toast')).toContainText('Fleet signals paused successfully.');
-  expect(service.state.commands.map((command) => command.action)).toEqual([role === 'customer' ? 'pause' : 'pause_all']);
+  expect(service.state.commands.map((command) => command.action)).toEqual([
+    role === 'customer' ? 'pause' : 'pause_all',
+  ]);
 });

@@ -5,7 +5,10 @@ import { ARRIVED_AMOUNT, expectSignInScreen, kpiValue, openAccountTypeSheet, sig
 
 // The signed-in app against a service that answers badly: the page keeps what it showed and says so.
 
-test('a bot list that neither the socket nor REST can give keeps the tiles and shows the fetch error', async ({ app, service }) => {
+test('a bot list that neither the socket nor REST can give keeps the tiles and shows the fetch error', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   const balance = kpiValue(app, 'ACCOUNT BALANCE');
   await expect(balance).toHaveText(ARRIVED_AMOUNT);
@@ -30,7 +33,10 @@ test('a bot list that neither the socket nor REST can give keeps the tiles and s
   await expect(kpiValue(app, 'ACCOUNT EQUITY')).toHaveText(equity ?? '');
 });
 
-test('a start whose stored sign-in is refused clears the last session’s cache before the sign-in screen', async ({ app, service }) => {
+test('a start whose stored sign-in is refused clears the last session’s cache before the sign-in screen', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   const cacheKeys = () => app.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('cache:')));
   await expect.poll(async () => (await cacheKeys()).length).toBeGreaterThan(0);
@@ -43,7 +49,10 @@ test('a start whose stored sign-in is refused clears the last session’s cache 
   expect(await app.evaluate(() => localStorage.getItem('onboarding_done'))).not.toBeNull();
 });
 
-test('the socket comes back after the service ends it and after a restart, and the home tiles refresh', async ({ app, service }) => {
+test('the socket comes back after the service ends it and after a restart, and the home tiles refresh', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   const balance = kpiValue(app, 'ACCOUNT BALANCE');
   await expect(balance).toHaveText(ARRIVED_AMOUNT);
@@ -67,7 +76,10 @@ test('the socket comes back after the service ends it and after a restart, and t
   await screenshot(app, 'faults-home-after-restart');
 });
 
-test('cards and pages whose loads fail say so instead of showing empty figures or spinning on', async ({ app, service }) => {
+test('cards and pages whose loads fail say so instead of showing empty figures or spinning on', async ({
+  app,
+  service,
+}) => {
   // Every daily P&L and streak request fails; the market watch's seed gets an "exception" at first.
   service.injectFault({ method: 'GET', path: '/customer/daily-pnl', status: 503 });
   service.injectFault({ method: 'GET', path: '/customer/analytics/streak-calendar', status: 503 });
@@ -93,18 +105,31 @@ test('a REST answer that a redirect brought from another origin is refused', asy
   const elsewhere = await startDevService({ port: 0, test: true });
   try {
     // The other origin would answer with figures of its own.
-    elsewhere.injectFault({ method: 'GET', path: '/customer/bots', status: 200, body: [{ id: 'x-1', balance: 987654, equity: 987654 }] });
+    elsewhere.injectFault({
+      method: 'GET',
+      path: '/customer/bots',
+      status: 200,
+      body: [{ id: 'x-1', balance: 987654, equity: 987654 }],
+    });
     await signIn(app, 'customer');
     const balance = kpiValue(app, 'ACCOUNT BALANCE');
     await expect(balance).toHaveText(ARRIVED_AMOUNT);
     const shown = await balance.textContent();
 
     service.socketFaults.reply('get:bots', { error: 'Bots are unavailable' });
-    service.injectFault({ method: 'GET', path: '/customer/bots', status: 302, headers: { location: `${elsewhere.url}/customer/bots` }, body: null });
+    service.injectFault({
+      method: 'GET',
+      path: '/customer/bots',
+      status: 302,
+      headers: { location: `${elsewhere.url}/customer/bots` },
+      body: null,
+    });
     await (await openAccountTypeSheet(app)).getByRole('button', { name: 'Real (Live)' }).click();
 
     await expect(app.getByTestId('app-toast').getByText('An unexpected error occurred.')).toBeVisible();
-    expect(elsewhere.requests.some((request) => request.path === '/customer/bots' && request.method === 'GET')).toBe(true);
+    expect(elsewhere.requests.some((request) => request.path === '/customer/bots' && request.method === 'GET')).toBe(
+      true,
+    );
     await expect(balance).toHaveText(shown ?? '');
     await expect(app.getByText('987654.00')).toHaveCount(0);
   } finally {

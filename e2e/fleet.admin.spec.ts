@@ -3,7 +3,7 @@ import { openBotActivity, openBotFleet, signIn } from './pages';
 
 // The administrator sees all ten demo bots: b-103 and b-401 are paused, b-202, b-302 and b-401 offline.
 
-test('shows the whole fleet with its pills, narrows it by customer and opens a bot\'s page', async ({ app }) => {
+test("shows the whole fleet with its pills, narrows it by customer and opens a bot's page", async ({ app }) => {
   await signIn(app, 'admin');
   await openBotFleet(app);
   const fleet = app.getByTestId('bot-fleet-screen');

@@ -3,7 +3,7 @@ import { openBotActivity, openBotFleet, signIn } from './pages';
 
 // The demo customer owns b-101 and b-102 on the real account 5012001 and b-103 on the demo one.
 
-test('shows the customer\'s fleet, narrows it by search and opens a bot\'s page', async ({ app }) => {
+test("shows the customer's fleet, narrows it by search and opens a bot's page", async ({ app }) => {
   await signIn(app, 'customer');
   await openBotFleet(app);
   const fleet = app.getByTestId('bot-fleet-screen');
@@ -55,7 +55,10 @@ test('puts a pushed trade at the top of the activity feed', async ({ app, servic
   await screenshot(app, 'activity-filtered');
 });
 
-test("a failed first load of the fleet shows one error: the page's own, without the home page's toast", async ({ app, service }) => {
+test("a failed first load of the fleet shows one error: the page's own, without the home page's toast", async ({
+  app,
+  service,
+}) => {
   service.socketFaults.exception('get:bots', { namespace: 'customer' });
   service.injectFault({ method: 'GET', path: '/customer/bots', status: 500 });
   await signIn(app, 'customer');
@@ -67,7 +70,9 @@ test("a failed first load of the fleet shows one error: the page's own, without 
   await expect(fleet.getByTestId('fleet-error')).toContainText('Server error. Try again later.');
   await expect(app.getByTestId('app-toast')).toHaveCount(0);
   await screenshot(app, 'fleet-first-load-failed');
-  expect(service.requests.filter((request) => request.path === '/customer/bots').every((request) => request.status === 500)).toBe(true);
+  expect(
+    service.requests.filter((request) => request.path === '/customer/bots').every((request) => request.status === 500),
+  ).toBe(true);
 
   service.clearFaults();
   service.socketFaults.clear();

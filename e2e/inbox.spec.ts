@@ -23,7 +23,9 @@ test('pages the inbox, marks one and all read, and puts a pushed notification on
   await app.getByText('Load older').click();
   await expect(cards).toHaveCount(35);
   await expect(app.getByText('Load older')).toHaveCount(0);
-  expect(service.requests.some((request) => /\/customer\/notifications\?limit=30&before=\d+$/.test(request.path))).toBe(true);
+  expect(service.requests.some((request) => /\/customer\/notifications\?limit=30&before=\d+$/.test(request.path))).toBe(
+    true,
+  );
 
   // One read: at once on screen, then on the service.
   await app.getByText('Command 25', { exact: true }).click();
@@ -36,7 +38,14 @@ test('pages the inbox, marks one and all read, and puts a pushed notification on
   expect(unread()).toBe(0);
   await screenshot(app, 'inbox-all-read');
 
-  service.state.notify(TRADER, 'bot_offline', 'warn', 'Bot offline', 'EURUSD · Magic 1101 · Account 5012001 is offline', 'b-101');
+  service.state.notify(
+    TRADER,
+    'bot_offline',
+    'warn',
+    'Bot offline',
+    'EURUSD · Magic 1101 · Account 5012001 is offline',
+    'b-101',
+  );
   await expect(cards.first()).toContainText('Bot offline');
   await expect(cards.first()).toContainText('Magic 1101');
   await expect(app.getByText('Notifications (1)')).toBeVisible();
@@ -52,11 +61,19 @@ test('shows service text as plain text, never as markup', async ({ app, service 
   await openInbox(app);
   // The push is lost if it goes out before the app's socket is up.
   await expect.poll(() => acceptedSockets(service.connections) > 0).toBe(true);
-  service.state.notify(TRADER, 'command_issued', 'info', '<b>Bold</b> title', '<img src=x onerror="window.hacked=1"> **not bold**');
+  service.state.notify(
+    TRADER,
+    'command_issued',
+    'info',
+    '<b>Bold</b> title',
+    '<img src=x onerror="window.hacked=1"> **not bold**',
+  );
   const card = app.getByText('<b>Bold</b> title', { exact: true });
   await expect(card).toBeVisible();
   await expect(app.getByText('<img src=x onerror="window.hacked=1"> **not bold**', { exact: true })).toBeVisible();
-  await expect(app.locator('[data-testid="notifications-screen"] b, [data-testid="notifications-screen"] img')).toHaveCount(0);
+  await expect(
+    app.locator('[data-testid="notifications-screen"] b, [data-testid="notifications-screen"] img'),
+  ).toHaveCount(0);
   expect(await app.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
 });
 
@@ -65,6 +82,12 @@ test('a signal request notification leads to the customer\'s "Following" tab', a
   await openInbox(app);
   await app.getByText('Request declined', { exact: true }).click();
   await expect(app.getByRole('tab', { name: 'Following', selected: true })).toBeVisible();
-  await expect.poll(() => service.requests.some((request) => request.method === 'PATCH' && /\/customer\/notifications\/\d+\/read$/.test(request.path))).toBe(true);
+  await expect
+    .poll(() =>
+      service.requests.some(
+        (request) => request.method === 'PATCH' && /\/customer\/notifications\/\d+\/read$/.test(request.path),
+      ),
+    )
+    .toBe(true);
   await screenshot(app, 'inbox-signals-following');
 });

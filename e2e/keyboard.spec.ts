@@ -44,7 +44,9 @@ test('the sign-in fields, the eye and the button are the only tab stops, each na
   await expect(app.getByRole('button', { name: 'Hide password' })).toBeVisible();
 });
 
-test('the search field is named and its icon is no tab stop; names hold no icon glyphs; the bell names its count', async ({ app }) => {
+test('the search field is named and its icon is no tab stop; names hold no icon glyphs; the bell names its count', async ({
+  app,
+}) => {
   await signIn(app, 'customer');
   await expect(app.getByRole('button', { name: 'Notifications, 3 unread' })).toBeVisible();
   await app.getByRole('tab', { name: 'Bots', exact: true }).click();
@@ -65,7 +67,10 @@ test('the search field is named and its icon is no tab stop; names hold no icon 
   expect(read.filter((line) => ICON_GLYPH.test(line))).toEqual([]);
 });
 
-test('a dialog takes focus, keeps Tab inside, closes on Escape as Cancel and gives focus back', async ({ app, service }) => {
+test('a dialog takes focus, keeps Tab inside, closes on Escape as Cancel and gives focus back', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   const kill = app.getByTestId('emergency-controls-bar').getByRole('button', { name: 'Kill Switch' });
   await kill.scrollIntoViewIfNeeded();
@@ -82,7 +87,9 @@ test('a dialog takes focus, keeps Tab inside, closes on Escape as Cancel and giv
   }
   await app.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
-  expect(service.requests.filter((request) => request.method === 'POST' && /\/commands$/.test(request.path))).toEqual([]);
+  expect(service.requests.filter((request) => request.method === 'POST' && /\/commands$/.test(request.path))).toEqual(
+    [],
+  );
   await expect.poll(() => focusedName(app)).toBe('Kill Switch');
 });
 
@@ -101,8 +108,17 @@ test('Escape closes the drawer, which took focus, and the account-type sheet', a
   await expect(sheet).toBeHidden();
 });
 
-test('the browser Back pops pushed pages one at a time, Forward brings one back, and a reload of its address starts the app again', async ({ app, service }) => {
-  service.state.notify('u-trader', 'signal_request_handled', 'info', 'Your request was approved', 'A follow request changed');
+test('the browser Back pops pushed pages one at a time, Forward brings one back, and a reload of its address starts the app again', async ({
+  app,
+  service,
+}) => {
+  service.state.notify(
+    'u-trader',
+    'signal_request_handled',
+    'info',
+    'Your request was approved',
+    'A follow request changed',
+  );
   await signIn(app, 'customer');
   await openInbox(app);
   expect(new URL(app.url()).pathname).toBe('/notifications');

@@ -24,7 +24,11 @@ async function launchView(page: Page) {
 }
 
 test.describe('launch view', () => {
-  test('the page draws the role\'s launch view before any script runs, in the stored theme', async ({ page, service, role }) => {
+  test("the page draws the role's launch view before any script runs, in the stored theme", async ({
+    page,
+    service,
+    role,
+  }) => {
     await page.route('**/_expo/static/js/**', (route) => route.abort());
     await page.goto(service.url);
     await expect.poll(async () => (await launchView(page)).logoLoaded).toBe(true);
@@ -46,14 +50,18 @@ test.describe('launch view', () => {
     expect(light.logo).toContain(`/mobile-light-${role}.`);
   });
 
-  test('the app\'s splash replaces it, with the page\'s one tagline', async ({ app }) => {
+  test("the app's splash replaces it, with the page's one tagline", async ({ app }) => {
     await expect(app.getByTestId('splash-screen')).toBeVisible();
     await expect(app.getByTestId('role-logo')).toBeVisible();
     await expect(app.locator('#launch-view')).toHaveCount(0);
     await expect(app.getByText('Trading Intelligence Platform')).toHaveCount(1);
   });
 
-  test('the dashboard drawn during the hold fetches nothing and is nowhere in the page', async ({ app, service, role }) => {
+  test('the dashboard drawn during the hold fetches nothing and is nowhere in the page', async ({
+    app,
+    service,
+    role,
+  }) => {
     await signIn(app, role);
     // The signed-in page is left first, so every request after it is the next start's.
     await app.goto('about:blank');
@@ -62,12 +70,17 @@ test.describe('launch view', () => {
     service.clearRequests();
     await app.goto(service.url);
     await expect(app.getByTestId('splash-screen')).toBeVisible();
-    await expect.poll(() => service.requests.some((request) => request.path === ME_PATH[role]), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => service.requests.some((request) => request.path === ME_PATH[role]), { timeout: 15_000 })
+      .toBe(true);
     await expect(app.getByTestId('splash-screen')).toBeVisible();
     expect(await app.getByTestId('dashboard-screen').count()).toBe(0);
     // The first request to the role's service is the decision's own; the rest follow the dashboard's opening.
     const prefix = ME_PATH[role].slice(0, ME_PATH[role].indexOf('/', 1) + 1);
-    expect(service.requests.find((request) => request.path.startsWith(prefix))).toMatchObject({ method: 'GET', path: ME_PATH[role] });
+    expect(service.requests.find((request) => request.path.startsWith(prefix))).toMatchObject({
+      method: 'GET',
+      path: ME_PATH[role],
+    });
     await expect(app.getByTestId('dashboard-screen')).toBeVisible();
   });
 });

@@ -83,7 +83,10 @@ test('closes a position after a yes, and empties on a kill-switch push', async (
   await screenshot(app, 'live-trades-empty');
 });
 
-test('a kill switch empties the list at once, then one quiet reload brings back the positions still open', async ({ app, service }) => {
+test('a kill switch empties the list at once, then one quiet reload brings back the positions still open', async ({
+  app,
+  service,
+}) => {
   // Loads take the REST road here, so the service's record holds each of them.
   service.socketFaults.exception('get:trades:open', { namespace: 'customer' });
   await signIn(app, 'customer');
@@ -100,7 +103,11 @@ test('a kill switch empties the list at once, then one quiet reload brings back 
 
   await expect(rows(app)).toHaveCount(count, { timeout: 15_000 });
   await expect(app.getByText('No open positions')).toHaveCount(0);
-  expect(loads().slice(before).map((request) => request.status)).toEqual([200]);
+  expect(
+    loads()
+      .slice(before)
+      .map((request) => request.status),
+  ).toEqual([200]);
 });
 
 test('a failed first load shows the error with Retry, and Retry recovers', async ({ app, service }) => {

@@ -17,7 +17,11 @@ test('shows the news window and headlines, and the calendar filters narrow the e
   await app.getByRole('menuitem', { name: 'High' }).click();
   await expect(events).toHaveCount(3);
   await expect(app.getByText('Calendar (3)')).toBeVisible();
-  await expect(events.getByTestId('news-event-title')).toHaveText(['Non-Farm Payrolls', 'BoJ Policy Rate', 'ECB Press Conference']);
+  await expect(events.getByTestId('news-event-title')).toHaveText([
+    'Non-Farm Payrolls',
+    'BoJ Policy Rate',
+    'ECB Press Conference',
+  ]);
 
   await app.getByTestId('news-currency-filter').click();
   await app.getByRole('menuitem', { name: 'EUR' }).click();

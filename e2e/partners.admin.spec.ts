@@ -6,7 +6,9 @@ function partnerCard(app: import('@playwright/test').Page, name: string) {
   return app.getByTestId('partner-card').filter({ hasText: name });
 }
 
-test('the roster lists the seeded partners with their figures, and the search narrows it, also by customer name', async ({ app }) => {
+test('the roster lists the seeded partners with their figures, and the search narrows it, also by customer name', async ({
+  app,
+}) => {
   await signIn(app, 'admin');
   await openPartners(app);
   await expect(app.getByTestId('partner-card')).toHaveCount(2);
@@ -16,7 +18,9 @@ test('the roster lists the seeded partners with their figures, and the search na
   await expect(northwind).toContainText('#NORTHWIND');
   await expect(northwind.getByTestId('partner-metric-value-CUSTOMERS')).toHaveText('2');
   await expect(northwind.getByTestId('partner-metric-value-ACTIVE BOTS')).toHaveText(/^\d \/ 6$/);
-  await expect(partnerCard(app, 'Bluefin Partners').getByTestId('partner-metric-value-ACTIVE BOTS')).toHaveText(/^\d \/ 2$/);
+  await expect(partnerCard(app, 'Bluefin Partners').getByTestId('partner-metric-value-ACTIVE BOTS')).toHaveText(
+    /^\d \/ 2$/,
+  );
   await screenshot(app, 'partners-directory-admin');
 
   await app.getByLabel('Search partners').fill('ilya');
@@ -30,7 +34,11 @@ test('the roster lists the seeded partners with their figures, and the search na
   await expect(stripValue(app, 'partners-strip', 'TOTAL')).toHaveText('2');
 });
 
-test('a partner book shows each tab, opens a customer’s book and reloads on return, and copies the referral link', async ({ app, context, service }) => {
+test('a partner book shows each tab, opens a customer’s book and reloads on return, and copies the referral link', async ({
+  app,
+  context,
+  service,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(app, 'admin');
   await openPartners(app);
@@ -85,8 +93,12 @@ test('a close from the partner book is sent only once confirmed', async ({ app, 
   await first.getByRole('button', { name: 'CLOSE' }).click();
   await confirmDialog(app).getByRole('button', { name: 'Close' }).click();
   await expect(confirmDialog(app)).toBeHidden();
-  await expect.poll(() => requestsTo(service, 'POST', '/admin/commands').map((body) => [body.action, body.ticket])).toEqual([['close_ticket', ticket]]);
+  await expect
+    .poll(() => requestsTo(service, 'POST', '/admin/commands').map((body) => [body.action, body.ticket]))
+    .toEqual([['close_ticket', ticket]]);
   const trade = service.state.trades.get(ticket);
   expect(trade?.closedAt).not.toBeNull();
-  await expect(app.getByTestId('book-trades').getByTestId('trade-row').getByText(`#${ticket}`, { exact: true })).toHaveCount(0);
+  await expect(
+    app.getByTestId('book-trades').getByTestId('trade-row').getByText(`#${ticket}`, { exact: true }),
+  ).toHaveCount(0);
 });

@@ -48,9 +48,11 @@ export async function openAccountTypeSheet(app: Page): Promise<Locator> {
   await app.getByTestId('trade-mode-chip').click();
   const sheet = app.getByTestId('account-type-sheet');
   const height = app.viewportSize()?.height ?? 0;
-  await expect.poll(async () => {
-    const box = await sheet.boundingBox();
-    return box === null ? null : Math.round(box.y + box.height);
-  }).toBe(height);
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox();
+      return box === null ? null : Math.round(box.y + box.height);
+    })
+    .toBe(height);
   return sheet;
 }

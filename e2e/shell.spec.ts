@@ -36,10 +36,12 @@ test('keeps the wordmark clear of the account-type chip at 320, 360 and 412 pixe
       await app.setViewportSize({ width, height: 780 });
       const word = app.getByTestId('dashboard-wordmark');
       const chip = app.getByTestId('trade-mode-chip');
-      await expect.poll(async () => {
-        const [wordBox, chipBox] = [await word.boundingBox(), await chip.boundingBox()];
-        return wordBox !== null && chipBox !== null && wordBox.x + wordBox.width <= chipBox.x;
-      }).toBe(true);
+      await expect
+        .poll(async () => {
+          const [wordBox, chipBox] = [await word.boundingBox(), await chip.boundingBox()];
+          return wordBox !== null && chipBox !== null && wordBox.x + wordBox.width <= chipBox.x;
+        })
+        .toBe(true);
       await expect(chip).toBeInViewport({ ratio: 1 });
       if (mode === 'Demo') await screenshot(app, `app-bar-${width}`);
     }
@@ -56,22 +58,36 @@ test('fades the old page background out when the theme changes', async ({ app })
     new MutationObserver(() => {
       const cover = document.querySelector<HTMLElement>('[data-testid="theme-cross-fade"]');
       const last = seen[seen.length - 1];
-      if (cover && (!last || last.removedAt !== undefined)) seen.push({ background: getComputedStyle(cover).backgroundColor, addedAt: performance.now() });
+      if (cover && (!last || last.removedAt !== undefined))
+        seen.push({ background: getComputedStyle(cover).backgroundColor, addedAt: performance.now() });
       if (!cover && last && last.removedAt === undefined) last.removedAt = performance.now();
     }).observe(document.body, { childList: true, subtree: true });
   });
   await app.getByRole('button', { name: 'Switch theme' }).click();
-  const covers = () => app.evaluate(() => (window as unknown as { themeCovers: { background: string; addedAt: number; removedAt?: number }[] }).themeCovers);
+  const covers = () =>
+    app.evaluate(
+      () =>
+        (window as unknown as { themeCovers: { background: string; addedAt: number; removedAt?: number }[] })
+          .themeCovers,
+    );
   await expect.poll(async () => (await covers())[0]?.removedAt !== undefined).toBe(true);
   const [cover] = await covers();
   expect(cover.background).toBe('rgb(8, 12, 20)');
   expect(cover.removedAt! - cover.addedAt).toBeGreaterThanOrEqual(150);
   // The cover takes no clicks while it fades: the app underneath is already the light one.
-  await expect.poll(() => app.getByTestId('dashboard-screen').evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await expect
+    .poll(() => app.getByTestId('dashboard-screen').evaluate((element) => getComputedStyle(element).backgroundColor))
+    .toBe('rgb(255, 255, 255)');
 });
 
 test('every pushed page has a back control that returns to where it was opened', async ({ app, service }) => {
-  service.state.notify(TRADER, 'signal_request_handled', 'info', 'Request approved', 'You now follow Aurora Gold Momentum');
+  service.state.notify(
+    TRADER,
+    'signal_request_handled',
+    'info',
+    'Request approved',
+    'You now follow Aurora Gold Momentum',
+  );
   await signIn(app, 'customer');
   await openInbox(app);
   await screenshot(app, 'inbox-header');

@@ -11,7 +11,13 @@ import { openSignals, signalTab } from './signalPages';
 async function nestedInteractive(app: Page): Promise<string[]> {
   await app.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   return app.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: { nodes: { target: string[] }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (context: Document, options: object) => Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document, { runOnly: ['nested-interactive'] });
     return result.violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
   });
@@ -36,7 +42,9 @@ for (const width of [360, 412]) {
       await expect(signalTab(app, 'Requests')).toHaveText(/Requests \(\d\)/);
       // Every tab is on screen, or the row shows that it scrolls on.
       const market = app.getByTestId('customer-signals-screen');
-      const right = await market.getByRole('tab', { name: /Requests \(/ }).evaluate((element) => element.getBoundingClientRect().right);
+      const right = await market
+        .getByRole('tab', { name: /Requests \(/ })
+        .evaluate((element) => element.getBoundingClientRect().right);
       if (right > width) await expect(market.getByTestId('tab-strip-more-after')).toBeVisible();
       await screenshot(app, `signals-tabs-${width}-${theme}`);
 
@@ -44,7 +52,9 @@ for (const width of [360, 412]) {
       await expect(app.getByRole('button', { name: 'REQUEST Crude Breakout Lab' })).toBeVisible();
       expect(await nestedInteractive(app)).toEqual([]);
       await app.getByLabel('Search strategies').click();
-      const outline = await app.getByLabel('Search strategies').evaluate((element) => getComputedStyle(element).outlineStyle);
+      const outline = await app
+        .getByLabel('Search strategies')
+        .evaluate((element) => getComputedStyle(element).outlineStyle);
       expect(outline).toBe('none');
       await screenshot(app, `signals-search-focus-${width}-${theme}`);
 

@@ -2,7 +2,10 @@ import { expect, screenshot, test } from './fixtures';
 import { signIn } from './pages';
 import { countSentEvents, openSignals, signalTab, storedText } from './signalPages';
 
-test('an administrator reveals a managed source\'s webhook once, sees its bots and its broadcast history', async ({ app, context }) => {
+test("an administrator reveals a managed source's webhook once, sees its bots and its broadcast history", async ({
+  app,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const sent = countSentEvents(app);
   const lines: string[] = [];
@@ -74,7 +77,10 @@ test('an administrator reveals a managed source\'s webhook once, sees its bots a
   expect(await storedText(app)).not.toContain(secret);
 });
 
-test('an administrator approves a request with a bot moved off its source, and declines another with a reason', async ({ app, service }) => {
+test('an administrator approves a request with a bot moved off its source, and declines another with a reason', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'admin');
   await openSignals(app, 'admin');
   await signalTab(app, 'Requests').click();
@@ -103,7 +109,9 @@ test('an administrator approves a request with a bot moved off its source, and d
   await expect(app.getByTestId('signal-inbox-screen')).toBeVisible();
   await expect(app.getByTestId('request-card-sr-1')).toHaveCount(0);
   await expect(app.getByRole('tab', { name: /Requests \(1\)/ }).first()).toBeVisible();
-  const approvals = service.requests.slice(before).filter((request) => request.method === 'POST' && request.path.endsWith('/approve'));
+  const approvals = service.requests
+    .slice(before)
+    .filter((request) => request.method === 'POST' && request.path.endsWith('/approve'));
   expect(approvals.map((request) => [request.path, JSON.parse(request.body)])).toEqual([
     ['/admin/signal-requests/sr-1/approve', { bot_id: 'b-102', replace: true, note: 'Moved your gold bot to crypto' }],
   ]);

@@ -2,7 +2,9 @@ import { expect, screenshot, test } from './fixtures';
 import { signIn } from './pages';
 import { openSignals } from './signalPages';
 
-test('a partner opens a source shared with it: its details and broadcasts, with no webhook reveal offered', async ({ app }) => {
+test('a partner opens a source shared with it: its details and broadcasts, with no webhook reveal offered', async ({
+  app,
+}) => {
   await signIn(app, 'partner');
   await openSignals(app, 'partner');
   await expect(app.getByTestId('source-card-s-2')).toBeVisible();

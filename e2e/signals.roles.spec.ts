@@ -4,14 +4,21 @@ import { openSignals } from './signalPages';
 
 const USERS = { customer: 'u-trader', admin: 'u-admin', partner: 'u-partner' } as const;
 
-test('a signal request notification opens the role\'s signal tab, with a way back', async ({ app, service, role }) => {
+test("a signal request notification opens the role's signal tab, with a way back", async ({ app, service, role }) => {
   const [type, title, tab] =
-    role === 'customer' ? (['signal_request_handled', 'Your request was approved', 'Following'] as const) : (['signal_request_created', 'Someone asked to follow', 'Private'] as const);
+    role === 'customer'
+      ? (['signal_request_handled', 'Your request was approved', 'Following'] as const)
+      : (['signal_request_created', 'Someone asked to follow', 'Private'] as const);
   service.state.notify(USERS[role], type, 'info', title, 'A follow request changed');
   await signIn(app, role);
   await openInbox(app);
   await app.getByText(title, { exact: true }).click();
-  await expect(app.getByTestId('signals-screen').last().getByRole('tab', { name: new RegExp(tab), selected: true })).toBeVisible();
+  await expect(
+    app
+      .getByTestId('signals-screen')
+      .last()
+      .getByRole('tab', { name: new RegExp(tab), selected: true }),
+  ).toBeVisible();
   await screenshot(app, `signals-${role}-from-notification`);
   await app.getByLabel('Back').last().click();
   await expect(app.getByTestId('notifications-screen')).toBeVisible();

@@ -18,12 +18,16 @@ test('a customer asks to follow, sees the request, and withdraws it', async ({ a
   await dialog.getByRole('button', { name: 'Send Request' }).dblclick();
   await expect(dialog).toBeHidden();
 
-  const posts = service.requests.filter((request) => request.method === 'POST' && request.path === '/customer/signal-requests');
+  const posts = service.requests.filter(
+    (request) => request.method === 'POST' && request.path === '/customer/signal-requests',
+  );
   expect(posts.map((request) => JSON.parse(request.body))).toEqual([{ source_id: 's-3', bot_id: 'b-101' }]);
   await expect(card.getByText('REQUESTED')).toBeVisible();
   await expect(card.getByRole('button', { name: 'REQUEST Crude Breakout Lab' })).toHaveCount(0);
 
-  const created = [...service.state.signalRequests.values()].find((request) => request.sourceId === 's-3' && request.status === 'pending')!;
+  const created = [...service.state.signalRequests.values()].find(
+    (request) => request.sourceId === 's-3' && request.status === 'pending',
+  )!;
   await signalTab(app, 'Requests').click();
   const row = app.getByTestId(`customer-request-${created.id}`);
   await expect(row.getByText('PENDING')).toBeVisible();
@@ -43,7 +47,9 @@ test('a customer asks to follow, sees the request, and withdraws it', async ({ a
   await screenshot(app, 'signals-customer-following');
 });
 
-test('a customer unlocks a private strategy, keeps it after a reload, and gets the one text for a bad code', async ({ app }) => {
+test('a customer unlocks a private strategy, keeps it after a reload, and gets the one text for a bad code', async ({
+  app,
+}) => {
   const lines: string[] = [];
   app.on('console', (message) => lines.push(message.text()));
   await signIn(app, 'customer');
@@ -64,7 +70,9 @@ test('a customer unlocks a private strategy, keeps it after a reload, and gets t
   await expect(app.getByTestId('unlock-result')).toHaveText(/Private strategy unlocked successfully!$/);
   await expect(field).toHaveValue('');
   await expect(app.getByText('UNLOCKED PRIVATE STRATEGIES (1)')).toBeVisible();
-  await expect(app.getByTestId('strategy-card-s-2').getByRole('button', { name: 'REQUEST ACCESS to Northwind FX Swing' })).toBeVisible();
+  await expect(
+    app.getByTestId('strategy-card-s-2').getByRole('button', { name: 'REQUEST ACCESS to Northwind FX Swing' }),
+  ).toBeVisible();
   await screenshot(app, 'signals-customer-private-unlocked');
 
   await app.reload();
@@ -82,7 +90,10 @@ test('a customer unlocks a private strategy, keeps it after a reload, and gets t
   await expect(app.getByTestId('broadcast-row').first()).toBeVisible();
 });
 
-test('a private request, once sent, shows on its card as requested instead of offering REQUEST ACCESS again', async ({ app, service }) => {
+test('a private request, once sent, shows on its card as requested instead of offering REQUEST ACCESS again', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   await openSignals(app, 'customer');
   await signalTab(app, 'Private').click();
@@ -95,23 +106,33 @@ test('a private request, once sent, shows on its card as requested instead of of
   await expect(dialog).toBeHidden();
   await expect(card.getByText('REQUESTED')).toBeVisible();
   await expect(card.getByRole('button', { name: 'REQUEST ACCESS to Northwind FX Swing' })).toHaveCount(0);
-  const posts = service.requests.filter((request) => request.method === 'POST' && request.path === '/customer/signal-requests');
+  const posts = service.requests.filter(
+    (request) => request.method === 'POST' && request.path === '/customer/signal-requests',
+  );
   expect(posts.map((request) => JSON.parse(request.body).source_id)).toEqual(['s-2']);
   await screenshot(app, 'signals-customer-private-requested');
 });
 
-test('an invitation code reaches the service as one segment with every reserved character encoded', async ({ app, service }) => {
+test('an invitation code reaches the service as one segment with every reserved character encoded', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'customer');
   await openSignals(app, 'customer');
   await signalTab(app, 'Private').click();
   await app.getByLabel('Invitation code').fill("it's(*)!");
   await app.getByRole('button', { name: 'UNLOCK' }).click();
   await expect(app.getByTestId('unlock-result')).toHaveText(/Invalid invitation code\. Please check and try again\.$/);
-  const lookups = service.requests.filter((request) => request.method === 'GET' && request.path.startsWith('/customer/signals/'));
+  const lookups = service.requests.filter(
+    (request) => request.method === 'GET' && request.path.startsWith('/customer/signals/'),
+  );
   expect(lookups.map((request) => request.path)).toEqual(['/customer/signals/it%27s%28%2A%29%21']);
 });
 
-test('a customer reads a source with partial figures and its history, down to one broadcast\'s payload', async ({ app, context }) => {
+test("a customer reads a source with partial figures and its history, down to one broadcast's payload", async ({
+  app,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(app, 'customer');
   await openSignals(app, 'customer');
@@ -166,7 +187,7 @@ test('a customer reads a source with partial figures and its history, down to on
   await expect(sheet.getByText('Action: CLOSE')).toBeVisible();
 });
 
-test('a customer opens a source from a bot\'s signal card, then its broadcast history', async ({ app }) => {
+test("a customer opens a source from a bot's signal card, then its broadcast history", async ({ app }) => {
   await signIn(app, 'customer');
   await openBotFleet(app);
   await app.getByTestId('bot-fleet-screen').getByRole('button', { name: 'Aurora Gold Momentum', exact: true }).click();
@@ -176,7 +197,9 @@ test('a customer opens a source from a bot\'s signal card, then its broadcast hi
 
   const details = app.getByTestId('signal-details-screen');
   await expect(details.getByTestId('signal-customer-header')).toContainText('FOLLOWING');
-  await expect(details.getByText('You are following this signal with 1 of your bot(s). Executing orders automatically.')).toBeVisible();
+  await expect(
+    details.getByText('You are following this signal with 1 of your bot(s). Executing orders automatically.'),
+  ).toBeVisible();
   await expect(details.getByTestId('overview-row-History Delay')).toContainText('Instant (Subscriber)');
   await expect(details.getByRole('button', { name: 'REQUEST TO FOLLOW' })).toHaveCount(0);
   await screenshot(app, 'signals-customer-details-following');

@@ -34,7 +34,11 @@ test.describe('first start', () => {
 
   test('"CONTINUE" walks to the last slide, whose "GET STARTED" opens sign-in', async ({ app }) => {
     const counter = app.getByTestId('onboarding-counter');
-    for (const [index, title] of ['Live Tracking & Streaks', 'Institutional Signal Copy', 'Your Funds, Your Control'].entries()) {
+    for (const [index, title] of [
+      'Live Tracking & Streaks',
+      'Institutional Signal Copy',
+      'Your Funds, Your Control',
+    ].entries()) {
       await app.getByRole('button', { name: 'CONTINUE' }).click();
       await expect(counter).toHaveText(`${index + 2} / 4`);
       await expect(app.getByText(title)).toBeInViewport();
@@ -52,7 +56,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
-  test('a wrong password shows the service\'s message in the red box and stays', async ({ page, service }) => {
+  test("a wrong password shows the service's message in the red box and stays", async ({ page, service }) => {
     await submitSignIn(page, DEMO_EMAIL.customer, 'not-the-password');
     const box = page.getByTestId('error-box');
     await expect(box.getByText('Invalid email or password', { exact: true })).toBeVisible();
@@ -63,7 +67,10 @@ test.describe('sign-in', () => {
     expect(service.requests.filter((request) => request.path === '/customer/auth/login')).toHaveLength(1);
   });
 
-  test('the demo customer reaches the dashboard, and a reload restores the sign-in from the stored token', async ({ page, service }) => {
+  test('the demo customer reaches the dashboard, and a reload restores the sign-in from the stored token', async ({
+    page,
+    service,
+  }) => {
     await page.getByRole('button', { name: 'Show password' }).click();
     await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
     await page.getByRole('button', { name: 'Hide password' }).click();
@@ -88,7 +95,9 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    expect(service.requests.some((request) => request.method === 'POST' && request.path === '/customer/auth/logout')).toBe(true);
+    expect(
+      service.requests.some((request) => request.method === 'POST' && request.path === '/customer/auth/logout'),
+    ).toBe(true);
     await page.reload();
     await expect(page.getByTestId('login-screen')).toBeVisible();
   });
@@ -109,7 +118,9 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'SEND RESET LINK' }).click();
     await expect(page.getByText('Check your inbox')).toBeVisible();
     await expect(
-      page.getByText('If an account exists for nobody@example.com, a reset link is on its way. The link works once and expires in 30 minutes.'),
+      page.getByText(
+        'If an account exists for nobody@example.com, a reset link is on its way. The link works once and expires in 30 minutes.',
+      ),
     ).toBeVisible();
     const resets = service.requests.filter((request) => request.path === '/customer/auth/forgot-password');
     expect(resets).toHaveLength(1);
@@ -125,8 +136,14 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('reset-screen')).toHaveCount(0);
   });
 
-  test('a refused reset request shows the service\'s message and keeps the address', async ({ page, service }) => {
-    service.injectFault({ method: 'POST', path: '/customer/auth/forgot-password', status: 429, body: { message: 'Too many requests' }, times: 1 });
+  test("a refused reset request shows the service's message and keeps the address", async ({ page, service }) => {
+    service.injectFault({
+      method: 'POST',
+      path: '/customer/auth/forgot-password',
+      status: 429,
+      body: { message: 'Too many requests' },
+      times: 1,
+    });
     await page.getByRole('button', { name: 'Forgot password?' }).click();
     const reset = page.getByTestId('reset-screen');
     await reset.getByLabel('Email Address').fill(DEMO_EMAIL.customer);

@@ -5,7 +5,10 @@ import { openSignals } from './signalPages';
 // A socket query answered with something that holds no list fails as a load; it never reads as
 // "nothing here", and the last good list kept for the next start stays.
 
-test('a signal-sources answer that is no list fails with Retry and keeps the cached sources', async ({ app, service }) => {
+test('a signal-sources answer that is no list fails with Retry and keeps the cached sources', async ({
+  app,
+  service,
+}) => {
   await signIn(app, 'admin');
   await openSignals(app, 'admin');
   await expect(app.getByTestId('source-card-s-1')).toBeVisible();

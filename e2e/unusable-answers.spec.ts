@@ -7,11 +7,16 @@ import { openSignals } from './signalPages';
 // went wrong and offers Retry, or says plainly that the service has nothing.
 
 test.describe('market watch', () => {
-  test('a price answer that is no list fails with the data-format text, and Retry loads the prices', async ({ app, service }) => {
+  test('a price answer that is no list fails with the data-format text, and Retry loads the prices', async ({
+    app,
+    service,
+  }) => {
     service.socketFaults.reply('get:prices', { status: 'ok' });
     await signIn(app, 'customer');
     await openMarketWatch(app, 'customer');
-    await expect(app.getByTestId('market-failed').getByText('Received unexpected data format from server.')).toBeVisible();
+    await expect(
+      app.getByTestId('market-failed').getByText('Received unexpected data format from server.'),
+    ).toBeVisible();
     await expect(app.getByTestId('market-loading')).toHaveCount(0);
     await screenshot(app, 'unusable-market-watch-not-a-list');
 
@@ -30,7 +35,10 @@ test.describe('market watch', () => {
   });
 });
 
-test('a marketplace answered with an HTML page shows the failure with Retry, not an empty catalogue', async ({ app, service }) => {
+test('a marketplace answered with an HTML page shows the failure with Retry, not an empty catalogue', async ({
+  app,
+  service,
+}) => {
   service.injectFault({
     method: 'GET',
     path: '/customer/signals',
@@ -77,7 +85,8 @@ test('the KPI tiles show a placeholder, not 0.00, until the bots arrive', async 
   await signIn(app, 'customer');
   const balance = kpiValue(app, 'ACCOUNT BALANCE');
   await expect(balance).toHaveText('—');
-  for (const label of ['ACCOUNT EQUITY', 'FLOATING P/L', 'REALIZED TODAY']) await expect(kpiValue(app, label)).toHaveText('—');
+  for (const label of ['ACCOUNT EQUITY', 'FLOATING P/L', 'REALIZED TODAY'])
+    await expect(kpiValue(app, label)).toHaveText('—');
   await screenshot(app, 'unusable-home-tiles-pending');
   await expect(balance).toHaveText(ARRIVED_AMOUNT);
   await expect(kpiValue(app, 'FLOATING P/L')).toHaveText(/^[+-]\$\d+\.\d{2}$/);

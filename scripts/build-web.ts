@@ -6,8 +6,26 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'assets', 'public', 'scripts/build-web.ts', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', '.env'];
-const SETTINGS = ['VALDRIN_ROLE', 'VALDRIN_API_URL', 'VALDRIN_REGISTER_URL', 'VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'];
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'scripts/build-web.ts',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  '.env',
+];
+const SETTINGS = [
+  'VALDRIN_ROLE',
+  'VALDRIN_API_URL',
+  'VALDRIN_REGISTER_URL',
+  'VALDRIN_CONFIRM_KILL',
+  'VALDRIN_CONFIRM_PAUSE',
+  'VALDRIN_CONFIRM_RESUME',
+];
 const STAMP = '.build-stamp';
 
 /** The build settings: the repository's .env first, the environment over it. */
@@ -59,7 +77,9 @@ function bundledRole(out: string): string | undefined {
 
 /** A customer build has no fleet path: a fleet confirmation code in its bundle is a leak. */
 function assertNoFleetCodes(out: string, env: NodeJS.ProcessEnv): void {
-  const codes = ['VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'].map((name) => env[name]?.trim() ?? '');
+  const codes = ['VALDRIN_CONFIRM_KILL', 'VALDRIN_CONFIRM_PAUSE', 'VALDRIN_CONFIRM_RESUME'].map(
+    (name) => env[name]?.trim() ?? '',
+  );
   const texts = bundleTexts(out);
   const leaked = codes.some((code) => code !== '' && texts.some((text) => text.includes(code)));
   if (leaked) throw new Error('The customer web build carries a fleet confirmation code.');
@@ -82,12 +102,18 @@ function fillLaunchView(out: string, role: string): void {
   const addresses: Record<string, string | undefined> = {
     '%LAUNCH_LOGO_DARK%': exportedAsset(out, join('assets', 'assets'), `mobile-dark-${role}`, '.png'),
     '%LAUNCH_LOGO_LIGHT%': exportedAsset(out, join('assets', 'assets'), `mobile-light-${role}`, '.png'),
-    '%LAUNCH_FONT%': exportedAsset(out, join('assets', 'node_modules', '@expo-google-fonts', 'inter', '500Medium'), 'Inter_500Medium', '.ttf'),
+    '%LAUNCH_FONT%': exportedAsset(
+      out,
+      join('assets', 'node_modules', '@expo-google-fonts', 'inter', '500Medium'),
+      'Inter_500Medium',
+      '.ttf',
+    ),
   };
   let html = readFileSync(page, 'utf8');
   for (const [placeholder, address] of Object.entries(addresses)) {
     if (!html.includes(placeholder)) continue;
-    if (address === undefined) throw new Error(`The web export for "${role}" has no file for ${placeholder} of the launch view.`);
+    if (address === undefined)
+      throw new Error(`The web export for "${role}" has no file for ${placeholder} of the launch view.`);
     html = html.split(placeholder).join(address);
   }
   writeFileSync(page, startScriptAfterFirstFrame(html));
@@ -118,7 +144,9 @@ function startScriptAfterFirstFrame(html: string): string {
     '  })();',
     '</script>',
   ].join('\n');
-  return html.replace(tag[0], loader).replace('</head>', `<link rel="preload" as="script" href="${source}" />\n</head>`);
+  return html
+    .replace(tag[0], loader)
+    .replace('</head>', `<link rel="preload" as="script" href="${source}" />\n</head>`);
 }
 
 export function webBuildDir(role: string): string {
@@ -143,7 +171,8 @@ export function buildWeb(options: { role: string; force?: boolean; quiet?: boole
   });
   if (result.status !== 0) throw new Error(`The web export for "${options.role}" failed (exit ${result.status}).`);
   const built = bundledRole(out);
-  if (built !== options.role) throw new Error(`The web export for "${options.role}" came out as "${built ?? 'unknown'}".`);
+  if (built !== options.role)
+    throw new Error(`The web export for "${options.role}" came out as "${built ?? 'unknown'}".`);
   if (options.role === 'customer') assertNoFleetCodes(out, env);
   fillLaunchView(out, options.role);
   writeFileSync(stampFile, stamp);

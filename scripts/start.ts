@@ -15,10 +15,22 @@ try {
   process.exit(1);
 }
 
-const service = spawn(process.execPath, [join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(ROOT, 'devservice', 'src', 'main.ts'), '--static', staticDir, '--role', roleFromName(role), ...process.argv.slice(2)], {
-  cwd: ROOT,
-  stdio: 'inherit',
-});
+const service = spawn(
+  process.execPath,
+  [
+    join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+    join(ROOT, 'devservice', 'src', 'main.ts'),
+    '--static',
+    staticDir,
+    '--role',
+    roleFromName(role),
+    ...process.argv.slice(2),
+  ],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+  },
+);
 const forward = (signal: NodeJS.Signals) => service.kill(signal);
 process.on('SIGINT', forward);
 process.on('SIGTERM', forward);

@@ -63,7 +63,6 @@ function SignalsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Sig
 
 const APP_TITLE = 'Valdrin Bot';
 
-
 /** The root view: rebuilt whenever the theme flag changes. */
 export const ValdrinApp = observer(function ValdrinApp() {
   const theme = appStore.isDarkModeOn ? AppThemeData.darkTheme : AppThemeData.lightTheme;

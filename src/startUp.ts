@@ -29,7 +29,9 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     dark = await steps.readDarkModePreference();
   });
   // A missing preference means the dark theme; the write-back runs in the background.
-  void steps.applyDarkMode(dark ?? true).catch((error: unknown) => log('main', `theme write failed: ${errorText(error)}`));
+  void steps
+    .applyDarkMode(dark ?? true)
+    .catch((error: unknown) => log('main', `theme write failed: ${errorText(error)}`));
   await tolerate('orientation lock', steps.lockOrientation);
   await tolerate('launch screen', steps.hideLaunchScreen);
 }

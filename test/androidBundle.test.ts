@@ -67,7 +67,7 @@ afterAll(async () => {
   if (exported) await rm(exported.folder, { recursive: true, force: true });
 });
 
-it('compiles the Android bundle to Hermes bytecode, with the app\'s own fonts and alert sound', async () => {
+it("compiles the Android bundle to Hermes bytecode, with the app's own fonts and alert sound", async () => {
   const metadata = JSON.parse(await readFile(join(exported.folder, 'metadata.json'), 'utf8')) as Metadata;
   const android = metadata.fileMetadata.android!;
   expect(android.bundle).toMatch(/\.hbc$/);
@@ -76,7 +76,11 @@ it('compiles the Android bundle to Hermes bytecode, with the app\'s own fonts an
   expect(await readdir(join(exported.folder, '_expo', 'static', 'js'))).toEqual(['android']);
 
   // Exported assets are named by the digest of their content.
-  const digest = async (path: string) => createHash('md5').update(await readFile(join(ROOT, path))).digest('hex');
+  const digest = async (path: string) =>
+    createHash('md5')
+      .update(await readFile(join(ROOT, path)))
+      .digest('hex');
   const assets = new Set(android.assets.map((asset) => asset.path));
-  for (const file of ['assets/fonts/lucide.ttf', 'assets/alert.wav']) expect(assets).toContain(`assets/${await digest(file)}`);
+  for (const file of ['assets/fonts/lucide.ttf', 'assets/alert.wav'])
+    expect(assets).toContain(`assets/${await digest(file)}`);
 });

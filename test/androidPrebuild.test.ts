@@ -14,12 +14,27 @@ const ROOT = join(__dirname, '..');
 const ROLES = ['customer', 'partner', 'admin'] as const;
 type Role = (typeof ROLES)[number];
 
-const PACKAGE_IDS: Record<Role, string> = { customer: 'com.valdrin.bot', partner: 'com.valdrin.bot.partner', admin: 'com.valdrin.bot.admin' };
-const LABELS: Record<Role, string> = { customer: 'Valdrin Bot', partner: 'Valdrin Bot Partner', admin: 'Valdrin Bot Admin' };
+const PACKAGE_IDS: Record<Role, string> = {
+  customer: 'com.valdrin.bot',
+  partner: 'com.valdrin.bot.partner',
+  admin: 'com.valdrin.bot.admin',
+};
+const LABELS: Record<Role, string> = {
+  customer: 'Valdrin Bot',
+  partner: 'Valdrin Bot Partner',
+  admin: 'Valdrin Bot Admin',
+};
 
 // What the app uses, and RECEIVE_BOOT_COMPLETED, which the notification library declares itself so
 // that it can restore its scheduled tray alerts after a restart.
-const APP_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'REQUEST_INSTALL_PACKAGES', 'USE_BIOMETRIC', 'USE_FINGERPRINT', 'VIBRATE'];
+const APP_PERMISSIONS = [
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'REQUEST_INSTALL_PACKAGES',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
+  'VIBRATE',
+];
 const LIBRARY_PERMISSIONS = ['RECEIVE_BOOT_COMPLETED'];
 const NEVER = [
   'RECORD_AUDIO',
@@ -39,7 +54,14 @@ const EXPO_CONFIG_LIMIT_MS = 90_000;
 
 type Generated = { readonly folder: string; readonly output: string; readonly errorOutput: string };
 
-const PROJECT_FILES = ['package.json', 'app.config.ts', 'tsconfig.json', 'assets', join('src', 'config', 'settingsRules.ts'), join('src', 'config', 'pushConfigFile.ts')];
+const PROJECT_FILES = [
+  'package.json',
+  'app.config.ts',
+  'tsconfig.json',
+  'assets',
+  join('src', 'config', 'settingsRules.ts'),
+  join('src', 'config', 'pushConfigFile.ts'),
+];
 
 /** A copy of what prebuild reads, sharing the installed packages; nothing lands in the repository. */
 async function projectCopy(role: Role): Promise<string> {
@@ -75,7 +97,13 @@ function buildSettings(role: Role, pushConfigFile?: string): NodeJS.ProcessEnv {
   };
 }
 
-type Run = { readonly code: number | null; readonly signal: NodeJS.Signals | null; readonly stdout: string; readonly output: string; readonly errorOutput: string };
+type Run = {
+  readonly code: number | null;
+  readonly signal: NodeJS.Signals | null;
+  readonly stdout: string;
+  readonly output: string;
+  readonly errorOutput: string;
+};
 
 /** One run of the Expo command line in a project copy; settles with its outcome, also on failure. */
 function expo(args: readonly string[], folder: string, env: NodeJS.ProcessEnv): Promise<Run> {
@@ -107,7 +135,11 @@ function expo(args: readonly string[], folder: string, env: NodeJS.ProcessEnv): 
 
 async function prebuild(role: Role, folder: string): Promise<Generated> {
   const env = buildSettings(role, PUSH_CONFIGURED[role] ? PUSH_CONFIG_FIXTURE : undefined);
-  const { code, signal, output, errorOutput } = await expo(['prebuild', '--platform', 'android', '--no-install'], folder, env);
+  const { code, signal, output, errorOutput } = await expo(
+    ['prebuild', '--platform', 'android', '--no-install'],
+    folder,
+    env,
+  );
   if (code !== 0) throw new Error(`prebuild for ${role} ended with ${signal ?? `exit ${code}`}:\n${output}`);
   return { folder, output, errorOutput };
 }
@@ -117,7 +149,9 @@ type Element = Readonly<Record<string, string>>;
 /** The attributes of every `<tag ...>` element of an XML text. */
 function elements(xml: string, tag: string): Element[] {
   return [...xml.matchAll(new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g'))].map((match) =>
-    Object.fromEntries([...match[1].matchAll(/([\w:.-]+)="([^"]*)"/g)].map((attribute) => [attribute[1], attribute[2]])),
+    Object.fromEntries(
+      [...match[1].matchAll(/([\w:.-]+)="([^"]*)"/g)].map((attribute) => [attribute[1], attribute[2]]),
+    ),
   );
 }
 
@@ -149,7 +183,10 @@ let fromLibraries: Set<string>;
 
 beforeAll(async () => {
   const folders = await Promise.all(ROLES.map(projectCopy));
-  const [results, libraries] = await Promise.all([Promise.all(ROLES.map((role, index) => prebuild(role, folders[index]))), libraryPermissions()]);
+  const [results, libraries] = await Promise.all([
+    Promise.all(ROLES.map((role, index) => prebuild(role, folders[index]))),
+    libraryPermissions(),
+  ]);
   ROLES.forEach((role, index) => generated.set(role, results[index]));
   fromLibraries = libraries;
 }, PREBUILD_LIMIT_MS + 30_000);
@@ -177,14 +214,18 @@ describe.each(ROLES)('the Android project of the %s build', (role) => {
     expect(output).not.toMatch(/»|warn|deprecat|⚠/i);
   });
 
-  it('has the role\'s package id and launcher label', async () => {
-    expect(await read(role, 'build.gradle')).toMatch(new RegExp(`applicationId '${PACKAGE_IDS[role].replace(/\./g, '\\.')}'`));
+  it("has the role's package id and launcher label", async () => {
+    expect(await read(role, 'build.gradle')).toMatch(
+      new RegExp(`applicationId '${PACKAGE_IDS[role].replace(/\./g, '\\.')}'`),
+    );
     expect(await resource(role, 'values', 'strings.xml')).toContain(`<string name="app_name">${LABELS[role]}</string>`);
   });
 
-  it('asks for exactly the permissions the app uses, also after the libraries\' manifests are merged', async () => {
+  it("asks for exactly the permissions the app uses, also after the libraries' manifests are merged", async () => {
     const declared = elements(await manifestOf(role), 'uses-permission');
-    const removed = new Set(declared.filter((p) => p['tools:node'] === 'remove').map((p) => shortName(p['android:name'])));
+    const removed = new Set(
+      declared.filter((p) => p['tools:node'] === 'remove').map((p) => shortName(p['android:name'])),
+    );
     const requested = declared.filter((p) => p['tools:node'] !== 'remove').map((p) => shortName(p['android:name']));
     expect([...requested].sort()).toEqual(APP_PERMISSIONS);
 
@@ -218,28 +259,37 @@ describe.each(ROLES)('the Android project of the %s build', (role) => {
     const manifest = await manifestOf(role);
     const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
     expect(elements(application, 'data')).toEqual([]);
-    expect(elements(application, 'category').map((category) => category['android:name'])).toEqual(['android.intent.category.LAUNCHER']);
+    expect(elements(application, 'category').map((category) => category['android:name'])).toEqual([
+      'android.intent.category.LAUNCHER',
+    ]);
   });
 
-  it('draws the launch screen, system bars and system dialogs in the app\'s dark default', async () => {
-    expect(await resource(role, 'values', 'strings.xml')).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/);
+  it("draws the launch screen, system bars and system dialogs in the app's dark default", async () => {
+    expect(await resource(role, 'values', 'strings.xml')).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>dark<\/string>/,
+    );
   });
 
-  it(PUSH_CONFIGURED[role] ? 'carries the push messaging configuration it was given' : 'builds without a push messaging configuration', async () => {
-    const { folder } = generated.get(role)!;
-    const copied = join(folder, 'android', 'app', 'google-services.json');
-    const appGradle = await read(role, 'build.gradle');
-    const projectGradle = await readFile(join(folder, 'android', 'build.gradle'), 'utf8');
-    if (PUSH_CONFIGURED[role]) {
-      expect(await readFile(copied, 'utf8')).toBe(await readFile(PUSH_CONFIG_FIXTURE, 'utf8'));
-      expect(appGradle).toContain("apply plugin: 'com.google.gms.google-services'");
-      expect(projectGradle).toMatch(/classpath 'com\.google\.gms:google-services:/);
-    } else {
-      expect(existsSync(copied)).toBe(false);
-      expect(appGradle).not.toContain('google-services');
-      expect(projectGradle).not.toContain('google-services');
-    }
-  });
+  it(
+    PUSH_CONFIGURED[role]
+      ? 'carries the push messaging configuration it was given'
+      : 'builds without a push messaging configuration',
+    async () => {
+      const { folder } = generated.get(role)!;
+      const copied = join(folder, 'android', 'app', 'google-services.json');
+      const appGradle = await read(role, 'build.gradle');
+      const projectGradle = await readFile(join(folder, 'android', 'build.gradle'), 'utf8');
+      if (PUSH_CONFIGURED[role]) {
+        expect(await readFile(copied, 'utf8')).toBe(await readFile(PUSH_CONFIG_FIXTURE, 'utf8'));
+        expect(appGradle).toContain("apply plugin: 'com.google.gms.google-services'");
+        expect(projectGradle).toMatch(/classpath 'com\.google\.gms:google-services:/);
+      } else {
+        expect(existsSync(copied)).toBe(false);
+        expect(appGradle).not.toContain('google-services');
+        expect(projectGradle).not.toContain('google-services');
+      }
+    },
+  );
 
   it('colours tray notifications amber and the launch screen in the dark page colour', async () => {
     const colours = await resource(role, 'values', 'colors.xml');
@@ -252,8 +302,19 @@ describe.each(ROLES)('the Android project of the %s build', (role) => {
 it('gives each role build its own launcher icon', async () => {
   const digests = await Promise.all(
     ROLES.map(async (role) => {
-      const file = join(generated.get(role)!.folder, 'android', 'app', 'src', 'main', 'res', 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp');
-      return createHash('sha256').update(await readFile(file)).digest('hex');
+      const file = join(
+        generated.get(role)!.folder,
+        'android',
+        'app',
+        'src',
+        'main',
+        'res',
+        'mipmap-xxxhdpi',
+        'ic_launcher_foreground.webp',
+      );
+      return createHash('sha256')
+        .update(await readFile(file))
+        .digest('hex');
     }),
   );
   expect(new Set(digests).size).toBe(ROLES.length);
@@ -264,18 +325,26 @@ describe('the push messaging configuration setting', () => {
   const configOf = (role: Role, pushConfigFile?: string) =>
     expo(['config', '--type', 'public', '--json'], generated.get(role)!.folder, buildSettings(role, pushConfigFile));
 
-  it('tells the app whether the build carries it', async () => {
-    const [withFile, without] = await Promise.all([configOf('partner', PUSH_CONFIG_FIXTURE), configOf('customer')]);
-    expect(JSON.parse(withFile.stdout).extra.pushMessaging).toBe(true);
-    expect(JSON.parse(without.stdout).extra.pushMessaging).toBe(false);
-  }, EXPO_CONFIG_LIMIT_MS);
+  it(
+    'tells the app whether the build carries it',
+    async () => {
+      const [withFile, without] = await Promise.all([configOf('partner', PUSH_CONFIG_FIXTURE), configOf('customer')]);
+      expect(JSON.parse(withFile.stdout).extra.pushMessaging).toBe(true);
+      expect(JSON.parse(without.stdout).extra.pushMessaging).toBe(false);
+    },
+    EXPO_CONFIG_LIMIT_MS,
+  );
 
   it.each([
     ['a file issued for another app', PUSH_CONFIG_FIXTURE, 'is for com.valdrin.bot.partner, not for com.valdrin.bot'],
     ['a file that does not exist', join(ROOT, 'test', 'fixtures', 'no-such-file.json'), 'names no file'],
-  ])('stops the build with a message naming the setting for %s', async (_case, file, problem) => {
-    const run = await configOf('customer', file);
-    expect(run.code).not.toBe(0);
-    expect(run.errorOutput).toContain(`Invalid build setting: VALDRIN_PUSH_CONFIG_FILE ${problem}`);
-  }, EXPO_CONFIG_LIMIT_MS);
+  ])(
+    'stops the build with a message naming the setting for %s',
+    async (_case, file, problem) => {
+      const run = await configOf('customer', file);
+      expect(run.code).not.toBe(0);
+      expect(run.errorOutput).toContain(`Invalid build setting: VALDRIN_PUSH_CONFIG_FILE ${problem}`);
+    },
+    EXPO_CONFIG_LIMIT_MS,
+  );
 });

@@ -25,7 +25,10 @@ function Opener() {
 type Screens = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
 
 /** Renders the stack with `root` (a plain opener page unless given) and the given pages pushable above it. */
-export function renderStack(screens: Screens, { root = Opener, extra }: { root?: ComponentType; extra?: ReactNode } = {}) {
+export function renderStack(
+  screens: Screens,
+  { root = Opener, extra }: { root?: ComponentType; extra?: ReactNode } = {},
+) {
   return render(
     <PaperProvider theme={AppThemeData.darkTheme} settings={paperSettings}>
       <NavigationContainer ref={navigatorKey}>

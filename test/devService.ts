@@ -46,9 +46,18 @@ export function seen(service: DevService, method?: string, path?: string): SeenR
   return service.requests
     .map((request) => {
       const [requestPath, query = ''] = request.path.split('?');
-      return { method: request.method, url: request.path, path: requestPath, query, headers: request.headers, body: request.body };
+      return {
+        method: request.method,
+        url: request.path,
+        path: requestPath,
+        query,
+        headers: request.headers,
+        body: request.body,
+      };
     })
-    .filter((request) => (method === undefined || request.method === method) && (path === undefined || request.path === path));
+    .filter(
+      (request) => (method === undefined || request.method === method) && (path === undefined || request.path === path),
+    );
 }
 
 /** The body of a request, decoded, with its members in the order they were sent. */

@@ -14,7 +14,9 @@ export function renderWithProviders(
   const { dark = true, withNavigation = false, ...rest } = options;
   const theme = dark ? AppThemeData.darkTheme : AppThemeData.lightTheme;
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <PaperProvider theme={theme} settings={paperSettings}>{withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children}</PaperProvider>
+    <PaperProvider theme={theme} settings={paperSettings}>
+      {withNavigation ? <NavigationContainer>{children}</NavigationContainer> : children}
+    </PaperProvider>
   );
   return render(ui, { wrapper: Wrapper, ...rest });
 }

@@ -14,7 +14,10 @@ export function fakeScreenProps<Name extends keyof RootStackParamList>(name: Nam
   };
   const props = {
     navigation: navigation as unknown as NativeStackScreenProps<RootStackParamList, Name>['navigation'],
-    route: { key: `${name}-key`, name, params: undefined } as unknown as NativeStackScreenProps<RootStackParamList, Name>['route'],
+    route: { key: `${name}-key`, name, params: undefined } as unknown as NativeStackScreenProps<
+      RootStackParamList,
+      Name
+    >['route'],
   };
   return { props, navigation };
 }

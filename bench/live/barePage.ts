@@ -23,7 +23,8 @@ function installCounters(): void {
   const list = document.createElement('div');
   for (let i = 0; i < ROWS; i++) {
     const row = document.createElement('div');
-    row.style.cssText = 'display:flex;justify-content:space-between;height:48px;border-bottom:1px solid #ccc;contain:strict';
+    row.style.cssText =
+      'display:flex;justify-content:space-between;height:48px;border-bottom:1px solid #ccc;contain:strict';
     const label = document.createElement('span');
     label.textContent = `XAUUSD #${i}`;
     const figure = document.createElement('span');
@@ -75,11 +76,17 @@ export async function measureBarePage(browser: Browser, seconds: number): Promis
     await page.evaluate(installCounters);
     await new Promise((resolve) => setTimeout(resolve, (seconds + 1) * 1000));
     return await page.evaluate(() => {
-      const counters = (window as unknown as { __control: { start: number; frames: number; longTasks: number; lags: number[] } }).__control;
+      const counters = (
+        window as unknown as { __control: { start: number; frames: number; longTasks: number; lags: number[] } }
+      ).__control;
       const elapsed = (performance.now() - counters.start) / 1000;
       const lags = [...counters.lags].sort((a, b) => a - b);
       const p95 = lags.length === 0 ? 0 : lags[Math.min(lags.length - 1, Math.ceil(0.95 * lags.length) - 1)];
-      return { fps: counters.frames / elapsed, longTasksPerMinute: (counters.longTasks / elapsed) * 60, timerLagP95: p95 };
+      return {
+        fps: counters.frames / elapsed,
+        longTasksPerMinute: (counters.longTasks / elapsed) * 60,
+        timerLagP95: p95,
+      };
     });
   } finally {
     await context.close();

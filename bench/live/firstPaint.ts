@@ -27,7 +27,8 @@ function median(values: readonly number[]): number {
 export function gzipKilobytes(buildDir: string): number {
   const scripts = join(buildDir, '_expo', 'static', 'js', 'web');
   let bytes = 0;
-  for (const file of readdirSync(scripts)) if (file.endsWith('.js')) bytes += gzipSync(readFileSync(join(scripts, file)), { level: 9 }).length;
+  for (const file of readdirSync(scripts))
+    if (file.endsWith('.js')) bytes += gzipSync(readFileSync(join(scripts, file)), { level: 9 }).length;
   return bytes / 1024;
 }
 
@@ -61,8 +62,14 @@ export function buildBareExport(): string {
   const out = join(dir, 'dist');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare-export', version: '1.0.0', main: 'index.js', private: true }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare-export', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }),
+  );
   writeFileSync(
     join(dir, 'index.js'),
     [
@@ -80,7 +87,8 @@ export function buildBareExport(): string {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (result.status !== 0 || !existsSync(join(out, 'index.html'))) throw new Error(`The bare export failed (exit ${result.status})`);
+  if (result.status !== 0 || !existsSync(join(out, 'index.html')))
+    throw new Error(`The bare export failed (exit ${result.status})`);
   return out;
 }
 
@@ -187,9 +195,13 @@ export async function appFirstPaint(browser: Browser, staticDir: string): Promis
       // The bots list answers late, so what shows first can only have come from the cache.
       service.injectFault({ method: 'GET', path: '/customer/bots', delayMs: 5000, times: 1 });
       await page.reload();
-      await page.waitForFunction(() => (window as unknown as { __firstPaint: Marks }).__firstPaint.cachedBots >= 0, null, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        () => (window as unknown as { __firstPaint: Marks }).__firstPaint.cachedBots >= 0,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
       const marks = await page.evaluate(() => (window as unknown as { __firstPaint: Marks }).__firstPaint);
       cachedBots.push(marks.cachedBots);
       splash.push(marks.splash);
@@ -197,7 +209,13 @@ export async function appFirstPaint(browser: Browser, staticDir: string): Promis
       fcp.push(await firstContentfulPaint(page));
       service.clearFaults();
     }
-    return { fcp: median(fcp), coldFcp, cachedBots: median(cachedBots), splash: median(splash), afterHold: median(afterHold) };
+    return {
+      fcp: median(fcp),
+      coldFcp,
+      cachedBots: median(cachedBots),
+      splash: median(splash),
+      afterHold: median(afterHold),
+    };
   } finally {
     await context.close();
     await service.close();

@@ -107,7 +107,9 @@ export async function runOne(
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const driver = new LoadDriver(service.state, seeded, profile, (event, payload) => service.push('/customer/ws', event, payload));
+  const driver = new LoadDriver(service.state, seeded, profile, (event, payload) =>
+    service.push('/customer/ws', event, payload),
+  );
   try {
     await page.addInitScript(NAME_SHIM);
     await page.addInitScript(installPageProbe);
@@ -128,12 +130,17 @@ export async function runOne(
     const heapStart = await heapAt();
     service.inFlight.reset();
     const target = visibility === 'shown' ? screen.target(seeded.probe, floatingOffset) : null;
-    await page.evaluate((next) => (window as unknown as { __bench: { begin(t: unknown): void } }).__bench.begin(next), target);
+    await page.evaluate(
+      (next) => (window as unknown as { __bench: { begin(t: unknown): void } }).__bench.begin(next),
+      target,
+    );
     const ticksAtStart = driver.tickCount;
     const windowStart = Date.now();
     step('measuring');
     await sleep(times.measureSeconds * 1000);
-    const figures = await page.evaluate(() => (window as unknown as { __bench: { read(): PageFigures } }).__bench.read());
+    const figures = await page.evaluate(() =>
+      (window as unknown as { __bench: { read(): PageFigures } }).__bench.read(),
+    );
     const windowEnd = Date.now();
     step(`storage writes by key: ${JSON.stringify(figures.storageWritesByKey)}`);
     step(`HTTP peaks: ${JSON.stringify(service.inFlight.peaks().slice(0, 4))}`);
@@ -142,8 +149,11 @@ export async function runOne(
     const heapEnd = await heapAt();
     const peaks = service.inFlight.peaks().filter((entry) => entry.request.startsWith('GET '));
 
-    const sent = driver.probes.filter((probe) => probe.kind === screen.probeKind && probe.sentAt >= windowStart && probe.sentAt <= windowEnd);
-    const { latencies, missed } = target === null ? { latencies: [], missed: 0 } : probeLatencies(sent, figures.seen, windowEnd);
+    const sent = driver.probes.filter(
+      (probe) => probe.kind === screen.probeKind && probe.sentAt >= windowStart && probe.sentAt <= windowEnd,
+    );
+    const { latencies, missed } =
+      target === null ? { latencies: [], missed: 0 } : probeLatencies(sent, figures.seen, windowEnd);
     const seconds = figures.seconds;
     return {
       profile: profile.name,

@@ -118,7 +118,10 @@ export function installPageProbe(): void {
   };
 
   const open = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function countedSend(this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+  XMLHttpRequest.prototype.send = function countedSend(
+    this: XMLHttpRequest,
+    body?: Document | XMLHttpRequestBodyInit | null,
+  ) {
     counters.httpRequests++;
     return open.call(this, body);
   };
@@ -147,7 +150,9 @@ export function installPageProbe(): void {
       } else {
         // The tile's caption and its value are siblings; the value follows the caption.
         const card = document.querySelector(`[data-testid="bot-card-${target.botId}"]`);
-        const caption = Array.from(card?.querySelectorAll('div') ?? []).find((element) => element.childElementCount === 0 && element.textContent === 'FLOATING P/L');
+        const caption = Array.from(card?.querySelectorAll('div') ?? []).find(
+          (element) => element.childElementCount === 0 && element.textContent === 'FLOATING P/L',
+        );
         watched = caption?.nextElementSibling ?? null;
       }
     }
@@ -199,7 +204,13 @@ export function installPageProbe(): void {
     }
     onChange();
   });
-  const observe = () => observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true });
+  const observe = () =>
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   if (document.documentElement) observe();
   else document.addEventListener('DOMContentLoaded', observe);
 

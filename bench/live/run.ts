@@ -9,7 +9,14 @@ import { setLogSink } from '../../src/utils/log';
 import { buildWeb } from '../../scripts/build-web';
 import { chromiumLaunchOptions } from '../../scripts/chromium';
 import { measureBarePage, type ControlFigures } from './barePage';
-import { appFirstPaint, bareFirstContentfulPaint, buildBareExport, gzipKilobytes, type AppFirstPaint, type BareFirstPaint } from './firstPaint';
+import {
+  appFirstPaint,
+  bareFirstContentfulPaint,
+  buildBareExport,
+  gzipKilobytes,
+  type AppFirstPaint,
+  type BareFirstPaint,
+} from './firstPaint';
 import { runOne, type NamedProfile, type RunFigures } from './liveRun';
 import { SCREENS, type Visibility } from './screens';
 
@@ -17,21 +24,33 @@ setLogSink(null);
 
 export const PROFILES: readonly NamedProfile[] = [
   { name: 'N20 M100 K20', bots: 20, positions: 100, ticksPerSecond: 20 },
-  { name: 'N200 M2000 K100 S5 T2', bots: 200, positions: 2000, ticksPerSecond: 100, snapshotEverySeconds: 5, tradePushesPerSecond: 2 },
+  {
+    name: 'N200 M2000 K100 S5 T2',
+    bots: 200,
+    positions: 2000,
+    ticksPerSecond: 100,
+    snapshotEverySeconds: 5,
+    tradePushesPerSecond: 2,
+  },
 ];
 
 // Each run lasts 60 s: 10 s of warm-up, then a 50 s measured window. BENCH_WARMUP and BENCH_SECONDS
 // change them; BENCH_ONLY picks runs by words of their profile, screen and page ("n200,live,shown").
 const measureSeconds = Number(process.env.BENCH_SECONDS ?? 50);
 const warmUpSeconds = Number(process.env.BENCH_WARMUP ?? 10);
-const only: string[] = (process.env.BENCH_ONLY ?? '').split(',').map((word: string) => word.trim().toLowerCase()).filter((word: string) => word !== '');
+const only: string[] = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((word: string) => word.trim().toLowerCase())
+  .filter((word: string) => word !== '');
 
 // The bare page's window after each run.
 const CONTROL_SECONDS = Math.min(10, measureSeconds);
 
 const fixed = (value: number | null, digits = 0) => (value === null ? '—' : value.toFixed(digits));
 
-type RunResult = { readonly words: string; readonly figures: RunFigures; readonly control: ControlFigures | null } | { readonly words: string; readonly failure: string };
+type RunResult =
+  | { readonly words: string; readonly figures: RunFigures; readonly control: ControlFigures | null }
+  | { readonly words: string; readonly failure: string };
 
 function row(figures: RunFigures, control: ControlFigures | null): string[] {
   return [
@@ -50,7 +69,9 @@ function row(figures: RunFigures, control: ControlFigures | null): string[] {
     `${fixed(figures.storageWritesPerSecond, 1)} (${figures.storageWritesPeakPerKey})`,
     `${figures.heapGrowthPercent >= 0 ? '+' : ''}${fixed(figures.heapGrowthPercent, 1)}%`,
     fixed(figures.ticksSentPerSecond),
-    control === null ? '—' : `${fixed(control.fps)} / ${fixed(control.longTasksPerMinute, 1)} / ${fixed(control.timerLagP95)}`,
+    control === null
+      ? '—'
+      : `${fixed(control.fps)} / ${fixed(control.longTasksPerMinute, 1)} / ${fixed(control.timerLagP95)}`,
   ];
 }
 
@@ -103,11 +124,20 @@ const ms = (value: number) => `${fixed(value)} ms`;
 /** The budget lines, checked against the heavy profile's runs and the first paint. */
 function budgetChecks(results: readonly RunResult[], paint: FirstPaintFigures | null): Check[] {
   const heavy = PROFILES[PROFILES.length - 1].name;
-  const runs = results.flatMap((result) => ('figures' in result && result.figures.profile === heavy ? [result.figures] : []));
+  const runs = results.flatMap((result) =>
+    'figures' in result && result.figures.profile === heavy ? [result.figures] : [],
+  );
   const shown = runs.filter((figures) => figures.visibility === 'shown');
   const hidden = runs.filter((figures) => figures.visibility === 'hidden');
   const checks: Check[] = [];
-  type Line = { line: string; value: (f: RunFigures) => number | null; unit: string; limit: number; atLeast?: boolean; digits?: number };
+  type Line = {
+    line: string;
+    value: (f: RunFigures) => number | null;
+    unit: string;
+    limit: number;
+    atLeast?: boolean;
+    digits?: number;
+  };
   const each = (list: readonly RunFigures[], { line, value, unit, limit, atLeast = false, digits = 0 }: Line) => {
     for (const figures of list) {
       const figure = value(figures);
@@ -122,10 +152,33 @@ function budgetChecks(results: readonly RunResult[], paint: FirstPaintFigures | 
   };
   each(shown, { line: 'p95 tick-to-screen ≤ 50 ms', value: (f) => f.latencyP95, unit: ' ms', limit: 50 });
   each(shown, { line: 'no long task > 50 ms', value: (f) => f.longestTaskMs, unit: ' ms', limit: 50 });
-  each(shown, { line: '≥ 55 frames per second', value: (f) => f.fps, unit: ' fps', limit: 55, atLeast: true, digits: 1 });
-  each(hidden, { line: 'no DOM change in the hidden screen', value: (f) => f.screenMutationsPerSecond, unit: '/s', limit: 0, digits: 1 });
-  each(runs, { line: 'at most one request of a path in flight', value: (f) => f.httpPeakInFlight?.peak ?? null, unit: '', limit: 1 });
-  each(runs, { line: 'at most one storage write of a key a second', value: (f) => f.storageWritesPeakPerKey, unit: '', limit: 1 });
+  each(shown, {
+    line: '≥ 55 frames per second',
+    value: (f) => f.fps,
+    unit: ' fps',
+    limit: 55,
+    atLeast: true,
+    digits: 1,
+  });
+  each(hidden, {
+    line: 'no DOM change in the hidden screen',
+    value: (f) => f.screenMutationsPerSecond,
+    unit: '/s',
+    limit: 0,
+    digits: 1,
+  });
+  each(runs, {
+    line: 'at most one request of a path in flight',
+    value: (f) => f.httpPeakInFlight?.peak ?? null,
+    unit: '',
+    limit: 1,
+  });
+  each(runs, {
+    line: 'at most one storage write of a key a second',
+    value: (f) => f.storageWritesPeakPerKey,
+    unit: '',
+    limit: 1,
+  });
   each(runs, { line: 'heap growth < 10 %', value: (f) => f.heapGrowthPercent, unit: '%', limit: 10, digits: 1 });
   if (paint !== null) {
     const ratio = (value: number, of: number) => `${(value / of).toFixed(2)}×`;
@@ -138,7 +191,7 @@ function budgetChecks(results: readonly RunResult[], paint: FirstPaintFigures | 
     });
     const coldLimit = 1.5 * bare.cold;
     checks.push({
-      line: 'cold first contentful paint ≤ 1.5× the bare export\'s',
+      line: "cold first contentful paint ≤ 1.5× the bare export's",
       figure: `${ms(app.coldFcp)} (${ratio(app.coldFcp, bare.cold)})`,
       missedBy: app.coldFcp > coldLimit ? ms(app.coldFcp - coldLimit) : null,
     });
@@ -147,7 +200,11 @@ function budgetChecks(results: readonly RunResult[], paint: FirstPaintFigures | 
       ['administrator', paint.adminKb],
     ] as const) {
       if (kb === null) continue;
-      checks.push({ line: `web JavaScript ≤ 650 KB gzip (${role})`, figure: `${fixed(kb)} KB`, missedBy: kb > 650 ? `${fixed(kb - 650)} KB` : null });
+      checks.push({
+        line: `web JavaScript ≤ 650 KB gzip (${role})`,
+        figure: `${fixed(kb)} KB`,
+        missedBy: kb > 650 ? `${fixed(kb - 650)} KB` : null,
+      });
     }
   }
   return checks;
@@ -168,7 +225,11 @@ function firstPaintRows(paint: FirstPaintFigures): string[][] {
     ['  of which start-up, to the splash in the document', ms(app.splash), ''],
     [`  of which the launch screen's fixed hold`, ms(SPLASH_DELAY_MS), ''],
     ['  after the hold, to the first card', ms(app.afterHold), times(app.afterHold, bare.cold)],
-    ['first contentful paint, cold (new browser context)', ms(app.coldFcp), `bare ${ms(bare.cold)}: ${times(app.coldFcp, bare.cold)}`],
+    [
+      'first contentful paint, cold (new browser context)',
+      ms(app.coldFcp),
+      `bare ${ms(bare.cold)}: ${times(app.coldFcp, bare.cold)}`,
+    ],
     ['first contentful paint, warm (reload)', ms(app.fcp), `bare ${ms(bare.warm)}: ${times(app.fcp, bare.warm)}`],
     ['web JavaScript, customer build (gzip)', paint.customerKb === null ? '—' : `${fixed(paint.customerKb)} KB`, ''],
     ['web JavaScript, administrator build (gzip)', paint.adminKb === null ? '—' : `${fixed(paint.adminKb)} KB`, ''],
@@ -189,8 +250,12 @@ async function main(): Promise<void> {
           if (only.length > 0 && !only.every((word) => words.includes(word))) continue;
           const name = `${profile.name} · ${screen.label} · ${visibility}`;
           process.stderr.write(`run: ${name}\n`);
-          const figures = await attempt(name, failures, () => runOne(browser, staticDir, profile, screen, visibility, { warmUpSeconds, measureSeconds }));
-          const controlFigures = await attempt(`${name}, bare page`, failures, () => measureBarePage(browser, CONTROL_SECONDS));
+          const figures = await attempt(name, failures, () =>
+            runOne(browser, staticDir, profile, screen, visibility, { warmUpSeconds, measureSeconds }),
+          );
+          const controlFigures = await attempt(`${name}, bare page`, failures, () =>
+            measureBarePage(browser, CONTROL_SECONDS),
+          );
           if (figures === null) {
             results.push({ words, failure: failures[failures.length - 1] ?? 'failed' });
             continue;
@@ -204,17 +269,25 @@ async function main(): Promise<void> {
     if (only.length === 0 || only.includes('paint')) {
       process.stderr.write('run: first paint\n');
       const app = await attempt('first paint of the app', failures, () => appFirstPaint(browser, staticDir));
-      const bare = await attempt('first paint of the bare export', failures, () => bareFirstContentfulPaint(browser, buildBareExport()));
+      const bare = await attempt('first paint of the bare export', failures, () =>
+        bareFirstContentfulPaint(browser, buildBareExport()),
+      );
       const customerKb = await attempt('size of the customer build', failures, async () => gzipKilobytes(staticDir));
-      const adminKb = await attempt('size of the administrator build', failures, async () => gzipKilobytes(buildWeb({ role: 'admin', quiet: true })));
+      const adminKb = await attempt('size of the administrator build', failures, async () =>
+        gzipKilobytes(buildWeb({ role: 'admin', quiet: true })),
+      );
       if (app !== null && bare !== null) paint = { app, bare, customerKb, adminKb };
     }
   } finally {
     await browser.close();
   }
 
-  const rows = results.map((result) => ('figures' in result ? row(result.figures, result.control) : [result.words, `failed: ${result.failure}`]));
-  console.log(`\nLive data under load (${cpus().length} cores, ${measureSeconds} s windows after ${warmUpSeconds} s warm-up)\n`);
+  const rows = results.map((result) =>
+    'figures' in result ? row(result.figures, result.control) : [result.words, `failed: ${result.failure}`],
+  );
+  console.log(
+    `\nLive data under load (${cpus().length} cores, ${measureSeconds} s windows after ${warmUpSeconds} s warm-up)\n`,
+  );
   console.log(table(rows, HEADER));
   if (paint !== null) {
     console.log('\nFirst paint and size (bare: a bare Expo web export, measured in the same run)\n');
@@ -222,7 +295,16 @@ async function main(): Promise<void> {
   }
   const checks = budgetChecks(results, paint);
   console.log('\nAgainst the budget\n');
-  console.log(table(checks.map((check) => [check.line, check.figure, check.missedBy === null ? 'met' : `missed by ${check.missedBy}`]), ['budget line', 'figure', '']));
+  console.log(
+    table(
+      checks.map((check) => [
+        check.line,
+        check.figure,
+        check.missedBy === null ? 'met' : `missed by ${check.missedBy}`,
+      ]),
+      ['budget line', 'figure', ''],
+    ),
+  );
   for (const failure of failures) console.log(`failed: ${failure}`);
   if (failures.length > 0 || checks.some((check) => check.missedBy !== null)) process.exitCode = 1;
 }

@@ -52,10 +52,16 @@ export const SCREENS: readonly BenchScreen[] = [
     open: async (app, probe) => {
       await tab(app, 'Bots');
       await waitFor(app, `bot-card-${probe.botId}`);
-      await app.getByTestId(`bot-card-${probe.botId}`).getByRole('button', { name: /^Details of / }).click();
+      await app
+        .getByTestId(`bot-card-${probe.botId}`)
+        .getByRole('button', { name: /^Details of / })
+        .click();
       await waitFor(app, 'bot-detail-tabs');
       await app.getByTestId('bot-detail-tabs').getByRole('tab', { name: 'Trades' }).first().click();
-      await app.getByTestId('bot-detail-screen').getByText(`#${probe.ticket}`, { exact: true }).waitFor({ timeout: 30_000 });
+      await app
+        .getByTestId('bot-detail-screen')
+        .getByText(`#${probe.ticket}`, { exact: true })
+        .waitFor({ timeout: 30_000 });
     },
     hide: async (app) => {
       await app.getByTestId('bot-detail-tabs').getByRole('tab', { name: 'Controls' }).first().click();

@@ -44,7 +44,9 @@ describe('sign-in', () => {
   });
 
   it('accepts the e-mail in another case and with blanks around it', async () => {
-    const reply = await request(service, 'POST', '/customer/auth/login', { body: { email: '  Trader@Demo.Valdrin ', password: 'valdrin-demo' } });
+    const reply = await request(service, 'POST', '/customer/auth/login', {
+      body: { email: '  Trader@Demo.Valdrin ', password: 'valdrin-demo' },
+    });
     expect(reply.status).toBe(200);
   });
 
@@ -90,13 +92,22 @@ describe('bearer token and role checks', () => {
     ['customer', '/partner-api/commands'],
   ] as const)('refuses a %s token on %s with 403', async (role, path) => {
     const method = path.endsWith('commands') ? 'POST' : 'GET';
-    const reply = await request(service, method, path, { token: tokens[role], body: method === 'POST' ? { action: 'pause' } : undefined });
+    const reply = await request(service, method, path, {
+      token: tokens[role],
+      body: method === 'POST' ? { action: 'pause' } : undefined,
+    });
     expect(reply.status).toBe(403);
     expect(typeof reply.object.message).toBe('string');
   });
 
   it('answers 404 for entries a role lacks', async () => {
-    for (const path of ['/customer/customers', '/customer/fleet/commands', '/partner-api/partners', '/partner-api/news', '/customer/bots/b-101/trades']) {
+    for (const path of [
+      '/customer/customers',
+      '/customer/fleet/commands',
+      '/partner-api/partners',
+      '/partner-api/news',
+      '/customer/bots/b-101/trades',
+    ]) {
       const reply = await request(service, 'GET', path, { token: tokens.customer });
       expect(reply.status).toBe(404);
     }
@@ -114,10 +125,17 @@ describe('sign-out and password reset', () => {
 
   it('answers every password reset alike and records it', async () => {
     service.state.passwordResets.length = 0;
-    const known = await request(service, 'POST', '/customer/auth/forgot-password', { body: { email: DEMO_EMAIL.customer } });
-    const unknown = await request(service, 'POST', '/customer/auth/forgot-password', { body: { email: 'ghost@example.com' } });
+    const known = await request(service, 'POST', '/customer/auth/forgot-password', {
+      body: { email: DEMO_EMAIL.customer },
+    });
+    const unknown = await request(service, 'POST', '/customer/auth/forgot-password', {
+      body: { email: 'ghost@example.com' },
+    });
     expect(known.status).toBe(200);
     expect(unknown.body).toEqual(known.body);
-    expect(service.state.passwordResets.map((reset) => reset.email)).toEqual([DEMO_EMAIL.customer, 'ghost@example.com']);
+    expect(service.state.passwordResets.map((reset) => reset.email)).toEqual([
+      DEMO_EMAIL.customer,
+      'ghost@example.com',
+    ]);
   });
 });

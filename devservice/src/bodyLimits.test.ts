@@ -11,7 +11,11 @@ let admin: Api;
 
 beforeEach(async () => {
   service = await startTestService();
-  [customer, partner, admin] = await Promise.all([signIn(service, 'customer'), signIn(service, 'partner'), signIn(service, 'admin')]);
+  [customer, partner, admin] = await Promise.all([
+    signIn(service, 'customer'),
+    signIn(service, 'partner'),
+    signIn(service, 'admin'),
+  ]);
 });
 
 afterEach(async () => {
@@ -76,7 +80,9 @@ describe('texts', () => {
     const refused = await customer.send('POST', '/signal-requests', { source_id: 's-1', note });
     expect(refused.status).toBe(400);
     expect(JSON.stringify(refused.body)).not.toContain('secret-');
-    const inParameters = await admin.send('PATCH', '/bots/b-101', { parameters: { comment: 'p'.repeat(MAX_TEXT_LENGTH + 1) } });
+    const inParameters = await admin.send('PATCH', '/bots/b-101', {
+      parameters: { comment: 'p'.repeat(MAX_TEXT_LENGTH + 1) },
+    });
     expect(inParameters.status).toBe(400);
     expect(await everyBotListAnswers()).toEqual([200, 200, 200]);
   });

@@ -19,18 +19,21 @@ export function checkBodyLimits(body: unknown): void {
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     for (const [key, limit] of Object.entries(MEMBER_TEXT_LIMITS)) {
       const value = (body as Record<string, unknown>)[key];
-      if (typeof value === 'string' && value.trim().length > limit) throw badRequest(`"${key}" must be ${limit} characters or less`);
+      if (typeof value === 'string' && value.trim().length > limit)
+        throw badRequest(`"${key}" must be ${limit} characters or less`);
     }
   }
   const pending: [unknown, number][] = [[body, 1]];
   while (pending.length > 0) {
     const [value, depth] = pending.pop()!;
     if (typeof value === 'string') {
-      if (value.length > MAX_TEXT_LENGTH) throw badRequest(`Texts in the request body must be ${MAX_TEXT_LENGTH} characters or less`);
+      if (value.length > MAX_TEXT_LENGTH)
+        throw badRequest(`Texts in the request body must be ${MAX_TEXT_LENGTH} characters or less`);
       continue;
     }
     if (typeof value !== 'object' || value === null) continue;
-    if (depth > MAX_BODY_DEPTH) throw badRequest(`The request body must not be nested deeper than ${MAX_BODY_DEPTH} levels`);
+    if (depth > MAX_BODY_DEPTH)
+      throw badRequest(`The request body must not be nested deeper than ${MAX_BODY_DEPTH} levels`);
     const members = Array.isArray(value) ? value : Object.entries(value).flat();
     for (const member of members) pending.push([member, depth + 1]);
   }

@@ -8,7 +8,11 @@ let customer: Api;
 
 beforeEach(async () => {
   service = await startTestService();
-  [admin, partner, customer] = await Promise.all([signIn(service, 'admin'), signIn(service, 'partner'), signIn(service, 'customer')]);
+  [admin, partner, customer] = await Promise.all([
+    signIn(service, 'admin'),
+    signIn(service, 'partner'),
+    signIn(service, 'customer'),
+  ]);
 });
 
 afterEach(async () => {
@@ -25,7 +29,9 @@ describe('scope', () => {
     expect(ids((await partner.get('/customers')).list)).toEqual(['c-1', 'c-2']);
     expect(ids((await customer.get('/accounts')).list)).toEqual(['a-1', 'a-2']);
     const partnerTrades = (await partner.get('/trades/recent?page=1&limit=500')).list;
-    expect(new Set(partnerTrades.map((trade) => trade.bot_id))).toEqual(new Set(['b-101', 'b-102', 'b-103', 'b-201', 'b-202', 'b-203']));
+    expect(new Set(partnerTrades.map((trade) => trade.bot_id))).toEqual(
+      new Set(['b-101', 'b-102', 'b-103', 'b-201', 'b-202', 'b-203']),
+    );
   });
 
   it('answers 404 for a record out of scope, as for one that does not exist', async () => {
@@ -39,16 +45,45 @@ describe('scope', () => {
 describe('bots', () => {
   it('carries the account, its live figures and the followed source', async () => {
     const bot = (await customer.get('/bots')).list.find((item) => item.id === 'b-102')!;
-    expect(bot).toMatchObject({ symbol: 'XAUUSD', ea_type: 'simple_grid', account_login: 5012001, trade_mode: 'real', licensed: true });
-    expect(asObject(bot.accounts)).toMatchObject({ id: 'a-1', account_login: 5012001, customers: { id: 'c-1', name: 'Dana Trader' } });
-    expect(asObject(bot.follows)).toMatchObject({ source_id: 's-1', name: 'Aurora Gold Momentum', author: 'Valdrin', enabled: true });
+    expect(bot).toMatchObject({
+      symbol: 'XAUUSD',
+      ea_type: 'simple_grid',
+      account_login: 5012001,
+      trade_mode: 'real',
+      licensed: true,
+    });
+    expect(asObject(bot.accounts)).toMatchObject({
+      id: 'a-1',
+      account_login: 5012001,
+      customers: { id: 'c-1', name: 'Dana Trader' },
+    });
+    expect(asObject(bot.follows)).toMatchObject({
+      source_id: 's-1',
+      name: 'Aurora Gold Momentum',
+      author: 'Valdrin',
+      enabled: true,
+    });
     const account = service.state.accountFigures('a-1');
     expect(bot.equity).toBeCloseTo(account.balance + account.openPnl, 2);
   });
 
   it('stores parameters, label, symbol and side with PATCH and refuses bad members whole', async () => {
-    const parameters = { lot_size: 0.02, martingale: 2, grid_size: 3, grid_tp: 40, basket_tp_arm_usd: 40, use_basket_tp: true, basket_tp_trail_usd: 5, max_levels: 6 };
-    const patched = await customer.send('PATCH', '/bots/b-102', { parameters, label: 'Gold Basket', symbol: 'xauusd', side: 'sell' });
+    const parameters = {
+      lot_size: 0.02,
+      martingale: 2,
+      grid_size: 3,
+      grid_tp: 40,
+      basket_tp_arm_usd: 40,
+      use_basket_tp: true,
+      basket_tp_trail_usd: 5,
+      max_levels: 6,
+    };
+    const patched = await customer.send('PATCH', '/bots/b-102', {
+      parameters,
+      label: 'Gold Basket',
+      symbol: 'xauusd',
+      side: 'sell',
+    });
     expect(patched.status).toBe(200);
     expect(patched.object).toMatchObject({ parameters, label: 'Gold Basket', symbol: 'XAUUSD', side: 'sell' });
 
@@ -58,9 +93,20 @@ describe('bots', () => {
   });
 
   it('adds and deletes bots for administrators and partners only', async () => {
-    const added = await partner.send('POST', '/bots', { account_id: 'a-3', magic_number: 2299, side: 'buy', symbol: 'EURUSD' });
+    const added = await partner.send('POST', '/bots', {
+      account_id: 'a-3',
+      magic_number: 2299,
+      side: 'buy',
+      symbol: 'EURUSD',
+    });
     expect(added.status).toBe(201);
-    expect(added.object).toMatchObject({ account_id: 'a-3', magic_number: 2299, side: 'buy', symbol: 'EURUSD', ea_type: 'simple_grid' });
+    expect(added.object).toMatchObject({
+      account_id: 'a-3',
+      magic_number: 2299,
+      side: 'buy',
+      symbol: 'EURUSD',
+      ea_type: 'simple_grid',
+    });
     expect((await partner.send('POST', '/bots', { account_id: 'a-3', magic_number: 2299 })).status).toBe(409);
     expect((await customer.send('POST', '/bots', { account_id: 'a-1', magic_number: 1 })).status).toBe(403);
     expect((await partner.send('DELETE', `/bots/${String(added.object.id)}`)).status).toBe(200);
@@ -85,9 +131,20 @@ describe('accounts and customers', () => {
   });
 
   it('creates an account with a generated API token', async () => {
-    const created = await admin.send('POST', '/accounts', { customer_id: 'c-4', account_login: 8040002, trade_mode: 'demo', broker: 'Harbor FX' });
+    const created = await admin.send('POST', '/accounts', {
+      customer_id: 'c-4',
+      account_login: 8040002,
+      trade_mode: 'demo',
+      broker: 'Harbor FX',
+    });
     expect(created.status).toBe(201);
-    expect(created.object).toMatchObject({ customer_id: 'c-4', account_login: 8040002, trade_mode: 'demo', licensed: true, bots: [] });
+    expect(created.object).toMatchObject({
+      customer_id: 'c-4',
+      account_login: 8040002,
+      trade_mode: 'demo',
+      licensed: true,
+      bots: [],
+    });
     expect(String(created.object.api_token)).toMatch(/^vt_[0-9a-f]{32}$/);
     expect((await admin.send('POST', '/accounts', { customer_id: 'c-4', account_login: 8040002 })).status).toBe(409);
   });
@@ -96,7 +153,12 @@ describe('accounts and customers', () => {
     const created = await partner.send('POST', '/customers', { name: ' Lena Park ', email: 'lena@example.com' });
     expect(created.status).toBe(201);
     const id = String(created.object.id);
-    expect(created.object).toMatchObject({ name: 'Lena Park', email: 'lena@example.com', phone: null, partner_id: 'p-1' });
+    expect(created.object).toMatchObject({
+      name: 'Lena Park',
+      email: 'lena@example.com',
+      phone: null,
+      partner_id: 'p-1',
+    });
 
     const updated = await partner.send('PATCH', `/customers/${id}`, { phone: '+1 555 0100', email: null });
     expect(updated.object).toMatchObject({ phone: '+1 555 0100', email: null, accounts: [] });

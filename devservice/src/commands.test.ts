@@ -11,7 +11,11 @@ let admin: Api;
 // Each test gets a fresh service: commands change the state for good.
 beforeEach(async () => {
   service = await startTestService();
-  [customer, partner, admin] = await Promise.all([signIn(service, 'customer'), signIn(service, 'partner'), signIn(service, 'admin')]);
+  [customer, partner, admin] = await Promise.all([
+    signIn(service, 'customer'),
+    signIn(service, 'partner'),
+    signIn(service, 'admin'),
+  ]);
 });
 
 afterEach(async () => {
@@ -22,7 +26,12 @@ const openTicketsOf = (botId: string) => service.state.openTradesOfBot(botId).ma
 
 describe('bot commands', () => {
   it('pauses and resumes one bot', async () => {
-    const paused = await customer.send('POST', '/commands', { action: 'pause', reason: 'x', bot_id: 'b-101', botId: 'b-101' });
+    const paused = await customer.send('POST', '/commands', {
+      action: 'pause',
+      reason: 'x',
+      bot_id: 'b-101',
+      botId: 'b-101',
+    });
     expect(paused.status).toBe(200);
     expect(paused.object).toMatchObject({ ok: true, action: 'pause', affected_bots: ['b-101'] });
     expect(service.state.bots.get('b-101')!.paused).toBe(true);
@@ -38,7 +47,9 @@ describe('bot commands', () => {
     const tickets = openTicketsOf('b-102');
     expect(tickets.length).toBeGreaterThan(0);
     const balanceBefore = service.state.accounts.get('a-1')!.balance;
-    const expectedProfit = service.state.openTradesOfBot('b-102').reduce((sum, trade) => sum + service.state.profitOf(trade), 0);
+    const expectedProfit = service.state
+      .openTradesOfBot('b-102')
+      .reduce((sum, trade) => sum + service.state.profitOf(trade), 0);
 
     const reply = await customer.send('POST', '/commands', { action: 'close_all', bot_id: 'b-102' });
     expect(reply.object.closed_tickets).toEqual(tickets);
@@ -47,7 +58,10 @@ describe('bot commands', () => {
 
     const recent = (await customer.get('/trades?page=1&limit=500')).list;
     for (const ticket of tickets) {
-      expect(recent.find((trade) => trade.ticket === ticket)).toMatchObject({ event_type: 'close', closed_at: service.state.now() });
+      expect(recent.find((trade) => trade.ticket === ticket)).toMatchObject({
+        event_type: 'close',
+        closed_at: service.state.now(),
+      });
     }
     expect((await customer.get('/trades/open')).list.filter((trade) => trade.bot_id === 'b-102')).toEqual([]);
   });
@@ -70,16 +84,35 @@ describe('bot commands', () => {
 
   it('closes one ticket, opens a market order and stores a parameter', async () => {
     const [ticket] = openTicketsOf('b-101');
-    expect((await customer.send('POST', '/commands', { action: 'close_ticket', bot_id: 'b-101', ticket: String(ticket) })).status).toBe(200);
+    expect(
+      (await customer.send('POST', '/commands', { action: 'close_ticket', bot_id: 'b-101', ticket: String(ticket) }))
+        .status,
+    ).toBe(200);
     expect(service.state.trades.get(ticket)!.closedAt).not.toBeNull();
 
-    const opened = await customer.send('POST', '/commands', { action: 'open_trade', bot_id: 'b-101', side: 'buy', lot_size: 0.25, sl_pips: 20, tp_pips: 40, payload: {} });
+    const opened = await customer.send('POST', '/commands', {
+      action: 'open_trade',
+      bot_id: 'b-101',
+      side: 'buy',
+      lot_size: 0.25,
+      sl_pips: 20,
+      tp_pips: 40,
+      payload: {},
+    });
     const trade = service.state.trades.get(opened.object.opened_ticket as number)!;
     expect(trade).toMatchObject({ side: 'buy', lots: 0.25, closedAt: null });
     expect(trade.sl).toBeCloseTo(trade.openPrice - 0.002, 5);
 
-    await customer.send('POST', '/commands', { action: 'set_param', bot_id: 'b-101', payload: { param: 'use_trailing_sl', value: 0 } });
-    await customer.send('POST', '/commands', { action: 'set_param', bot_id: 'b-101', payload: { param: 'default_lots', value: 0.02 } });
+    await customer.send('POST', '/commands', {
+      action: 'set_param',
+      bot_id: 'b-101',
+      payload: { param: 'use_trailing_sl', value: 0 },
+    });
+    await customer.send('POST', '/commands', {
+      action: 'set_param',
+      bot_id: 'b-101',
+      payload: { param: 'default_lots', value: 0.02 },
+    });
     // A boolean replayed as 0 or 1 stays a boolean, so the settings still parse.
     expect(service.state.bots.get('b-101')!.parameters).toMatchObject({ use_trailing_sl: false, default_lots: 0.02 });
   });
@@ -106,7 +139,11 @@ describe('bot commands', () => {
 describe('fleet commands', () => {
   it('refuses a wrong or missing confirmation code with 403 and changes nothing', async () => {
     for (const code of ['wrong', undefined, TEST_CODES.pause]) {
-      const reply = await admin.send('POST', '/fleet/commands', { action: 'kill_all', reason: 'r', confirmation_code: code });
+      const reply = await admin.send('POST', '/fleet/commands', {
+        action: 'kill_all',
+        reason: 'r',
+        confirmation_code: code,
+      });
       expect(reply.status).toBe(403);
       expect(reply.object.message).toBe('Invalid confirmation code');
     }
@@ -114,10 +151,18 @@ describe('fleet commands', () => {
   });
 
   it('pauses and resumes the fleet of the caller', async () => {
-    await partner.send('POST', '/fleet/commands', { action: 'pause_all', reason: 'r', confirmation_code: TEST_CODES.pause });
+    await partner.send('POST', '/fleet/commands', {
+      action: 'pause_all',
+      reason: 'r',
+      confirmation_code: TEST_CODES.pause,
+    });
     expect(service.state.bots.get('b-201')!.paused).toBe(true);
     expect(service.state.bots.get('b-301')!.paused).toBe(false);
-    await partner.send('POST', '/fleet/commands', { action: 'resume_all', reason: 'r', confirmationCode: TEST_CODES.resume });
+    await partner.send('POST', '/fleet/commands', {
+      action: 'resume_all',
+      reason: 'r',
+      confirmationCode: TEST_CODES.resume,
+    });
     expect(service.state.bots.get('b-201')!.paused).toBe(false);
   });
 
@@ -130,7 +175,11 @@ describe('fleet commands', () => {
       const customerKill = nextEvent(customerSocket, 'push:customer:kill-switch');
       const adminKill = nextEvent(adminSocket, 'push:customer:kill-switch');
 
-      const reply = await partner.send('POST', '/fleet/commands', { action: 'kill_all', reason: 'panic', confirmation_code: TEST_CODES.kill });
+      const reply = await partner.send('POST', '/fleet/commands', {
+        action: 'kill_all',
+        reason: 'panic',
+        confirmation_code: TEST_CODES.kill,
+      });
       expect(reply.status).toBe(200);
       for (const id of ['b-101', 'b-102', 'b-201', 'b-203']) {
         expect(service.state.openTradesOfBot(id)).toEqual([]);
@@ -145,7 +194,10 @@ describe('fleet commands', () => {
   });
 
   it('has no fleet path for the customer; a command without a bot serves instead', async () => {
-    expect((await customer.send('POST', '/fleet/commands', { action: 'pause_all', confirmation_code: TEST_CODES.pause })).status).toBe(404);
+    expect(
+      (await customer.send('POST', '/fleet/commands', { action: 'pause_all', confirmation_code: TEST_CODES.pause }))
+        .status,
+    ).toBe(404);
     await customer.send('POST', '/commands', { action: 'close_all' });
     await customer.send('POST', '/commands', { action: 'pause' });
     for (const id of ['b-101', 'b-102', 'b-103']) {

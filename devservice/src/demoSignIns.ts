@@ -22,6 +22,9 @@ export function demoSignInLines(demo: Demo, buildRole?: Role): string[] {
     ...own.map(signInLine),
     ...(others.length === 0
       ? []
-      : ['Other roles have builds of their own:', ...others.map((signIn) => `  ${`VALDRIN_ROLE=${signIn.role} npm start`.padEnd(32)} ${signIn.email}`)]),
+      : [
+          'Other roles have builds of their own:',
+          ...others.map((signIn) => `  ${`VALDRIN_ROLE=${signIn.role} npm start`.padEnd(32)} ${signIn.email}`),
+        ]),
   ];
 }

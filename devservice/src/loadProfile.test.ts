@@ -11,7 +11,10 @@ function customerState() {
 describe('load profile', () => {
   it('gives the customer the bots and open positions asked for, at a profit of 0, the probe first', () => {
     const { state, customer, scope } = customerState();
-    const before = { bots: scope.bots().length, open: scope.trades().filter((trade) => trade.closedAt === null).length };
+    const before = {
+      bots: scope.bots().length,
+      open: scope.trades().filter((trade) => trade.closedAt === null).length,
+    };
     const seeded = seedLoad(state, customer.customerId!, { bots: 20, positions: 100, ticksPerSecond: 20 });
     expect(scope.bots().length - before.bots).toBe(20);
     const added = scope.trades().filter((trade) => trade.ticket >= 9_000_000);
@@ -21,14 +24,22 @@ describe('load profile', () => {
     expect(probeTickPrice(seeded.probe, 3)).toBeCloseTo(seeded.probe.entry + 0.03, 6);
   });
 
-  it('pushes ticks, snapshots and trades at the profile\'s rates, the probe on its own clock', () => {
+  it("pushes ticks, snapshots and trades at the profile's rates, the probe on its own clock", () => {
     jest.useFakeTimers();
     try {
       const { state, customer } = customerState();
-      const profile = { bots: 10, positions: 40, ticksPerSecond: 100, snapshotEverySeconds: 5, tradePushesPerSecond: 2 };
+      const profile = {
+        bots: 10,
+        positions: 40,
+        ticksPerSecond: 100,
+        snapshotEverySeconds: 5,
+        tradePushesPerSecond: 2,
+      };
       const seeded = seedLoad(state, customer.customerId!, profile);
       const sent: { event: string; payload: Record<string, unknown> }[] = [];
-      const driver = new LoadDriver(state, seeded, profile, (event, payload) => sent.push({ event, payload: payload as Record<string, unknown> }));
+      const driver = new LoadDriver(state, seeded, profile, (event, payload) =>
+        sent.push({ event, payload: payload as Record<string, unknown> }),
+      );
       const trades: unknown[] = [];
       state.events.on('trade', (trade) => trades.push(trade));
       driver.start();
@@ -39,7 +50,9 @@ describe('load profile', () => {
       expect(ticks.length).toBeGreaterThanOrEqual(990);
       expect(ticks.every((tick) => typeof tick.payload.sent_at === 'number')).toBe(true);
       const probeTicks = ticks.filter((tick) => tick.payload.symbol === 'XAUUSD');
-      expect(probeTicks.map((tick) => tick.payload.price).slice(0, 3)).toEqual([1, 2, 3].map((n) => probeTickPrice(seeded.probe, n)));
+      expect(probeTicks.map((tick) => tick.payload.price).slice(0, 3)).toEqual(
+        [1, 2, 3].map((n) => probeTickPrice(seeded.probe, n)),
+      );
       const snapshots = sent.filter((push) => push.event === 'push:snapshot');
       const probeSnapshots = snapshots.filter((push) => push.payload.bot_id === seeded.probe.botId);
       expect(probeSnapshots).toHaveLength(10_000 / PROBE_SNAPSHOT_MS);

@@ -145,9 +145,7 @@ export class LoadDriver {
     private readonly emit: LoadEmit,
   ) {
     // Snapshots are worked out once: the market stands still, so they would not change.
-    this.snapshots = new Map(
-      seeded.botIds.map((botId) => [botId, { ...snapshotJson(state.bots.get(botId)!, state) }]),
-    );
+    this.snapshots = new Map(seeded.botIds.map((botId) => [botId, { ...snapshotJson(state.bots.get(botId)!, state) }]));
     this.others = seeded.botIds.filter((botId) => botId !== seeded.probe.botId);
   }
 
@@ -176,10 +174,13 @@ export class LoadDriver {
   private every(ms: number, work: () => void): void {
     const start = Date.now();
     let done = 0;
-    const timer = setInterval(() => {
-      const due = Math.floor((Date.now() - start) / ms);
-      for (; done < due; done++) work();
-    }, Math.max(Math.min(ms, 50), 5));
+    const timer = setInterval(
+      () => {
+        const due = Math.floor((Date.now() - start) / ms);
+        for (; done < due; done++) work();
+      },
+      Math.max(Math.min(ms, 50), 5),
+    );
     timer.unref();
     this.timers.push(timer);
   }
@@ -192,7 +193,12 @@ export class LoadDriver {
       this.probeTicks++;
       const sentAt = Date.now();
       this.probes.push({ kind: 'tick', index: this.probeTicks, sentAt });
-      this.emit('push:price', { symbol: probe.symbol, price: probeTickPrice(probe, this.probeTicks), category: 'commodity', sent_at: sentAt });
+      this.emit('push:price', {
+        symbol: probe.symbol,
+        price: probeTickPrice(probe, this.probeTicks),
+        category: 'commodity',
+        sent_at: sentAt,
+      });
       return;
     }
     const symbol = SYMBOLS[this.tickCount % SYMBOLS.length];
@@ -219,7 +225,9 @@ export class LoadDriver {
     const { state } = this;
     if (this.tradePushes % 2 === 1) {
       const { others } = this;
-      const bot = state.bots.get(others.length > 0 ? others[this.tradePushes % others.length] : this.seeded.probe.botId)!;
+      const bot = state.bots.get(
+        others.length > 0 ? others[this.tradePushes % others.length] : this.seeded.probe.botId,
+      )!;
       this.opened.push(state.openTrade(bot, 'buy', 0.1, null, null, null).ticket);
     } else {
       const ticket = this.opened.shift();

@@ -65,7 +65,11 @@ async function main(): Promise<void> {
     staticDir,
     simulation: { enabled: args.simulation && !args.test },
     demoPassword: env.VALDRIN_DEMO_PASSWORD || undefined,
-    confirmationCodes: { kill: env.VALDRIN_CONFIRM_KILL, pause: env.VALDRIN_CONFIRM_PAUSE, resume: env.VALDRIN_CONFIRM_RESUME },
+    confirmationCodes: {
+      kill: env.VALDRIN_CONFIRM_KILL,
+      pause: env.VALDRIN_CONFIRM_PAUSE,
+      resume: env.VALDRIN_CONFIRM_RESUME,
+    },
     quiet: false,
   });
 

@@ -24,12 +24,23 @@ import { isServicePath, ROLES, type Role, fullPath } from './routeTable';
 import { DEFAULT_INTERVAL_MS, Simulation } from './simulation';
 import { type ConnectionRecord, SocketService } from './socket';
 import { registerWebBuild } from './static';
-import { FaultInjector, type FaultSpec, type InjectedFault, type RecordedRequest, RequestRecorder, type SocketFaults } from './testing';
+import {
+  FaultInjector,
+  type FaultSpec,
+  type InjectedFault,
+  type RecordedRequest,
+  RequestRecorder,
+  type SocketFaults,
+} from './testing';
 
 export const DEFAULT_DEMO_PASSWORD = 'valdrin-demo';
 
 /** Used when no codes are configured; the app's .env normally sets its own. */
-export const DEFAULT_CONFIRMATION_CODES: ConfirmationCodes = { kill: 'KILL-ALL-DEV', pause: 'PAUSE-ALL-DEV', resume: 'RESUME-ALL-DEV' };
+export const DEFAULT_CONFIRMATION_CODES: ConfirmationCodes = {
+  kill: 'KILL-ALL-DEV',
+  pause: 'PAUSE-ALL-DEV',
+  resume: 'RESUME-ALL-DEV',
+};
 
 export type DevServiceOptions = {
   /** 0 picks a free port. Default 8080. */
@@ -107,9 +118,21 @@ function registerBodyParser(app: FastifyInstance): void {
   });
 }
 
-function registerTestHooks(app: FastifyInstance, recorder: RequestRecorder, faults: FaultInjector, clock: Clock, inFlight: InFlightGauge): void {
+function registerTestHooks(
+  app: FastifyInstance,
+  recorder: RequestRecorder,
+  faults: FaultInjector,
+  clock: Clock,
+  inFlight: InFlightGauge,
+): void {
   app.addHook('onRequest', async (request) => {
-    request.recorded = recorder.add({ method: request.method, path: request.url, headers: { ...request.headers }, body: '', at: clock.iso() });
+    request.recorded = recorder.add({
+      method: request.method,
+      path: request.url,
+      headers: { ...request.headers },
+      body: '',
+      at: clock.iso(),
+    });
     inFlight.begin(request.method, request.url);
   });
   app.addHook('onResponse', async (request, reply) => {
@@ -140,7 +163,10 @@ function registerTestHooks(app: FastifyInstance, recorder: RequestRecorder, faul
 function registerErrors(app: FastifyInstance, quiet: boolean): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send({ message: error.message });
-    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: errorText(error) });
     if (!quiet) log('devservice', `ERROR ${request.method} ${request.url.split('?')[0]}: ${errorText(error)}`);
     return reply.code(500).send({ message: 'Internal error' });
@@ -175,7 +201,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   registerBodyLimits(app);
   registerTestHooks(app, recorder, faults, clock, inFlight);
   registerErrors(app, quiet);
-  await app.register(fastifyCors, { origin: true, credentials: true, methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'] });
+  await app.register(fastifyCors, {
+    origin: true,
+    credentials: true,
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+  });
   if (options.staticDir) await registerWebBuild(app, options.staticDir);
   const context: ServiceContext = {
     state,

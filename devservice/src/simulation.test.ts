@@ -60,7 +60,10 @@ describe('simulation', () => {
     for (const quiet of ['b-103', 'b-202', 'b-302', 'b-401', 'b-402']) expect(traders.has(quiet)).toBe(false);
 
     const closedOnA1 = [...state.trades.values()].filter(
-      (trade) => trade.closedAt !== null && Date.parse(trade.closedAt) > Date.parse(TEST_NOW) && ['b-101', 'b-102'].includes(trade.botId),
+      (trade) =>
+        trade.closedAt !== null &&
+        Date.parse(trade.closedAt) > Date.parse(TEST_NOW) &&
+        ['b-101', 'b-102'].includes(trade.botId),
     );
     const booked = closedOnA1.reduce((sum, trade) => sum + trade.profit, 0);
     expect(state.accounts.get('a-1')!.balance).toBeCloseTo(startBalance + booked, 1);

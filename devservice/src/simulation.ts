@@ -66,7 +66,14 @@ export class Simulation {
       const side: Side = bot.side === 'both' ? (this.random.chance(0.5) ? 'buy' : 'sell') : bot.side;
       const slPips = bot.eaType === 'simple_trade' ? Number(bot.parameters.default_sl_pips) || null : null;
       const tpPips = bot.eaType === 'simple_trade' ? Number(bot.parameters.default_tp_pips) || null : null;
-      state.openTrade(bot, side, defaultLots(bot), slPips, tpPips, bot.follows ? `signal ${bot.follows.sourceId}` : null);
+      state.openTrade(
+        bot,
+        side,
+        defaultLots(bot),
+        slPips,
+        tpPips,
+        bot.follows ? `signal ${bot.follows.sourceId}` : null,
+      );
     }
   }
 
@@ -86,7 +93,13 @@ export class Simulation {
     const bots = state.scopeOf(user).bots();
     const realised = bots.reduce((sum, bot) => sum + state.botFigures(bot.id).realizedToday, 0);
     const sign = realised >= 0 ? '+' : '';
-    state.notify(user.id, 'daily_pnl_summary', 'info', 'P&L update', `${bots.length} bots realised ${sign}${realised.toFixed(2)} today`);
+    state.notify(
+      user.id,
+      'daily_pnl_summary',
+      'info',
+      'P&L update',
+      `${bots.length} bots realised ${sign}${realised.toFixed(2)} today`,
+    );
   }
 
   private broadcast(): void {

@@ -39,11 +39,15 @@ describe('socket handshake', () => {
   });
 
   it('refuses a token of another role', async () => {
-    await expect(connectSocket(service, 'admin', { headers: { Authorization: `Bearer ${customer.token}` } })).rejects.toThrow('Forbidden');
+    await expect(
+      connectSocket(service, 'admin', { headers: { Authorization: `Bearer ${customer.token}` } }),
+    ).rejects.toThrow('Forbidden');
   });
 
   it('accepts the token from the Authorization header and records the handshake headers', async () => {
-    const socket = await connected(service, 'customer', { headers: { Authorization: `Bearer ${customer.token}`, cookie: customer.cookie } });
+    const socket = await connected(service, 'customer', {
+      headers: { Authorization: `Bearer ${customer.token}`, cookie: customer.cookie },
+    });
     expect(socket.connected).toBe(true);
     const record = service.connections[service.connections.length - 1];
     expect(record).toMatchObject({ namespace: '/customer/ws', accepted: true, role: 'customer' });
@@ -85,15 +89,21 @@ describe('request events', () => {
   it('answers get:prices, get:news and the signal requests with their shapes', async () => {
     const socket = await connected(service, 'admin', { auth: { token: admin.token } });
     const prices = asList(await socket.timeout(2000).emitWithAck('get:prices'));
-    expect(prices.map((price) => price.category)).toEqual(expect.arrayContaining(['forex', 'crypto', 'commodity', 'stock']));
+    expect(prices.map((price) => price.category)).toEqual(
+      expect.arrayContaining(['forex', 'crypto', 'commodity', 'stock']),
+    );
     const news = asObject(await socket.timeout(2000).emitWithAck('get:news'));
     expect(Object.keys(news)).toEqual(['window', 'headlines', 'calendar']);
     const pending = asList(await socket.timeout(2000).emitWithAck('get:signal-requests', { status: 'pending' }));
     expect(pending.every((row) => row.status === 'pending')).toBe(true);
     const source = asObject(await socket.timeout(2000).emitWithAck('get:signal-source', 's-1'));
     expect(source).toMatchObject({ id: 's-1', name: 'Aurora Gold Momentum' });
-    expect(asList(await socket.timeout(2000).emitWithAck('get:signals', { sourceId: 's-1', limit: 100 })).length).toBeGreaterThan(0);
-    expect(await socket.timeout(2000).emitWithAck('get:signal-webhook', 's-1')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/webhooks\//);
+    expect(
+      asList(await socket.timeout(2000).emitWithAck('get:signals', { sourceId: 's-1', limit: 100 })).length,
+    ).toBeGreaterThan(0);
+    expect(await socket.timeout(2000).emitWithAck('get:signal-webhook', 's-1')).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/webhooks\//,
+    );
   });
 
   it('refuses a request it cannot answer with an "exception" event', async () => {
@@ -119,7 +129,10 @@ describe('request events', () => {
     const socket = await connected(service, 'customer', { auth: { token: customer.token } });
     service.socketFaults.delay('get:bots', 2000, { times: 1 });
     let answered = false;
-    const held = socket.timeout(8000).emitWithAck('get:bots').finally(() => (answered = true));
+    const held = socket
+      .timeout(8000)
+      .emitWithAck('get:bots')
+      .finally(() => (answered = true));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(answered).toBe(false);
     expect(asList(await held)).toHaveLength(3);
@@ -132,7 +145,9 @@ describe('pushes', () => {
     const withPayload = nextEvent(socket, 'push:price');
     service.push('/customer/ws', 'push:price', [{ symbol: 'EURUSD', price: 1.1 }]);
     expect(await withPayload).toEqual([{ symbol: 'EURUSD', price: 1.1 }]);
-    const bare = new Promise<unknown[]>((resolve) => socket.once('push:customer:kill-switch', (...args: unknown[]) => resolve(args)));
+    const bare = new Promise<unknown[]>((resolve) =>
+      socket.once('push:customer:kill-switch', (...args: unknown[]) => resolve(args)),
+    );
     service.push('customer', 'push:customer:kill-switch');
     expect(await bare).toEqual([]);
   });

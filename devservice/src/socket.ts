@@ -5,8 +5,26 @@ import type { Server as HttpServer } from 'node:http';
 import { Server, type Namespace, type Socket } from 'socket.io';
 
 import { bearerToken, type Session, type Sessions } from './auth';
-import { MAX_TRADES_LIMIT, botsList, customersList, newsPayload, openTrades, pricesList, recentTrades } from './data/queries';
-import { broadcastJson, catalogFor, managedSource, managedSources, requestsFor, signalsOf, sourceDetailJson, sourceJson, webhookUrl } from './data/signals';
+import {
+  MAX_TRADES_LIMIT,
+  botsList,
+  customersList,
+  newsPayload,
+  openTrades,
+  pricesList,
+  recentTrades,
+} from './data/queries';
+import {
+  broadcastJson,
+  catalogFor,
+  managedSource,
+  managedSources,
+  requestsFor,
+  signalsOf,
+  sourceDetailJson,
+  sourceJson,
+  webhookUrl,
+} from './data/signals';
 import { readableSource } from './data/signalAccess';
 import type { DevState, Scope, StateEvents } from './data/state';
 import type { UserRecord } from './data/types';
@@ -35,7 +53,9 @@ type RequestHandler = (context: RequestContext, data: unknown) => unknown;
 
 function limitOf(data: unknown, fallback: number): number {
   const limit = isObject(data) ? data.limit : undefined;
-  return typeof limit === 'number' && Number.isInteger(limit) && limit > 0 ? Math.min(limit, MAX_TRADES_LIMIT) : fallback;
+  return typeof limit === 'number' && Number.isInteger(limit) && limit > 0
+    ? Math.min(limit, MAX_TRADES_LIMIT)
+    : fallback;
 }
 
 function managerOnly(handler: RequestHandler): RequestHandler {
@@ -58,21 +78,30 @@ const REQUESTS: Record<string, RequestHandler> = {
   'get:prices': ({ state }) => pricesList(state),
   'get:news': ({ state }) => newsPayload(state),
   'get:customers': managerOnly(({ state, scope }) => customersList(state, scope)),
-  'get:signal-sources': managerOnly(({ state, scope }) => managedSources(state, scope).map((source) => sourceJson(source, state))),
+  'get:signal-sources': managerOnly(({ state, scope }) =>
+    managedSources(state, scope).map((source) => sourceJson(source, state)),
+  ),
   'get:signal-catalog': managerOnly(({ state, scope }) => catalogFor(state, scope)),
   'get:signal-requests': managerOnly(({ state, scope }, data) => {
     const status = isObject(data) && typeof data.status === 'string' ? data.status : 'pending';
     return requestsFor(state, scope, status);
   }),
-  'get:signal-source': managerOnly(({ state, scope }, data) => sourceDetailJson(readableSource(state, scope, idOf(data)), state, scope)),
-  'get:signals': managerOnly(({ state, scope }, data) => signalsOf(state, readableSource(state, scope, idOf(data)), Math.min(limitOf(data, 100), 100))),
-  'get:signal-webhook': managerOnly(({ state, scope, baseUrl }, data) => webhookUrl(managedSource(state, scope, idOf(data)), baseUrl)),
+  'get:signal-source': managerOnly(({ state, scope }, data) =>
+    sourceDetailJson(readableSource(state, scope, idOf(data)), state, scope),
+  ),
+  'get:signals': managerOnly(({ state, scope }, data) =>
+    signalsOf(state, readableSource(state, scope, idOf(data)), Math.min(limitOf(data, 100), 100)),
+  ),
+  'get:signal-webhook': managerOnly(({ state, scope, baseUrl }, data) =>
+    webhookUrl(managedSource(state, scope, idOf(data)), baseUrl),
+  ),
 };
 
 /** The recent-trades event is named per role. */
 function handlerFor(role: Role, event: string): RequestHandler | undefined {
   const tradesEvent = role === 'admin' ? 'get:trades:recent' : 'get:trades';
-  if (event === tradesEvent) return ({ state, scope }, data) => recentTrades(state, scope, limitOf(data, MAX_TRADES_LIMIT));
+  if (event === tradesEvent)
+    return ({ state, scope }, data) => recentTrades(state, scope, limitOf(data, MAX_TRADES_LIMIT));
   if (event === 'get:trades' || event === 'get:trades:recent') return undefined;
   return REQUESTS[event];
 }
@@ -118,7 +147,9 @@ export class SocketService {
         at: this.state.now(),
       });
       if ('status' in result) {
-        const error = new Error(result.status === 401 ? 'Unauthorized' : result.status === 403 ? 'Forbidden' : 'Unavailable') as Error & {
+        const error = new Error(
+          result.status === 401 ? 'Unauthorized' : result.status === 403 ? 'Forbidden' : 'Unavailable',
+        ) as Error & {
           data?: unknown;
         };
         error.data = { status: result.status, message: result.message };
@@ -157,7 +188,13 @@ export class SocketService {
     this.handle(socket, role, event, data, ack);
   }
 
-  private handle(socket: Socket, role: Role, event: string, data: unknown, ack: ((reply: unknown) => void) | undefined): void {
+  private handle(
+    socket: Socket,
+    role: Role,
+    event: string,
+    data: unknown,
+    ack: ((reply: unknown) => void) | undefined,
+  ): void {
     const handler = handlerFor(role, event);
     if (!handler) {
       if (event.startsWith('get:')) socket.emit('exception', { message: `Unknown request ${event.slice(0, 60)}` });
@@ -165,7 +202,10 @@ export class SocketService {
     }
     const { user } = socket.data as SocketData;
     try {
-      const reply = handler({ state: this.state, scope: this.state.scopeOf(user), role, baseUrl: this.options.baseUrl() }, data);
+      const reply = handler(
+        { state: this.state, scope: this.state.scopeOf(user), role, baseUrl: this.options.baseUrl() },
+        data,
+      );
       ack?.(reply);
     } catch (error) {
       const message = error instanceof HttpError ? error.message : 'Request failed';
@@ -192,7 +232,9 @@ export class SocketService {
       events.on(name, listener as never);
       this.unsubscribe.push(() => events.off(name, listener as never));
     };
-    on('trade', (trade) => this.emitWhere('push:trade', tradeJson(trade, this.state), (scope) => scope.hasBot(trade.botId)));
+    on('trade', (trade) =>
+      this.emitWhere('push:trade', tradeJson(trade, this.state), (scope) => scope.hasBot(trade.botId)),
+    );
     on('snapshot', (botId) => {
       const bot = this.state.bots.get(botId);
       if (bot) this.emitWhere('push:snapshot', snapshotJson(bot, this.state), (scope) => scope.hasBot(botId));
@@ -201,17 +243,28 @@ export class SocketService {
       const bot = this.state.bots.get(botId);
       if (bot) this.emitWhere('push:bot', botJson(bot, this.state), (scope) => scope.hasBot(botId));
     });
-    on('notification', (notification) => this.emitWhere('push:notification', notificationJson(notification), (_scope, user) => user.id === notification.userId));
+    on('notification', (notification) =>
+      this.emitWhere(
+        'push:notification',
+        notificationJson(notification),
+        (_scope, user) => user.id === notification.userId,
+      ),
+    );
     on('killSwitch', ({ customerIds, payload }) =>
       this.emitWhere('push:customer:kill-switch', payload, (scope) => customerIds.some((id) => scope.hasCustomer(id))),
     );
-    on('prices', (prices) => this.emitWhere('push:price', prices.length === 1 ? priceJson(prices[0]) : prices.map(priceJson), () => true));
+    on('prices', (prices) =>
+      this.emitWhere('push:price', prices.length === 1 ? priceJson(prices[0]) : prices.map(priceJson), () => true),
+    );
     on('signal', (broadcast) => {
       const source = this.state.sources.get(broadcast.sourceId);
-      this.emitWhere('push:signal', { ...broadcastJson(broadcast), source_name: source?.name ?? null }, (scope, user) =>
-        user.role === 'admin' ||
-        (user.role === 'partner' && source?.ownerPartnerId === user.partnerId) ||
-        scope.bots().some((bot) => bot.follows?.sourceId === broadcast.sourceId),
+      this.emitWhere(
+        'push:signal',
+        { ...broadcastJson(broadcast), source_name: source?.name ?? null },
+        (scope, user) =>
+          user.role === 'admin' ||
+          (user.role === 'partner' && source?.ownerPartnerId === user.partnerId) ||
+          scope.bots().some((bot) => bot.follows?.sourceId === broadcast.sourceId),
       );
     });
   }

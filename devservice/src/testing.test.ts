@@ -42,7 +42,13 @@ describe('request record', () => {
 
 describe('injected faults', () => {
   it('answers with the status and body asked for, the given number of times', async () => {
-    const fault = service.injectFault({ method: 'GET', path: '/customer/bots', status: 503, body: { message: 'down for maintenance' }, times: 2 });
+    const fault = service.injectFault({
+      method: 'GET',
+      path: '/customer/bots',
+      status: 503,
+      body: { message: 'down for maintenance' },
+      times: 2,
+    });
     expect(await customer.get('/bots')).toMatchObject({ status: 503, body: { message: 'down for maintenance' } });
     expect((await customer.get('/bots')).status).toBe(503);
     expect((await customer.get('/bots')).status).toBe(200);
@@ -52,7 +58,10 @@ describe('injected faults', () => {
   it('applies before the token check, and only to the verb and path named', async () => {
     service.injectFault({ method: 'POST', path: '/customer/commands', status: 500 });
     expect((await customer.get('/commands')).status).toBe(404);
-    expect(await request(service, 'POST', '/customer/commands', { body: {} })).toMatchObject({ status: 500, body: { message: 'Injected fault' } });
+    expect(await request(service, 'POST', '/customer/commands', { body: {} })).toMatchObject({
+      status: 500,
+      body: { message: 'Injected fault' },
+    });
   });
 
   it('matches a path with its query, a prefix ending in "*" and a pattern', async () => {
@@ -61,12 +70,17 @@ describe('injected faults', () => {
     service.injectFault({ path: /unread-count$/, status: 401, body: { message: 'expired' }, times: 1 });
     expect((await customer.get('/notifications?limit=30')).status).toBe(418);
     expect((await customer.get('/trades/open')).status).toBe(502);
-    expect(await customer.get('/notifications/unread-count')).toMatchObject({ status: 401, body: { message: 'expired' } });
+    expect(await customer.get('/notifications/unread-count')).toMatchObject({
+      status: 401,
+      body: { message: 'expired' },
+    });
   });
 
   it('sends a text body as it is, to play a malformed answer', async () => {
     service.injectFault({ path: '/customer/bots', status: 200, body: '{"data": [', times: 1 });
-    const response = await fetch(`${service.url}/customer/bots`, { headers: { authorization: `Bearer ${customer.token}` } });
+    const response = await fetch(`${service.url}/customer/bots`, {
+      headers: { authorization: `Bearer ${customer.token}` },
+    });
     expect(response.headers.get('content-type')).toContain('application/json');
     expect(await response.text()).toBe('{"data": [');
   });
@@ -86,7 +100,8 @@ describe('requests in flight', () => {
     // Long enough that all three are held at once however slowly they arrive; the wait polls.
     service.injectFault({ method: 'GET', path: '/customer/bots', delayMs: 1500, times: 3 });
     const slow = [customer.get('/bots'), customer.get('/bots?page=2'), customer.get('/bots')];
-    while (service.inFlight.current('GET', '/customer/bots') < 3) await new Promise((resolve) => setTimeout(resolve, 10));
+    while (service.inFlight.current('GET', '/customer/bots') < 3)
+      await new Promise((resolve) => setTimeout(resolve, 10));
     await Promise.all(slow);
     expect(service.inFlight.current('GET', '/customer/bots')).toBe(0);
     expect(service.inFlight.peak('GET', '/customer/bots')).toBe(3);

@@ -76,7 +76,9 @@ export class FaultInjector {
       if (spec.method && spec.method !== method.toUpperCase()) return false;
       if (spec.times !== undefined && candidate.hits >= spec.times) return false;
       if (spec.path instanceof RegExp) return spec.path.test(url);
-      return spec.path.endsWith('*') ? path.startsWith(spec.path.slice(0, -1)) : spec.path === path || spec.path === url;
+      return spec.path.endsWith('*')
+        ? path.startsWith(spec.path.slice(0, -1))
+        : spec.path === path || spec.path === url;
     });
     if (fault) fault.hits++;
     return fault;
@@ -112,7 +114,11 @@ export class SocketFaults {
   constructor(private readonly resolveNamespace: (name: string) => string) {}
 
   add(spec: SocketFaultSpec): void {
-    this.faults.push({ ...spec, namespace: spec.namespace ? this.resolveNamespace(spec.namespace) : undefined, hits: 0 });
+    this.faults.push({
+      ...spec,
+      namespace: spec.namespace ? this.resolveNamespace(spec.namespace) : undefined,
+      hits: 0,
+    });
   }
 
   /** The request event never gets its acknowledgement. */

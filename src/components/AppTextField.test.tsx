@@ -28,7 +28,9 @@ function outlineOf() {
 }
 
 it('shows the red border with a validation error and widens it while focused', () => {
-  renderWithProviders(<AppTextField label="Lot size" testID="lot" value="" errorText="Please enter a valid lot size" />);
+  renderWithProviders(
+    <AppTextField label="Lot size" testID="lot" value="" errorText="Please enter a valid lot size" />,
+  );
   expect(screen.getByText('Please enter a valid lot size')).toBeOnTheScreen();
   expect(outlineOf()).toMatchObject({ borderColor: '#EF4444', borderWidth: 1 });
   fireEvent(screen.getByTestId('lot'), 'focus');

@@ -32,7 +32,12 @@ export const BrandWatermark = memo(function BrandWatermark({ text, padding }: Br
     <View
       style={[
         styles.column,
-        { paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom },
+        {
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
       ]}
       testID="brand-watermark"
     >

@@ -27,7 +27,14 @@ type MenuPlace = { readonly top: number; readonly left: number; readonly width: 
 const UNMEASURED: MenuPlace = { top: 120, left: 16, width: 200 };
 
 /** A labelled field that opens a menu of its options under itself; a value missing from them shows as written. */
-export function DropdownField<T extends string>({ label, value, options, onChange, labelHidden = false, testID }: DropdownFieldProps<T>) {
+export function DropdownField<T extends string>({
+  label,
+  value,
+  options,
+  onChange,
+  labelHidden = false,
+  testID,
+}: DropdownFieldProps<T>) {
   const theme = useTheme<AppTheme>();
   const field = theme.valdrin.textField;
   const anchor = useRef<View>(null);
@@ -49,7 +56,10 @@ export function DropdownField<T extends string>({ label, value, options, onChang
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
-        style={[styles.field, { backgroundColor: field.fill, borderColor: field.borderColor, borderRadius: field.radius }]}
+        style={[
+          styles.field,
+          { backgroundColor: field.fill, borderColor: field.borderColor, borderRadius: field.radius },
+        ]}
         testID={testID}
       >
         <View style={styles.texts}>
@@ -67,7 +77,13 @@ export function DropdownField<T extends string>({ label, value, options, onChang
             accessibilityRole="menu"
             style={[
               styles.menu,
-              { top: place.top, left: place.left, minWidth: place.width, backgroundColor: theme.valdrin.card.background, borderColor: field.borderColor },
+              {
+                top: place.top,
+                left: place.left,
+                minWidth: place.width,
+                backgroundColor: theme.valdrin.card.background,
+                borderColor: field.borderColor,
+              },
             ]}
           >
             <ScrollView>
@@ -99,7 +115,14 @@ export function DropdownField<T extends string>({ label, value, options, onChang
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, paddingLeft: 12, paddingRight: 6, paddingVertical: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    paddingLeft: 12,
+    paddingRight: 6,
+    paddingVertical: 6,
+  },
   texts: { flex: 1 },
   label: { fontFamily: fontFamily('sans', 600) },
   value: { fontSize: 13.5, fontFamily: fontFamily('sans', 600), marginTop: 1 },

@@ -15,13 +15,18 @@ describe('LoadErrorState', () => {
     ['a page in the light theme', { tone: 'primary' }, false, AppColors.lightText],
     ['a card', { compact: true, tone: 'primary' }, true, AppColors.muted],
   ])('draws the reason of %s in its colour', (_case, props, dark, colour) => {
-    renderWithProviders(<LoadErrorState message="Failed to load" onRetry={() => undefined} testID="state" {...props} />, { dark });
+    renderWithProviders(
+      <LoadErrorState message="Failed to load" onRetry={() => undefined} testID="state" {...props} />,
+      { dark },
+    );
     expect(StyleSheet.flatten(screen.getByText('Failed to load').props.style).color).toBe(colour);
   });
 
   it('retries on its button, text or outlined', async () => {
     const retry = jest.fn();
-    renderWithProviders(<LoadErrorState message="Failed to load" onRetry={retry} retryMode="outlined" icon="cloud-off" testID="state" />);
+    renderWithProviders(
+      <LoadErrorState message="Failed to load" onRetry={retry} retryMode="outlined" icon="cloud-off" testID="state" />,
+    );
     await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('state')).toBeTruthy();

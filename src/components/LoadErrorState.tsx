@@ -31,7 +31,11 @@ export function LoadErrorState({
   retryMode = 'text',
 }: LoadErrorStateProps) {
   const theme = useTheme<AppTheme>();
-  const textColor = compact ? theme.valdrin.mutedColor : tone === 'primary' ? theme.valdrin.textColor : theme.valdrin.text.bodyMedium.color;
+  const textColor = compact
+    ? theme.valdrin.mutedColor
+    : tone === 'primary'
+      ? theme.valdrin.textColor
+      : theme.valdrin.text.bodyMedium.color;
   return (
     <View style={compact ? styles.compact : styles.centre} testID={testID}>
       {compact ? null : <MaterialIcon name={icon} size={40} color={iconColor} />}

@@ -65,7 +65,10 @@ describe('NotificationBell', () => {
     await act(async () => {});
     expect(badge()).toBe(shown);
     // The badge sits beside the button, so the button's name carries the figure.
-    expect(screen.getByTestId('notification-bell')).toHaveProp('accessibilityLabel', shown === null ? 'Notifications' : `Notifications, ${shown} unread`);
+    expect(screen.getByTestId('notification-bell')).toHaveProp(
+      'accessibilityLabel',
+      shown === null ? 'Notifications' : `Notifications, ${shown} unread`,
+    );
   });
 
   it('counts every push, keeps its count on an unexpected answer and takes the service count after the inbox closes', async () => {

@@ -11,7 +11,12 @@ import { SCREEN_HEADER_PADDING, type EdgeInsets } from './screenHeaders';
 const INDIGO = '#4F46E5';
 
 const PALETTES = {
-  dark: { accent: AppColors.amber, tile: withOpacity(AppColors.amber, 0.12), title: AppColors.darkText, subtitle: AppColors.muted },
+  dark: {
+    accent: AppColors.amber,
+    tile: withOpacity(AppColors.amber, 0.12),
+    title: AppColors.darkText,
+    subtitle: AppColors.muted,
+  },
   light: { accent: INDIGO, tile: '#EEF2FF', title: AppColors.lightText, subtitle: AppColors.mutedLight },
 } as const;
 
@@ -35,7 +40,12 @@ export const ScreenHeader = memo(function ScreenHeader({
     <View
       style={[
         styles.row,
-        { paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom },
+        {
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
       ]}
       testID="screen-header"
     >
@@ -43,7 +53,12 @@ export const ScreenHeader = memo(function ScreenHeader({
         <Glyph glyph={icon} size={20} color={palette.accent} testID="screen-header-icon" />
       </View>
       <View style={styles.texts}>
-        <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { color: palette.title }]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.title, { color: palette.title }]}
+        >
           {title}
         </Text>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.subtitle, { color: palette.subtitle }]}>

@@ -50,7 +50,13 @@ export interface SearchFieldProps {
 }
 
 /** A list's search or filter field: padded, in the field hint and text colours, never capitalised. */
-export const SearchField = memo(function SearchField({ value, onChangeText, placeholder, accessibilityLabel, testID }: SearchFieldProps) {
+export const SearchField = memo(function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  accessibilityLabel,
+  testID,
+}: SearchFieldProps) {
   const theme = useTheme<AppTheme>();
   return (
     <View style={styles.wrap}>

@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../config/fontFamilies';
@@ -63,7 +71,11 @@ export const TabStrip = memo(function TabStrip({
     );
   });
   return (
-    <View style={[styles.strip, { borderBottomColor: theme.valdrin.dividerColor }]} accessibilityRole="tablist" testID={testID}>
+    <View
+      style={[styles.strip, { borderBottomColor: theme.valdrin.dividerColor }]}
+      accessibilityRole="tablist"
+      testID={testID}
+    >
       {scrollable ? <ScrollingTabs background={theme.valdrin.pageBackground}>{items}</ScrollingTabs> : items}
     </View>
   );
@@ -95,10 +107,24 @@ function ScrollingTabs({ background, children }: { background: string; children:
         {children}
       </ScrollView>
       {moreBefore && (
-        <LinearGradient colors={[background, clear]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fade, styles.fadeStart]} pointerEvents="none" testID="tab-strip-more-before" />
+        <LinearGradient
+          colors={[background, clear]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fade, styles.fadeStart]}
+          pointerEvents="none"
+          testID="tab-strip-more-before"
+        />
       )}
       {moreAfter && (
-        <LinearGradient colors={[clear, background]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.fade, styles.fadeEnd]} pointerEvents="none" testID="tab-strip-more-after" />
+        <LinearGradient
+          colors={[clear, background]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={[styles.fade, styles.fadeEnd]}
+          pointerEvents="none"
+          testID="tab-strip-more-after"
+        />
       )}
     </View>
   );
@@ -111,7 +137,13 @@ const styles = StyleSheet.create({
   fade: { position: 'absolute', top: 0, bottom: 0, width: 36 },
   fadeStart: { left: 0 },
   fadeEnd: { right: 0 },
-  tab: { paddingHorizontal: 14, paddingVertical: 11, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: {
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+    alignItems: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   shared: { flex: 1 },
   withIcon: { flexDirection: 'row', justifyContent: 'center', gap: 5, paddingHorizontal: 6 },
   active: { borderBottomColor: AppColors.amber },

@@ -86,7 +86,14 @@ describe('TradeRow', () => {
     const view = renderWithProviders(<TradeRow trade={trade()} />);
     expect(screen.queryByTestId('trade-row-footer')).toBeNull();
     view.rerender(
-      <TradeRow trade={trade({ botName: 'Gold Hunter', openedAt: '2024-03-05T10:00:00', closedAt: '2024-03-05T14:07:09', eventType: 'close' })} />,
+      <TradeRow
+        trade={trade({
+          botName: 'Gold Hunter',
+          openedAt: '2024-03-05T10:00:00',
+          closedAt: '2024-03-05T14:07:09',
+          eventType: 'close',
+        })}
+      />,
     );
     expect(screen.getByText('Gold Hunter')).toBeTruthy();
     expect(screen.getByText('05/03 14:07:09')).toBeTruthy();

@@ -159,7 +159,14 @@ const styles = StyleSheet.create({
   pnl: { alignItems: 'flex-end' },
   pnlText: { fontFamily: fontFamily('mono', 700), fontSize: 15 },
   caption: { fontFamily: fontFamily('sans', 600), fontSize: 8.5, letterSpacing: 1 },
-  panel: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    gap: 8,
+  },
   column: { flex: 1, gap: 3 },
   figure: { fontFamily: fontFamily('mono', 600), fontSize: 12 },
   closeButton: {

@@ -11,9 +11,11 @@ type Callbacks = { done: () => void; failed: (message: string) => void; progress
 function fakeService() {
   const calls: Callbacks[] = [];
   const service = {
-    downloadAndInstall: jest.fn(async (done: () => void, failed: (message: string) => void, progress: (fraction: number) => void) => {
-      calls.push({ done, failed, progress });
-    }),
+    downloadAndInstall: jest.fn(
+      async (done: () => void, failed: (message: string) => void, progress: (fraction: number) => void) => {
+        calls.push({ done, failed, progress });
+      },
+    ),
   };
   return { service: service as unknown as UpdateService, calls };
 }
@@ -24,7 +26,13 @@ describe('UpdateDialog', () => {
   it('offers the version with its changelog; "Later" closes without a download', async () => {
     const { service } = fakeService();
     const onFinished = jest.fn();
-    renderWithProviders(<UpdateDialog release={new AppRelease('1.5.0', 38, 'Faster charts.')} onFinished={onFinished} service={service} />);
+    renderWithProviders(
+      <UpdateDialog
+        release={new AppRelease('1.5.0', 38, 'Faster charts.')}
+        onFinished={onFinished}
+        service={service}
+      />,
+    );
     expect(screen.getByText('Update Available (v1.5.0)')).toBeOnTheScreen();
     expect(screen.getByText('Faster charts.')).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByText('Later'));
@@ -34,7 +42,9 @@ describe('UpdateDialog', () => {
 
   it('shows the title alone without a changelog', () => {
     const { service } = fakeService();
-    renderWithProviders(<UpdateDialog release={new AppRelease('1.5.0', 38, '')} onFinished={jest.fn()} service={service} />);
+    renderWithProviders(
+      <UpdateDialog release={new AppRelease('1.5.0', 38, '')} onFinished={jest.fn()} service={service} />,
+    );
     expect(screen.getByText('Update Available (v1.5.0)')).toBeOnTheScreen();
     expect(screen.getByText('Later')).toBeOnTheScreen();
   });
@@ -42,7 +52,9 @@ describe('UpdateDialog', () => {
   it('"Update Now" downloads under a progress dialog that follows every report and closes when done', async () => {
     const { service, calls } = fakeService();
     const onFinished = jest.fn();
-    renderWithProviders(<UpdateDialog release={new AppRelease('1.5.0', 38, '')} onFinished={onFinished} service={service} />);
+    renderWithProviders(
+      <UpdateDialog release={new AppRelease('1.5.0', 38, '')} onFinished={onFinished} service={service} />,
+    );
     await userEvent.setup().press(screen.getByText('Update Now'));
     expect(screen.getByText('Downloading Update')).toBeOnTheScreen();
     expect(screen.getByText('0%')).toBeOnTheScreen();
@@ -56,10 +68,14 @@ describe('UpdateDialog', () => {
     const toastSpy = jest.spyOn(toast, 'showAppToast');
     const { service, calls } = fakeService();
     const onFinished = jest.fn();
-    renderWithProviders(<UpdateDialog release={new AppRelease('1.5.0', 38, '')} onFinished={onFinished} service={service} />);
+    renderWithProviders(
+      <UpdateDialog release={new AppRelease('1.5.0', 38, '')} onFinished={onFinished} service={service} />,
+    );
     await userEvent.setup().press(screen.getByText('Update Now'));
     act(() => calls[0].failed('The download stalled: no data arrived for too long.'));
     expect(onFinished).toHaveBeenCalledTimes(1);
-    expect(toastSpy).toHaveBeenCalledWith('Update failed: The download stalled: no data arrived for too long.', { isError: true });
+    expect(toastSpy).toHaveBeenCalledWith('Update failed: The download stalled: no data arrived for too long.', {
+      isError: true,
+    });
   });
 });

@@ -26,7 +26,15 @@ const AMBER_GRADIENT = [AppColors.amber, AppColors.gold] as const;
 const GREY_GRADIENT = ['#757575', '#424242'] as const;
 
 /** A circle with the name's first character on an amber (or, for an inactive record, grey) gradient. */
-export const InitialAvatar = memo(function InitialAvatar({ name, size = 44, grey = false }: { name: string; size?: number; grey?: boolean }) {
+export const InitialAvatar = memo(function InitialAvatar({
+  name,
+  size = 44,
+  grey = false,
+}: {
+  name: string;
+  size?: number;
+  grey?: boolean;
+}) {
   return (
     <LinearGradient
       colors={grey ? GREY_GRADIENT : AMBER_GRADIENT}
@@ -57,7 +65,11 @@ export const StatusChip = memo(function StatusChip({
 }) {
   return (
     <View style={[styles.chip, { backgroundColor: background ?? withOpacity(color, 0.12) }]} testID={testID}>
-      {icon ? <MaterialIcon name={icon} size={11} color={color} /> : <View style={[styles.dot, { backgroundColor: color }]} />}
+      {icon ? (
+        <MaterialIcon name={icon} size={11} color={color} />
+      ) : (
+        <View style={[styles.dot, { backgroundColor: color }]} />
+      )}
       <Text numberOfLines={1} style={[styles.chipText, { color }]}>
         {label}
       </Text>
@@ -66,14 +78,21 @@ export const StatusChip = memo(function StatusChip({
 });
 
 /** A card of the theme's surface with an optional border colour of its own. */
-export function BookCard({ children, borderColor, style, testID }: { children: ReactNode; borderColor?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function BookCard({
+  children,
+  borderColor,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  borderColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   const theme = useTheme<AppTheme>();
   const surface = cardSurface(theme);
   return (
-    <View
-      style={[styles.card, surface, borderColor ? { borderWidth: 1, borderColor } : null, style]}
-      testID={testID}
-    >
+    <View style={[styles.card, surface, borderColor ? { borderWidth: 1, borderColor } : null, style]} testID={testID}>
       {children}
     </View>
   );
@@ -105,7 +124,12 @@ export const BookKpiTile = memo(function BookKpiTile({
         <Text numberOfLines={1} style={[styles.kpiLabel, { color: theme.valdrin.mutedColor }]}>
           {label}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.kpiValue, { color: valueColor ?? theme.valdrin.textColor }]} testID={`book-kpi-value-${label}`}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.kpiValue, { color: valueColor ?? theme.valdrin.textColor }]}
+          testID={`book-kpi-value-${label}`}
+        >
           {value}
         </Text>
       </View>
@@ -121,7 +145,12 @@ export function StripTile({ label, value, color }: { label: string; value: strin
       <Text numberOfLines={1} style={[styles.tileLabel, { color: theme.valdrin.mutedColor }]}>
         {label}
       </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tileValue, { color: color ?? theme.valdrin.textColor }]} testID={`strip-value-${label}`}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.tileValue, { color: color ?? theme.valdrin.textColor }]}
+        testID={`strip-value-${label}`}
+      >
         {value}
       </Text>
     </View>
@@ -154,7 +183,15 @@ export function TwoColumns({ children, gap = 10 }: { children: readonly ReactNod
 const styles = StyleSheet.create({
   avatar: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
   avatarText: { fontFamily: fontFamily('display', 800), color: BookColors.avatarText },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, flexShrink: 0 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    flexShrink: 0,
+  },
   dot: { width: 6, height: 6, borderRadius: 3 },
   chipText: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 0.4 },
   card: { padding: 14 },

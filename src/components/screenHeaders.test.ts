@@ -42,14 +42,22 @@ describe('screen header table', () => {
     ).toEqual(['signalDetails', 'signalBroadcastHistory']);
   });
 
-  it('names only Lucide glyphs that exist: the dashboard grid, the broadcast radio and the inbox\'s outlined bell', () => {
-    const lucide = Object.values(SCREEN_HEADERS).flatMap((entry) => (entry.icon.set === 'lucide' ? [entry.icon.codePoint] : []));
-    expect(new Set(lucide.map((codePoint) => lucideName(codePoint)))).toEqual(new Set(['layout-grid', 'radio', 'bell-ring']));
+  it("names only Lucide glyphs that exist: the dashboard grid, the broadcast radio and the inbox's outlined bell", () => {
+    const lucide = Object.values(SCREEN_HEADERS).flatMap((entry) =>
+      entry.icon.set === 'lucide' ? [entry.icon.codePoint] : [],
+    );
+    expect(new Set(lucide.map((codePoint) => lucideName(codePoint)))).toEqual(
+      new Set(['layout-grid', 'radio', 'bell-ring']),
+    );
     expect(SCREEN_HEADERS.notifications.icon).toEqual({ set: 'lucide', codePoint: 0xe224 });
   });
 
   it('has every Material name in the icon font', () => {
-    const glyphs = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<string, number>;
+    const glyphs =
+      require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json') as Record<
+        string,
+        number
+      >;
     for (const entry of Object.values(SCREEN_HEADERS)) {
       if (entry.icon.set === 'material') expect(glyphs[entry.icon.name]).toEqual(expect.any(Number));
     }

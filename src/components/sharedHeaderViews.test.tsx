@@ -26,7 +26,11 @@ describe('ScreenHeader', () => {
     expect(title.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     const subtitle = screen.getByText('Realtime open positions, floating P&L, and trade closures');
     expect(subtitle.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
-    expect(flat(screen.getByTestId('screen-header-tile').props.style)).toMatchObject({ width: 40, height: 40, flexShrink: 0 });
+    expect(flat(screen.getByTestId('screen-header-tile').props.style)).toMatchObject({
+      width: 40,
+      height: 40,
+      flexShrink: 0,
+    });
     expect(flat(screen.getByTestId('screen-header').props.style)).toMatchObject({
       paddingLeft: 16,
       paddingTop: 12,
@@ -46,13 +50,19 @@ describe('ScreenHeader', () => {
 
   it('takes the spacing it is given', () => {
     renderWithProviders(<ScreenHeader {...screenHeaderContent('dashboardHome')} />);
-    expect(flat(screen.getByTestId('screen-header').props.style)).toMatchObject({ paddingLeft: 0, paddingTop: 0, paddingBottom: 14 });
+    expect(flat(screen.getByTestId('screen-header').props.style)).toMatchObject({
+      paddingLeft: 0,
+      paddingTop: 0,
+      paddingBottom: 14,
+    });
   });
 });
 
 describe('StatCard', () => {
   it('upper-cases the label and shows the value as given, the glyph in its colour', () => {
-    renderWithProviders(<StatCard label="Floating P/L" value="-$1,204.5" icon={materialGlyph('show-chart')} iconColor="#EF4444" />);
+    renderWithProviders(
+      <StatCard label="Floating P/L" value="-$1,204.5" icon={materialGlyph('show-chart')} iconColor="#EF4444" />,
+    );
     expect(screen.getByText('FLOATING P/L')).toBeTruthy();
     expect(screen.getByText('-$1,204.5')).toBeTruthy();
     expect(flat(screen.getByTestId('stat-card-icon', hidden).props.style).color).toBe('#EF4444');
@@ -62,7 +72,9 @@ describe('StatCard', () => {
     [true, { borderWidth: 1 }],
     [false, { boxShadow: expect.any(String) }],
   ])('in the dark theme %s is a card with %o', (dark, look) => {
-    renderWithProviders(<StatCard label="Customers" value="12" icon={materialGlyph('people')} iconColor="#F59E0B" />, { dark });
+    renderWithProviders(<StatCard label="Customers" value="12" icon={materialGlyph('people')} iconColor="#F59E0B" />, {
+      dark,
+    });
     expect(flat(screen.getByTestId('stat-card').props.style)).toMatchObject(look);
   });
 });
@@ -76,7 +88,10 @@ describe('BrandWatermark', () => {
     expect(screen.getByText('With love,')).toBeTruthy();
     expect(screen.getByText('from ValdrinFx.')).toBeTruthy();
     expect(flat(screen.getByText('ValdrinFx.').props.style).color).toBe(accent);
-    expect(flat(screen.getByTestId('brand-watermark').props.style)).toMatchObject({ paddingTop: 56, paddingBottom: 36 });
+    expect(flat(screen.getByTestId('brand-watermark').props.style)).toMatchObject({
+      paddingTop: 56,
+      paddingBottom: 36,
+    });
   });
 });
 

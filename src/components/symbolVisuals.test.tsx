@@ -23,7 +23,11 @@ describe('SymbolAvatar', () => {
   ])('%s shows %s in a tile of the given size', (symbol, initials) => {
     renderWithProviders(<SymbolAvatar symbol={symbol} size={40} />);
     expect(screen.getByText(initials)).toBeTruthy();
-    expect(style(screen.getByTestId('symbol-avatar'))).toMatchObject({ width: 40, height: 40, borderRadius: 40 * 0.22 });
+    expect(style(screen.getByTestId('symbol-avatar'))).toMatchObject({
+      width: 40,
+      height: 40,
+      borderRadius: 40 * 0.22,
+    });
     expect(style(screen.getByText(initials)).fontSize).toBeCloseTo(14);
   });
 
@@ -53,7 +57,12 @@ describe('GlowDot', () => {
     [false, false, '#2A3F5F'],
   ])('on %s and warn %s is a circle in %s', (on, warn, color) => {
     renderWithProviders(<GlowDot on={on} warn={warn} size={10} />);
-    expect(style(screen.getByTestId('glow-dot'))).toEqual({ width: 10, height: 10, borderRadius: 5, backgroundColor: color });
+    expect(style(screen.getByTestId('glow-dot'))).toEqual({
+      width: 10,
+      height: 10,
+      borderRadius: 5,
+      backgroundColor: color,
+    });
   });
 });
 
@@ -75,7 +84,10 @@ describe('EaBadge', () => {
     [false, 'rgba(245, 158, 11, 0.1)'],
   ])('isDark %s fills the badge with %s and borders it at 50 %%', (isDark, fill) => {
     renderWithProviders(<EaBadge eaType="simple_grid" isDark={isDark} />, { dark: !isDark });
-    expect(style(screen.getByTestId('ea-badge'))).toMatchObject({ backgroundColor: fill, borderColor: 'rgba(245, 158, 11, 0.5)' });
+    expect(style(screen.getByTestId('ea-badge'))).toMatchObject({
+      backgroundColor: fill,
+      borderColor: 'rgba(245, 158, 11, 0.5)',
+    });
   });
 
   it('adds no version for an empty one', () => {

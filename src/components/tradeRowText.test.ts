@@ -1,5 +1,12 @@
 import { TradeEvent, type TradeEventFields } from '../models/tradeEvent';
-import { formatTradeDate, tradeFigures, tradeFooter, tradePnlDisplay, tradePriceText, tradeThirdFigure } from './tradeRowText';
+import {
+  formatTradeDate,
+  tradeFigures,
+  tradeFooter,
+  tradePnlDisplay,
+  tradePriceText,
+  tradeThirdFigure,
+} from './tradeRowText';
 
 const GREEN = '#10B981';
 const RED = '#EF4444';
@@ -90,7 +97,11 @@ describe('tradeFooter', () => {
 
   it.each([
     ['an empty bot name still makes a footer', { botName: '' }, { botName: null, time: null }],
-    ['the closing time wins', { botName: 'Alpha', openedAt: '2024-03-05T10:00:00', closedAt: '2024-03-05T14:07:09' }, { botName: 'Alpha', time: '05/03 14:07:09' }],
+    [
+      'the closing time wins',
+      { botName: 'Alpha', openedAt: '2024-03-05T10:00:00', closedAt: '2024-03-05T14:07:09' },
+      { botName: 'Alpha', time: '05/03 14:07:09' },
+    ],
     ['the opening time alone', { openedAt: '2024-03-05T10:00:00' }, { botName: null, time: '05/03 10:00:00' }],
   ])('%s', (_name, fields, footer) => {
     expect(tradeFooter(trade(fields))).toEqual(footer);

@@ -33,4 +33,3 @@ export const FONT_ASSETS = {
   Inter_600SemiBold,
   Inter_700Bold,
 };
-

@@ -12,12 +12,18 @@ describe('the push messaging configuration file', () => {
   it('serves the app it was issued for', () => {
     expect(pushConfigPackages(partnerFile)).toEqual(['com.valdrin.bot.partner']);
     expect(pushConfigProblem(partnerFile, 'com.valdrin.bot.partner')).toBeNull();
-    expect(pushConfigProblem(withClients('com.valdrin.bot', 'com.valdrin.bot.admin'), 'com.valdrin.bot.admin')).toBeNull();
+    expect(
+      pushConfigProblem(withClients('com.valdrin.bot', 'com.valdrin.bot.admin'), 'com.valdrin.bot.admin'),
+    ).toBeNull();
   });
 
   it.each([
     ['another app', partnerFile, 'is for com.valdrin.bot.partner, not for com.valdrin.bot'],
-    ['two other apps', withClients('com.valdrin.bot.admin', 'com.valdrin.bot.partner'), 'is for com.valdrin.bot.admin, com.valdrin.bot.partner, not'],
+    [
+      'two other apps',
+      withClients('com.valdrin.bot.admin', 'com.valdrin.bot.partner'),
+      'is for com.valdrin.bot.admin, com.valdrin.bot.partner, not',
+    ],
     ['no Android app', withClients(null, 42, ''), 'names no Android app'],
     ['an empty client list', JSON.stringify({ client: [] }), 'names no Android app'],
     ['no client list', JSON.stringify({ project_info: {} }), 'is not a push messaging configuration'],

@@ -5,7 +5,12 @@ const TABLE: [string, string | null, string | null, string | null][] = [
   ['loginPath', '/admin/auth/login', '/partner-api/auth/login', '/customer/auth/login'],
   ['logoutPath', '/admin/auth/logout', '/partner-api/auth/logout', '/customer/auth/logout'],
   ['mePath', '/admin/auth/me', '/partner-api/auth/me', '/customer/auth/me'],
-  ['forgotPasswordPath', '/admin/auth/forgot-password', '/partner-api/auth/forgot-password', '/customer/auth/forgot-password'],
+  [
+    'forgotPasswordPath',
+    '/admin/auth/forgot-password',
+    '/partner-api/auth/forgot-password',
+    '/customer/auth/forgot-password',
+  ],
   ['botsPath', '/admin/bots', '/partner-api/bots', '/customer/bots'],
   ['accountsPath', '/admin/accounts', '/partner-api/accounts', '/customer/accounts'],
   ['customersPath', '/admin/customers', '/partner-api/customers', null],
@@ -14,7 +19,12 @@ const TABLE: [string, string | null, string | null, string | null][] = [
   ['commandsPath', '/admin/commands', '/partner-api/commands', '/customer/commands'],
   ['fleetCommandsPath', '/admin/fleet/commands', '/partner-api/fleet/commands', null],
   ['dailyPnlPath', '/admin/daily-pnl', '/partner-api/daily-pnl', '/customer/daily-pnl'],
-  ['streakCalendarPath', '/admin/analytics/streak-calendar', '/partner-api/analytics/streak-calendar', '/customer/analytics/streak-calendar'],
+  [
+    'streakCalendarPath',
+    '/admin/analytics/streak-calendar',
+    '/partner-api/analytics/streak-calendar',
+    '/customer/analytics/streak-calendar',
+  ],
   ['notificationsPath', '/admin/notifications', '/partner-api/notifications', '/customer/notifications'],
   ['devicesPath', '/admin/devices', '/partner-api/devices', '/customer/devices'],
   ['wsPath', '/admin/ws', '/partner-api/ws', '/customer/ws'],
@@ -44,7 +54,9 @@ describe('role path records', () => {
   });
 
   it('hold 23, 20 and 18 entries and cannot be changed', () => {
-    expect([RolePaths.admin, RolePaths.partner, RolePaths.customer].map((r) => Object.keys(r).length)).toEqual([23, 20, 18]);
+    expect([RolePaths.admin, RolePaths.partner, RolePaths.customer].map((r) => Object.keys(r).length)).toEqual([
+      23, 20, 18,
+    ]);
     expect(Object.isFrozen(RolePaths.customer)).toBe(true);
   });
 

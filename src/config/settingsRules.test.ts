@@ -1,4 +1,11 @@
-import { bundledSettings, defaultRegisterUrl, isLocalDevelopmentHost, parseSettings, SettingsError, type RawSettings } from './settingsRules';
+import {
+  bundledSettings,
+  defaultRegisterUrl,
+  isLocalDevelopmentHost,
+  parseSettings,
+  SettingsError,
+  type RawSettings,
+} from './settingsRules';
 
 const codes: RawSettings = {
   VALDRIN_CONFIRM_KILL: 'k',
@@ -28,7 +35,12 @@ describe('parseSettings', () => {
     ['not a URL', { VALDRIN_API_URL: 'svc' }, web, /is not a URL/],
     ['another scheme', { VALDRIN_API_URL: 'ftp://svc.example' }, web, /must use https/],
     ['http in a release build', { VALDRIN_API_URL: 'http://127.0.0.1:8080' }, android, /must use https/],
-    ['http to a remote host in a development build', { VALDRIN_API_URL: 'http://svc.example' }, androidDev, /must use https/],
+    [
+      'http to a remote host in a development build',
+      { VALDRIN_API_URL: 'http://svc.example' },
+      androidDev,
+      /must use https/,
+    ],
     ['a query', { VALDRIN_API_URL: 'https://svc.example/?x=1' }, android, /query or fragment/],
   ])('refuses an API URL %s with a clear message', (_name, url, target, message) => {
     expect(() => parseSettings({ ...codes, ...url }, target)).toThrow(SettingsError);
@@ -64,7 +76,9 @@ describe('parseSettings', () => {
 
   it('recognises loopback and emulator host addresses only', () => {
     expect(['localhost', '127.0.0.1', '127.1.2.3', '[::1]', '10.0.2.2'].every(isLocalDevelopmentHost)).toBe(true);
-    expect(['10.0.2.3', '192.168.1.5', 'example.com', '127.0.0.1.evil.example'].some(isLocalDevelopmentHost)).toBe(false);
+    expect(['10.0.2.3', '192.168.1.5', 'example.com', '127.0.0.1.evil.example'].some(isLocalDevelopmentHost)).toBe(
+      false,
+    );
   });
 });
 
@@ -73,16 +87,23 @@ describe('the registration page', () => {
     expect(parseSettings({ ...codes, VALDRIN_API_URL: 'https://svc.example/api/v2' }, android).registerUrl).toBeNull();
     expect(defaultRegisterUrl('https://svc.example/api/v2')).toBe('https://svc.example/register');
     expect(defaultRegisterUrl('http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080/register');
-    expect(parseSettings({ ...codes, VALDRIN_REGISTER_URL: ' https://join.svc.example/register/ ' }, web).registerUrl).toBe(
-      'https://join.svc.example/register',
-    );
+    expect(
+      parseSettings({ ...codes, VALDRIN_REGISTER_URL: ' https://join.svc.example/register/ ' }, web).registerUrl,
+    ).toBe('https://join.svc.example/register');
   });
 
   it.each([
     ['not a URL', 'join here', web, /VALDRIN_REGISTER_URL is not a URL/],
-    ['with a query, to which the code could not be added', 'https://svc.example/register?src=app', web, /query or fragment/],
+    [
+      'with a query, to which the code could not be added',
+      'https://svc.example/register?src=app',
+      web,
+      /query or fragment/,
+    ],
     ['over http in a release build', 'http://svc.example/register', android, /VALDRIN_REGISTER_URL must use https/],
   ])('is refused when %s', (_name, url, target, message) => {
-    expect(() => parseSettings({ ...codes, VALDRIN_API_URL: 'https://svc.example', VALDRIN_REGISTER_URL: url }, target)).toThrow(message);
+    expect(() =>
+      parseSettings({ ...codes, VALDRIN_API_URL: 'https://svc.example', VALDRIN_REGISTER_URL: url }, target),
+    ).toThrow(message);
   });
 });

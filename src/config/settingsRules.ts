@@ -113,7 +113,8 @@ export function defaultRegisterUrl(apiUrl: string): string {
 
 function requireCode(name: keyof RawSettings, raw: RawSettings): string {
   const value = clean(raw[name]);
-  if (value === undefined) throw new SettingsError(`${name} is not set (the fleet confirmation code the service expects).`);
+  if (value === undefined)
+    throw new SettingsError(`${name} is not set (the fleet confirmation code the service expects).`);
   return value;
 }
 

@@ -74,13 +74,25 @@ const LIGHT_CARD_SHADOW = '0px 1px 4px rgba(15, 23, 42, 0.08)';
 export function cardSurface(theme: AppTheme): ViewStyle {
   const card = theme.valdrin.card;
   return card.borderColor
-    ? { backgroundColor: card.background, borderRadius: card.radius, borderWidth: card.borderWidth, borderColor: card.borderColor }
+    ? {
+        backgroundColor: card.background,
+        borderRadius: card.radius,
+        borderWidth: card.borderWidth,
+        borderColor: card.borderColor,
+      }
     : { backgroundColor: card.background, borderRadius: card.radius, boxShadow: LIGHT_CARD_SHADOW };
 }
 
 /** A text field's border for its state: amber and wider with focus, red with an error. */
-export function fieldBorder(field: TextFieldStyle, state: { focused: boolean; error: boolean }): { color: string; width: number } {
-  if (state.error) return { color: field.errorBorderColor, width: state.focused ? field.focusedErrorBorderWidth : field.errorBorderWidth };
+export function fieldBorder(
+  field: TextFieldStyle,
+  state: { focused: boolean; error: boolean },
+): { color: string; width: number } {
+  if (state.error)
+    return {
+      color: field.errorBorderColor,
+      width: state.focused ? field.focusedErrorBorderWidth : field.errorBorderWidth,
+    };
   if (state.focused) return { color: field.focusedBorderColor, width: field.focusedBorderWidth };
   return { color: field.borderColor, width: field.borderWidth };
 }
@@ -135,7 +147,13 @@ function buildDark(): AppTheme {
         title: { fontSize: 13, fontWeight: '700', letterSpacing: 2.0, color: AppColors.darkText },
         statusBarStyle: 'light',
       },
-      card: { background: AppColors.darkSurface, elevation: 0, radius: 10, borderColor: AppColors.darkBorder, borderWidth: 1 },
+      card: {
+        background: AppColors.darkSurface,
+        elevation: 0,
+        radius: 10,
+        borderColor: AppColors.darkBorder,
+        borderWidth: 1,
+      },
       navigationBar: {
         background: AppColors.darkSurface,
         indicator: 'rgba(245, 158, 11, 0.15)',

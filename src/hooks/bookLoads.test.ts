@@ -31,8 +31,14 @@ describe('bookTrades', () => {
 
   it('keeps the book bots’ trades: every open answer as it came, and only closed recent ones', () => {
     const ids = new Set(['b-1', 'ghost']);
-    const open = [{ bot_id: 'ghost', ticket: 1, closed_at: '2026-03-01T10:00:00Z' }, { bot_id: 'b-9', ticket: 2 }];
-    const recent = [{ bot_id: 'b-1', ticket: 3 }, { bot_id: 'b-1', ticket: 4, event_type: 'close' }];
+    const open = [
+      { bot_id: 'ghost', ticket: 1, closed_at: '2026-03-01T10:00:00Z' },
+      { bot_id: 'b-9', ticket: 2 },
+    ];
+    const recent = [
+      { bot_id: 'b-1', ticket: 3 },
+      { bot_id: 'b-1', ticket: 4, event_type: 'close' },
+    ];
     const trades = bookTrades(open, recent, ids);
     expect(trades.open.map((t) => t.ticket)).toEqual([1]);
     expect(trades.history.map((t) => t.ticket)).toEqual([4]);

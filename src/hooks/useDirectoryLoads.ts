@@ -63,7 +63,9 @@ export interface DirectoryLoads {
  * whichever kind of load brought it. The page shows its loading state and a failed load's text only
  * while none of its main records is on screen.
  */
-export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(options: DirectoryLoadOptions<A>): DirectoryLoads {
+export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(
+  options: DirectoryLoadOptions<A>,
+): DirectoryLoads {
   const [bots, setBots] = useState<readonly Bot[]>(() => cachedList(CACHE.bots.key, (json) => Bot.fromJson(json)));
   const [loading, setLoading] = useState(options.initialCount === 0);
   const [error, setError] = useState<string | null>(null);

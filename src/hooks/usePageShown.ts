@@ -70,6 +70,11 @@ export function useStateWhileShown<T>(initial: () => T, shown?: boolean): StateW
 }
 
 /** An update that merges what `change` answers into the state, for a state of several fields. */
-export function useMergeUpdate<T extends object>(update: (change: (previous: T) => T) => void): (change: (previous: T) => Partial<T>) => void {
-  return useCallback((change: (previous: T) => Partial<T>) => update((previous) => ({ ...previous, ...change(previous) })), [update]);
+export function useMergeUpdate<T extends object>(
+  update: (change: (previous: T) => T) => void,
+): (change: (previous: T) => Partial<T>) => void {
+  return useCallback(
+    (change: (previous: T) => Partial<T>) => update((previous) => ({ ...previous, ...change(previous) })),
+    [update],
+  );
 }

@@ -42,5 +42,4 @@ describe('usePullToRefresh', () => {
     expect(result.current.refreshing).toBe(false);
     expect(load).toHaveBeenCalledTimes(2);
   });
-
 });

@@ -40,7 +40,9 @@ describe('useShownList', () => {
     const load = jest.fn<Promise<readonly string[]>, []>().mockResolvedValue(['a']);
     let shown = true;
     let renders = 0;
-    const wrapper = ({ children }: { children: ReactNode }) => <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <PageShownContext.Provider value={shown}>{children}</PageShownContext.Provider>
+    );
     const { result, rerender } = renderHook(
       () => {
         renders++;

@@ -18,7 +18,8 @@ import { useSerialLoad } from './useSerialLoad';
 export function useShownList<T>(tag: string, what: string, load: () => Promise<readonly T[]>) {
   const { state: items, update } = useStateWhileShown<readonly T[]>(() => []);
   const setItems = useCallback(
-    (next: readonly T[] | ((previous: readonly T[]) => readonly T[])) => update((previous) => (typeof next === 'function' ? next(previous) : next)),
+    (next: readonly T[] | ((previous: readonly T[]) => readonly T[])) =>
+      update((previous) => (typeof next === 'function' ? next(previous) : next)),
     [update],
   );
   const [error, setError] = useState<string | null>(null);

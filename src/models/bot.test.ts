@@ -17,9 +17,27 @@ describe('Bot.fromJson', () => {
       eaType: 'simple_grid',
       parameters: {},
     });
-    for (const key of ['symbol', 'label', 'eaVersion', 'accountLogin', 'tradeMode', 'broker', 'licensed', 'customerName', 'customerId',
-      'balance', 'equity', 'openPnl', 'realizedToday', 'botOpenPnl', 'botRealizedToday', 'paused', 'activeSide',
-      'lastSeenAt', 'follows'] as const) {
+    for (const key of [
+      'symbol',
+      'label',
+      'eaVersion',
+      'accountLogin',
+      'tradeMode',
+      'broker',
+      'licensed',
+      'customerName',
+      'customerId',
+      'balance',
+      'equity',
+      'openPnl',
+      'realizedToday',
+      'botOpenPnl',
+      'botRealizedToday',
+      'paused',
+      'activeSide',
+      'lastSeenAt',
+      'follows',
+    ] as const) {
       expect(bot[key]).toBeUndefined();
     }
     expect(bot.createdAt.getTime()).toBeGreaterThanOrEqual(before);
@@ -91,11 +109,23 @@ describe('Bot.fromJson', () => {
   });
 
   it.each<[string, Record<string, unknown>, string | undefined]>([
-    ['the id of the customers object', { accounts: { customers: { id: 'c-1' }, customer_id: 'c-2' }, customer_id: 'c-3' }, 'c-1'],
+    [
+      'the id of the customers object',
+      { accounts: { customers: { id: 'c-1' }, customer_id: 'c-2' }, customer_id: 'c-3' },
+      'c-1',
+    ],
     ['a number id as text', { accounts: { customers: { id: 42 } } }, '42'],
-    ['the account customer_id', { accounts: { customers: { name: 'Ann' }, customer_id: 'c-2' }, customer_id: 'c-3' }, 'c-2'],
+    [
+      'the account customer_id',
+      { accounts: { customers: { name: 'Ann' }, customer_id: 'c-2' }, customer_id: 'c-3' },
+      'c-2',
+    ],
     ['the bot customer_id last', { accounts: {}, customer_id: 'c-3' }, 'c-3'],
-    ['nothing for blank or null ids', { accounts: { customers: { id: ' ' }, customer_id: null }, customer_id: '' }, undefined],
+    [
+      'nothing for blank or null ids',
+      { accounts: { customers: { id: ' ' }, customer_id: null }, customer_id: '' },
+      undefined,
+    ],
   ])('reads the customer id from %s', (_name, json, expected) => {
     expect(parse(json).customerId).toBe(expected);
   });
@@ -109,8 +139,16 @@ describe('Bot.fromJson', () => {
       ['account_snapshots first', { account_snapshots: { balance: 1 }, snapshot: { balance: 2 } }, 1],
       ['an empty list hides a later snapshot', { account_snapshots: [], snapshot: { balance: 2 }, balance: 3 }, 3],
       ['the account snapshot when the bot has none', { accounts: { snapshots: [{ balance: 4 }] }, balance: 3 }, 4],
-      ['account_snapshots of the account first', { accounts: { account_snapshots: { balance: 5 }, snapshot: { balance: 6 } } }, 5],
-      ['the bot snapshot before the account one', { snapshot: { balance: 7 }, accounts: { snapshot: { balance: 8 } } }, 7],
+      [
+        'account_snapshots of the account first',
+        { accounts: { account_snapshots: { balance: 5 }, snapshot: { balance: 6 } } },
+        5,
+      ],
+      [
+        'the bot snapshot before the account one',
+        { snapshot: { balance: 7 }, accounts: { snapshot: { balance: 8 } } },
+        7,
+      ],
     ])('balance: %s', (_name, json, expected) => {
       expect(parse(json).balance).toBe(expected);
     });
@@ -143,7 +181,11 @@ describe('Bot.fromJson', () => {
     });
   });
 
-  it.each<[string, number]>([['77', 77], ['abc', 0], ['7.5', 0]])('reads magic number %p as %p', (value, expected) => {
+  it.each<[string, number]>([
+    ['77', 77],
+    ['abc', 0],
+    ['7.5', 0],
+  ])('reads magic number %p as %p', (value, expected) => {
     expect(parse({ magic_number: value }).magicNumber).toBe(expected);
   });
 
@@ -196,7 +238,14 @@ describe('Bot.fromJson', () => {
   });
 
   it('never fails on values read as text, lenient integers and date-times', () => {
-    const bot = parse({ id: { x: 1 }, account_id: true, magic_number: [], created_at: 5, last_seen_at: false, active_side: 3 });
+    const bot = parse({
+      id: { x: 1 },
+      account_id: true,
+      magic_number: [],
+      created_at: 5,
+      last_seen_at: false,
+      active_side: 3,
+    });
     expect(bot).toMatchObject({ id: '{"x":1}', accountId: 'true', magicNumber: 0, activeSide: '3' });
     expect(bot.lastSeenAt).toBeUndefined();
   });
@@ -243,9 +292,17 @@ describe('Bot views', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['the trimmed label', { label: '  Gold Runner ', symbol: 'xauusd' }, 'Gold Runner'],
-    ['the source name when the label is blank', { label: '   ', follows: { source_id: 's', name: ' Alpha ' } }, 'Alpha'],
+    [
+      'the source name when the label is blank',
+      { label: '   ', follows: { source_id: 's', name: ' Alpha ' } },
+      'Alpha',
+    ],
     ['the upper-cased symbol', { label: '   ', symbol: ' xauusd ' }, 'XAUUSD Bot'],
-    ['the symbol when the source has a blank name', { follows: { source_id: 's', name: ' ' }, symbol: 'eurusd' }, 'EURUSD Bot'],
+    [
+      'the symbol when the source has a blank name',
+      { follows: { source_id: 's', name: ' ' }, symbol: 'eurusd' },
+      'EURUSD Bot',
+    ],
     ['the magic number', { magic_number: 5012 }, 'Bot #5012'],
     ['the magic number 0', { symbol: '  ' }, 'Bot #0'],
   ])('displayName: %s', (_name, json, expected) => {
@@ -273,8 +330,14 @@ describe('Bot views', () => {
 
   it('tells the EA kinds apart exactly', () => {
     expect([bot({}).isGridEa, bot({}).isTradeEa]).toEqual([true, false]);
-    expect([bot({ ea_type: 'simple_trade' }).isGridEa, bot({ ea_type: 'simple_trade' }).isTradeEa]).toEqual([false, true]);
-    expect([bot({ ea_type: 'Simple_Trade' }).isGridEa, bot({ ea_type: 'Simple_Trade' }).isTradeEa]).toEqual([false, false]);
+    expect([bot({ ea_type: 'simple_trade' }).isGridEa, bot({ ea_type: 'simple_trade' }).isTradeEa]).toEqual([
+      false,
+      true,
+    ]);
+    expect([bot({ ea_type: 'Simple_Trade' }).isGridEa, bot({ ea_type: 'Simple_Trade' }).isTradeEa]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -355,13 +418,18 @@ describe('Bot copies', () => {
   });
 
   it('copyWithSnapshot keeps the old last-seen time when the new one does not parse', () => {
-    expect(original.copyWithSnapshot({ last_seen_at: 'now' }).lastSeenAt?.toISOString()).toBe('2026-03-01T09:00:00.000Z');
+    expect(original.copyWithSnapshot({ last_seen_at: 'now' }).lastSeenAt?.toISOString()).toBe(
+      '2026-03-01T09:00:00.000Z',
+    );
   });
 
-  it.each([{ balance: '1' }, { paused: 1 }, { active_side: 2 }])('copyWithSnapshot fails on %p and leaves the bot', (json) => {
-    expect(() => original.copyWithSnapshot(json)).toThrow(RecordParseError);
-    expect(original.balance).toBe(1000);
-  });
+  it.each([{ balance: '1' }, { paused: 1 }, { active_side: 2 }])(
+    'copyWithSnapshot fails on %p and leaves the bot',
+    (json) => {
+      expect(() => original.copyWithSnapshot(json)).toThrow(RecordParseError);
+      expect(original.balance).toBe(1000);
+    },
+  );
 
   it('names the bot of a snapshot by bot_id, else id, as text', () => {
     expect(snapshotBotId({ bot_id: 12, id: 'x' })).toBe('12');

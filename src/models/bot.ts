@@ -122,7 +122,9 @@ function findSnapshot(bot: JsonObject, account: JsonObject | undefined): JsonObj
 /** The customer object's id, else the account's "customer_id", else the bot's; blank counts as none. */
 function customerIdOf(customers: unknown, account: JsonReader, bot: JsonReader): string | undefined {
   const fromObject = isJsonObject(customers) ? idText(customers.id) : undefined;
-  return trimmed(fromObject) ?? trimmed(idText(account.value('customer_id'))) ?? trimmed(idText(bot.value('customer_id')));
+  return (
+    trimmed(fromObject) ?? trimmed(idText(account.value('customer_id'))) ?? trimmed(idText(bot.value('customer_id')))
+  );
 }
 
 /** Trimmed text, or absent when nothing is left. */

@@ -10,7 +10,9 @@ describe('Customer.fromJson', () => {
       phone: undefined,
       partnerId: undefined,
     });
-    expect(Customer.fromJson({ id: 'c1', name: 'Ann', email: 'a@x.io', phone: '+1', partner_id: 'p1', notes: 'n' })).toMatchObject({
+    expect(
+      Customer.fromJson({ id: 'c1', name: 'Ann', email: 'a@x.io', phone: '+1', partner_id: 'p1', notes: 'n' }),
+    ).toMatchObject({
       email: 'a@x.io',
       phone: '+1',
       partnerId: 'p1',

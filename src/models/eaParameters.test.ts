@@ -73,7 +73,12 @@ describe('SimpleTradeParameters', () => {
   });
 
   it('writes a missing fixed lot as null and leaves out a missing risk and break-even', () => {
-    const json = new SimpleTradeParameters({ ...full, defaultLots: undefined, riskPercent: undefined, bePips: undefined }).toJson();
+    const json = new SimpleTradeParameters({
+      ...full,
+      defaultLots: undefined,
+      riskPercent: undefined,
+      bePips: undefined,
+    }).toJson();
     expect(json.default_lots).toBeNull();
     expect(Object.keys(json)).not.toContain('risk_percent');
     expect(Object.keys(json)).not.toContain('be_pips');
@@ -85,7 +90,12 @@ describe('SimpleTradeParameters', () => {
 
   it('comes back the same through JSON: a cleared fixed lot as none, a left-out risk and break-even as the defaults', () => {
     expect({ ...SimpleTradeParameters.fromJson(JSON.parse(JSON.stringify(full.toJson()))) }).toEqual({ ...full });
-    const sparse = new SimpleTradeParameters({ ...full, defaultLots: undefined, riskPercent: undefined, bePips: undefined });
+    const sparse = new SimpleTradeParameters({
+      ...full,
+      defaultLots: undefined,
+      riskPercent: undefined,
+      bePips: undefined,
+    });
     const back = SimpleTradeParameters.fromJson(JSON.parse(JSON.stringify(sparse.toJson())));
     expect(back).toMatchObject({ riskPercent: 1, bePips: 150 });
     expect(back.defaultLots).toBeUndefined();

@@ -56,7 +56,13 @@ describe('boardFromCache', () => {
   });
 
   it.each([
-    ['an unreadable element', [{ symbol: 'EURUSD', price: 1.08 }, { symbol: 'GBPUSD', price: 1.2, category: 4 }]],
+    [
+      'an unreadable element',
+      [
+        { symbol: 'EURUSD', price: 1.08 },
+        { symbol: 'GBPUSD', price: 1.2, category: 4 },
+      ],
+    ],
     ['an object', { symbol: 'EURUSD', price: 1.08 }],
     ['nothing', null],
   ])('counts an entry with %s as missing', (_, cached) => {
@@ -67,7 +73,10 @@ describe('boardFromCache', () => {
 describe('mergeSeed', () => {
   it('replaces and adds symbols, keeps the others and the prices before the last tick', () => {
     const ticked = applyTick(board(eurusd, new MarketPrice('AAPL', 190, 'stock')), { symbol: 'EURUSD', price: 1.0855 });
-    const seeded = mergeSeed(ticked, [new MarketPrice('EURUSD', 1.09, 'forex'), new MarketPrice('BTCUSD', 64000, 'crypto')]);
+    const seeded = mergeSeed(ticked, [
+      new MarketPrice('EURUSD', 1.09, 'forex'),
+      new MarketPrice('BTCUSD', 64000, 'crypto'),
+    ]);
     expect([...seeded.keys()].sort()).toEqual(['AAPL', 'BTCUSD', 'EURUSD']);
     expect(seeded.get('EURUSD')).toEqual({ price: new MarketPrice('EURUSD', 1.09, 'forex'), previous: 1.085 });
     expect(seeded.get('AAPL')).toBe(ticked.get('AAPL'));

@@ -151,7 +151,9 @@ export function priceTone(category: SymbolCategory, move: PriceMove): MarketTone
   return 'text';
 }
 
-export const CATEGORY_BADGES: Readonly<Record<SymbolCategory, { readonly label: string; readonly tone: Exclude<MarketTone, 'text'> }>> = {
+export const CATEGORY_BADGES: Readonly<
+  Record<SymbolCategory, { readonly label: string; readonly tone: Exclude<MarketTone, 'text'> }>
+> = {
   forex: { label: 'FX', tone: 'amber' },
   crypto: { label: 'CRYPTO', tone: 'amber' },
   stock: { label: 'STOCK', tone: 'green' },

@@ -24,13 +24,30 @@ describe('NewsData.fromJson', () => {
       headlines: [{ title: 'Gold holds', source: 'Yahoo Finance', published_at: '2026-03-06T13:00:00Z' }],
       calendar: {
         upcoming: [
-          { title: 'NFP', currency: 'USD', impact: 'HIGH', time: '2026-03-06T13:30:00Z', minutes_to: 25.5, forecast: '185K', previous: '175K' },
+          {
+            title: 'NFP',
+            currency: 'USD',
+            impact: 'HIGH',
+            time: '2026-03-06T13:30:00Z',
+            minutes_to: 25.5,
+            forecast: '185K',
+            previous: '175K',
+          },
         ],
       },
     });
     expect(data.window).toEqual(new NewsWindow('BLOCKED', 'Non-Farm Payrolls', 25));
-    expect(data.headlines).toEqual([{ title: 'Gold holds', source: 'Yahoo Finance', publishedAt: '2026-03-06T13:00:00Z' }]);
-    expect(data.events[0]).toMatchObject({ title: 'NFP', currency: 'USD', impact: 'HIGH', minutesTo: 25.5, forecast: '185K', previous: '175K' });
+    expect(data.headlines).toEqual([
+      { title: 'Gold holds', source: 'Yahoo Finance', publishedAt: '2026-03-06T13:00:00Z' },
+    ]);
+    expect(data.events[0]).toMatchObject({
+      title: 'NFP',
+      currency: 'USD',
+      impact: 'HIGH',
+      minutesTo: 25.5,
+      forecast: '185K',
+      previous: '175K',
+    });
     expect(data.events[0].actual).toBeUndefined();
   });
 
@@ -54,7 +71,10 @@ describe('NewsData.fromJson', () => {
   });
 
   it('skips list elements that are not objects', () => {
-    const data = NewsData.fromJson({ headlines: [1, null, { title: 'Kept' }, 'x'], calendar: { upcoming: [[], { title: 'Also kept' }] } });
+    const data = NewsData.fromJson({
+      headlines: [1, null, { title: 'Kept' }, 'x'],
+      calendar: { upcoming: [[], { title: 'Also kept' }] },
+    });
     expect(data.headlines.map((headline) => headline.title)).toEqual(['Kept']);
     expect(data.events.map((item) => item.title)).toEqual(['Also kept']);
   });
@@ -72,7 +92,12 @@ describe('NewsData.fromJson', () => {
 });
 
 describe('calendar filters', () => {
-  const events = [event('usd', 'high', 'A'), event('EUR', 'Medium', 'B'), event('USD', 'HIGH', 'C'), event('JPY', 'critical', 'D')];
+  const events = [
+    event('usd', 'high', 'A'),
+    event('EUR', 'Medium', 'B'),
+    event('USD', 'HIGH', 'C'),
+    event('JPY', 'critical', 'D'),
+  ];
 
   it('gives each currency once, upper-cased and sorted', () => {
     expect(eventCurrencies(events)).toEqual(['EUR', 'JPY', 'USD']);

@@ -31,11 +31,14 @@ describe('AppNotification.fromJson', () => {
     expect([note.createdAt.getHours(), note.createdAt.getMinutes()]).toEqual([8, 15]);
   });
 
-  it.each(['', 'yesterday', null])('gives an unread notification for read_at %p and now for such a created_at', (value) => {
-    const note = AppNotification.fromJson({ id: 1, read_at: value, created_at: value });
-    expect(note.readAt).toBeUndefined();
-    expect(Math.abs(note.createdAt.getTime() - Date.now())).toBeLessThan(1000);
-  });
+  it.each(['', 'yesterday', null])(
+    'gives an unread notification for read_at %p and now for such a created_at',
+    (value) => {
+      const note = AppNotification.fromJson({ id: 1, read_at: value, created_at: value });
+      expect(note.readAt).toBeUndefined();
+      expect(Math.abs(note.createdAt.getTime() - Date.now())).toBeLessThan(1000);
+    },
+  );
 
   it('reads an id that came as an integer text', () => {
     expect(AppNotification.fromJson({ id: '42' }).id).toBe(42);

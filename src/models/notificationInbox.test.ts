@@ -10,7 +10,13 @@ import {
 } from './notificationInbox';
 
 const note = (id: number, readAt?: string) =>
-  AppNotification.fromJson({ id, type: 'bot_offline', title: `N${id}`, created_at: '2026-03-01T09:00:00Z', read_at: readAt });
+  AppNotification.fromJson({
+    id,
+    type: 'bot_offline',
+    title: `N${id}`,
+    created_at: '2026-03-01T09:00:00Z',
+    read_at: readAt,
+  });
 const ids = (items: readonly AppNotification[]) => items.map((item) => item.id);
 
 describe('parseNotificationPage', () => {

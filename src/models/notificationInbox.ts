@@ -41,7 +41,11 @@ export function putPushedFirst(items: readonly AppNotification[], pushed: AppNot
 }
 
 /** Every entry with the id replaced by a copy read at the given time. */
-export function markReadLocally(items: readonly AppNotification[], id: number, readAt: Date): readonly AppNotification[] {
+export function markReadLocally(
+  items: readonly AppNotification[],
+  id: number,
+  readAt: Date,
+): readonly AppNotification[] {
   return items.map((item) => (item.id === id ? item.copyWith({ readAt }) : item));
 }
 

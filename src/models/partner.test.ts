@@ -26,7 +26,14 @@ describe('Partner.fromJson', () => {
       notes: 'vip',
       created_at: '2026-03-01T09:30:00Z',
     });
-    expect(partner).toMatchObject({ id: '9', name: 'Desk', partnerCode: 'DESK10', active: true, customersCount: 12, notes: 'vip' });
+    expect(partner).toMatchObject({
+      id: '9',
+      name: 'Desk',
+      partnerCode: 'DESK10',
+      active: true,
+      customersCount: 12,
+      notes: 'vip',
+    });
     expect(partner.createdAt?.toISOString()).toBe('2026-03-01T09:30:00.000Z');
   });
 

@@ -159,7 +159,8 @@ describe('alternative keys', () => {
 });
 
 describe('date-time', () => {
-  const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
+  const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+    new Date(y, mo - 1, d, h, mi, s, ms);
 
   // Expected values are built in the machine's own zone or as instants, so the table holds in any zone.
   it.each<[string, Date]>([
@@ -188,13 +189,23 @@ describe('date-time', () => {
     expect([winter?.getHours(), winter?.getDate()]).toEqual([12, 4]);
   });
 
-  it.each(['', 'x', '2026-3-1', '2026-13-01', '2026-02-30', '2023-02-29', '2026-03-01T25:00', '2026-03-01T09:60',
-    '2026-03-01T', '2026-03-01T09', '01/03/2026', ' 2026-03-01', '2026-03-01T09:30:00+2'])(
-    '%p does not parse',
-    (text) => {
-      expect(parseDateTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'x',
+    '2026-3-1',
+    '2026-13-01',
+    '2026-02-30',
+    '2023-02-29',
+    '2026-03-01T25:00',
+    '2026-03-01T09:60',
+    '2026-03-01T',
+    '2026-03-01T09',
+    '01/03/2026',
+    ' 2026-03-01',
+    '2026-03-01T09:30:00+2',
+  ])('%p does not parse', (text) => {
+    expect(parseDateTime(text)).toBeUndefined();
+  });
 
   it('reads the text form of any present value and gives absent for the rest', () => {
     expect(readDateTime(null)).toBeUndefined();
@@ -236,7 +247,8 @@ describe('parseRecords', () => {
 
 describe('a record with a figure that is not finite', () => {
   // The service's JSON decodes 1e309 to Infinity; a record carrying it must never reach a view.
-  const answer = (figure: string) => JSON.parse(`[{"id": "b-1", "balance": 100}, {"id": "b-2", "balance": ${figure}}]`) as unknown[];
+  const answer = (figure: string) =>
+    JSON.parse(`[{"id": "b-1", "balance": 100}, {"id": "b-2", "balance": ${figure}}]`) as unknown[];
 
   it.each(['1e309', '-1e309'])('is skipped in a list of bots (balance %s)', (figure) => {
     const lines: string[] = [];
@@ -250,11 +262,20 @@ describe('a record with a figure that is not finite', () => {
   });
 
   it.each<[string, () => unknown]>([
-    ['a trade whose profit is a text of 1e309', () => TradeEvent.fromJson({ ticket: 1, symbol: 'EURUSD', profit: '1e309' })],
+    [
+      'a trade whose profit is a text of 1e309',
+      () => TradeEvent.fromJson({ ticket: 1, symbol: 'EURUSD', profit: '1e309' }),
+    ],
     ['a trade whose price is NaN', () => TradeEvent.fromJson({ ticket: 1, symbol: 'EURUSD', price: NaN })],
     ['a price of Infinity', () => MarketPrice.fromJson({ symbol: 'EURUSD', price: Infinity })],
-    ['a news event due in 1e309 minutes', () => NewsData.fromJson({ calendar: { upcoming: [{ title: 'NFP', minutes_to: JSON.parse('1e309') }] } })],
-    ['a snapshot whose equity is Infinity', () => Bot.fromJson({ id: 'b-1' }).copyWithSnapshot({ bot_id: 'b-1', equity: Infinity })],
+    [
+      'a news event due in 1e309 minutes',
+      () => NewsData.fromJson({ calendar: { upcoming: [{ title: 'NFP', minutes_to: JSON.parse('1e309') }] } }),
+    ],
+    [
+      'a snapshot whose equity is Infinity',
+      () => Bot.fromJson({ id: 'b-1' }).copyWithSnapshot({ bot_id: 'b-1', equity: Infinity }),
+    ],
   ])('reads as malformed: %s', (_case, read) => {
     expect(read).toThrow(RecordParseError);
   });

@@ -44,8 +44,15 @@ describe('recordOf', () => {
 
   it('lets a record fill its defaults and freeze itself in its own constructor', () => {
     const summary = new StreakCalendarSummary({
-      currentStreak: 0, longestStreak: 0, totalPnl: 0, totalTrades: 0, winRate: 0, calendar: [],
-      winningDaysCount: null, totalTradingDays: null, consecutiveTradeWins: null,
+      currentStreak: 0,
+      longestStreak: 0,
+      totalPnl: 0,
+      totalTrades: 0,
+      winRate: 0,
+      calendar: [],
+      winningDaysCount: null,
+      totalTradingDays: null,
+      consecutiveTradeWins: null,
     });
     expect(summary.computedOnDevice).toBe(false);
     expect(Object.isFrozen(summary)).toBe(true);

@@ -19,12 +19,20 @@ describe('sameJson', () => {
 });
 
 describe('RecordReuse', () => {
-  const reader = () => new RecordReuse(TradeEvent.fromJson, 'TradeEvent', (json) => String((json as { ticket?: unknown }).ticket));
+  const reader = () =>
+    new RecordReuse(TradeEvent.fromJson, 'TradeEvent', (json) => String((json as { ticket?: unknown }).ticket));
 
   it('hands back the record of an unchanged element and reads a changed or new one afresh', () => {
     const reuse = reader();
-    const first = reuse.read([{ ticket: 1, symbol: 'EURUSD', profit: 2 }, { ticket: 2, symbol: 'XAUUSD' }]);
-    const second = reuse.read([{ ticket: 3, symbol: 'BTCUSD' }, { ticket: 2, symbol: 'XAUUSD' }, { ticket: 1, symbol: 'EURUSD', profit: 3 }]);
+    const first = reuse.read([
+      { ticket: 1, symbol: 'EURUSD', profit: 2 },
+      { ticket: 2, symbol: 'XAUUSD' },
+    ]);
+    const second = reuse.read([
+      { ticket: 3, symbol: 'BTCUSD' },
+      { ticket: 2, symbol: 'XAUUSD' },
+      { ticket: 1, symbol: 'EURUSD', profit: 3 },
+    ]);
     expect(second.map((trade) => trade.ticket)).toEqual([3, 2, 1]);
     expect(second[1]).toBe(first[1]);
     expect(second[2]).not.toBe(first[0]);

@@ -33,9 +33,26 @@ describe('CustomerBotSubscription', () => {
   });
 
   it('reads the followed source, and none without "follows"', () => {
-    const following = CustomerBotSubscription.fromJson({ bot_id: 'b', magic_number: 12, licensed: true, follows: { source_id: 's-1', name: 'Alpha', author: 'Northwind', icon: 'i' } });
-    expect(following).toMatchObject({ sourceId: 's-1', sourceName: 'Alpha', sourceAuthor: 'Northwind', sourceIcon: 'i', licensed: true });
-    expect(CustomerBotSubscription.fromJson({ bot_id: 'b', magic_number: 12, follows: null })).toMatchObject({ sourceId: undefined, sourceAuthor: undefined, licensed: false });
-    expect(() => CustomerBotSubscription.fromJson({ bot_id: 'b', magic_number: 12, follows: 's-1' })).toThrow(RecordParseError);
+    const following = CustomerBotSubscription.fromJson({
+      bot_id: 'b',
+      magic_number: 12,
+      licensed: true,
+      follows: { source_id: 's-1', name: 'Alpha', author: 'Northwind', icon: 'i' },
+    });
+    expect(following).toMatchObject({
+      sourceId: 's-1',
+      sourceName: 'Alpha',
+      sourceAuthor: 'Northwind',
+      sourceIcon: 'i',
+      licensed: true,
+    });
+    expect(CustomerBotSubscription.fromJson({ bot_id: 'b', magic_number: 12, follows: null })).toMatchObject({
+      sourceId: undefined,
+      sourceAuthor: undefined,
+      licensed: false,
+    });
+    expect(() => CustomerBotSubscription.fromJson({ bot_id: 'b', magic_number: 12, follows: 's-1' })).toThrow(
+      RecordParseError,
+    );
   });
 });

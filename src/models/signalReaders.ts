@@ -1,7 +1,15 @@
 // The reading rules of the signal records, stricter than the shared readers: an integer must be a
 // whole JSON number, a date-time text must parse, a nested object must be an object, and one
 // malformed element of a list of records fails the record that holds it.
-import { isJsonObject, isPresent, JsonReader, parseDateTime, RecordParseError, textForm, type JsonObject } from './readers';
+import {
+  isJsonObject,
+  isPresent,
+  JsonReader,
+  parseDateTime,
+  RecordParseError,
+  textForm,
+  type JsonObject,
+} from './readers';
 
 function keyName(r: JsonReader, key: string): string {
   return r.place ? `${r.place}.${key}` : key;
@@ -11,7 +19,8 @@ function keyName(r: JsonReader, key: string): string {
 export function integerField(r: JsonReader, key: string): number | undefined {
   const value = r.json[key];
   if (!isPresent(value)) return undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new RecordParseError(r.record, keyName(r, key), 'an integer');
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new RecordParseError(r.record, keyName(r, key), 'an integer');
   return value;
 }
 

@@ -21,7 +21,14 @@ describe('SignalRequestInboxRow.fromJson', () => {
       source: { name: 'Alpha', icon: 'data:image/png;base64,AA==', active: false },
       customer: { name: 'Dana' },
       source_symbols: ['XAUUSD', 7, null],
-      candidate_bots: [{ ...bot, symbol: 'XAUUSD', follows: { source_id: 's-9', name: 'Other' }, warnings: [{ code: 'already_following', message: 'x' }] }],
+      candidate_bots: [
+        {
+          ...bot,
+          symbol: 'XAUUSD',
+          follows: { source_id: 's-9', name: 'Other' },
+          warnings: [{ code: 'already_following', message: 'x' }],
+        },
+      ],
       warnings: [{ code: 'bot_missing', message: 'No bot' }],
     });
     expect(parsed).toMatchObject({
@@ -34,11 +41,17 @@ describe('SignalRequestInboxRow.fromJson', () => {
       warnings: [{ code: 'bot_missing', message: 'No bot' }],
     });
     expect(parsed.createdAt.toISOString()).toBe('2026-03-01T09:00:00.000Z');
-    expect(parsed.candidateBots[0]).toMatchObject({ sourceId: 's-9', sourceName: 'Other', warnings: [{ code: 'already_following' }] });
+    expect(parsed.candidateBots[0]).toMatchObject({
+      sourceId: 's-9',
+      sourceName: 'Other',
+      warnings: [{ code: 'already_following' }],
+    });
   });
 
   it('reads the defaults: no source, no lists, an active source', () => {
-    expect(SignalRequestInboxRow.fromJson({ ...row, source: null, candidate_bots: { a: 1 }, warnings: 'none' })).toMatchObject({
+    expect(
+      SignalRequestInboxRow.fromJson({ ...row, source: null, candidate_bots: { a: 1 }, warnings: 'none' }),
+    ).toMatchObject({
       sourceName: undefined,
       sourceIcon: undefined,
       sourceActive: true,
@@ -70,7 +83,18 @@ describe('SignalRequestInboxRow.fromJson', () => {
 describe('SignalRequestBot names', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['an empty label', { label: '', licensed: true }, 'Magic 701', 'any symbol'],
-    ['a label, symbol, login and source', { label: 'Gold', symbol: 'XAUUSD', account_login: 901, licensed: true, follows: { source_id: 's', name: 'Alpha' } }, 'Gold', 'XAUUSD · 901 · follows Alpha'],
+    [
+      'a label, symbol, login and source',
+      {
+        label: 'Gold',
+        symbol: 'XAUUSD',
+        account_login: 901,
+        licensed: true,
+        follows: { source_id: 's', name: 'Alpha' },
+      },
+      'Gold',
+      'XAUUSD · 901 · follows Alpha',
+    ],
     ['a suspended account and nothing else', { licensed: false }, 'Magic 701', 'any symbol · account suspended'],
     ['a followed source without a name', { licensed: true, follows: { source_id: 's' } }, 'Magic 701', 'any symbol'],
   ])('%s', (_case, change, displayName, subtitle) => {
@@ -83,9 +107,16 @@ describe('SignalRequest.fromJson', () => {
   const request = { id: 'r', source_id: 's', status: 'approved', created_at: '2026-03-01T09:00:00Z' };
 
   it('takes the source from "signal_sources" only where the flat keys are missing', () => {
-    expect(SignalRequest.fromJson({ ...request, signal_sources: { name: 'Alpha', icon: 'i' } })).toMatchObject({ sourceName: 'Alpha', sourceIcon: 'i' });
-    expect(SignalRequest.fromJson({ ...request, source_name: 'Flat', signal_sources: { name: 'Alpha' } }).sourceName).toBe('Flat');
-    expect(SignalRequest.fromJson({ ...request, source_name: null, signal_sources: { name: 'Alpha' } }).sourceName).toBe('Alpha');
+    expect(SignalRequest.fromJson({ ...request, signal_sources: { name: 'Alpha', icon: 'i' } })).toMatchObject({
+      sourceName: 'Alpha',
+      sourceIcon: 'i',
+    });
+    expect(
+      SignalRequest.fromJson({ ...request, source_name: 'Flat', signal_sources: { name: 'Alpha' } }).sourceName,
+    ).toBe('Flat');
+    expect(
+      SignalRequest.fromJson({ ...request, source_name: null, signal_sources: { name: 'Alpha' } }).sourceName,
+    ).toBe('Alpha');
   });
 
   it('is pending only for the exact status "pending"', () => {

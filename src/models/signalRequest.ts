@@ -138,7 +138,8 @@ export class SignalRequest extends recordOf<SignalRequestFields>() {
   static fromJson(json: unknown): SignalRequest {
     const r = JsonReader.of('SignalRequest', json);
     // The nested source is read only for what the flat keys leave out.
-    const nestedSource = (key: string): string | undefined => r.text(`source_${key}`) ?? nestedReader(r, 'signal_sources').text(key);
+    const nestedSource = (key: string): string | undefined =>
+      r.text(`source_${key}`) ?? nestedReader(r, 'signal_sources').text(key);
     return new SignalRequest({
       id: r.requiredText('id'),
       sourceId: r.requiredText('source_id'),
@@ -157,4 +158,3 @@ export class SignalRequest extends recordOf<SignalRequestFields>() {
     return this.status === 'pending';
   }
 }
-

@@ -43,7 +43,11 @@ describe('SignalSource.fromJson', () => {
 
 describe('SignalCatalogEntry.fromJson', () => {
   it('names the service as the publisher when no partner is given', () => {
-    expect(SignalCatalogEntry.fromJson({ id: 's', name: 'A' })).toMatchObject({ partnerName: 'Valdrin', following: 0, active: false });
+    expect(SignalCatalogEntry.fromJson({ id: 's', name: 'A' })).toMatchObject({
+      partnerName: 'Valdrin',
+      following: 0,
+      active: false,
+    });
     expect(() => SignalCatalogEntry.fromJson({ id: 's', name: 'A', following: 1.5 })).toThrow(RecordParseError);
   });
 });

@@ -2,14 +2,7 @@
 // daily P&L rows and, optionally, recent trades. Pure and synchronous; "today" is read at each call.
 
 import { addDays, localDateText } from '../utils/localDate';
-import {
-  daysInMonth,
-  isJsonObject,
-  isPresent,
-  JsonReader,
-  readAsText,
-  type JsonObject,
-} from './readers';
+import { daysInMonth, isJsonObject, isPresent, JsonReader, readAsText, type JsonObject } from './readers';
 import { recordOf } from './record';
 
 /** The first non-null of `keys`, which must be a finite JSON number; null when none is set. */
@@ -319,7 +312,11 @@ interface DayStat {
 
 export class StreakCalendarSummary extends recordOf<Required<StreakCalendarSummaryFields>>() {
   constructor(fields: StreakCalendarSummaryFields) {
-    super({ ...fields, calendar: Object.freeze([...fields.calendar]), computedOnDevice: fields.computedOnDevice ?? false });
+    super({
+      ...fields,
+      calendar: Object.freeze([...fields.calendar]),
+      computedOnDevice: fields.computedOnDevice ?? false,
+    });
     Object.freeze(this);
   }
 
@@ -490,16 +487,14 @@ export class StreakCalendarSummary extends recordOf<Required<StreakCalendarSumma
       currentStreak: hasCurrentStreak
         ? (lenientInteger(s.value(...CURRENT_STREAK_KEYS)) ?? 0)
         : currentStreakOf(calendar, today),
-      longestStreak:
-        lenientInteger(s.value('best_streak_days', 'longest_streak', 'longestStreak', 'bestStreak')) ?? 0,
+      longestStreak: lenientInteger(s.value('best_streak_days', 'longest_streak', 'longestStreak', 'bestStreak')) ?? 0,
       totalPnl: roundTo(totalPnlValue === undefined || totalPnlValue === 0 ? daysPnl : totalPnlValue, 2),
       totalTrades: lenientInteger(totalTradesValue) ?? 0,
       winRate: s.lenientReal('win_rate_percent', 'win_rate', 'winRate') ?? 0,
       calendar,
       winningDaysCount: winningDays ?? calendar.filter((day) => day.isWinningDay).length,
       totalTradingDays:
-        tradingDays ??
-        calendar.filter((day) => day.tradesCount > 0 || day.pnl !== 0 || day.status !== 'rest').length,
+        tradingDays ?? calendar.filter((day) => day.tradesCount > 0 || day.pnl !== 0 || day.status !== 'rest').length,
       consecutiveTradeWins: lenientInteger(
         either(['consecutive_trade_wins', 'consecutiveTradeWins'], ['consecutive_trade_wins', 'consecutiveTradeWins']),
       ),

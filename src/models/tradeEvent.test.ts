@@ -15,7 +15,16 @@ describe('TradeEvent.fromJson', () => {
 
   it('gives the defaults of an empty object, as for a kill switch', () => {
     const kill = parse({ event_type: 'kill_switch' });
-    expect(kill).toMatchObject({ botId: '', symbol: '', ticket: 0, side: 'buy', eventType: 'kill_switch', lots: 0, price: 0, createdAt: '' });
+    expect(kill).toMatchObject({
+      botId: '',
+      symbol: '',
+      ticket: 0,
+      side: 'buy',
+      eventType: 'kill_switch',
+      lots: 0,
+      price: 0,
+      createdAt: '',
+    });
     for (const key of ['botName', 'openPrice', 'closePrice', 'profit', 'sl', 'tp', 'openedAt', 'closedAt'] as const) {
       expect(kill[key]).toBeUndefined();
     }
@@ -32,9 +41,17 @@ describe('TradeEvent.fromJson', () => {
     ['eventType from eventType', { eventType: 'close' }, { eventType: 'close' }],
     ['event_type before eventType', { event_type: 'open', eventType: 'close' }, { eventType: 'open' }],
     ['close from closed_at', { closed_at: '2026-03-01T10:00:00Z' }, { eventType: 'close', isOpen: false }],
-    ['open with closedAt alone, yet not open', { closedAt: '2026-03-01T10:00:00Z' }, { eventType: 'open', isOpen: false }],
+    [
+      'open with closedAt alone, yet not open',
+      { closedAt: '2026-03-01T10:00:00Z' },
+      { eventType: 'open', isOpen: false },
+    ],
     ['the price under price', { price: 1.5, open_price: 1.1 }, { price: 1.5, openPrice: 1.1 }],
-    ['the price from the open price', { open_price: 1.1, current_price: 1.2 }, { price: 1.1, openPrice: 1.1, closePrice: 1.2 }],
+    [
+      'the price from the open price',
+      { open_price: 1.1, current_price: 1.2 },
+      { price: 1.1, openPrice: 1.1, closePrice: 1.2 },
+    ],
     ['the price from openPrice', { openPrice: '1.3' }, { price: 1.3, openPrice: 1.3 }],
     ['the price from the close price', { closePrice: 1.4 }, { price: 1.4, closePrice: 1.4 }],
     ['the price from currentPrice', { currentPrice: 1.6 }, { price: 1.6, closePrice: 1.6 }],
@@ -42,7 +59,11 @@ describe('TradeEvent.fromJson', () => {
     ['an unusable open price that stops the search', { open_price: 'x', close_price: 2 }, { price: 0, closePrice: 2 }],
     ['the open price of an open event', { event_type: 'open', price: 1.1 }, { openPrice: 1.1, closePrice: undefined }],
     ['no open price from eventType alone', { eventType: 'open', price: 1.1 }, { openPrice: undefined }],
-    ['the close price of a close event', { event_type: 'close', price: 2.2 }, { closePrice: 2.2, openPrice: undefined }],
+    [
+      'the close price of a close event',
+      { event_type: 'close', price: 2.2 },
+      { closePrice: 2.2, openPrice: undefined },
+    ],
     ['profit from floating_pnl', { floating_pnl: -3.2 }, { profit: -3.2 }],
     ['profit from realized_pnl', { profit: null, realized_pnl: 5 }, { profit: 5 }],
     ['no profit without a key', {}, { profit: undefined }],
@@ -54,12 +75,15 @@ describe('TradeEvent.fromJson', () => {
     expect(parse(json)).toMatchObject(expected);
   });
 
-  it.each<[string | undefined, boolean]>([['SELL', false], ['Buy', true], ['buy', true], ['short', false], [undefined, true]])(
-    'side %p is a buy: %p',
-    (side, expected) => {
-      expect(parse(side === undefined ? {} : { side }).isBuy).toBe(expected);
-    },
-  );
+  it.each<[string | undefined, boolean]>([
+    ['SELL', false],
+    ['Buy', true],
+    ['buy', true],
+    ['short', false],
+    [undefined, true],
+  ])('side %p is a buy: %p', (side, expected) => {
+    expect(parse(side === undefined ? {} : { side }).isBuy).toBe(expected);
+  });
 
   it('never fails on the types of its values, only on an element that is no object', () => {
     expect(() => parse({ bot_id: [], ticket: {}, lots: true, price: [1], side: 5, closed_at: 0 })).not.toThrow();

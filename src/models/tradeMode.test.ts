@@ -2,7 +2,11 @@ import { Bot } from './bot';
 import { botsForTradeMode, readBotTradeMode } from './tradeMode';
 
 const bot = (json: Record<string, unknown>) => Bot.fromJson(json);
-const fleet = [bot({ id: 'r1', trade_mode: 'real' }), bot({ id: 'r2', trade_mode: 'real' }), bot({ id: 'd1', trade_mode: 'demo' })];
+const fleet = [
+  bot({ id: 'r1', trade_mode: 'real' }),
+  bot({ id: 'r2', trade_mode: 'real' }),
+  bot({ id: 'd1', trade_mode: 'demo' }),
+];
 
 describe('trade-mode filter', () => {
   it.each([
@@ -18,7 +22,7 @@ describe('trade-mode filter', () => {
   });
 });
 
-describe('a bot\'s trade mode', () => {
+describe("a bot's trade mode", () => {
   it.each<[string | undefined, string | undefined]>([
     ['real', 'real'],
     ['demo', 'demo'],
@@ -29,7 +33,7 @@ describe('a bot\'s trade mode', () => {
     expect(readBotTradeMode(text)).toBe(mode);
   });
 
-  it('takes the account\'s value even when it is no known mode, and keeps such a bot out of both filters', () => {
+  it("takes the account's value even when it is no known mode, and keeps such a bot out of both filters", () => {
     const subject = bot({ id: 'c1', accounts: { trade_mode: 'contest' }, trade_mode: 'real' });
     expect(subject.tradeMode).toBeUndefined();
     expect(botsForTradeMode([subject], 'real')).toEqual([]);

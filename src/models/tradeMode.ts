@@ -12,6 +12,9 @@ export function readBotTradeMode(text: string | undefined): BotTradeMode | undef
 export type TradeMode = 'all' | BotTradeMode;
 
 /** All bots for "all", else the bots whose account has that trade mode. */
-export function botsForTradeMode<T extends { readonly tradeMode?: BotTradeMode }>(bots: readonly T[], mode: TradeMode): readonly T[] {
+export function botsForTradeMode<T extends { readonly tradeMode?: BotTradeMode }>(
+  bots: readonly T[],
+  mode: TradeMode,
+): readonly T[] {
   return mode === 'all' ? bots : bots.filter((bot) => bot.tradeMode === mode);
 }

@@ -18,7 +18,9 @@ export const alertFeedback = {
   },
 
   async impact(strength: ImpactStrength): Promise<void> {
-    await Haptics.impactAsync(strength === 'heavy' ? Haptics.ImpactFeedbackStyle.Heavy : Haptics.ImpactFeedbackStyle.Medium);
+    await Haptics.impactAsync(
+      strength === 'heavy' ? Haptics.ImpactFeedbackStyle.Heavy : Haptics.ImpactFeedbackStyle.Medium,
+    );
   },
 };
 

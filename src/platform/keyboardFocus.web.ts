@@ -1,11 +1,13 @@
 // In the browser, focus moves into a layer drawn over the page (a dialog, the drawer) and Tab stays
 // in it while it is open; a device's screen reader does this for a modal view itself.
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
 
 function tabStops(container: HTMLElement): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => element.tabIndex >= 0 && element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') === null,
+    (element) =>
+      element.tabIndex >= 0 && element.getClientRects().length > 0 && element.closest('[aria-hidden="true"]') === null,
   );
 }
 
@@ -57,6 +59,11 @@ function trapFocus(container: HTMLElement, before: HTMLElement | null): () => vo
   document.addEventListener('keydown', onTab);
   return () => {
     document.removeEventListener('keydown', onTab);
-    if (before !== null && before.isConnected && (document.activeElement === document.body || container.contains(document.activeElement))) before.focus();
+    if (
+      before !== null &&
+      before.isConnected &&
+      (document.activeElement === document.body || container.contains(document.activeElement))
+    )
+      before.focus();
   };
 }

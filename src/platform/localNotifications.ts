@@ -35,7 +35,8 @@ export const localNotifications = {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: channel.importance === 'high' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
+      importance:
+        channel.importance === 'high' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
       sound: 'default',
       enableVibrate: true,
       showBadge: true,
@@ -62,7 +63,9 @@ export const localNotifications = {
         body: alert.body,
         data: { [LOCAL_ALERT_MARK]: true },
         sound: true,
-        priority: high ? Notifications.AndroidNotificationPriority.HIGH : Notifications.AndroidNotificationPriority.DEFAULT,
+        priority: high
+          ? Notifications.AndroidNotificationPriority.HIGH
+          : Notifications.AndroidNotificationPriority.DEFAULT,
         autoDismiss: true,
       },
       trigger: { channelId: alert.channel.id },

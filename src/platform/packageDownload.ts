@@ -55,7 +55,11 @@ export const packageDownload = {
   /** Opens the file with the app registered for the MIME type; the outcome is the user's. */
   async openFile(uri: string, mimeType: string): Promise<void> {
     const contentUri = await FileSystem.getContentUriAsync(uri);
-    await startActivityAsync('android.intent.action.VIEW', { data: contentUri, type: mimeType, flags: FLAG_GRANT_READ_URI_PERMISSION });
+    await startActivityAsync('android.intent.action.VIEW', {
+      data: contentUri,
+      type: mimeType,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
   },
 };
 

@@ -37,12 +37,15 @@ describe('secure storage in the browser', () => {
     expect(await webSecureStorage.getItem('valdrin_auth_token')).toBeNull();
   });
 
-  it.each(['bio_email', 'bio_password', 'bio_role'])('refuses to store %s, and deleting it is harmless', async (key) => {
-    await expect(webSecureStorage.setItem(key, 'value')).rejects.toThrow('not available in the browser');
-    expect(storage.values.size).toBe(0);
-    await expect(webSecureStorage.deleteItem(key)).resolves.toBeUndefined();
-    expect(await webSecureStorage.getItem(key)).toBeNull();
-  });
+  it.each(['bio_email', 'bio_password', 'bio_role'])(
+    'refuses to store %s, and deleting it is harmless',
+    async (key) => {
+      await expect(webSecureStorage.setItem(key, 'value')).rejects.toThrow('not available in the browser');
+      expect(storage.values.size).toBe(0);
+      await expect(webSecureStorage.deleteItem(key)).resolves.toBeUndefined();
+      expect(await webSecureStorage.getItem(key)).toBeNull();
+    },
+  );
 });
 
 describe('the platform cookie store in the browser', () => {

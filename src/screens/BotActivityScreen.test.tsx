@@ -20,10 +20,23 @@ const tradePushes = WsService.instance.tradeStream as BroadcastEmitter<JsonObjec
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
 function tradeJson(ticket: number, extra: JsonObject = {}): JsonObject {
-  return { ticket, bot_id: 'b-1', bot_name: 'From the trade', symbol: 'EURUSD', side: 'buy', lots: 0.1, open_price: 1.0845, created_at: minutesAgo(5), ...extra };
+  return {
+    ticket,
+    bot_id: 'b-1',
+    bot_name: 'From the trade',
+    symbol: 'EURUSD',
+    side: 'buy',
+    lots: 0.1,
+    open_price: 1.0845,
+    created_at: minutesAgo(5),
+    ...extra,
+  };
 }
 
-const BOTS = [{ id: 'b-1', label: 'Euro Scalper', trade_mode: 'real' }, { id: 'b-2', label: 'Demo Grid', trade_mode: 'demo' }];
+const BOTS = [
+  { id: 'b-1', label: 'Euro Scalper', trade_mode: 'real' },
+  { id: 'b-2', label: 'Demo Grid', trade_mode: 'demo' },
+];
 
 let connected = false;
 
@@ -39,7 +52,9 @@ beforeEach(() => {
   connected = false;
   asBuild('customer');
   setLogSink(() => undefined);
-  jest.spyOn(WsService.instance, 'socket', 'get').mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  jest
+    .spyOn(WsService.instance, 'socket', 'get')
+    .mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
 });
 
 afterEach(() => {
@@ -52,7 +67,7 @@ describe('BotActivityScreen', () => {
   it.each<[UserRole, string]>([
     ['admin', 'get:trades:recent'],
     ['customer', 'get:trades'],
-  ])('asks the %s build\'s socket event for 50 trades', async (role, event) => {
+  ])("asks the %s build's socket event for 50 trades", async (role, event) => {
     asBuild(role);
     connected = true;
     const wsRequest = jest
@@ -73,7 +88,14 @@ describe('BotActivityScreen', () => {
     const getRecentTrades = jest.spyOn(ApiService.instance, 'getRecentTrades').mockResolvedValue(
       answer([
         tradeJson(7, { event_type: 'open', profit: undefined }),
-        tradeJson(0, { bot_id: 'b-9', side: 'sell', created_at: minutesAgo(90), closed_at: minutesAgo(1), close_price: 1.09, profit: -3.5 }),
+        tradeJson(0, {
+          bot_id: 'b-9',
+          side: 'sell',
+          created_at: minutesAgo(90),
+          closed_at: minutesAgo(1),
+          close_price: 1.09,
+          profit: -3.5,
+        }),
       ]),
     );
     jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer(BOTS));
@@ -95,7 +117,9 @@ describe('BotActivityScreen', () => {
     jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer(BOTS));
     const answers = [deferred<ApiResponse>(), deferred<ApiResponse>()];
     let calls = 0;
-    const getRecentTrades = jest.spyOn(ApiService.instance, 'getRecentTrades').mockImplementation(() => answers[calls++].promise);
+    const getRecentTrades = jest
+      .spyOn(ApiService.instance, 'getRecentTrades')
+      .mockImplementation(() => answers[calls++].promise);
 
     renderWithProviders(<BotActivityScreen />);
     await act(async () => {

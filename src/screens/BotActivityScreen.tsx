@@ -41,7 +41,9 @@ export function BotActivityScreen() {
         keyExtractor={(_, index) => keys[index]}
         renderItem={({ item }) => <ActivityRow trade={item} names={names} />}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+        }
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
         keyboardShouldPersistTaps="handled"
         // The entries are not controls: the list itself takes the focus so the keyboard can scroll it.
@@ -50,8 +52,12 @@ export function BotActivityScreen() {
         ListEmptyComponent={
           <View style={styles.empty} testID="activity-empty">
             <MaterialIcon name="timeline" size={44} color={muted} />
-            <Text style={[styles.emptyTitle, { color: theme.valdrin.text.bodyMedium.color }]}>No recent bot activity</Text>
-            <Text style={[styles.message, { color: muted }]}>Activity events will stream in when positions open or close.</Text>
+            <Text style={[styles.emptyTitle, { color: theme.valdrin.text.bodyMedium.color }]}>
+              No recent bot activity
+            </Text>
+            <Text style={[styles.message, { color: muted }]}>
+              Activity events will stream in when positions open or close.
+            </Text>
           </View>
         }
         testID="activity-list"

@@ -56,7 +56,9 @@ let sendCommand: jest.SpyInstance;
 let getBotTrades: jest.SpyInstance;
 
 beforeEach(() => {
-  getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([botJson(), { id: 'b-2', label: 'Other' }]));
+  getBots = jest
+    .spyOn(ApiService.instance, 'getBots')
+    .mockResolvedValue(answer([botJson(), { id: 'b-2', label: 'Other' }]));
   sendCommand = jest.spyOn(ApiService.instance, 'sendCommand').mockResolvedValue(answer({ ok: true }));
   getBotTrades = jest.spyOn(ApiService.instance, 'getBotTrades').mockResolvedValue(answer([]));
   jest.spyOn(ApiService.instance, 'getStreakCalendar').mockResolvedValue(answer({}));
@@ -102,7 +104,8 @@ describe('BotDetailScreen: loading', () => {
 
     await screen.findByTestId('bot-hero');
     expect(screen.getByTestId('bot-detail-title')).toHaveTextContent('XAUUSD Bot');
-    for (const label of ['Rename Bot', 'EA Parameters', 'Refresh']) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    for (const label of ['Rename Bot', 'EA Parameters', 'Refresh'])
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
     const hero = within(screen.getByTestId('bot-hero'));
     for (const text of ['ONLINE', 'GRID EA', 'MT# 5012001', 'BOTH']) expect(hero.getByText(text)).toBeOnTheScreen();
     expect(heroValue('FLOATING P&L')).toBe('+$40.00');
@@ -242,17 +245,20 @@ describe('BotDetailScreen: commands', () => {
     ['Resume', 'Resume'],
     ['Flip Side', 'Flip Side'],
     ['the Sell pill', 'Sell'],
-  ])('logs a refusal of %s with the service’s words, shows it in a red toast, and does not reload', async (_name, label) => {
-    const shown = jest.spyOn(toast, 'showAppToast');
-    await loaded();
-    const loads = getBots.mock.calls.length;
-    sendCommand.mockRejectedValueOnce(refusal(409, 'The bot is paused'));
-    await userEvent.press(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(logLines()).toEqual(['✗ The bot is paused']));
-    expect(shown).toHaveBeenCalledWith('The bot is paused', { isError: true });
-    await flush();
-    expect(getBots).toHaveBeenCalledTimes(loads);
-  });
+  ])(
+    'logs a refusal of %s with the service’s words, shows it in a red toast, and does not reload',
+    async (_name, label) => {
+      const shown = jest.spyOn(toast, 'showAppToast');
+      await loaded();
+      const loads = getBots.mock.calls.length;
+      sendCommand.mockRejectedValueOnce(refusal(409, 'The bot is paused'));
+      await userEvent.press(screen.getByRole('button', { name: label }));
+      await waitFor(() => expect(logLines()).toEqual(['✗ The bot is paused']));
+      expect(shown).toHaveBeenCalledWith('The bot is paused', { isError: true });
+      await flush();
+      expect(getBots).toHaveBeenCalledTimes(loads);
+    },
+  );
 
   it.each<[string, JsonObject, string]>([
     ['no active side and side both', { side: 'both' }, 'buy'],
@@ -311,11 +317,13 @@ describe('BotDetailScreen: commands', () => {
   it('opens the editor of the bot’s EA kind, and takes the renamed bot the sheet hands back', async () => {
     const trade = jest.spyOn(TradeSettingsEditor, 'show').mockResolvedValue();
     const grid = jest.spyOn(GridSettingsEditor, 'show').mockResolvedValue();
-    jest.spyOn(BotRenameBottomSheet, 'show').mockImplementation(async (bot: Bot, _isDark: boolean, onRenamed: (bot: Bot) => void) => {
-      const renamed = bot.copyWith({ label: 'Night Grid' });
-      onRenamed(renamed);
-      return renamed;
-    });
+    jest
+      .spyOn(BotRenameBottomSheet, 'show')
+      .mockImplementation(async (bot: Bot, _isDark: boolean, onRenamed: (bot: Bot) => void) => {
+        const renamed = bot.copyWith({ label: 'Night Grid' });
+        onRenamed(renamed);
+        return renamed;
+      });
     await loaded();
     await userEvent.press(screen.getByLabelText('EA Parameters'));
     expect(grid).toHaveBeenCalledTimes(1);
@@ -343,7 +351,14 @@ describe('BotDetailScreen: commands', () => {
 });
 
 describe('BotDetailScreen: tabs', () => {
-  const trade = (extra: JsonObject) => ({ bot_id: 'b-1', symbol: 'XAUUSD', side: 'buy', lots: 0.5, price: 2300, ...extra });
+  const trade = (extra: JsonObject) => ({
+    bot_id: 'b-1',
+    symbol: 'XAUUSD',
+    side: 'buy',
+    lots: 0.5,
+    price: 2300,
+    ...extra,
+  });
   const OPEN = trade({ ticket: 11, event_type: 'open' });
   const CLOSED = trade({ ticket: 12, event_type: 'close', closed_at: '2026-03-01T10:00:00Z' });
 
@@ -388,7 +403,9 @@ describe('BotDetailScreen: tabs', () => {
     tradePushes.emit({ event_type: 'kill_switch' });
     await flush();
     expect(loads()).toBe(before + 1);
-    await waitFor(() => expect(screen.getByTestId('trades-metrics-line')).toHaveTextContent('1 open · 0 closed · 0.50 Lots'));
+    await waitFor(() =>
+      expect(screen.getByTestId('trades-metrics-line')).toHaveTextContent('1 open · 0 closed · 0.50 Lots'),
+    );
     expect(screen.queryByTestId('trades-loading')).toBeNull();
   });
 

@@ -127,10 +127,14 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
     async (action: CloseAction) => {
       if (!bot) return;
       const command = closeCommand(action);
-      await EmergencyConfirmationDialog.show(action, () => runCommand(command.action, 'side' in command ? { side: command.side } : {}), {
-        botName: bot.displayName,
-        accountLogin: bot.accountLogin === undefined ? undefined : String(bot.accountLogin),
-      });
+      await EmergencyConfirmationDialog.show(
+        action,
+        () => runCommand(command.action, 'side' in command ? { side: command.side } : {}),
+        {
+          botName: bot.displayName,
+          accountLogin: bot.accountLogin === undefined ? undefined : String(bot.accountLogin),
+        },
+      );
     },
     [bot, runCommand],
   );
@@ -194,7 +198,22 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
           onRename={openRenameSheet}
         />
       ),
-    [bot, isDark, tab, visitedTabs, commandLog, clearLog, busy, sendCommand, flip, confirmClose, openFullSettings, orderPlaced, reload, openRenameSheet],
+    [
+      bot,
+      isDark,
+      tab,
+      visitedTabs,
+      commandLog,
+      clearLog,
+      busy,
+      sendCommand,
+      flip,
+      confirmClose,
+      openFullSettings,
+      orderPlaced,
+      reload,
+      openRenameSheet,
+    ],
   );
 
   const trades = useBotTradesTab(botId, shown && bot !== undefined && tab === TRADES_TAB);
@@ -205,7 +224,11 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="bot-detail-screen">
       <BackBar>
-        <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.appBar.foreground }]} testID="bot-detail-title">
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { color: theme.valdrin.appBar.foreground }]}
+          testID="bot-detail-title"
+        >
           {isolateName(title)}
         </Text>
         {!loading && bot ? (
@@ -242,10 +265,20 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
 
 function TopBarAction({ icon, label, onPress }: { icon: MaterialIconName; label: string; onPress: () => void }) {
   const theme = useTheme<AppTheme>();
-  return <IconButton icon={icon} size={20} accessibilityLabel={label} iconColor={theme.valdrin.iconColor} onPress={onPress} style={styles.action} />;
+  return (
+    <IconButton
+      icon={icon}
+      size={20}
+      accessibilityLabel={label}
+      iconColor={theme.valdrin.iconColor}
+      onPress={onPress}
+      style={styles.action}
+    />
+  );
 }
 
-type PageItem = { readonly kind: 'tabs'; readonly key: string } | { readonly kind: 'pages'; readonly key: string } | TradesTabItem;
+type PageItem =
+  { readonly kind: 'tabs'; readonly key: string } | { readonly kind: 'pages'; readonly key: string } | TradesTabItem;
 
 const HEAD_ITEMS: readonly PageItem[] = [
   { kind: 'tabs', key: 'tabs' },
@@ -269,7 +302,18 @@ interface LoadedPageProps {
  * The hero header scrolls away and the tab bar stays pinned under the top bar. The Trades tab's
  * rows are items of this one list; the other tabs are one item that keeps every page once shown.
  */
-function LoadedPage({ bot, isDark, tab, onSelectTab, keptPages, tradeItems, onSelectPill, refreshing, onRefresh, onRename }: LoadedPageProps) {
+function LoadedPage({
+  bot,
+  isDark,
+  tab,
+  onSelectTab,
+  keptPages,
+  tradeItems,
+  onSelectPill,
+  refreshing,
+  onRefresh,
+  onRename,
+}: LoadedPageProps) {
   const theme = useTheme<AppTheme>();
   const items = useMemo(() => [...HEAD_ITEMS, ...tradeItems], [tradeItems]);
   const renderItem = ({ item }: { item: PageItem }) => {
@@ -277,7 +321,14 @@ function LoadedPage({ bot, isDark, tab, onSelectTab, keptPages, tradeItems, onSe
       return (
         // Opaque, so the content scrolling beneath the pinned bar does not show through.
         <View style={{ backgroundColor: isDark ? AppColors.darkPage : AppColors.white }}>
-          <TabStrip tabs={TABS} icons={TAB_ICONS} indicatorThickness={2.5} selected={tab} onSelect={onSelectTab} testID="bot-detail-tabs" />
+          <TabStrip
+            tabs={TABS}
+            icons={TAB_ICONS}
+            indicatorThickness={2.5}
+            selected={tab}
+            onSelect={onSelectTab}
+            testID="bot-detail-tabs"
+          />
         </View>
       );
     }
@@ -292,7 +343,9 @@ function LoadedPage({ bot, isDark, tab, onSelectTab, keptPages, tradeItems, onSe
       ListHeaderComponent={<BotDetailHeroHeader bot={bot} isDark={isDark} onRename={onRename} />}
       // Index 0 is the header: the tab bar is the list's first item.
       stickyHeaderIndices={[1]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.amber} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={AppColors.amber} />
+      }
       contentContainerStyle={[styles.list, { backgroundColor: theme.valdrin.pageBackground }]}
       testID="bot-detail-list"
     />
@@ -313,7 +366,18 @@ interface KeptPagesProps {
 }
 
 /** The Controls, Analytics and Settings pages: each built when first shown, then kept while hidden. */
-function KeptPages({ bot, isDark, tab, visitedTabs, commandLog, onClearLog, controls, settings, onRefreshBot, onRename }: KeptPagesProps) {
+function KeptPages({
+  bot,
+  isDark,
+  tab,
+  visitedTabs,
+  commandLog,
+  onClearLog,
+  controls,
+  settings,
+  onRefreshBot,
+  onRename,
+}: KeptPagesProps) {
   const page = (index: number, node: ReactNode) =>
     visitedTabs.has(index) ? (
       <View key={index} style={[styles.tabPage, tab !== index && styles.hidden]} testID={`bot-tab-${TABS[index]}`}>
@@ -360,7 +424,10 @@ const AnalyticsPage = memo(function AnalyticsPage({ bot, isDark }: { bot: Bot; i
  * A panel that fails to draw (a bot whose settings do not read, say) leaves a short note and the
  * rest of the page working. It tries again with the next parameter set the service sends.
  */
-class PanelBoundary extends Component<{ resetKey: unknown; children: ReactNode }, { failed: boolean; resetKey: unknown }> {
+class PanelBoundary extends Component<
+  { resetKey: unknown; children: ReactNode },
+  { failed: boolean; resetKey: unknown }
+> {
   override state = { failed: false, resetKey: this.props.resetKey };
 
   static getDerivedStateFromProps(props: { resetKey: unknown }, state: { failed: boolean; resetKey: unknown }) {
@@ -382,7 +449,9 @@ class PanelBoundary extends Component<{ resetKey: unknown; children: ReactNode }
 
 function PanelNote() {
   const theme = useTheme<AppTheme>();
-  return <Text style={[styles.note, { color: theme.valdrin.mutedColor }]}>This panel could not be shown for this bot.</Text>;
+  return (
+    <Text style={[styles.note, { color: theme.valdrin.mutedColor }]}>This panel could not be shown for this bot.</Text>
+  );
 }
 
 const styles = StyleSheet.create({

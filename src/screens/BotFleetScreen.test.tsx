@@ -51,7 +51,11 @@ function botJson(id: string, label: string, tradeMode: string, extra: JsonObject
   };
 }
 
-const BOTS = [botJson('b-1', 'Euro Scalper', 'real'), botJson('b-2', 'Gold Grid', 'demo'), botJson('b-3', 'Cable Trend', 'real')];
+const BOTS = [
+  botJson('b-1', 'Euro Scalper', 'real'),
+  botJson('b-2', 'Gold Grid', 'demo'),
+  botJson('b-3', 'Cable Trend', 'real'),
+];
 const ROWS = [
   { bot_id: 'b-1', date: dateText, realized_pnl: 12, trades_count: 4, win_count: 3, loss_count: 1 },
   { bot_id: 'b-3', date: dateText, realized_pnl: 'not a number' },
@@ -72,7 +76,9 @@ beforeEach(() => {
   connected = false;
   lines = [];
   setLogSink((line) => lines.push(line));
-  jest.spyOn(WsService.instance, 'socket', 'get').mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  jest
+    .spyOn(WsService.instance, 'socket', 'get')
+    .mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
 });
 
 afterEach(() => {
@@ -85,7 +91,9 @@ afterEach(() => {
 describe('BotFleetScreen', () => {
   it('asks the socket first, falls back to REST, and keeps the trade mode of its last load', async () => {
     connected = true;
-    const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockRejectedValue(new Error('wsRequest timeout: get:bots'));
+    const wsRequest = jest
+      .spyOn(WsService.instance, 'wsRequest')
+      .mockRejectedValue(new Error('wsRequest timeout: get:bots'));
     const getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer({ data: BOTS }));
     jest.spyOn(ApiService.instance, 'getDailyPnl').mockResolvedValue(answer(ROWS));
     appStore.setTradeMode('real');
@@ -106,7 +114,7 @@ describe('BotFleetScreen', () => {
     expect(getBots).toHaveBeenCalledTimes(1);
   });
 
-  it('takes the socket\'s answer without asking REST', async () => {
+  it("takes the socket's answer without asking REST", async () => {
     connected = true;
     jest.spyOn(WsService.instance, 'wsRequest').mockResolvedValue(BOTS);
     const getBots = jest.spyOn(ApiService.instance, 'getBots');
@@ -120,7 +128,10 @@ describe('BotFleetScreen', () => {
 
   it('shows a failed first load with Retry rather than an empty fleet', async () => {
     const failure = serverError();
-    const getBots = jest.spyOn(ApiService.instance, 'getBots').mockRejectedValueOnce(failure).mockResolvedValue(answer(BOTS));
+    const getBots = jest
+      .spyOn(ApiService.instance, 'getBots')
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue(answer(BOTS));
     jest.spyOn(ApiService.instance, 'getDailyPnl').mockRejectedValue(new Error('offline'));
 
     renderWithProviders(<BotFleetScreen />);

@@ -37,7 +37,10 @@ export function BotFleetScreen() {
   const shown = useMemo(() => filterFleet(bots, filter, search.trim()), [bots, filter, search]);
   // Snapshots change bots, not rows: each bot's win rate is worked out once per answer of rows.
   const winRates = useMemo(() => new FleetWinRates(rows), [rows]);
-  const openBot = useCallback((bot: Bot) => void openScreen('BotDetail', { botId: bot.id, botName: bot.displayName }), []);
+  const openBot = useCallback(
+    (bot: Bot) => void openScreen('BotDetail', { botId: bot.id, botName: bot.displayName }),
+    [],
+  );
 
   let content;
   if (loading) {
@@ -55,7 +58,9 @@ export function BotFleetScreen() {
         keyExtractor={(bot) => bot.id}
         renderItem={({ item }) => <FleetCard bot={item} winRate={winRates.of(item.id)} onOpen={openBot} />}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+        }
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={

@@ -28,9 +28,34 @@ const connections = WsService.instance.connectionStream as BroadcastEmitter<bool
 
 const recent = () => new Date(Date.now() - 60_000).toISOString();
 
-const scalper = { id: 'b-101', label: 'EURUSD Scalper', symbol: 'EURUSD', magic_number: 1101, ea_type: 'simple_trade', trade_mode: 'real', last_seen_at: recent() };
-const goldGrid = { id: 'b-102', label: 'Gold Grid', symbol: 'XAUUSD', magic_number: 1102, ea_type: 'simple_grid', side: 'both', active_side: 'buy', trade_mode: 'real' };
-const demoSwing = { id: 'b-103', label: 'Crypto Swing', symbol: 'BTCUSD', magic_number: 1103, ea_type: 'simple_trade', trade_mode: 'demo', paused: true };
+const scalper = {
+  id: 'b-101',
+  label: 'EURUSD Scalper',
+  symbol: 'EURUSD',
+  magic_number: 1101,
+  ea_type: 'simple_trade',
+  trade_mode: 'real',
+  last_seen_at: recent(),
+};
+const goldGrid = {
+  id: 'b-102',
+  label: 'Gold Grid',
+  symbol: 'XAUUSD',
+  magic_number: 1102,
+  ea_type: 'simple_grid',
+  side: 'both',
+  active_side: 'buy',
+  trade_mode: 'real',
+};
+const demoSwing = {
+  id: 'b-103',
+  label: 'Crypto Swing',
+  symbol: 'BTCUSD',
+  magic_number: 1103,
+  ea_type: 'simple_trade',
+  trade_mode: 'demo',
+  paused: true,
+};
 
 function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'BotDetail'>) {
   useScreenResult(route.params.resultKey);
@@ -93,7 +118,9 @@ describe('BotsScreen', () => {
     jest
       .spyOn(ApiService.instance, 'getBots')
       .mockResolvedValueOnce(answer({ data: [scalper] }))
-      .mockRejectedValueOnce(Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status: 503, data: {} } }))
+      .mockRejectedValueOnce(
+        Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status: 503, data: {} } }),
+      )
       .mockResolvedValueOnce(answer({ message: 'maintenance' }));
     renderBots();
     await screen.findByTestId('bot-card-b-101');
@@ -161,7 +188,8 @@ describe('BotsScreen', () => {
       return load.promise;
     });
     const answerAll = () => {
-      for (const load of loads.splice(0)) load.resolve(answer([{ ...scalper, bot_open_pnl: pushed, paused: pushed > 20 }, goldGrid]));
+      for (const load of loads.splice(0))
+        load.resolve(answer([{ ...scalper, bot_open_pnl: pushed, paused: pushed > 20 }, goldGrid]));
     };
     renderBots();
     const elapse = (ms: number) =>
@@ -220,13 +248,18 @@ describe('BotsScreen', () => {
     expect(shownIds()).toEqual(['bot-card-b-102']);
   });
 
-  it('stores a flipped or chosen side on the bot, then loads again; a failure shows the service\'s words', async () => {
+  it("stores a flipped or chosen side on the bot, then loads again; a failure shows the service's words", async () => {
     const getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper, goldGrid]));
     const updateSide = jest
       .spyOn(ApiService.instance, 'updateBotSide')
       .mockResolvedValueOnce(answer({}))
       .mockResolvedValueOnce(answer({}))
-      .mockRejectedValueOnce(Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status: 409, data: { message: 'Bot is busy' } } }));
+      .mockRejectedValueOnce(
+        Object.assign(new Error('Request failed'), {
+          isAxiosError: true,
+          response: { status: 409, data: { message: 'Bot is busy' } },
+        }),
+      );
     const sendCommand = jest.spyOn(ApiService.instance, 'sendCommand');
     renderBots();
     await screen.findByTestId('bot-card-b-102');
@@ -340,18 +373,34 @@ describe('BotsScreen', () => {
 
   it.each([
     ['a signal-trade bot', 'b-101', 'EURUSD Scalper', ['Pause', 'Resume', 'Close All', 'Buy', 'Sell']],
-    ['a grid bot', 'b-102', 'Gold Grid', ['Pause', 'Resume', 'Flip', 'Close All', 'Side Buy', 'Side Sell', 'Side Both']],
+    [
+      'a grid bot',
+      'b-102',
+      'Gold Grid',
+      ['Pause', 'Resume', 'Flip', 'Close All', 'Side Buy', 'Side Sell', 'Side Both'],
+    ],
   ])('gives %s one open button with every action button beside it, not inside it', async (_name, id, name, actions) => {
     jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper, goldGrid]));
     renderBots();
     await screen.findByTestId(`bot-card-${id}`);
     const open = cardOf(id).getByRole('button', { name: `Open ${name}` });
-    expect(within(open).queryAllByRole('button').filter((button) => button !== open)).toEqual([]);
+    expect(
+      within(open)
+        .queryAllByRole('button')
+        .filter((button) => button !== open),
+    ).toEqual([]);
     expect(within(open).queryByText(name)).toBeNull();
     const named = cardOf(id)
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel as string);
-    expect(named).toEqual([`Open ${name}`, `Settings of ${name}`, `Rename ${name}`, ...actions, `Details of ${name}`, `Delete ${name}`]);
+    expect(named).toEqual([
+      `Open ${name}`,
+      `Settings of ${name}`,
+      `Rename ${name}`,
+      ...actions,
+      `Details of ${name}`,
+      `Delete ${name}`,
+    ]);
   });
 
   it('opens the bot page, loading again after the card tap returns but not after the list button', async () => {

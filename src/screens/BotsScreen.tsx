@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { BotListCard } from '../components/bots/BotListCard';
@@ -37,7 +46,10 @@ export const BotsScreen = observer(function BotsScreen() {
 
   if (state.loading) {
     return (
-      <View style={[styles.page, styles.centre, { backgroundColor: theme.valdrin.pageBackground }]} testID="bots-screen">
+      <View
+        style={[styles.page, styles.centre, { backgroundColor: theme.valdrin.pageBackground }]}
+        testID="bots-screen"
+      >
         <ActivityIndicator color={AppColors.amber} testID="bots-loading" />
       </View>
     );
@@ -55,13 +67,21 @@ export const BotsScreen = observer(function BotsScreen() {
           accessibilityLabel="Search bots"
         />
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.pillStrip} contentContainerStyle={styles.pills}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.pillStrip}
+        contentContainerStyle={styles.pills}
+      >
         {pills.map((pill) => (
           <FilterPill key={pill.key} pill={pill} selected={pill.key === status} onPress={() => setStatus(pill.key)} />
         ))}
       </ScrollView>
       {state.refreshError !== null && state.bots.length > 0 ? (
-        <View style={[styles.notice, { backgroundColor: withOpacity(AppColors.amber, 0.12) }]} testID="bots-refresh-error">
+        <View
+          style={[styles.notice, { backgroundColor: withOpacity(AppColors.amber, 0.12) }]}
+          testID="bots-refresh-error"
+        >
           <MaterialIcon name="sync-problem" size={14} color={AppColors.amber} />
           <Text numberOfLines={2} style={styles.noticeText}>{`Could not refresh: ${state.refreshError}`}</Text>
         </View>
@@ -72,9 +92,13 @@ export const BotsScreen = observer(function BotsScreen() {
         <FlatList
           data={shown}
           keyExtractor={(bot) => bot.id}
-          renderItem={({ item }) => <BotListItem bot={item} online={item.isOnline(now)} isDark={isDark} actions={actions} />}
+          renderItem={({ item }) => (
+            <BotListItem bot={item} online={item.isOnline(now)} isDark={isDark} actions={actions} />
+          )}
           contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+          }
           ListEmptyComponent={
             <View style={styles.empty} testID="bots-empty">
               <MaterialIcon name="smart-toy" size={44} color={muted} />
@@ -149,7 +173,16 @@ const styles = StyleSheet.create({
   pills: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   pill: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { fontFamily: fontFamily('sans', 600), fontSize: 12 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 16, marginBottom: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginHorizontal: 16,
+    marginBottom: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+  },
   noticeText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   empty: { alignItems: 'center', marginTop: 60, gap: 10 },

@@ -45,7 +45,10 @@ export function ConsoleScreen() {
             }
             testID="console-emergency-tab"
           >
-            <EmergencyMasterControlsCard onRefresh={() => void controller.fetchBots()} onLog={controller.logMasterCard} />
+            <EmergencyMasterControlsCard
+              onRefresh={() => void controller.fetchBots()}
+              onLog={controller.logMasterCard}
+            />
           </ScrollView>
         ) : null}
         {tab === Tab.commands ? <ConsoleCommandsTab state={state} controller={controller} /> : null}

@@ -42,7 +42,13 @@ function customerJson({ licensed = true, accounts }: { licensed?: boolean; accou
           { id: 'b-3', magic_number: 1103 },
         ],
       },
-      { id: 'a-2', account_login: 5012002, trade_mode: 'demo', licensed: true, bots: { id: 'b-4', label: 'Crypto Swing', magic_number: 1104 } },
+      {
+        id: 'a-2',
+        account_login: 5012002,
+        trade_mode: 'demo',
+        licensed: true,
+        bots: { id: 'b-4', label: 'Crypto Swing', magic_number: 1104 },
+      },
     ],
   };
 }
@@ -53,7 +59,15 @@ const BOTS = [
   { id: 'b-4', account_id: 'a-2', trade_mode: 'demo', equity: 500, balance: 500, open_pnl: 0 },
 ];
 
-const OPEN_TRADE = { bot_id: 'b-1', ticket: 880012, symbol: 'EURUSD', side: 'buy', lots: 1, price: 1.08, event_type: 'open' };
+const OPEN_TRADE = {
+  bot_id: 'b-1',
+  ticket: 880012,
+  symbol: 'EURUSD',
+  side: 'buy',
+  lots: 1,
+  price: 1.08,
+  event_type: 'open',
+};
 
 let getCustomer: jest.SpyInstance;
 let setLicensed: jest.SpyInstance;
@@ -68,7 +82,9 @@ beforeEach(() => {
   setLicensed = jest.spyOn(ApiService.instance, 'setLicensed').mockResolvedValue(answer({}));
   sendCommands = jest.spyOn(ApiService.instance, 'sendCommands').mockResolvedValue(answer({}));
   sendCommand = jest.spyOn(ApiService.instance, 'sendCommand').mockResolvedValue(answer({}));
-  jest.spyOn(WsService.instance, 'wsRequest').mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
+  jest
+    .spyOn(WsService.instance, 'wsRequest')
+    .mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
 });
 
 afterEach(() => {
@@ -156,7 +172,9 @@ describe('CustomerDetailScreen', () => {
     await waitFor(() => expect(sendCommands).toHaveBeenCalled());
     await act(async () => stale.resolve(answer(customerJson({ licensed: true }))));
     await waitFor(() => expect(getCustomer).toHaveBeenCalledTimes(3));
-    await waitFor(() => expect(within(accountCard('5012001')).getByTestId('account-state')).toHaveTextContent('Suspended'));
+    await waitFor(() =>
+      expect(within(accountCard('5012001')).getByTestId('account-state')).toHaveTextContent('Suspended'),
+    );
   });
 
   it('shows a failed status change in a snack bar, sends no commands and reloads', async () => {
@@ -180,7 +198,9 @@ describe('CustomerDetailScreen', () => {
 
       fakeClipboard.refuse = 'throw';
       fireEvent.press(screen.getAllByTestId('token-line')[0]);
-      await waitFor(() => expect(pendingSnackBars()).toEqual(['API Token copied to clipboard', 'Could not copy to the clipboard.']));
+      await waitFor(() =>
+        expect(pendingSnackBars()).toEqual(['API Token copied to clipboard', 'Could not copy to the clipboard.']),
+      );
       expect(lines.some((line) => line.includes(TOKEN))).toBe(false);
     } finally {
       setLogSink(previous);
@@ -193,7 +213,9 @@ describe('CustomerDetailScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Delete customer'));
     const dialog = await screen.findByTestId('confirm-dialog');
-    expect(within(dialog).getByText('Deleting Dana Trader removes their accounts and bots too. This cannot be undone.')).toBeOnTheScreen();
+    expect(
+      within(dialog).getByText('Deleting Dana Trader removes their accounts and bots too. This cannot be undone.'),
+    ).toBeOnTheScreen();
     fireEvent.press(within(dialog).getByText('Cancel'));
     await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
     expect(deleteCustomer).not.toHaveBeenCalled();
@@ -231,9 +253,22 @@ describe('CustomerDetailScreen', () => {
   });
 
   it('sends no command for a bot entry with a blank id, which would address the whole fleet, and says what it skipped', async () => {
-    const accounts = [{ id: 'a-9', account_login: 7, trade_mode: 'real', licensed: true, bots: [{ id: '', magic_number: 1 }, { id: 'b-1', magic_number: 2 }] }];
+    const accounts = [
+      {
+        id: 'a-9',
+        account_login: 7,
+        trade_mode: 'real',
+        licensed: true,
+        bots: [
+          { id: '', magic_number: 1 },
+          { id: 'b-1', magic_number: 2 },
+        ],
+      },
+    ];
     getCustomer.mockResolvedValue(answer(customerJson({ accounts })));
-    jest.mocked(ApiService.instance.getOpenTrades).mockResolvedValue(answer([{ ...OPEN_TRADE, bot_id: '', ticket: 880099 }]));
+    jest
+      .mocked(ApiService.instance.getOpenTrades)
+      .mockResolvedValue(answer([{ ...OPEN_TRADE, bot_id: '', ticket: 880099 }]));
     await openBook();
 
     fireEvent.press(within(accountCard('7')).getByText('Suspend'));
@@ -287,7 +322,9 @@ describe('CustomerDetailScreen', () => {
     expect(screen.queryByText('Dana Trader')).toBeNull();
     fireEvent.press(screen.getByLabelText('Delete customer'));
     const confirm = await screen.findByTestId('confirm-dialog');
-    expect(within(confirm).getByText('Deleting Dana Renamed removes their accounts and bots too. This cannot be undone.')).toBeOnTheScreen();
+    expect(
+      within(confirm).getByText('Deleting Dana Renamed removes their accounts and bots too. This cannot be undone.'),
+    ).toBeOnTheScreen();
   });
 
   it('closes each of its dialogs on a tap outside as Cancel would, sending nothing', async () => {
@@ -310,7 +347,8 @@ describe('CustomerDetailScreen', () => {
       fireEvent.press(screen.getByLabelText('Dismiss'));
       await waitFor(() => expect(screen.queryByTestId(testId)).toBeNull());
     }
-    for (const request of [updateCustomer, createAccount, addBot, deleteAccount, deleteCustomer]) expect(request).not.toHaveBeenCalled();
+    for (const request of [updateCustomer, createAccount, addBot, deleteAccount, deleteCustomer])
+      expect(request).not.toHaveBeenCalled();
     expect(stackNames()).toEqual(['Dashboard', 'CustomerDetail']);
   });
 

@@ -5,7 +5,12 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View }
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
-import { confirmAction, showAddAccountDialog, showAddBotDialog, showEditCustomerDialog } from '../components/customers/bookDialogs';
+import {
+  confirmAction,
+  showAddAccountDialog,
+  showAddBotDialog,
+  showEditCustomerDialog,
+} from '../components/customers/bookDialogs';
 import { closeBookTrade } from '../components/customers/closeBookTrade';
 import { CustomerAccountsSection } from '../components/customers/CustomerAccountsSection';
 import {
@@ -50,7 +55,9 @@ const TRADES_TAB = 2;
  * bots, figures, trades, and the actions on all of them. It answers its opener true once the
  * customer was deleted.
  */
-export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'CustomerDetail'>) {
+export const CustomerDetailRoute = observer(function CustomerDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'CustomerDetail'>) {
   const { customerId, customerName, resultKey } = route.params;
   const { closeWith } = useScreenResult<boolean>(resultKey);
   const theme = useTheme<AppTheme>();
@@ -63,7 +70,10 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
 
   const accounts = useMemo(() => accountObjects(customer), [customer]);
   const shownAccounts = useMemo(() => visibleAccounts(accounts, tradeMode), [accounts, tradeMode]);
-  const openTrades = useMemo(() => visibleTrades(book.openTrades, botsById, tradeMode), [book.openTrades, botsById, tradeMode]);
+  const openTrades = useMemo(
+    () => visibleTrades(book.openTrades, botsById, tradeMode),
+    [book.openTrades, botsById, tradeMode],
+  );
   const history = useMemo(() => visibleTrades(book.history, botsById, tradeMode), [book.history, botsById, tradeMode]);
   const figures = useMemo(() => bookFigures(accounts, shownAccounts, botsById), [accounts, shownAccounts, botsById]);
   const shownName = customerText(customer, 'name') ?? customerName;
@@ -226,15 +236,31 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
       <BackBar>
         {title}
         <Tooltip title="Delete customer">
-          <IconButton icon="delete-outline" iconColor={AppColors.loss} accessibilityLabel="Delete customer" onPress={() => void deleteCustomer()} />
+          <IconButton
+            icon="delete-outline"
+            iconColor={AppColors.loss}
+            accessibilityLabel="Delete customer"
+            onPress={() => void deleteCustomer()}
+          />
         </Tooltip>
         <Tooltip title="Refresh">
-          <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh" onPress={() => void reload()} />
+          <IconButton
+            icon="refresh"
+            iconColor={theme.valdrin.iconColor}
+            accessibilityLabel="Refresh"
+            onPress={() => void reload()}
+          />
         </Tooltip>
       </BackBar>
       <ScrollView
         stickyHeaderIndices={[1]}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={() => void pull.refresh()} tintColor={AppColors.amber} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={() => void pull.refresh()}
+            tintColor={AppColors.amber}
+          />
+        }
         contentContainerStyle={styles.scroll}
         testID="customer-book-scroll"
       >
@@ -266,7 +292,17 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({ route
           name={shownName}
           customerId={customerId}
           customer={customer}
-          actions={{ addAccount, addBot, deleteAccount, openBot, suspendAccount, suspendCustomer, editCustomer, deleteCustomer, closeTrade }}
+          actions={{
+            addAccount,
+            addBot,
+            deleteAccount,
+            openBot,
+            suspendAccount,
+            suspendCustomer,
+            editCustomer,
+            deleteCustomer,
+            closeTrade,
+          }}
         />
       </ScrollView>
     </View>
@@ -340,7 +376,15 @@ function BookPage({
         />
       );
     case TRADES_TAB:
-      return <CustomerTradesSection openTrades={openTrades} history={history} prices={prices} loading={tradesLoading} onCloseTrade={actions.closeTrade} />;
+      return (
+        <CustomerTradesSection
+          openTrades={openTrades}
+          history={history}
+          prices={prices}
+          loading={tradesLoading}
+          onCloseTrade={actions.closeTrade}
+        />
+      );
     default:
       return (
         <CustomerOverviewCard

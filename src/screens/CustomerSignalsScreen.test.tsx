@@ -22,11 +22,23 @@ const notifications = WsService.instance.notificationStream as BroadcastEmitter<
 
 function notFound(): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Not Found', 'ERR_BAD_REQUEST', config, null, { data: { message: 'Strategy or invitation code not found' }, status: 404, statusText: '', headers: {}, config });
+  return new AxiosError('Not Found', 'ERR_BAD_REQUEST', config, null, {
+    data: { message: 'Strategy or invitation code not found' },
+    status: 404,
+    statusText: '',
+    headers: {},
+    config,
+  });
 }
 
 const alpha = { id: 's-1', name: 'Alpha Gold', author: 'Valdrin', active: true, following: 0 };
-const pendingRequest = { id: 'sr-1', source_id: 's-1', source_name: 'Alpha Gold', status: 'pending', created_at: '2026-03-01T09:00:00Z' };
+const pendingRequest = {
+  id: 'sr-1',
+  source_id: 's-1',
+  source_name: 'Alpha Gold',
+  status: 'pending',
+  created_at: '2026-03-01T09:00:00Z',
+};
 
 type Service = { catalog?: unknown; subscriptions?: unknown; requests?: unknown };
 
@@ -65,11 +77,17 @@ afterEach(() => {
 });
 
 describe('CustomerSignalsScreen', () => {
-  it('paints the cached catalogue at once, then shows and stores the service\'s lists', async () => {
-    await CacheService.instance.setJson('customer_signals_catalog', [{ ...alpha, name: 'Cached Alpha' }], Duration.seconds(1800));
+  it("paints the cached catalogue at once, then shows and stores the service's lists", async () => {
+    await CacheService.instance.setJson(
+      'customer_signals_catalog',
+      [{ ...alpha, name: 'Cached Alpha' }],
+      Duration.seconds(1800),
+    );
     const reply = deferred<ApiResponse>();
     jest.spyOn(ApiService.instance, 'getCustomerSignals').mockReturnValue(reply.promise);
-    serve().subscriptions.mockResolvedValue(answer([{ bot_id: 'b-1', magic_number: 7, follows: { source_id: 's-1' }, licensed: true }]));
+    serve().subscriptions.mockResolvedValue(
+      answer([{ bot_id: 'b-1', magic_number: 7, follows: { source_id: 's-1' }, licensed: true }]),
+    );
     jest.spyOn(ApiService.instance, 'getCustomerSignals').mockReturnValue(reply.promise);
     renderPage();
     expect(screen.getByText('Cached Alpha')).toBeOnTheScreen();
@@ -101,7 +119,15 @@ describe('CustomerSignalsScreen', () => {
     const reads = serve();
     const config = { headers: new AxiosHeaders() };
     // A proxy's HTML page under a success status.
-    reads.catalog.mockRejectedValue(new AxiosError('Unexpected token <', 'ERR_BAD_RESPONSE', config, null, { data: '<html>', status: 200, statusText: 'OK', headers: {}, config }));
+    reads.catalog.mockRejectedValue(
+      new AxiosError('Unexpected token <', 'ERR_BAD_RESPONSE', config, null, {
+        data: '<html>',
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+      }),
+    );
     const { unmount } = renderPage();
     const failed = await screen.findByTestId('customer-signals-failed');
     expect(failed).toHaveTextContent(/Received unexpected data format from server\./);
@@ -204,14 +230,24 @@ describe('the private strategies', () => {
 
   it('asks the service for an unknown code, as a secret, and puts what it confirms on top', async () => {
     serve();
-    await CacheService.instance.setJson('customer_unlocked_private_signals', [{ id: 's-9', name: 'Older', author: 'X', active: true, following: 0 }], Duration.days(30));
-    const lookup = jest.spyOn(ApiService.instance, 'getCustomerSignal').mockResolvedValue(answer({ id: 's-2', name: 'Northwind FX', author: 'Northwind', active: true }));
+    await CacheService.instance.setJson(
+      'customer_unlocked_private_signals',
+      [{ id: 's-9', name: 'Older', author: 'X', active: true, following: 0 }],
+      Duration.days(30),
+    );
+    const lookup = jest
+      .spyOn(ApiService.instance, 'getCustomerSignal')
+      .mockResolvedValue(answer({ id: 's-2', name: 'Northwind FX', author: 'Northwind', active: true }));
     renderPage(1);
     await settled();
     await unlock(' NW-ALPHA-2024 ');
     expect(await screen.findByText('Private strategy unlocked successfully!')).toBeOnTheScreen();
     expect(lookup).toHaveBeenCalledWith('NW-ALPHA-2024', { secretId: true });
-    expect((CacheService.instance.getJsonSync('customer_unlocked_private_signals') as { id: string }[]).map((entry) => entry.id)).toEqual(['s-2', 's-9']);
+    expect(
+      (CacheService.instance.getJsonSync('customer_unlocked_private_signals') as { id: string }[]).map(
+        (entry) => entry.id,
+      ),
+    ).toEqual(['s-2', 's-9']);
     expect(screen.getByText('UNLOCKED PRIVATE STRATEGIES (2)')).toBeOnTheScreen();
   });
 
@@ -239,7 +275,10 @@ describe('the private strategies', () => {
     expect(screen.getByText('Please enter an invitation or access code.')).toBeOnTheScreen();
     expect(lookup).not.toHaveBeenCalled();
 
-    const paste = jest.spyOn(Clipboard, 'getStringAsync').mockResolvedValueOnce('  NW-ALPHA-2024 \n').mockResolvedValueOnce('');
+    const paste = jest
+      .spyOn(Clipboard, 'getStringAsync')
+      .mockResolvedValueOnce('  NW-ALPHA-2024 \n')
+      .mockResolvedValueOnce('');
     fireEvent.press(screen.getByLabelText('Paste from clipboard'));
     await waitFor(() => expect(screen.getByLabelText('Invitation code').props.value).toBe('NW-ALPHA-2024'));
     fireEvent.press(screen.getByLabelText('Paste from clipboard'));

@@ -1,5 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { LucideIcon } from '../components/Icon';
@@ -64,8 +83,16 @@ type MarketLists = {
 
 async function fetchMarket(): Promise<MarketLists> {
   const api = ApiService.instance;
-  const [catalog, subscriptions, requests] = await Promise.all([api.getCustomerSignals(), api.getCustomerSubscriptions(), api.getSignalRequests()]);
-  const raw = { catalog: bareList(catalog.data), subscriptions: bareList(subscriptions.data), requests: bareList(requests.data) };
+  const [catalog, subscriptions, requests] = await Promise.all([
+    api.getCustomerSignals(),
+    api.getCustomerSubscriptions(),
+    api.getSignalRequests(),
+  ]);
+  const raw = {
+    catalog: bareList(catalog.data),
+    subscriptions: bareList(subscriptions.data),
+    requests: bareList(requests.data),
+  };
   const cache = CacheService.instance;
   await cache.keep(CACHE.marketplaceCatalog, raw.catalog);
   await cache.keep(CACHE.marketplaceSubscriptions, raw.subscriptions);
@@ -125,7 +152,8 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
     // Once anything is shown, a failure keeps it silently until the next trigger.
     onError: ({ error, nothingLoaded }) => {
       const { catalog, subscriptions, requests } = current.current.lists;
-      if (nothingLoaded && catalog.length === 0 && subscriptions.length === 0 && requests.length === 0) setLoadError(parseApiError(error));
+      if (nothingLoaded && catalog.length === 0 && subscriptions.length === 0 && requests.length === 0)
+        setLoadError(parseApiError(error));
     },
     onBusy: (busy) => {
       const { catalog, subscriptions, requests } = current.current.lists;
@@ -150,7 +178,10 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   }, [loader]);
   const { refreshing, refresh } = usePullToRefresh(fetchAll);
 
-  const openDetails = useCallback((sourceId: string, name: string) => void openScreen('SignalDetails', { sourceId, name }).then(fetchAll), [fetchAll]);
+  const openDetails = useCallback(
+    (sourceId: string, name: string) => void openScreen('SignalDetails', { sourceId, name }).then(fetchAll),
+    [fetchAll],
+  );
 
   const requestFollow = useCallback(
     async (signal: CustomerSignal) => {
@@ -218,7 +249,12 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   const following = followingCount(lists.subscriptions);
   const pending = pendingRequestCount(lists.requests);
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} progressViewOffset={40} />
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      tintColor={AppColors.amber}
+      progressViewOffset={40}
+    />
   );
 
   let body: ReactNode;
@@ -239,7 +275,9 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
         <FlatList
           data={shown}
           keyExtractor={(signal) => signal.id}
-          renderItem={({ item }) => <StrategyCard signal={item} isDark={isDark} onOpen={openDetails} onRequest={requestFollow} />}
+          renderItem={({ item }) => (
+            <StrategyCard signal={item} isDark={isDark} onOpen={openDetails} onRequest={requestFollow} />
+          )}
           refreshControl={refreshControl}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
@@ -254,7 +292,9 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
       <FlatList
         data={unlockedShown}
         keyExtractor={(signal) => signal.id}
-        renderItem={({ item }) => <StrategyCard signal={item} isPrivate isDark={isDark} onOpen={openDetails} onRequest={requestFollow} />}
+        renderItem={({ item }) => (
+          <StrategyCard signal={item} isPrivate isDark={isDark} onOpen={openDetails} onRequest={requestFollow} />
+        )}
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
@@ -274,8 +314,8 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
             <LucideIcon codePoint={GLYPHS.lockKeyhole} size={36} color={SignalColors.secondary} />
             <Text style={[styles.explainerTitle, { color: shades.text }]}>Exclusive Private Trading Desks</Text>
             <Text style={[styles.explainerText, { color: SignalColors.secondary }]}>
-              Private signal strategies are invitation-only automated flows provided by specialized partners and trading institutions. Enter your invite
-              token above to unlock access.
+              Private signal strategies are invitation-only automated flows provided by specialized partners and trading
+              institutions. Enter your invite token above to unlock access.
             </Text>
           </View>
         }
@@ -310,7 +350,9 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
         <FlatList
           data={lists.requests}
           keyExtractor={(request) => request.id}
-          renderItem={({ item }) => <RequestCard request={item} isDark={isDark} onOpen={openDetails} onCancel={cancelRequest} />}
+          renderItem={({ item }) => (
+            <RequestCard request={item} isDark={isDark} onOpen={openDetails} onCancel={cancelRequest} />
+          )}
           refreshControl={refreshControl}
           contentContainerStyle={styles.list}
         />
@@ -321,16 +363,44 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-signals-screen">
       <ScreenHeader {...screenHeaderContent('signalMarketplace')} />
       <View style={styles.kpis}>
-        <KpiTile label="Catalog" value={loadError === null ? lists.catalog.length : null} glyph={GLYPHS.radio} color={SignalColors.sky} isDark={isDark} />
-        <KpiTile label="Following" value={loadError === null ? following : null} glyph={GLYPHS.bot} color={SignalColors.green} isDark={isDark} />
-        <KpiTile label="Requests" value={loadError === null ? pending : null} glyph={GLYPHS.clock} color={pending >= 1 ? SignalColors.amber : SignalColors.slate} isDark={isDark} />
+        <KpiTile
+          label="Catalog"
+          value={loadError === null ? lists.catalog.length : null}
+          glyph={GLYPHS.radio}
+          color={SignalColors.sky}
+          isDark={isDark}
+        />
+        <KpiTile
+          label="Following"
+          value={loadError === null ? following : null}
+          glyph={GLYPHS.bot}
+          color={SignalColors.green}
+          isDark={isDark}
+        />
+        <KpiTile
+          label="Requests"
+          value={loadError === null ? pending : null}
+          glyph={GLYPHS.clock}
+          color={pending >= 1 ? SignalColors.amber : SignalColors.slate}
+          isDark={isDark}
+        />
       </View>
       <TabStrip
         scrollable
-        tabs={['Marketplace', countedLabel('Private', unlocked.length), `Following (${following})`, countedLabel('Requests', pending)]}
+        tabs={[
+          'Marketplace',
+          countedLabel('Private', unlocked.length),
+          `Following (${following})`,
+          countedLabel('Requests', pending),
+        ]}
         icons={[
           <LucideIcon key="market" codePoint={GLYPHS.stars} size={13} color={shades.dim} />,
-          <LucideIcon key="private" codePoint={GLYPHS.lock} size={13} color={unlocked.length > 0 ? SignalColors.amber : shades.dim} />,
+          <LucideIcon
+            key="private"
+            codePoint={GLYPHS.lock}
+            size={13}
+            color={unlocked.length > 0 ? SignalColors.amber : shades.dim}
+          />,
           <LucideIcon key="following" codePoint={GLYPHS.bot} size={13} color={shades.dim} />,
           <LucideIcon key="requests" codePoint={GLYPHS.send} size={13} color={shades.dim} />,
         ]}
@@ -343,7 +413,19 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
 }
 
 /** A count, or none (drawn as a dash) while the lists it counts could not be loaded. */
-function KpiTile({ label, value, glyph, color, isDark }: { label: string; value: number | null; glyph: number; color: string; isDark: boolean }) {
+function KpiTile({
+  label,
+  value,
+  glyph,
+  color,
+  isDark,
+}: {
+  label: string;
+  value: number | null;
+  glyph: number;
+  color: string;
+  isDark: boolean;
+}) {
   const shades = signalShades(isDark);
   return (
     <View
@@ -399,7 +481,10 @@ function SearchAndFilters({
               aria-checked={selected}
               accessibilityLabel={chip}
               onPress={() => onSymbol(chip)}
-              style={[styles.chip, selected ? styles.chipSelected : { borderColor: shades.border, backgroundColor: shades.inner }]}
+              style={[
+                styles.chip,
+                selected ? styles.chipSelected : { borderColor: shades.border, backgroundColor: shades.inner },
+              ]}
             >
               <Text style={[styles.chipText, selected ? styles.chipTextSelected : { color: shades.tag }]}>{chip}</Text>
             </Pressable>
@@ -420,7 +505,15 @@ function EmptyContent({ text, glyph }: { text: string; glyph: number }) {
 }
 
 /** An empty tab that still pulls to refresh. */
-function Empty({ text, glyph, refreshControl }: { text: string; glyph: number; refreshControl: ReactElement<ComponentProps<typeof RefreshControl>> }) {
+function Empty({
+  text,
+  glyph,
+  refreshControl,
+}: {
+  text: string;
+  glyph: number;
+  refreshControl: ReactElement<ComponentProps<typeof RefreshControl>>;
+}) {
   return (
     <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyScroll}>
       <EmptyContent text={text} glyph={glyph} />
@@ -453,6 +546,14 @@ const styles = StyleSheet.create({
   explainer: { borderWidth: 1, borderRadius: 12, padding: 18, alignItems: 'center', gap: 8 },
   explainerTitle: { fontFamily: fontFamily('sans', 700), fontSize: 13.5 },
   explainerText: { fontFamily: fontFamily('sans', 400), fontSize: 12, textAlign: 'center', lineHeight: 17 },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 10, padding: 10, marginBottom: 12 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 12,
+  },
   noteText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 11.5 },
 });

@@ -69,7 +69,11 @@ describe('CustomersScreen', () => {
   });
 
   it('paints the cached lists at once, and keeps them quietly when the reload fails', async () => {
-    await CacheService.instance.setJson('customers_list', [customerJson('c-9', 'Cached Customer')], Duration.seconds(1800));
+    await CacheService.instance.setJson(
+      'customers_list',
+      [customerJson('c-9', 'Cached Customer')],
+      Duration.seconds(1800),
+    );
     const reload = deferred<ApiResponse>();
     getCustomers.mockReturnValueOnce(reload.promise);
     renderDirectory();

@@ -50,7 +50,9 @@ export function CustomersScreen() {
     if (added) await reload();
   };
 
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />;
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+  );
 
   let content;
   if (loading && customers.length === 0) {
@@ -61,7 +63,13 @@ export function CustomersScreen() {
     );
   } else if (error !== null && customers.length === 0) {
     content = (
-      <LoadErrorState message={error} onRetry={() => void reload()} testID="customers-error" tone="primary" retryMode="outlined" />
+      <LoadErrorState
+        message={error}
+        onRetry={() => void reload()}
+        testID="customers-error"
+        tone="primary"
+        retryMode="outlined"
+      />
     );
   } else {
     content = (

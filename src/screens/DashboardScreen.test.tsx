@@ -71,7 +71,10 @@ type Navigation = NativeStackScreenProps<RootStackParamList, 'Dashboard'>['navig
 function renderDashboard() {
   const replace = jest.fn();
   const navigation = { replace, addListener: () => () => undefined } as unknown as Navigation;
-  const route = { key: 'Dashboard-1', name: 'Dashboard' } as NativeStackScreenProps<RootStackParamList, 'Dashboard'>['route'];
+  const route = { key: 'Dashboard-1', name: 'Dashboard' } as NativeStackScreenProps<
+    RootStackParamList,
+    'Dashboard'
+  >['route'];
   const view = renderWithProviders(<DashboardScreen navigation={navigation} route={route} />);
   return { view, replace };
 }
@@ -174,7 +177,11 @@ describe('DashboardScreen', () => {
     await user.press(screen.getByTestId('trade-mode-chip'));
     const sheet = screen.getByTestId('account-type-sheet');
     expect(within(sheet).getByText('Account Type')).toBeOnTheScreen();
-    expect(within(within(sheet).getByTestId('account-type-all')).getByTestId('account-type-check', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(
+      within(within(sheet).getByTestId('account-type-all')).getByTestId('account-type-check', {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
     await user.press(within(sheet).getByTestId('account-type-all'));
     await settle();
     expect([getBots.mock.calls.length, getRecentTrades.mock.calls.length]).toEqual([2, 1]);

@@ -143,7 +143,6 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
     };
   }, [fetchAll, fetchTrades, onSnapshot]);
 
-
   const pickTradeMode = (mode: TradeMode) => {
     appStore.setTradeMode(mode);
     void fetchBots();
@@ -176,7 +175,9 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
             testID={`page-${item.page}`}
           >
             <PageShownContext.Provider value={focused && index === selected}>
-              <PageBoundary label={item.label}>{item.page === 'home' ? <HomePage data={home} /> : pages.get(item.page)}</PageBoundary>
+              <PageBoundary label={item.label}>
+                {item.page === 'home' ? <HomePage data={home} /> : pages.get(item.page)}
+              </PageBoundary>
             </PageShownContext.Provider>
           </View>
         ))}
@@ -195,7 +196,9 @@ export const DashboardScreen = observer(function DashboardScreen({ navigation }:
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
       />
-      {offeredRelease !== null ? <UpdateDialog release={offeredRelease} onFinished={() => setOfferedRelease(null)} /> : null}
+      {offeredRelease !== null ? (
+        <UpdateDialog release={offeredRelease} onFinished={() => setOfferedRelease(null)} />
+      ) : null}
     </View>
   );
 });

@@ -40,7 +40,9 @@ describe('ForgotPasswordScreen', () => {
     renderReset();
     expect(screen.getByText('Reset your password')).toBeOnTheScreen();
     expect(
-      screen.getByText('Enter the email on your Trader account. We will send a link to set a new password — open it on this phone or any browser.'),
+      screen.getByText(
+        'Enter the email on your Trader account. We will send a link to set a new password — open it on this phone or any browser.',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Email Address')).toHaveProp('autoFocus', true);
   });
@@ -58,10 +60,14 @@ describe('ForgotPasswordScreen', () => {
     expect(requestPasswordReset).toHaveBeenCalledWith('ghost@example.com');
     expect(screen.getByText('Check your inbox')).toBeOnTheScreen();
     expect(
-      screen.getByText('If an account exists for ghost@example.com, a reset link is on its way. The link works once and expires in 30 minutes.'),
+      screen.getByText(
+        'If an account exists for ghost@example.com, a reset link is on its way. The link works once and expires in 30 minutes.',
+      ),
     ).toBeOnTheScreen();
     expect(
-      screen.getByText('Nothing after a few minutes? Check spam, then try again — a mistyped address gets this same screen.'),
+      screen.getByText(
+        'Nothing after a few minutes? Check spam, then try again — a mistyped address gets this same screen.',
+      ),
     ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Use a different address' }));
@@ -74,8 +80,16 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('shows a refused request in the red box and keeps the address', async () => {
-    const response = { status: 429, data: { message: 'Too many requests' }, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse;
-    requestPasswordReset.mockRejectedValue(new AxiosError('Request failed with status code 429', 'ERR_BAD_REQUEST', undefined, undefined, response));
+    const response = {
+      status: 429,
+      data: { message: 'Too many requests' },
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    } as AxiosResponse;
+    requestPasswordReset.mockRejectedValue(
+      new AxiosError('Request failed with status code 429', 'ERR_BAD_REQUEST', undefined, undefined, response),
+    );
     renderReset();
     await send('trader@demo.valdrin');
     expect(within(screen.getByTestId('error-box')).getByText('Too many requests')).toBeOnTheScreen();

@@ -74,7 +74,9 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         autoFocus
         testID="reset-email"
       />
-      {error !== null && <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="error-box" />}
+      {error !== null && (
+        <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="error-box" />
+      )}
       <GoldButton label="SEND RESET LINK" busy={sending} onPress={() => void submit()} />
     </>
   );
@@ -94,7 +96,13 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         testID="reset-hint"
       />
       <GoldButton label="BACK TO SIGN IN" onPress={close} />
-      <Button mode="text" textColor={AppColors.amber} labelStyle={styles.linkLabel} style={styles.centred} onPress={() => setSent(false)}>
+      <Button
+        mode="text"
+        textColor={AppColors.amber}
+        labelStyle={styles.linkLabel}
+        style={styles.centred}
+        onPress={() => setSent(false)}
+      >
         Use a different address
       </Button>
     </>
@@ -106,7 +114,13 @@ export function ForgotPasswordScreen({ navigation }: Props) {
         contentContainerStyle={[styles.column, { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
-        <IconButton icon="arrow-back" accessibilityLabel="Back" iconColor={theme.valdrin.iconColor} onPress={close} style={styles.back} />
+        <IconButton
+          icon="arrow-back"
+          accessibilityLabel="Back"
+          iconColor={theme.valdrin.iconColor}
+          onPress={close}
+          style={styles.back}
+        />
         <View style={styles.form}>
           <RoleLogo size={60} />
           {sent ? successState : formState}

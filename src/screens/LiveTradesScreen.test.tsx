@@ -77,7 +77,7 @@ afterEach(async () => {
 });
 
 describe('LiveTradesScreen', () => {
-  it('paints the cache unfiltered, then shows the trade mode\'s positions and caches them all', async () => {
+  it("paints the cache unfiltered, then shows the trade mode's positions and caches them all", async () => {
     const cached = [position(1, { bot_id: 'b-demo' }), position(2)];
     await CacheService.instance.setJson('live_trades_list', cached, Duration.seconds(900));
     act(() => {
@@ -96,7 +96,11 @@ describe('LiveTradesScreen', () => {
   });
 
   it('moves an estimate and the total with the ticks of its own symbol, by the next frame', async () => {
-    serve([position(10, { profit: 0 }), position(11, { symbol: 'XAU/USD', lots: 0.01, price: 2340, profit: 0 }), position(12, { profit: -2.5 })]);
+    serve([
+      position(10, { profit: 0 }),
+      position(11, { symbol: 'XAU/USD', lots: 0.01, price: 2340, profit: 0 }),
+      position(12, { profit: -2.5 }),
+    ]);
     renderTrades();
     await screen.findByText('#10');
     expect(screen.getByTestId('floating-total')).toHaveTextContent('-$2.50');
@@ -119,7 +123,10 @@ describe('LiveTradesScreen', () => {
     await screen.findByText('#10');
     const report = (tickets: number[]) =>
       act(async () => {
-        screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({ viewableItems: tickets.map((ticket) => ({ key: String(ticket) })), changed: [] });
+        screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({
+          viewableItems: tickets.map((ticket) => ({ key: String(ticket) })),
+          changed: [],
+        });
       });
 
     await report([10]);
@@ -256,12 +263,17 @@ describe('LiveTradesScreen', () => {
     expect(screen.getByText('No open positions')).toBeOnTheScreen();
   });
 
-  it('closes a position only after a yes, and shows the service\'s words when that fails', async () => {
+  it("closes a position only after a yes, and shows the service's words when that fails", async () => {
     const getOpenTrades = serve([position(5012, { bot_id: 'b-real', symbol: 'XAUUSD', lots: 1 })]);
     const sendCommand = jest
       .spyOn(ApiService.instance, 'sendCommand')
       .mockResolvedValueOnce(answer({ ok: true }))
-      .mockRejectedValueOnce(Object.assign(new Error('Request failed'), { isAxiosError: true, response: { status: 404, data: { message: 'Ticket not found' } } }));
+      .mockRejectedValueOnce(
+        Object.assign(new Error('Request failed'), {
+          isAxiosError: true,
+          response: { status: 404, data: { message: 'Ticket not found' } },
+        }),
+      );
     renderTrades();
     await screen.findByText('#5012');
 

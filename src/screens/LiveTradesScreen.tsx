@@ -26,13 +26,17 @@ export function LiveTradesScreen() {
   // The list asks for one callback for its whole life.
   const shownRows = useConstant(() => new ShownRows());
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<TradeEvent>[] }) => shownRows.report(viewableItems.map((token) => token.key)),
+    ({ viewableItems }: { viewableItems: ViewToken<TradeEvent>[] }) =>
+      shownRows.report(viewableItems.map((token) => token.key)),
     [shownRows],
   );
 
   if (state.loading) {
     return (
-      <View style={[styles.page, styles.centre, { backgroundColor: theme.valdrin.pageBackground }]} testID="live-trades-screen">
+      <View
+        style={[styles.page, styles.centre, { backgroundColor: theme.valdrin.pageBackground }]}
+        testID="live-trades-screen"
+      >
         <ActivityIndicator color={AppColors.amber} testID="live-trades-loading" />
       </View>
     );
@@ -48,7 +52,10 @@ export function LiveTradesScreen() {
         <>
           <FloatingSummary trades={state.trades} prices={prices} />
           {state.refreshError !== null && state.trades.length > 0 ? (
-            <View style={[styles.notice, { backgroundColor: withOpacity(AppColors.amber, 0.12) }]} testID="live-trades-refresh-error">
+            <View
+              style={[styles.notice, { backgroundColor: withOpacity(AppColors.amber, 0.12) }]}
+              testID="live-trades-refresh-error"
+            >
               <MaterialIcon name="sync-problem" size={14} color={AppColors.amber} />
               <Text numberOfLines={2} style={styles.noticeText}>{`Could not refresh: ${state.refreshError}`}</Text>
             </View>
@@ -56,7 +63,15 @@ export function LiveTradesScreen() {
           <FlatList
             data={state.trades}
             keyExtractor={tradeKey}
-            renderItem={({ item }) => <LiveTradeRow trade={item} rowKey={tradeKey(item)} prices={prices} shownRows={shownRows} onClose={onClose} />}
+            renderItem={({ item }) => (
+              <LiveTradeRow
+                trade={item}
+                rowKey={tradeKey(item)}
+                prices={prices}
+                shownRows={shownRows}
+                onClose={onClose}
+              />
+            )}
             contentContainerStyle={styles.list}
             // Rows follow the ticks of their symbol: the fewer drawn off screen, the less each tick
             // costs, and those drawn off screen follow none until they are seen.
@@ -64,7 +79,9 @@ export function LiveTradesScreen() {
             onViewableItemsChanged={onViewableItemsChanged}
             initialNumToRender={8}
             maxToRenderPerBatch={8}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+            }
             ListEmptyComponent={
               <View style={styles.empty} testID="live-trades-empty">
                 <MaterialIcon name="check-circle-outline" size={44} color={muted} />
@@ -84,7 +101,16 @@ const tradeKey = (trade: TradeEvent) => String(trade.ticket);
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 6, marginHorizontal: 16, marginBottom: 8, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+  },
   noticeText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   empty: { alignItems: 'center', marginTop: 60, gap: 10 },

@@ -117,12 +117,24 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, () => void, 'Enable' | null]>([
-    ['the device-support check fails', () => biometrics.isDeviceSupported.mockRejectedValue(new Error('sensor gone')), null],
-    ['refreshing an enrolled user\'s credentials fails', () => {
-      biometrics.isEnrolled.mockResolvedValue(true);
-      biometrics.enroll.mockRejectedValue(new Error('keystore locked'));
-    }, null],
-    ['storing an accepted enrolment fails', () => biometrics.enroll.mockRejectedValue(new Error('keystore locked')), 'Enable'],
+    [
+      'the device-support check fails',
+      () => biometrics.isDeviceSupported.mockRejectedValue(new Error('sensor gone')),
+      null,
+    ],
+    [
+      "refreshing an enrolled user's credentials fails",
+      () => {
+        biometrics.isEnrolled.mockResolvedValue(true);
+        biometrics.enroll.mockRejectedValue(new Error('keystore locked'));
+      },
+      null,
+    ],
+    [
+      'storing an accepted enrolment fails',
+      () => biometrics.enroll.mockRejectedValue(new Error('keystore locked')),
+      'Enable',
+    ],
   ])('when %s after the sign-in, warns and still opens the dashboard', async (_case, arrange, answer) => {
     arrange();
     const navigation = renderLogin();
@@ -134,7 +146,9 @@ describe('LoginScreen', () => {
     }
     await settle();
     expect(screen.getByText(ENROLMENT_SKIPPED_TEXT)).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('app-toast-outer-layer').props.style).backgroundColor).toBe(TOAST_COLOURS.warning);
+    expect(StyleSheet.flatten(screen.getByTestId('app-toast-outer-layer').props.style).backgroundColor).toBe(
+      TOAST_COLOURS.warning,
+    );
     expect(screen.queryByTestId('error-box')).toBeNull();
     expect(navigation.replace).toHaveBeenCalledWith('Dashboard');
   });
@@ -146,14 +160,24 @@ describe('LoginScreen', () => {
     await signIn('trader@demo.valdrin', 'secret');
     await settle();
     expect(screen.getByText(NOT_REMEMBERED_TEXT)).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('app-toast-outer-layer').props.style).backgroundColor).toBe(TOAST_COLOURS.warning);
+    expect(StyleSheet.flatten(screen.getByTestId('app-toast-outer-layer').props.style).backgroundColor).toBe(
+      TOAST_COLOURS.warning,
+    );
     expect(screen.queryByTestId('error-box')).toBeNull();
     expect(navigation.replace).toHaveBeenCalledWith('Dashboard');
   });
 
   it('shows a refused sign-in in the red box, keeps the fields and enables the button again', async () => {
-    const response = { status: 401, data: {}, statusText: 'Unauthorized', headers: {}, config: { headers: new AxiosHeaders() } } as AxiosResponse;
-    login.mockRejectedValue(new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', undefined, undefined, response));
+    const response = {
+      status: 401,
+      data: {},
+      statusText: 'Unauthorized',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    } as AxiosResponse;
+    login.mockRejectedValue(
+      new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', undefined, undefined, response),
+    );
     const navigation = renderLogin();
     await signIn('trader@demo.valdrin', 'wrong');
 

@@ -26,7 +26,8 @@ import { useConstant } from '../hooks/useConstant';
 type Props = NativeStackScreenProps<RootStackParamList, 'Login'>;
 
 export const ENROLMENT_SKIPPED_TEXT = 'Biometric login could not be enabled. You are signed in.';
-export const NOT_REMEMBERED_TEXT = 'You are signed in, but this sign-in could not be saved: you will need to sign in again next time.';
+export const NOT_REMEMBERED_TEXT =
+  'You are signed in, but this sign-in could not be saved: you will need to sign in again next time.';
 
 /** Sign-in by e-mail and password for the build role, then the offer of a quick sign-in, then the dashboard. */
 export function LoginScreen({ navigation }: Props) {
@@ -128,7 +129,9 @@ export function LoginScreen({ navigation }: Props) {
             onToggleObscured={() => setObscure((value) => !value)}
             testID="login-password"
           />
-          {error !== null && <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="error-box" />}
+          {error !== null && (
+            <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="error-box" />
+          )}
           <GoldButton label="SIGN IN" busy={loading} onPress={() => void login()} />
           <Button
             mode="text"
@@ -159,15 +162,24 @@ export function LoginScreen({ navigation }: Props) {
           onDismiss={() => answerEnrolment.current?.(false)}
           style={{ backgroundColor: theme.colors.surface }}
         >
-          <Dialog.Title style={[styles.dialogTitle, theme.valdrin.text.titleMedium]}>Enable Biometric Login</Dialog.Title>
+          <Dialog.Title style={[styles.dialogTitle, theme.valdrin.text.titleMedium]}>
+            Enable Biometric Login
+          </Dialog.Title>
           <Dialog.Content>
-            <Text style={[styles.dialogText, theme.valdrin.text.bodyMedium]}>Use fingerprint or face recognition to sign in next time?</Text>
+            <Text style={[styles.dialogText, theme.valdrin.text.bodyMedium]}>
+              Use fingerprint or face recognition to sign in next time?
+            </Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button mode="text" textColor={muted} onPress={() => answerEnrolment.current?.(false)}>
               Not Now
             </Button>
-            <Button mode="contained" buttonColor={AppColors.amber} textColor={AppColors.darkPage} onPress={() => answerEnrolment.current?.(true)}>
+            <Button
+              mode="contained"
+              buttonColor={AppColors.amber}
+              textColor={AppColors.darkPage}
+              onPress={() => answerEnrolment.current?.(true)}
+            >
               Enable
             </Button>
           </Dialog.Actions>

@@ -55,7 +55,9 @@ async function tick(symbol: string, price: unknown) {
 beforeEach(() => {
   connected = false;
   asBuild('customer');
-  jest.spyOn(WsService.instance, 'socket', 'get').mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  jest
+    .spyOn(WsService.instance, 'socket', 'get')
+    .mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
   // Unless a test answers, a request waits, as one does for a socket that is not there yet.
   jest.spyOn(WsService.instance, 'wsRequest').mockImplementation(() => new Promise(() => undefined));
 });
@@ -80,7 +82,11 @@ describe('MarketWatchScreen', () => {
   });
 
   it('counts an unreadable cache entry as missing', async () => {
-    await CacheService.instance.setJson('market_watch_prices', [...SEED, { symbol: 'GBPUSD', price: 1.2, category: 7 }], Duration.seconds(1800));
+    await CacheService.instance.setJson(
+      'market_watch_prices',
+      [...SEED, { symbol: 'GBPUSD', price: 1.2, category: 7 }],
+      Duration.seconds(1800),
+    );
     renderWithProviders(<MarketWatchScreen />);
     expect(screen.getByTestId('market-loading')).toBeOnTheScreen();
   });
@@ -88,7 +94,10 @@ describe('MarketWatchScreen', () => {
   it('ends the spinner in the empty text on an empty seed, caching nothing, until one with prices arrives', async () => {
     const getLastPrices = jest.spyOn(ApiService.instance, 'getLastPrices');
     // The first request waits for the socket and gets an empty seed: the service quotes nothing.
-    const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockResolvedValueOnce([]).mockResolvedValueOnce({ data: SEED });
+    const wsRequest = jest
+      .spyOn(WsService.instance, 'wsRequest')
+      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce({ data: SEED });
     renderWithProviders(<MarketWatchScreen />);
     expect(await screen.findByText('No data yet. Waiting for price feed…')).toBeOnTheScreen();
     expect(screen.queryByTestId('market-loading')).toBeNull();
@@ -133,22 +142,29 @@ describe('MarketWatchScreen', () => {
   it.each<[UserRole, boolean]>([
     ['customer', false],
     ['admin', true],
-  ])('in the %s build, a socket that never answers and no REST answer end in the error text with Retry', async (role, connectedAtFirst) => {
-    asBuild(role);
-    connected = connectedAtFirst;
-    const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
-    const getLastPrices = jest.spyOn(ApiService.instance, 'getLastPrices').mockRejectedValue(new Error('Network Error'));
-    renderWithProviders(<MarketWatchScreen />);
-    expect(await screen.findByText('Failed to load prices')).toBeOnTheScreen();
-    expect(screen.queryByTestId('market-loading')).toBeNull();
-    expect(getLastPrices).toHaveBeenCalledTimes(role === 'admin' ? 1 : 0);
+  ])(
+    'in the %s build, a socket that never answers and no REST answer end in the error text with Retry',
+    async (role, connectedAtFirst) => {
+      asBuild(role);
+      connected = connectedAtFirst;
+      const wsRequest = jest
+        .spyOn(WsService.instance, 'wsRequest')
+        .mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
+      const getLastPrices = jest
+        .spyOn(ApiService.instance, 'getLastPrices')
+        .mockRejectedValue(new Error('Network Error'));
+      renderWithProviders(<MarketWatchScreen />);
+      expect(await screen.findByText('Failed to load prices')).toBeOnTheScreen();
+      expect(screen.queryByTestId('market-loading')).toBeNull();
+      expect(getLastPrices).toHaveBeenCalledTimes(role === 'admin' ? 1 : 0);
 
-    wsRequest.mockResolvedValue(SEED);
-    connected = true;
-    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByTestId('price-row-EURUSD')).toBeOnTheScreen();
-    expect(screen.queryByText('Failed to load prices')).toBeNull();
-  });
+      wsRequest.mockResolvedValue(SEED);
+      connected = true;
+      await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByTestId('price-row-EURUSD')).toBeOnTheScreen();
+      expect(screen.queryByText('Failed to load prices')).toBeNull();
+    },
+  );
 
   it('falls back to the REST prices in the administrator build', async () => {
     asBuild('admin');

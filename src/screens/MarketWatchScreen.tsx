@@ -52,9 +52,13 @@ export function MarketWatchScreen() {
           data={symbols}
           keyExtractor={(symbol) => symbol}
           renderItem={({ item }) => <PriceRow symbol={item} store={store} />}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+          }
           ListEmptyComponent={
-            <Text style={[styles.empty, { color: theme.valdrin.mutedColor }]}>No data yet. Waiting for price feed…</Text>
+            <Text style={[styles.empty, { color: theme.valdrin.mutedColor }]}>
+              No data yet. Waiting for price feed…
+            </Text>
           }
           keyboardShouldPersistTaps="handled"
           testID="market-list"

@@ -22,13 +22,32 @@ function answer(data: unknown): ApiResponse {
 const PAYLOAD = {
   window: { status: 'BLOCKED', event: 'NFP', minutes_to: 12.4 },
   headlines: [
-    { title: 'Gold holds near record', source: 'yahoo', published_at: new Date(Date.now() - 90 * 60_000).toISOString() },
+    {
+      title: 'Gold holds near record',
+      source: 'yahoo',
+      published_at: new Date(Date.now() - 90 * 60_000).toISOString(),
+    },
     { title: '<script>alert(1)</script> **EUR** edges higher', source: 'FXStreet', published_at: 'soon' },
   ],
   calendar: {
     upcoming: [
-      { title: 'Non-Farm Payrolls', currency: 'usd', impact: 'HIGH', time: '2026-03-06T13:30:00Z', minutes_to: 25, forecast: '185K', previous: '175K' },
-      { title: 'German Factory Orders', currency: 'EUR', impact: 'medium', time: '2026-03-06T07:00:00+01:00', minutes_to: -90, actual: '1.2%' },
+      {
+        title: 'Non-Farm Payrolls',
+        currency: 'usd',
+        impact: 'HIGH',
+        time: '2026-03-06T13:30:00Z',
+        minutes_to: 25,
+        forecast: '185K',
+        previous: '175K',
+      },
+      {
+        title: 'German Factory Orders',
+        currency: 'EUR',
+        impact: 'medium',
+        time: '2026-03-06T07:00:00+01:00',
+        minutes_to: -90,
+        actual: '1.2%',
+      },
       { title: 'ISM Services PMI', currency: 'USD', impact: 'medium', time: '2026-03-06T15:00:00Z', minutes_to: 120 },
       { title: 'Speech', currency: 'GBP', impact: 'unknown', time: 'later', minutes_to: 300 },
     ],
@@ -43,7 +62,9 @@ function asBuild(role: UserRole) {
 
 beforeEach(() => {
   connected = false;
-  jest.spyOn(WsService.instance, 'socket', 'get').mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  jest
+    .spyOn(WsService.instance, 'socket', 'get')
+    .mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
   // Unless a test answers, a request waits, as one does for a socket that is not there yet.
   jest.spyOn(WsService.instance, 'wsRequest').mockImplementation(() => new Promise(() => undefined));
 });
@@ -59,7 +80,9 @@ async function chooseFilter(testID: string, option: string) {
 }
 
 function eventTitles(): string[] {
-  return screen.queryAllByTestId('news-event').map((card) => String(within(card).getByTestId('news-event-title').props.children));
+  return screen
+    .queryAllByTestId('news-event')
+    .map((card) => String(within(card).getByTestId('news-event-title').props.children));
 }
 
 describe('NewsScreen', () => {
@@ -88,9 +111,9 @@ describe('NewsScreen', () => {
     const getNews = jest.spyOn(ApiService.instance, 'getNews');
     let socketUp: () => void = () => undefined;
     // The request waits for the connection, as WsService does for up to its connection wait.
-    const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockImplementation(
-      () => new Promise((resolve) => (socketUp = () => resolve(PAYLOAD))),
-    );
+    const wsRequest = jest
+      .spyOn(WsService.instance, 'wsRequest')
+      .mockImplementation(() => new Promise((resolve) => (socketUp = () => resolve(PAYLOAD))));
     renderWithProviders(<NewsScreen />);
     await act(async () => {});
     expect(screen.getByTestId('news-loading')).toBeOnTheScreen();
@@ -106,22 +129,29 @@ describe('NewsScreen', () => {
   it.each<[UserRole, boolean]>([
     ['partner', false],
     ['admin', true],
-  ])('in the %s build, a socket that never answers and no REST answer end in the error text with Retry', async (role, connectedAtFirst) => {
-    asBuild(role);
-    connected = connectedAtFirst;
-    const wsRequest = jest.spyOn(WsService.instance, 'wsRequest').mockRejectedValue(new Error('WsService: still not connected after wait (get:news)'));
-    const getNews = jest.spyOn(ApiService.instance, 'getNews').mockRejectedValue(new Error('timeout of 10000ms exceeded'));
-    renderWithProviders(<NewsScreen />);
-    expect(await screen.findByText('Failed to load news')).toBeOnTheScreen();
-    expect(screen.queryByTestId('news-loading')).toBeNull();
-    expect(getNews).toHaveBeenCalledTimes(role === 'admin' ? 1 : 0);
+  ])(
+    'in the %s build, a socket that never answers and no REST answer end in the error text with Retry',
+    async (role, connectedAtFirst) => {
+      asBuild(role);
+      connected = connectedAtFirst;
+      const wsRequest = jest
+        .spyOn(WsService.instance, 'wsRequest')
+        .mockRejectedValue(new Error('WsService: still not connected after wait (get:news)'));
+      const getNews = jest
+        .spyOn(ApiService.instance, 'getNews')
+        .mockRejectedValue(new Error('timeout of 10000ms exceeded'));
+      renderWithProviders(<NewsScreen />);
+      expect(await screen.findByText('Failed to load news')).toBeOnTheScreen();
+      expect(screen.queryByTestId('news-loading')).toBeNull();
+      expect(getNews).toHaveBeenCalledTimes(role === 'admin' ? 1 : 0);
 
-    wsRequest.mockResolvedValue(PAYLOAD);
-    getNews.mockResolvedValue(answer(PAYLOAD));
-    connected = true;
-    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Headlines (2)')).toBeOnTheScreen();
-  });
+      wsRequest.mockResolvedValue(PAYLOAD);
+      getNews.mockResolvedValue(answer(PAYLOAD));
+      connected = true;
+      await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Headlines (2)')).toBeOnTheScreen();
+    },
+  );
 
   it('falls back to REST in the administrator build and caches the answer', async () => {
     asBuild('admin');
@@ -179,7 +209,11 @@ describe('NewsScreen', () => {
 
   it('offers only "All" when the payload has no calendar', async () => {
     asBuild('partner');
-    await CacheService.instance.setJson('news_data', { window: { status: 'CLEAR' }, headlines: [] }, Duration.seconds(3600));
+    await CacheService.instance.setJson(
+      'news_data',
+      { window: { status: 'CLEAR' }, headlines: [] },
+      Duration.seconds(3600),
+    );
     renderWithProviders(<NewsScreen />);
     expect(screen.getByText('News Window: CLEAR')).toBeOnTheScreen();
     expect(screen.getByText('No headlines')).toBeOnTheScreen();

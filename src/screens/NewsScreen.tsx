@@ -98,7 +98,9 @@ export function NewsScreen() {
             keyExtractor={(headline, index) => `${index}-${headline.title}`}
             renderItem={({ item }) => <HeadlineRow headline={item} />}
             ItemSeparatorComponent={Divider}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+            }
             testID="news-headlines"
           />
         )
@@ -106,10 +108,22 @@ export function NewsScreen() {
         <View style={styles.page}>
           <View style={styles.filters}>
             <View style={styles.filter}>
-              <DropdownField label="Impact" value={impact} options={IMPACT_OPTIONS} onChange={setImpact} testID="news-impact-filter" />
+              <DropdownField
+                label="Impact"
+                value={impact}
+                options={IMPACT_OPTIONS}
+                onChange={setImpact}
+                testID="news-impact-filter"
+              />
             </View>
             <View style={styles.filter}>
-              <DropdownField label="Currency" value={currency} options={currencyOptions} onChange={setCurrency} testID="news-currency-filter" />
+              <DropdownField
+                label="Currency"
+                value={currency}
+                options={currencyOptions}
+                onChange={setCurrency}
+                testID="news-currency-filter"
+              />
             </View>
           </View>
           {events.length === 0 ? (
@@ -135,7 +149,10 @@ function WindowBanner({ data }: { data: NewsData }) {
   const { tone, text } = windowBanner(data.window);
   const colour = TONES[tone];
   return (
-    <View style={[styles.banner, { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.4) }]} testID="news-banner">
+    <View
+      style={[styles.banner, { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.4) }]}
+      testID="news-banner"
+    >
       <View style={[styles.dot, { backgroundColor: colour, shadowColor: colour }]} />
       <Text numberOfLines={1} style={[styles.bannerText, { color: colour }]}>
         {text}
@@ -163,7 +180,9 @@ const HeadlineRow = memo(function HeadlineRow({ headline }: { headline: NewsHead
               {headline.source}
             </Text>
           </View>
-          <Text style={[styles.small, { color: theme.valdrin.mutedColor }]}>{relativePublishedTime(headline.publishedAt)}</Text>
+          <Text style={[styles.small, { color: theme.valdrin.mutedColor }]}>
+            {relativePublishedTime(headline.publishedAt)}
+          </Text>
         </View>
       </View>
     </View>
@@ -177,7 +196,13 @@ const EventCard = memo(function EventCard({ event }: { event: CalendarEvent }) {
   const countdown = eventCountdown(event.minutesTo);
   return (
     <View
-      style={[styles.event, { backgroundColor: theme.valdrin.card.background, borderColor: theme.valdrin.card.borderColor ?? theme.valdrin.dividerColor }]}
+      style={[
+        styles.event,
+        {
+          backgroundColor: theme.valdrin.card.background,
+          borderColor: theme.valdrin.card.borderColor ?? theme.valdrin.dividerColor,
+        },
+      ]}
       testID="news-event"
     >
       <View style={[styles.stripe, { backgroundColor: TONES[impactTone(event.impact)] }]} testID="news-event-stripe" />
@@ -226,7 +251,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   bannerText: { flex: 1, fontSize: 12.5, fontFamily: fontFamily('sans', 700) },
-  dot: { width: 8, height: 8, borderRadius: 4, shadowOpacity: 0.8, shadowRadius: 4, shadowOffset: { width: 0, height: 0 } },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    shadowOpacity: 0.8,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 0 },
+  },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16 },
   headline: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
   headlineDot: { marginTop: 5 },

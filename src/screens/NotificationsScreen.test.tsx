@@ -26,7 +26,15 @@ const connections = WsService.instance.connectionStream as BroadcastEmitter<bool
 type Note = { id: number; type?: string; title?: string; body?: string; read?: boolean };
 
 function noteJson({ id, type = 'command_issued', title = `Notice ${id}`, body = '', read = false }: Note): JsonObject {
-  return { id, type, severity: 'info', title, body, created_at: '2026-03-01T09:00:00Z', read_at: read ? '2026-03-01T09:30:00Z' : null };
+  return {
+    id,
+    type,
+    severity: 'info',
+    title,
+    body,
+    created_at: '2026-03-01T09:00:00Z',
+    read_at: read ? '2026-03-01T09:30:00Z' : null,
+  };
 }
 
 /** Newest first, ids counting down from `newest`. */
@@ -56,7 +64,11 @@ afterEach(async () => {
 
 describe('NotificationsScreen', () => {
   it('paints the cached entries at once, then shows and caches the newest page', async () => {
-    await CacheService.instance.setJson('notifications_recent', [noteJson({ id: 5, title: 'Cached one' })], Duration.seconds(3600));
+    await CacheService.instance.setJson(
+      'notifications_recent',
+      [noteJson({ id: 5, title: 'Cached one' })],
+      Duration.seconds(3600),
+    );
     const newest = deferred<ApiResponse>();
     jest.spyOn(ApiService.instance, 'getNotifications').mockReturnValue(newest.promise);
     renderInbox();
@@ -74,7 +86,11 @@ describe('NotificationsScreen', () => {
   });
 
   it('counts an unreadable cache entry as missing: spinner, then the fetched page', async () => {
-    await CacheService.instance.setJson('notifications_recent', [noteJson({ id: 5 }), { id: 'not a number' }], Duration.seconds(3600));
+    await CacheService.instance.setJson(
+      'notifications_recent',
+      [noteJson({ id: 5 }), { id: 'not a number' }],
+      Duration.seconds(3600),
+    );
     const newest = deferred<ApiResponse>();
     jest.spyOn(ApiService.instance, 'getNotifications').mockReturnValue(newest.promise);
     renderInbox();
@@ -149,7 +165,9 @@ describe('NotificationsScreen', () => {
   });
 
   it('sends nothing and opens nothing for a read card', async () => {
-    jest.spyOn(ApiService.instance, 'getNotifications').mockResolvedValue(answer([noteJson({ id: 3, type: 'bot_offline', read: true })]));
+    jest
+      .spyOn(ApiService.instance, 'getNotifications')
+      .mockResolvedValue(answer([noteJson({ id: 3, type: 'bot_offline', read: true })]));
     const markRead = jest.spyOn(ApiService.instance, 'markNotificationRead');
     renderInbox();
     await userEvent.press(await screen.findByText('Notice 3'));
@@ -183,7 +201,9 @@ describe('NotificationsScreen', () => {
   });
 
   it('says in a red toast that marking all read failed, keeping the list, then fetches the read state', async () => {
-    const getNotifications = jest.spyOn(ApiService.instance, 'getNotifications').mockResolvedValue(answer(page(2, 2, false)));
+    const getNotifications = jest
+      .spyOn(ApiService.instance, 'getNotifications')
+      .mockResolvedValue(answer(page(2, 2, false)));
     jest.spyOn(ApiService.instance, 'markAllNotificationsRead').mockRejectedValue(new Error('Network Error'));
     renderInbox();
     expect(await screen.findByText('Notifications (2)')).toBeOnTheScreen();
@@ -222,7 +242,12 @@ describe('NotificationsScreen', () => {
         noteJson({ id: 4, type: 'bot_offline', body: 'XAUUSD · Magic 777 · Account 5512 is offline' }),
         noteJson({ id: 3, type: 'daily_pnl_summary', body: '3 bots realised +125.5 today' }),
         noteJson({ id: 2, type: 'bot_offline', body: '  Bot went offline  ' }),
-        noteJson({ id: 1, type: 'command_issued', title: '<b>Bold</b> title', body: '<img src=x onerror=alert(1)> **not bold**' }),
+        noteJson({
+          id: 1,
+          type: 'command_issued',
+          title: '<b>Bold</b> title',
+          body: '<img src=x onerror=alert(1)> **not bold**',
+        }),
       ]),
     );
     renderInbox();
@@ -230,8 +255,12 @@ describe('NotificationsScreen', () => {
     expect(chips.getByText('XAUUSD')).toBeOnTheScreen();
     expect(chips.getByText('Magic 777')).toBeOnTheScreen();
     expect(chips.queryByText(/Account/)).toBeNull();
-    expect(within(screen.getByTestId('notification-3')).getByTestId('notification-body')).toHaveTextContent('3 bots, realised +$125.50');
-    expect(within(screen.getByTestId('notification-2')).getByTestId('notification-body')).toHaveTextContent('Bot went offline');
+    expect(within(screen.getByTestId('notification-3')).getByTestId('notification-body')).toHaveTextContent(
+      '3 bots, realised +$125.50',
+    );
+    expect(within(screen.getByTestId('notification-2')).getByTestId('notification-body')).toHaveTextContent(
+      'Bot went offline',
+    );
     const plain = within(screen.getByTestId('notification-1'));
     expect(plain.getByText('<b>Bold</b> title')).toBeOnTheScreen();
     expect(plain.getByText('<img src=x onerror=alert(1)> **not bold**')).toBeOnTheScreen();

@@ -24,7 +24,9 @@ export function NotificationsScreen() {
   const unread = countUnread(state.items);
 
   const muted = theme.valdrin.mutedColor;
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={AppColors.amber} />;
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} tintColor={AppColors.amber} />
+  );
 
   let body;
   if (state.loading && state.items.length === 0) {
@@ -79,7 +81,12 @@ export function NotificationsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="notifications-screen">
       <Appbar.Header style={{ backgroundColor: theme.valdrin.appBar.background }} elevated={false}>
-        <Appbar.Action icon="arrow-back" accessibilityLabel="Back" onPress={() => navigation.goBack()} color={theme.valdrin.appBar.foreground} />
+        <Appbar.Action
+          icon="arrow-back"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          color={theme.valdrin.appBar.foreground}
+        />
         <Appbar.Content
           title={unread > 0 ? `Notifications (${unread})` : 'Notifications'}
           titleStyle={[theme.valdrin.appBar.title, { color: theme.valdrin.appBar.foreground }]}

@@ -93,7 +93,14 @@ export function OnboardingScreen({ navigation }: Props) {
 
   return (
     <View
-      style={[styles.page, { backgroundColor: theme.valdrin.pageBackground, paddingTop: insets.top + 12, paddingBottom: insets.bottom + 20 }]}
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.valdrin.pageBackground,
+          paddingTop: insets.top + 12,
+          paddingBottom: insets.bottom + 20,
+        },
+      ]}
       testID="onboarding-screen"
     >
       <View style={styles.topRow}>
@@ -103,7 +110,13 @@ export function OnboardingScreen({ navigation }: Props) {
         {isLast ? (
           <View style={styles.skipSpace} />
         ) : (
-          <Button mode="text" compact textColor={mutedColour} labelStyle={styles.skipLabel} onPress={() => void complete()}>
+          <Button
+            mode="text"
+            compact
+            textColor={mutedColour}
+            labelStyle={styles.skipLabel}
+            onPress={() => void complete()}
+          >
             Skip
           </Button>
         )}
@@ -126,7 +139,12 @@ export function OnboardingScreen({ navigation }: Props) {
           borderless
           style={styles.mainButton}
         >
-          <LinearGradient colors={BUTTON_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.mainButtonFill}>
+          <LinearGradient
+            colors={BUTTON_GRADIENT}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.mainButtonFill}
+          >
             <Text style={styles.mainButtonLabel}>{isLast ? 'GET STARTED' : 'CONTINUE'}</Text>
             <MaterialIcon name={isLast ? 'rocket-launch' : 'arrow-forward'} size={20} color={AppColors.darkPage} />
           </LinearGradient>
@@ -138,7 +156,13 @@ export function OnboardingScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24, minHeight: 40 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    minHeight: 40,
+  },
   counter: { fontFamily: fontFamily('mono', 700), fontSize: 13, letterSpacing: 1 },
   skipSpace: { width: 64, height: 40 },
   skipLabel: { fontFamily: fontFamily('sans', 600), fontSize: 14 },

@@ -52,7 +52,9 @@ beforeEach(() => {
   getOpenTrades = jest.spyOn(ApiService.instance, 'getOpenTrades').mockResolvedValue(answer(OPEN));
   jest.spyOn(ApiService.instance, 'getRecentTrades').mockResolvedValue(answer([]));
   sendCommand = jest.spyOn(ApiService.instance, 'sendCommand').mockResolvedValue(answer({}));
-  jest.spyOn(WsService.instance, 'wsRequest').mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
+  jest
+    .spyOn(WsService.instance, 'wsRequest')
+    .mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
 });
 
 afterEach(() => {

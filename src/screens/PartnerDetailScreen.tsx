@@ -10,7 +10,14 @@ import { CustomerTradesSection } from '../components/customers/CustomerTradesSec
 import { useBookPrices } from '../components/customers/useBookPrices';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { BookCompositionCard } from '../components/partners/BookCompositionCard';
-import { bookBotIds, closePositionMessage, partnerBookFigures, partnerCustomers, partnerRows, visiblePartnerAccounts } from '../components/partners/partnerBook';
+import {
+  bookBotIds,
+  closePositionMessage,
+  partnerBookFigures,
+  partnerCustomers,
+  partnerRows,
+  visiblePartnerAccounts,
+} from '../components/partners/partnerBook';
 import { PartnerCustomersSection } from '../components/partners/PartnerCustomersSection';
 import { PartnerHeroHeader } from '../components/partners/PartnerHeroHeader';
 import { PartnerKpisGrid } from '../components/partners/PartnerKpisGrid';
@@ -35,7 +42,9 @@ const TRADES_TAB = 2;
  * One partner's book for the administrator: the customers attributed to the partner with their
  * figures, the book's KPIs and composition, the trades of its bots, and the partner's profile.
  */
-export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }: NativeStackScreenProps<RootStackParamList, 'PartnerDetail'>) {
+export const PartnerDetailRoute = observer(function PartnerDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PartnerDetail'>) {
   const { partnerId, partnerName, resultKey } = route.params;
   useScreenResult(resultKey);
   const theme = useTheme<AppTheme>();
@@ -51,7 +60,18 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
     () => partnerRows(partnerCustomers(customers, partnerId), visible, botsById, new Date()),
     [customers, partnerId, visible, botsById],
   );
-  const figures = useMemo(() => partnerBookFigures(rows, bookBotIds(rows.map((row) => row.customer), visible), botsById), [rows, visible, botsById]);
+  const figures = useMemo(
+    () =>
+      partnerBookFigures(
+        rows,
+        bookBotIds(
+          rows.map((row) => row.customer),
+          visible,
+        ),
+        botsById,
+      ),
+    [rows, visible, botsById],
+  );
 
   const openCustomer = useCallback(
     (customer: Customer) => {
@@ -95,7 +115,12 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
     return (
       <View style={page} testID="partner-detail-screen">
         <BackBar>{title}</BackBar>
-        <LoadErrorState message={book.error ?? PARTNER_NOT_FOUND} onRetry={() => void reload()} testID="partner-detail-error" tone="primary" />
+        <LoadErrorState
+          message={book.error ?? PARTNER_NOT_FOUND}
+          onRetry={() => void reload()}
+          testID="partner-detail-error"
+          tone="primary"
+        />
       </View>
     );
   }
@@ -117,7 +142,12 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
             realizedToday={figures.realizedToday}
             isDark={theme.valdrin.isDark}
           />
-          <BookCompositionCard customers={figures.customers} totalAccounts={figures.totalAccounts} equity={figures.equity} floating={figures.floating} />
+          <BookCompositionCard
+            customers={figures.customers}
+            totalAccounts={figures.totalAccounts}
+            equity={figures.equity}
+            floating={figures.floating}
+          />
         </View>
       );
       break;
@@ -141,16 +171,33 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({ route }
       <BackBar>
         {title}
         <Tooltip title="Refresh partner data">
-          <IconButton icon="refresh" iconColor={theme.valdrin.iconColor} accessibilityLabel="Refresh partner data" onPress={() => void reload()} />
+          <IconButton
+            icon="refresh"
+            iconColor={theme.valdrin.iconColor}
+            accessibilityLabel="Refresh partner data"
+            onPress={() => void reload()}
+          />
         </Tooltip>
       </BackBar>
       <ScrollView
         stickyHeaderIndices={[1]}
-        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={() => void pull.refresh()} tintColor={AppColors.amber} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={() => void pull.refresh()}
+            tintColor={AppColors.amber}
+          />
+        }
         contentContainerStyle={styles.scroll}
         testID="partner-book-scroll"
       >
-        <PartnerHeroHeader partner={partner} bookEquity={figures.equity} floatingPnl={figures.floating} isDark={theme.valdrin.isDark} onRefresh={reload} />
+        <PartnerHeroHeader
+          partner={partner}
+          bookEquity={figures.equity}
+          floatingPnl={figures.floating}
+          isDark={theme.valdrin.isDark}
+          onRefresh={reload}
+        />
         <View style={{ backgroundColor: theme.valdrin.pageBackground }}>
           <TabStrip tabs={tabs} selected={tab} onSelect={setTab} scrollable testID="partner-book-tabs" />
         </View>

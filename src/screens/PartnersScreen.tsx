@@ -6,7 +6,13 @@ import { StripTile } from '../components/bookViews';
 import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { PartnerListCard } from '../components/partners/PartnerListCard';
-import { filterPartners, indexCustomersByPartner, partnerCardFigures, partnerStrip, partnerStripEquityText } from '../components/partners/partnerDirectory';
+import {
+  filterPartners,
+  indexCustomersByPartner,
+  partnerCardFigures,
+  partnerStrip,
+  partnerStripEquityText,
+} from '../components/partners/partnerDirectory';
 import { usePartnerDirectory } from '../components/partners/usePartnerDirectory';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { SearchInput } from '../components/SearchField';
@@ -28,7 +34,10 @@ export function PartnersScreen() {
 
   const customersByPartner = useMemo(() => indexCustomersByPartner(customers), [customers]);
   const joins = useMemo(() => ({ customers: customersByPartner, bots }), [customersByPartner, bots]);
-  const filtered = useMemo(() => filterPartners(partners, customersByPartner, search), [partners, customersByPartner, search]);
+  const filtered = useMemo(
+    () => filterPartners(partners, customersByPartner, search),
+    [partners, customersByPartner, search],
+  );
   const strip = useMemo(() => partnerStrip(partners, joins), [partners, joins]);
   const now = new Date();
 
@@ -78,8 +87,12 @@ export function PartnersScreen() {
       <FlatList
         data={filtered}
         keyExtractor={(partner) => partner.id}
-        renderItem={({ item }) => <PartnerListCard partner={item} {...partnerCardFigures(item, joins, now)} onOpen={openBook} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+        renderItem={({ item }) => (
+          <PartnerListCard partner={item} {...partnerCardFigures(item, joins, now)} onOpen={openBook} />
+        )}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+        }
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={

@@ -17,7 +17,13 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 function refused(status: number, message: string): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, { data: { message }, status, statusText: '', headers: {}, config });
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, {
+    data: { message },
+    status,
+    statusText: '',
+    headers: {},
+    config,
+  });
 }
 
 const pending = { id: 'sr-9', source_id: 's-1', status: 'pending', created_at: '2026-03-01T09:00:00Z' };
@@ -48,8 +54,10 @@ describe('the customer variant', () => {
     signInState.asRole = 'customer';
   });
 
-  it('keeps the opener\'s name as its title and asks to follow with the idle bot and a trimmed note', async () => {
-    const source = jest.spyOn(ApiService.instance, 'getCustomerSignal').mockResolvedValue(answer({ name: 'Service name', listed: true, active: true }));
+  it("keeps the opener's name as its title and asks to follow with the idle bot and a trimmed note", async () => {
+    const source = jest
+      .spyOn(ApiService.instance, 'getCustomerSignal')
+      .mockResolvedValue(answer({ name: 'Service name', listed: true, active: true }));
     jest.spyOn(ApiService.instance, 'getCustomerSubscriptions').mockResolvedValue(answer(bots));
     const create = jest.spyOn(ApiService.instance, 'createSignalRequest').mockResolvedValue(answer({}));
     renderPage();
@@ -69,7 +77,9 @@ describe('the customer variant', () => {
     jest.spyOn(ApiService.instance, 'getCustomerSubscriptions').mockResolvedValue(answer([]));
     renderPage();
     fireEvent.press(await screen.findByRole('button', { name: 'REQUEST TO FOLLOW' }));
-    expect(await screen.findByText('You have no bots connected yet. Connect one before requesting a signal.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('You have no bots connected yet. Connect one before requesting a signal.'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Send request' })).toBeDisabled();
     act(() => closeAllDialogs());
 
@@ -104,13 +114,17 @@ describe('the customer variant', () => {
 
   it('shows the data-format text and Retry for bots that are no list', async () => {
     jest.spyOn(ApiService.instance, 'getCustomerSignal').mockResolvedValue(answer({ name: 'Alpha' }));
-    const subscriptions = jest.spyOn(ApiService.instance, 'getCustomerSubscriptions').mockResolvedValue(answer({ data: bots }));
+    const subscriptions = jest
+      .spyOn(ApiService.instance, 'getCustomerSubscriptions')
+      .mockResolvedValue(answer({ data: bots }));
     renderPage();
     expect(await screen.findByText('Received unexpected data format from server.')).toBeOnTheScreen();
     subscriptions.mockResolvedValue(answer(bots));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('ABOUT THIS STRATEGY')).toBeOnTheScreen();
-    expect(screen.getByText('No track record published yet. Verified metrics will appear once live broadcast starts.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('No track record published yet. Verified metrics will appear once live broadcast starts.'),
+    ).toBeOnTheScreen();
   });
 });
 
@@ -120,7 +134,12 @@ describe('the operator variant', () => {
   });
 
   it('reveals the webhook once for a double tap and shows it', async () => {
-    jest.spyOn(SignalsWs, 'source').mockResolvedValue({ name: 'Alpha', active: true, visibility: 'public', subscriptions: [{ magic_number: 7, enabled: true, licensed: true }] });
+    jest.spyOn(SignalsWs, 'source').mockResolvedValue({
+      name: 'Alpha',
+      active: true,
+      visibility: 'public',
+      subscriptions: [{ magic_number: 7, enabled: true, licensed: true }],
+    });
     const reply = deferred<unknown>();
     const request = jest.spyOn(WsService.instance, 'wsRequest').mockReturnValue(reply.promise as never);
     renderPage();
@@ -150,7 +169,10 @@ describe('the operator variant', () => {
   });
 
   it('shows an unanswered load as a time-out with Retry', async () => {
-    jest.spyOn(SignalsWs, 'source').mockRejectedValueOnce(new Error('wsRequest timeout: get:signal-source')).mockResolvedValue({ name: 'Alpha' });
+    jest
+      .spyOn(SignalsWs, 'source')
+      .mockRejectedValueOnce(new Error('wsRequest timeout: get:signal-source'))
+      .mockResolvedValue({ name: 'Alpha' });
     renderPage();
     expect(await screen.findByText('Connection timed out. Check your network.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -162,7 +184,9 @@ describe('the operator variant', () => {
     const previous = signInState.user;
     signInState.user = { id: 'u-7', role: 'partner', partner_id: 'p-1' };
     try {
-      const source = jest.spyOn(SignalsWs, 'source').mockResolvedValue({ name: 'Shared', partner_id: 'p-2', subscriptions: [] });
+      const source = jest
+        .spyOn(SignalsWs, 'source')
+        .mockResolvedValue({ name: 'Shared', partner_id: 'p-2', subscriptions: [] });
       const view = renderPage();
       expect(await screen.findByText('SUBSCRIBER BOTS (0)')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'REVEAL WEBHOOK URL' })).toBeNull();

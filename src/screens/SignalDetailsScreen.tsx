@@ -48,12 +48,23 @@ import { useConstant } from '../hooks/useConstant';
 const GLYPHS = { author: 0xe1a0, history: 0xe1f5 } as const;
 
 type Loaded =
-  | { readonly kind: 'customer'; readonly source: CustomerSourceView; readonly bots: readonly CustomerBotSubscription[] }
+  | {
+      readonly kind: 'customer';
+      readonly source: CustomerSourceView;
+      readonly bots: readonly CustomerBotSubscription[];
+    }
   | { readonly kind: 'operator'; readonly source: OperatorSourceView };
 
 async function loadCustomer(sourceId: string): Promise<Loaded> {
-  const [source, bots] = await Promise.all([ApiService.instance.getCustomerSignal(sourceId), ApiService.instance.getCustomerSubscriptions()]);
-  return { kind: 'customer', source: readCustomerSource(source.data), bots: readOwnBots(bots.data, (json) => CustomerBotSubscription.fromJson(json)) };
+  const [source, bots] = await Promise.all([
+    ApiService.instance.getCustomerSignal(sourceId),
+    ApiService.instance.getCustomerSubscriptions(),
+  ]);
+  return {
+    kind: 'customer',
+    source: readCustomerSource(source.data),
+    bots: readOwnBots(bots.data, (json) => CustomerBotSubscription.fromJson(json)),
+  };
 }
 
 async function loadOperator(sourceId: string): Promise<Loaded> {
@@ -74,7 +85,14 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
   const customer = useConstant(() => activeRole() === 'customer');
-  const { value: loaded, loading, error, reload: fetchData, refreshing, refresh } = useSourcePageLoad(() => (customer ? loadCustomer(sourceId) : loadOperator(sourceId)));
+  const {
+    value: loaded,
+    loading,
+    error,
+    reload: fetchData,
+    refreshing,
+    refresh,
+  } = useSourcePageLoad(() => (customer ? loadCustomer(sourceId) : loadOperator(sourceId)));
   const [withdrawing, setWithdrawing] = useState(false);
   // The webhook URL is a credential: it lives in this state alone, gone when the page closes.
   const [webhookUrl, setWebhookUrl] = useState<string | undefined>(undefined);
@@ -82,7 +100,6 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
   const revealBusy = useRef(false);
   const actionBusy = useRef(false);
   const mounted = useMountedRef();
-
 
   const revealWebhook = useCallback(async () => {
     if (revealBusy.current) return;
@@ -103,7 +120,11 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
     if (loaded?.kind !== 'customer' || actionBusy.current) return;
     actionBusy.current = true;
     try {
-      const sent = await showSignalRequestDialog({ id: sourceId, name: loaded.source.name, icon: loaded.source.icon }, loaded.bots, 'details');
+      const sent = await showSignalRequestDialog(
+        { id: sourceId, name: loaded.source.name, icon: loaded.source.icon },
+        loaded.bots,
+        'details',
+      );
       if (sent === true && mounted.current) await fetchData();
     } finally {
       actionBusy.current = false;
@@ -141,13 +162,20 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
     body = (
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+        }
         testID="signal-details-content"
       >
         <ScreenHeader {...screenHeaderContent('signalDetails', name)} />
         {loaded.kind === 'customer' ? (
           <>
-            <CustomerHeaderCard source={loaded.source} isDark={isDark} onRequest={() => void requestFollow()} onWithdraw={() => void withdrawRequest()} />
+            <CustomerHeaderCard
+              source={loaded.source}
+              isDark={isDark}
+              onRequest={() => void requestFollow()}
+              onWithdraw={() => void withdrawRequest()}
+            />
             <SignalOverviewCard inputs={loaded.source.overview} isDark={isDark} />
             <SignalPerformanceCard performance={loaded.source.performance} isDark={isDark} />
           </>
@@ -155,7 +183,12 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
           <>
             <OperatorHeaderCard source={loaded.source} isDark={isDark} />
             {mayRevealWebhook(activeRole(), signInState.user, loaded.source) && (
-              <SignalWebhookActionCard url={webhookUrl} revealing={revealing} onReveal={() => void revealWebhook()} isDark={isDark} />
+              <SignalWebhookActionCard
+                url={webhookUrl}
+                revealing={revealing}
+                onReveal={() => void revealWebhook()}
+                isDark={isDark}
+              />
             )}
             <SignalOverviewCard inputs={loaded.source.overview} isDark={isDark} />
             <SignalSubscribersCard subscribers={loaded.source.subscriptions} isDark={isDark} />
@@ -184,7 +217,17 @@ function HeaderFrame({ isDark, children, testID }: { isDark: boolean; children: 
 }
 
 /** The source's icon and name, with the lines each variant shows under the name. */
-function HeaderTitle({ name, icon, isDark, children }: { name: string; icon?: string; isDark: boolean; children: ReactNode }) {
+function HeaderTitle({
+  name,
+  icon,
+  isDark,
+  children,
+}: {
+  name: string;
+  icon?: string;
+  isDark: boolean;
+  children: ReactNode;
+}) {
   const shades = signalShades(isDark);
   return (
     <View style={styles.headerRow}>
@@ -227,19 +270,40 @@ function CustomerHeaderCard({
       </HeaderTitle>
       {action !== null && <View style={[styles.divider, { backgroundColor: shades.border }]} />}
       {action === 'following' && (
-        <View style={[styles.followingBox, { backgroundColor: withOpacity(SignalColors.green, 0.12), borderColor: withOpacity(SignalColors.green, 0.35) }]}>
+        <View
+          style={[
+            styles.followingBox,
+            {
+              backgroundColor: withOpacity(SignalColors.green, 0.12),
+              borderColor: withOpacity(SignalColors.green, 0.35),
+            },
+          ]}
+        >
           <Text style={[styles.followingText, { color: SignalColors.green }]}>
             {`You are following this signal with ${textForm(source.following)} of your bot(s). Executing orders automatically.`}
           </Text>
         </View>
       )}
       {action === 'withdraw' && (
-        <Button mode="outlined" textColor={SignalColors.red} style={[styles.wide, { borderColor: SignalColors.red }]} labelStyle={styles.wideLabel} onPress={onWithdraw}>
+        <Button
+          mode="outlined"
+          textColor={SignalColors.red}
+          style={[styles.wide, { borderColor: SignalColors.red }]}
+          labelStyle={styles.wideLabel}
+          onPress={onWithdraw}
+        >
           WITHDRAW REQUEST
         </Button>
       )}
       {action === 'request' && (
-        <Button mode="contained" buttonColor={AppColors.amber} textColor={AppColors.black} style={styles.wide} labelStyle={styles.wideLabel} onPress={onRequest}>
+        <Button
+          mode="contained"
+          buttonColor={AppColors.amber}
+          textColor={AppColors.black}
+          style={styles.wide}
+          labelStyle={styles.wideLabel}
+          onPress={onRequest}
+        >
           REQUEST TO FOLLOW
         </Button>
       )}
@@ -265,7 +329,13 @@ function OperatorHeaderCard({ source, isDark }: { source: OperatorSourceView; is
 
 function WideButton({ label, glyph, onPress }: { label: string; glyph: number; onPress: () => void }) {
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} borderless style={styles.historyButton}>
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      borderless
+      style={styles.historyButton}
+    >
       <View style={styles.historyContent}>
         <LucideIcon codePoint={glyph} size={16} color={AppColors.black} />
         <Text style={styles.historyText}>{label}</Text>
@@ -293,7 +363,13 @@ const styles = StyleSheet.create({
   followingText: { fontFamily: fontFamily('sans', 600), fontSize: 12, lineHeight: 17 },
   wide: { borderRadius: 10 },
   wideLabel: { fontFamily: fontFamily('sans', 800), fontSize: 12.5, letterSpacing: 0.6, marginVertical: 12 },
-  historyButton: { marginTop: 4, height: 48, borderRadius: 10, backgroundColor: AppColors.amber, justifyContent: 'center' },
+  historyButton: {
+    marginTop: 4,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: AppColors.amber,
+    justifyContent: 'center',
+  },
   historyContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   historyText: { color: AppColors.black, fontFamily: fontFamily('sans', 800), fontSize: 12.5, letterSpacing: 0.6 },
 });

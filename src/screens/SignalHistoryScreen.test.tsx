@@ -12,8 +12,23 @@ import { SignalHistoryScreen } from './SignalHistoryScreen';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const broadcasts = [
-  { id: 1, direction: 'buy', symbol: 'XAUUSD', price: 2345.5, status: 'ACCEPTED', raw: { ticker: 'XAUUSD', side: 'buy' } },
-  { id: 2, direction: 'SELL', symbol: 'EURUSD', price: 1.0845, status: 'rejected', reason: 'Outside the trading hours', payload: 'side=sell' },
+  {
+    id: 1,
+    direction: 'buy',
+    symbol: 'XAUUSD',
+    price: 2345.5,
+    status: 'ACCEPTED',
+    raw: { ticker: 'XAUUSD', side: 'buy' },
+  },
+  {
+    id: 2,
+    direction: 'SELL',
+    symbol: 'EURUSD',
+    price: 1.0845,
+    status: 'rejected',
+    reason: 'Outside the trading hours',
+    payload: 'side=sell',
+  },
   { id: 3, symbol: 'BTCUSD' },
 ];
 
@@ -48,7 +63,11 @@ describe('SignalHistoryScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'SELL' }));
     fireEvent.changeText(screen.getByLabelText('Search broadcasts'), ' hours ');
     expect(screen.getAllByTestId('broadcast-row')).toHaveLength(1);
-    expect([counter('TOTAL SIGNALS'), counter('BUY SIGNALS'), counter('SELL SIGNALS')]).toEqual(['TOTAL SIGNALS 3', 'BUY SIGNALS 1', 'SELL SIGNALS 1']);
+    expect([counter('TOTAL SIGNALS'), counter('BUY SIGNALS'), counter('SELL SIGNALS')]).toEqual([
+      'TOTAL SIGNALS 3',
+      'BUY SIGNALS 1',
+      'SELL SIGNALS 1',
+    ]);
 
     fireEvent.changeText(screen.getByLabelText('Search broadcasts'), 'gbp');
     expect(screen.getByText('No broadcast signals found')).toBeOnTheScreen();
@@ -62,7 +81,9 @@ describe('SignalHistoryScreen', () => {
 
   it('shows the status on rows for operators only, and in the sheet for everyone', async () => {
     signInState.asRole = 'customer';
-    jest.spyOn(ApiService.instance, 'getCustomerSignal').mockResolvedValue(answer({ name: 'Alpha', history: broadcasts }));
+    jest
+      .spyOn(ApiService.instance, 'getCustomerSignal')
+      .mockResolvedValue(answer({ name: 'Alpha', history: broadcasts }));
     renderPage();
     const rows = await screen.findAllByTestId('broadcast-row');
     expect(within(rows[1]).queryByText('REJECTED')).toBeNull();
@@ -86,7 +107,10 @@ describe('SignalHistoryScreen', () => {
 
   it('keeps the counters of the last load under the error view, and retries', async () => {
     signInState.asRole = 'partner';
-    const signals = jest.spyOn(SignalsWs, 'signals').mockResolvedValueOnce(broadcasts).mockRejectedValueOnce(new Error('WsService: still not connected after wait (get:signals)'));
+    const signals = jest
+      .spyOn(SignalsWs, 'signals')
+      .mockResolvedValueOnce(broadcasts)
+      .mockRejectedValueOnce(new Error('WsService: still not connected after wait (get:signals)'));
     renderPage();
     await screen.findAllByTestId('broadcast-row');
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));

@@ -1,6 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { SymbolAvatar } from '../components/bot/SymbolAvatar';
@@ -46,14 +55,20 @@ const GLYPHS = { buy: 57421, other: 57413, clock: 0xe087, radio: 0xe142, total: 
 // One empty list until the first answer, so the filtered list is not worked out again per render.
 const NO_BROADCASTS: readonly JsonObject[] = [];
 
-const FILTER_COLORS: Readonly<Record<DirectionFilter, string>> = { ALL: SignalColors.amber, BUY: SignalColors.green, SELL: SignalColors.red };
+const FILTER_COLORS: Readonly<Record<DirectionFilter, string>> = {
+  ALL: SignalColors.amber,
+  BUY: SignalColors.green,
+  SELL: SignalColors.red,
+};
 
 function directionGlyph(direction: string | undefined) {
   return lucideGlyph(direction === 'BUY' ? GLYPHS.buy : GLYPHS.other);
 }
 
 async function loadBroadcasts(customer: boolean, sourceId: string): Promise<readonly JsonObject[]> {
-  return customer ? historyOf((await ApiService.instance.getCustomerSignal(sourceId)).data) : SignalsWs.signals(sourceId);
+  return customer
+    ? historyOf((await ApiService.instance.getCustomerSignal(sourceId)).data)
+    : SignalsWs.signals(sourceId);
 }
 
 export function SignalHistoryRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SignalHistory'>) {
@@ -68,7 +83,14 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
   const shades = signalShades(isDark);
   // The variant is fixed when the page opens.
   const customer = useConstant(() => activeRole() === 'customer');
-  const { value, loading, error, reload: fetchBroadcasts, refreshing, refresh } = useSourcePageLoad(() => loadBroadcasts(customer, sourceId));
+  const {
+    value,
+    loading,
+    error,
+    reload: fetchBroadcasts,
+    refreshing,
+    refresh,
+  } = useSourcePageLoad(() => loadBroadcasts(customer, sourceId));
   const broadcasts = value ?? NO_BROADCASTS;
   const [filter, setFilter] = useState<DirectionFilter>('ALL');
   const [field, setField] = useState('');
@@ -80,7 +102,9 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
     (json: JsonObject) => void showSheet<void>((close) => <BroadcastSheet view={readBroadcast(json)} close={close} />),
     [],
   );
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />;
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+  );
 
   let body;
   if (loading && !refreshing) {
@@ -96,7 +120,9 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
       <FlatList
         data={shown}
         keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
-        renderItem={({ item }) => <BroadcastRow json={item} showStatus={!customer} isDark={isDark} onOpen={openDetails} />}
+        renderItem={({ item }) => (
+          <BroadcastRow json={item} showStatus={!customer} isDark={isDark} onOpen={openDetails} />
+        )}
         refreshControl={refreshControl}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
         ListEmptyComponent={
@@ -111,12 +137,34 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
 
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="signal-history-screen">
-      <SignalPageBar title={`${isolateName(name)} — Broadcasts`} onRefresh={() => void fetchBroadcasts()} refreshDisabled={loading} />
+      <SignalPageBar
+        title={`${isolateName(name)} — Broadcasts`}
+        onRefresh={() => void fetchBroadcasts()}
+        refreshDisabled={loading}
+      />
       <ScreenHeader {...screenHeaderContent('signalBroadcastHistory', name)} />
       <View style={styles.counters}>
-        <CounterTile label="TOTAL SIGNALS" value={counts.total} glyph={GLYPHS.total} color={SignalColors.sky} isDark={isDark} />
-        <CounterTile label="BUY SIGNALS" value={counts.buy} glyph={GLYPHS.buy} color={SignalColors.green} isDark={isDark} />
-        <CounterTile label="SELL SIGNALS" value={counts.sell} glyph={GLYPHS.other} color={SignalColors.red} isDark={isDark} />
+        <CounterTile
+          label="TOTAL SIGNALS"
+          value={counts.total}
+          glyph={GLYPHS.total}
+          color={SignalColors.sky}
+          isDark={isDark}
+        />
+        <CounterTile
+          label="BUY SIGNALS"
+          value={counts.buy}
+          glyph={GLYPHS.buy}
+          color={SignalColors.green}
+          isDark={isDark}
+        />
+        <CounterTile
+          label="SELL SIGNALS"
+          value={counts.sell}
+          glyph={GLYPHS.other}
+          color={SignalColors.red}
+          isDark={isDark}
+        />
       </View>
       <View style={styles.filters}>
         <SignalSearchBox
@@ -138,9 +186,19 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
               aria-checked={selected}
               accessibilityLabel={choice}
               onPress={() => setFilter(choice)}
-              style={[styles.chip, selected ? { backgroundColor: color, borderColor: color } : { borderColor: shades.border }]}
+              style={[
+                styles.chip,
+                selected ? { backgroundColor: color, borderColor: color } : { borderColor: shades.border },
+              ]}
             >
-              <Text style={[styles.chipText, { color: selected ? (choice === 'ALL' ? AppColors.black : AppColors.white) : shades.tag }]}>{choice}</Text>
+              <Text
+                style={[
+                  styles.chipText,
+                  { color: selected ? (choice === 'ALL' ? AppColors.black : AppColors.white) : shades.tag },
+                ]}
+              >
+                {choice}
+              </Text>
             </Pressable>
           );
         })}
@@ -150,10 +208,27 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
   );
 }
 
-function CounterTile({ label, value, glyph, color, isDark }: { label: string; value: number; glyph: number; color: string; isDark: boolean }) {
+function CounterTile({
+  label,
+  value,
+  glyph,
+  color,
+  isDark,
+}: {
+  label: string;
+  value: number;
+  glyph: number;
+  color: string;
+  isDark: boolean;
+}) {
   const shades = signalShades(isDark);
   return (
-    <View style={[styles.counter, { backgroundColor: shades.card, borderColor: shades.border }]} accessible accessibilityLabel={`${label} ${value}`} testID={`counter-${label}`}>
+    <View
+      style={[styles.counter, { backgroundColor: shades.card, borderColor: shades.border }]}
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+      testID={`counter-${label}`}
+    >
       <View style={[styles.counterGlyph, { backgroundColor: `${color}1F` }]}>
         <LucideIcon codePoint={glyph} size={14} color={color} />
       </View>
@@ -193,9 +268,13 @@ const BroadcastRow = memo(function BroadcastRow({
         <View style={styles.line}>
           <SymbolAvatar symbol={view.symbol} size={28} />
           <Text style={[styles.symbol, { color: shades.text }]}>{view.symbol}</Text>
-          {view.direction !== undefined && <SignalChip label={view.direction} color={color} icon={directionGlyph(view.direction)} />}
+          {view.direction !== undefined && (
+            <SignalChip label={view.direction} color={color} icon={directionGlyph(view.direction)} />
+          )}
           <View style={styles.spacer} />
-          {view.price !== undefined && <Text style={[styles.price, { color: directionTextColor(view.direction, isDark) }]}>{view.price}</Text>}
+          {view.price !== undefined && (
+            <Text style={[styles.price, { color: directionTextColor(view.direction, isDark) }]}>{view.price}</Text>
+          )}
         </View>
         <View style={styles.line}>
           <LucideIcon codePoint={GLYPHS.clock} size={11} color={shades.dim} />
@@ -203,7 +282,9 @@ const BroadcastRow = memo(function BroadcastRow({
           <View style={styles.spacer} />
           {showStatus && (
             <View style={[styles.status, { backgroundColor: `${statusColor}1F` }]}>
-              <Text style={[styles.statusText, { color: readableOnTint(statusColor, shades.card, 0.12) }]}>{view.status}</Text>
+              <Text style={[styles.statusText, { color: readableOnTint(statusColor, shades.card, 0.12) }]}>
+                {view.status}
+              </Text>
             </View>
           )}
           <Text style={[styles.detailsLink, { color: shades.dim }]}>Details</Text>
@@ -234,12 +315,19 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
             <Text style={[styles.action, { color: shades.dim }]}>{`Action: ${view.action}`}</Text>
           </View>
           <View style={[styles.status, { backgroundColor: `${statusColor}1F` }]} testID="broadcast-sheet-status">
-            <Text style={[styles.statusText, { color: readableOnTint(statusColor, shades.card, 0.12) }]}>{view.status}</Text>
+            <Text style={[styles.statusText, { color: readableOnTint(statusColor, shades.card, 0.12) }]}>
+              {view.status}
+            </Text>
           </View>
         </View>
         <View style={[styles.divider, { backgroundColor: shades.border }]} />
         <View style={styles.tiles}>
-          <SheetTile label="ENTRY PRICE" value={view.price ?? 'Market'} color={directionTextColor(view.direction, isDark)} isDark={isDark} />
+          <SheetTile
+            label="ENTRY PRICE"
+            value={view.price ?? 'Market'}
+            color={directionTextColor(view.direction, isDark)}
+            isDark={isDark}
+          />
           <SheetTile label="BROADCAST TIME" value={formatTradeDate(view.time)} color={shades.text} isDark={isDark} />
         </View>
         <View style={styles.tiles}>
@@ -247,7 +335,12 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
           <SheetTile label="TAKE PROFIT (TP)" value={view.takeProfit} color={SignalColors.green} isDark={isDark} />
         </View>
         {view.reason !== undefined && (
-          <View style={[styles.reason, { borderColor: `${SignalColors.amber}59`, backgroundColor: `${SignalColors.amber}1A` }]}>
+          <View
+            style={[
+              styles.reason,
+              { borderColor: `${SignalColors.amber}59`, backgroundColor: `${SignalColors.amber}1A` },
+            ]}
+          >
             <Text style={[styles.reasonText, { color: SignalColors.amber }]}>{`Rejection note: ${view.reason}`}</Text>
           </View>
         )}
@@ -259,13 +352,24 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
               <SignalCopyButton text={payload} label="Copy Payload" copiedText="Payload copied to clipboard" />
             </View>
             <View style={[styles.payloadBox, { backgroundColor: shades.inner, borderColor: shades.border }]}>
-              <Text selectable numberOfLines={6} style={[styles.payloadText, { color: shades.text }]} testID="broadcast-payload">
+              <Text
+                selectable
+                numberOfLines={6}
+                style={[styles.payloadText, { color: shades.text }]}
+                testID="broadcast-payload"
+              >
                 {payload}
               </Text>
             </View>
           </View>
         )}
-        <Button mode="contained" buttonColor={shades.inner} textColor={shades.text} onPress={() => close()} style={styles.close}>
+        <Button
+          mode="contained"
+          buttonColor={shades.inner}
+          textColor={shades.text}
+          onPress={() => close()}
+          style={styles.close}
+        >
           Close
         </Button>
       </ScrollView>
@@ -276,7 +380,11 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
 function SheetTile({ label, value, color, isDark }: { label: string; value: string; color: string; isDark: boolean }) {
   const shades = signalShades(isDark);
   return (
-    <View style={[styles.sheetTile, { backgroundColor: shades.inner }]} accessible accessibilityLabel={`${label} ${value}`}>
+    <View
+      style={[styles.sheetTile, { backgroundColor: shades.inner }]}
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+    >
       <Text style={[styles.sheetTileLabel, { color: shades.dim }]}>{label}</Text>
       <Text numberOfLines={1} style={[styles.sheetTileValue, { color }]}>
         {value}

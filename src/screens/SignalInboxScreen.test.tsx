@@ -18,7 +18,13 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const signals = WsService.instance.signalStream as BroadcastEmitter<JsonObject>;
 
-const sourceJson = (id: string, change: Record<string, unknown> = {}) => ({ id, name: `Source ${id}`, active: true, visibility: 'public', ...change });
+const sourceJson = (id: string, change: Record<string, unknown> = {}) => ({
+  id,
+  name: `Source ${id}`,
+  active: true,
+  visibility: 'public',
+  ...change,
+});
 const rowJson = (id: string, status: string, change: Record<string, unknown> = {}) => ({
   id,
   source_id: 's-1',
@@ -33,7 +39,9 @@ function serve(sources = [sourceJson('s-1')], rows = [rowJson('sr-1', 'pending')
   return {
     sources: jest.spyOn(SignalsWs, 'sources').mockResolvedValue(sources.map((json) => SignalSource.fromJson(json))),
     catalog: jest.spyOn(SignalsWs, 'catalog').mockResolvedValue([]),
-    requests: jest.spyOn(SignalsWs, 'requests').mockResolvedValue(rows.map((json) => SignalRequestInboxRow.fromJson(json))),
+    requests: jest
+      .spyOn(SignalsWs, 'requests')
+      .mockResolvedValue(rows.map((json) => SignalRequestInboxRow.fromJson(json))),
   };
 }
 
@@ -68,7 +76,10 @@ describe('SignalInboxScreen', () => {
   });
 
   it('counts private sources and pending rows in the tab labels, and never asks an administrator for shared sources', async () => {
-    const reads = serve([sourceJson('s-1', { visibility: 'PRIVATE' }), sourceJson('s-2', { visibility: 'private' })], [rowJson('a', 'pending'), rowJson('b', 'approved'), rowJson('c', 'cancelled')]);
+    const reads = serve(
+      [sourceJson('s-1', { visibility: 'PRIVATE' }), sourceJson('s-2', { visibility: 'private' })],
+      [rowJson('a', 'pending'), rowJson('b', 'approved'), rowJson('c', 'cancelled')],
+    );
     renderWithProviders(<SignalInboxScreen initialTab={1} />);
     await settled();
     expect(screen.getByRole('tab', { name: 'Private (2)' })).toBeOnTheScreen();
@@ -78,7 +89,11 @@ describe('SignalInboxScreen', () => {
   });
 
   it('shows only rows of the filter chosen, however the answers come back', async () => {
-    await CacheService.instance.setJson('ws_signal_requests_pending', [rowJson('sr-0', 'pending')], Duration.seconds(900));
+    await CacheService.instance.setJson(
+      'ws_signal_requests_pending',
+      [rowJson('sr-0', 'pending')],
+      Duration.seconds(900),
+    );
     const pending = deferred<SignalRequestInboxRow[]>();
     const reads = serve();
     reads.requests.mockReturnValueOnce(pending.promise);
@@ -102,7 +117,10 @@ describe('SignalInboxScreen', () => {
   });
 
   it('opens the review of a pending row only, and fetches again when it answers true', async () => {
-    const reads = serve(undefined, [rowJson('sr-1', 'pending', { warnings: [{ code: 'bot_missing', message: 'No bot was proposed' }] }), rowJson('sr-2', 'cancelled')]);
+    const reads = serve(undefined, [
+      rowJson('sr-1', 'pending', { warnings: [{ code: 'bot_missing', message: 'No bot was proposed' }] }),
+      rowJson('sr-2', 'cancelled'),
+    ]);
     const open = jest.spyOn(navigator, 'openScreen').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true);
     renderWithProviders(<SignalInboxScreen initialTab={2} />);
     await screen.findByText('Customer sr-1');

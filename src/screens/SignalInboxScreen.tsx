@@ -9,7 +9,15 @@ import { LucideIcon, MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { clampTab, countedLabel, INBOX_TABS, InboxTab, pendingCount, privateSources, signalAgo } from '../components/signals/inbox';
+import {
+  clampTab,
+  countedLabel,
+  INBOX_TABS,
+  InboxTab,
+  pendingCount,
+  privateSources,
+  signalAgo,
+} from '../components/signals/inbox';
 import { SignalCardShell } from '../components/signals/SignalCardShell';
 import { SignalChip } from '../components/signals/SignalChip';
 import { requestStatusColor, SignalColors, signalShades } from '../components/signals/signalColors';
@@ -60,18 +68,25 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
   const allItems = useMemo(
     (): InboxItem[] => [
       ...lists.sources.map((source): InboxItem => ({ kind: 'source', source })),
-      ...(lists.catalog.length > 0 ? [{ kind: 'heading' } as const, ...lists.catalog.map((entry): InboxItem => ({ kind: 'shared', entry }))] : []),
+      ...(lists.catalog.length > 0
+        ? [{ kind: 'heading' } as const, ...lists.catalog.map((entry): InboxItem => ({ kind: 'shared', entry }))]
+        : []),
     ],
     [lists.sources, lists.catalog],
   );
   const privateItems = useMemo(
-    (): InboxItem[] => [{ kind: 'banner' }, ...privates.map((source): InboxItem => ({ kind: 'source', source, isPrivate: true }))],
+    (): InboxItem[] => [
+      { kind: 'banner' },
+      ...privates.map((source): InboxItem => ({ kind: 'source', source, isPrivate: true })),
+    ],
     [privates],
   );
   const requestItems = useMemo(() => lists.rows.map((row): InboxItem => ({ kind: 'request', row })), [lists.rows]);
   const pending = pendingCount(lists.rows);
   const shades = signalShades(isDark);
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />;
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+  );
 
   let body;
   if (loading && lists.sources.length === 0 && lists.rows.length === 0) {
@@ -82,11 +97,24 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
     );
   } else if (error !== null) {
     body = (
-      <LoadErrorState message={error} onRetry={() => void fetchAll()} testID="signal-inbox-error" icon="cloud-off" iconColor={shades.dim} />
+      <LoadErrorState
+        message={error}
+        onRetry={() => void fetchAll()}
+        testID="signal-inbox-error"
+        icon="cloud-off"
+        iconColor={shades.dim}
+      />
     );
   } else if (tab === InboxTab.sources) {
     body = (
-      <InboxList items={allItems} refreshControl={refreshControl} empty="No signal sources" isDark={isDark} onOpenSource={openSource} onOpenRow={openReview} />
+      <InboxList
+        items={allItems}
+        refreshControl={refreshControl}
+        empty="No signal sources"
+        isDark={isDark}
+        onOpenSource={openSource}
+        onOpenRow={openReview}
+      />
     );
   } else if (tab === InboxTab.privateSources) {
     body = (
@@ -107,10 +135,25 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
             Show
           </Text>
           <View style={styles.filter}>
-            <DropdownField label="Show" labelHidden value={status} options={FILTER_OPTIONS} onChange={chooseStatus} testID="request-filter" />
+            <DropdownField
+              label="Show"
+              labelHidden
+              value={status}
+              options={FILTER_OPTIONS}
+              onChange={chooseStatus}
+              testID="request-filter"
+            />
           </View>
         </View>
-        <InboxList items={requestItems} refreshControl={refreshControl} empty="Nothing waiting" emptyLower isDark={isDark} onOpenSource={openSource} onOpenRow={openReview} />
+        <InboxList
+          items={requestItems}
+          refreshControl={refreshControl}
+          empty="Nothing waiting"
+          emptyLower
+          isDark={isDark}
+          onOpenSource={openSource}
+          onOpenRow={openReview}
+        />
       </View>
     );
   }
@@ -120,7 +163,11 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
       <ScreenHeader {...screenHeaderContent('signalInbox')} />
       <TabStrip
         tabs={[TAB_LABELS[0], countedLabel(TAB_LABELS[1], privates.length), countedLabel(TAB_LABELS[2], pending)]}
-        icons={[undefined, <LucideIcon key="lock" codePoint={GLYPHS.lock} size={12} color={SignalColors.amber} />, undefined]}
+        icons={[
+          undefined,
+          <LucideIcon key="lock" codePoint={GLYPHS.lock} size={12} color={SignalColors.amber} />,
+          undefined,
+        ]}
         selected={tab}
         onSelect={setTab}
       />
@@ -173,10 +220,14 @@ function InboxList({
     <FlatList
       data={items}
       keyExtractor={itemKey}
-      renderItem={({ item }) => <InboxItemView item={item} isDark={isDark} onOpenSource={onOpenSource} onOpenRow={onOpenRow} />}
+      renderItem={({ item }) => (
+        <InboxItemView item={item} isDark={isDark} onOpenSource={onOpenSource} onOpenRow={onOpenRow} />
+      )}
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
-      ListEmptyComponent={empty ? <Text style={[styles.emptyText, emptyLower && styles.emptyLower, { color: dim }]}>{empty}</Text> : null}
+      ListEmptyComponent={
+        empty ? <Text style={[styles.emptyText, emptyLower && styles.emptyLower, { color: dim }]}>{empty}</Text> : null
+      }
       ListFooterComponent={footer ? <Text style={[styles.emptyText, { color: dim }]}>{footer}</Text> : null}
     />
   );
@@ -195,7 +246,9 @@ const InboxItemView = memo(function InboxItemView({
 }) {
   switch (item.kind) {
     case 'source':
-      return <SourceCard source={item.source} isPrivate={item.isPrivate ?? false} isDark={isDark} onOpen={onOpenSource} />;
+      return (
+        <SourceCard source={item.source} isPrivate={item.isPrivate ?? false} isDark={isDark} onOpen={onOpenSource} />
+      );
     case 'shared':
       return <SharedSourceCard entry={item.entry} isDark={isDark} onOpen={onOpenSource} />;
     case 'request':
@@ -214,18 +267,46 @@ function PrivateBanner({ isDark }: { isDark: boolean }) {
       <LucideIcon codePoint={GLYPHS.shield} size={20} color={SignalColors.amber} />
       <View style={styles.bannerTexts}>
         <Text style={[styles.bannerTitle, { color: shades.text }]}>Private & Restricted Signal Sources</Text>
-        <Text style={[styles.bannerLine, { color: shades.dim }]}>Private sources require direct token invitation or customer whitelist authorization.</Text>
+        <Text style={[styles.bannerLine, { color: shades.dim }]}>
+          Private sources require direct token invitation or customer whitelist authorization.
+        </Text>
       </View>
     </View>
   );
 }
 
-function SourceCard({ source, isPrivate, isDark, onOpen }: { source: SignalSource; isPrivate: boolean; isDark: boolean; onOpen: (id: string, name: string) => void }) {
+function SourceCard({
+  source,
+  isPrivate,
+  isDark,
+  onOpen,
+}: {
+  source: SignalSource;
+  isPrivate: boolean;
+  isDark: boolean;
+  onOpen: (id: string, name: string) => void;
+}) {
   const shades = signalShades(isDark);
-  const accent = isPrivate ? SignalColors.amber : source.active ? (source.dryRun ? SignalColors.amber : SignalColors.green) : undefined;
-  const byline = [isolateName(source.partnerName ?? SERVICE_AUTHOR), isolateName(source.visibility), ...(source.tokenPrefix !== '' ? [`prefix: ${source.tokenPrefix}`] : [])].join(' · ');
+  const accent = isPrivate
+    ? SignalColors.amber
+    : source.active
+      ? source.dryRun
+        ? SignalColors.amber
+        : SignalColors.green
+      : undefined;
+  const byline = [
+    isolateName(source.partnerName ?? SERVICE_AUTHOR),
+    isolateName(source.visibility),
+    ...(source.tokenPrefix !== '' ? [`prefix: ${source.tokenPrefix}`] : []),
+  ].join(' · ');
   return (
-    <SignalCardShell accent={accent} dimmed={!source.active} onTap={() => onOpen(source.id, source.name)} label={`Open ${source.name}`} testID={`source-card-${source.id}`}>
+    <SignalCardShell
+      accent={accent}
+      dimmed={!source.active}
+      onTap={() => onOpen(source.id, source.name)}
+      label={`Open ${source.name}`}
+      testID={`source-card-${source.id}`}
+    >
       <View style={styles.cardRow}>
         <GlowDot on={source.active} warn={source.dryRun} size={8} />
         <SignalIcon name={source.name} icon={source.icon} size={30} />
@@ -234,7 +315,9 @@ function SourceCard({ source, isPrivate, isDark, onOpen }: { source: SignalSourc
             <Text numberOfLines={1} style={[styles.cardTitle, { color: shades.text }]}>
               {isolateName(source.name)}
             </Text>
-            {source.isPrivate && <SignalChip label="private" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.lock)} />}
+            {source.isPrivate && (
+              <SignalChip label="private" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.lock)} />
+            )}
             {source.dryRun && <SignalChip label="dry run" color={SignalColors.amber} />}
             {!source.active && <SignalChip label="paused" color={SignalColors.secondary} />}
           </View>
@@ -252,7 +335,15 @@ function SourceCard({ source, isPrivate, isDark, onOpen }: { source: SignalSourc
   );
 }
 
-function SharedSourceCard({ entry, isDark, onOpen }: { entry: SignalCatalogEntry; isDark: boolean; onOpen: (id: string, name: string) => void }) {
+function SharedSourceCard({
+  entry,
+  isDark,
+  onOpen,
+}: {
+  entry: SignalCatalogEntry;
+  isDark: boolean;
+  onOpen: (id: string, name: string) => void;
+}) {
   const shades = signalShades(isDark);
   return (
     <SignalCardShell
@@ -278,7 +369,15 @@ function SharedSourceCard({ entry, isDark, onOpen }: { entry: SignalCatalogEntry
   );
 }
 
-function RequestCard({ row, isDark, onOpen }: { row: SignalRequestInboxRow; isDark: boolean; onOpen: (row: SignalRequestInboxRow) => void }) {
+function RequestCard({
+  row,
+  isDark,
+  onOpen,
+}: {
+  row: SignalRequestInboxRow;
+  isDark: boolean;
+  onOpen: (row: SignalRequestInboxRow) => void;
+}) {
   const shades = signalShades(isDark);
   const color = requestStatusColor(row.status);
   const customer = isolateName(row.customerName ?? 'A customer');
@@ -299,9 +398,14 @@ function RequestCard({ row, isDark, onOpen }: { row: SignalRequestInboxRow; isDa
       </View>
       <View style={styles.wants}>
         <SignalIcon name={row.sourceName ?? 'Signal'} icon={row.sourceIcon} size={16} />
-        <Text numberOfLines={1} style={[styles.cardLine, { color: shades.dim }]}>{`wants ${isolateName(row.sourceName ?? 'a signal')}`}</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.cardLine, { color: shades.dim }]}
+        >{`wants ${isolateName(row.sourceName ?? 'a signal')}`}</Text>
       </View>
-      {row.note !== undefined && <Text style={[styles.note, { color: shades.text }]}>{`“${isolateName(row.note)}”`}</Text>}
+      {row.note !== undefined && (
+        <Text style={[styles.note, { color: shades.text }]}>{`“${isolateName(row.note)}”`}</Text>
+      )}
       {row.isPending && row.warnings.length > 0 && (
         <View style={styles.warnings}>
           <SignalWarningList warnings={row.warnings} />
@@ -322,7 +426,15 @@ const styles = StyleSheet.create({
   show: { fontFamily: fontFamily('sans', 600), fontSize: 12.5 },
   filter: { width: 160 },
   heading: { fontFamily: fontFamily('sans', 800), fontSize: 10.5, letterSpacing: 1, marginTop: 8, marginBottom: 8 },
-  banner: { flexDirection: 'row', gap: 10, borderWidth: 1, borderRadius: 12, padding: 12, marginBottom: 12, alignItems: 'center' },
+  banner: {
+    flexDirection: 'row',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+    alignItems: 'center',
+  },
   bannerTexts: { flex: 1, gap: 3 },
   bannerTitle: { fontFamily: fontFamily('sans', 700), fontSize: 13 },
   bannerLine: { fontFamily: fontFamily('sans', 500), fontSize: 11.5 },

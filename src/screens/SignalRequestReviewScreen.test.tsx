@@ -14,10 +14,23 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 function conflict(message: string): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Conflict', 'ERR_BAD_REQUEST', config, null, { data: { message }, status: 409, statusText: '', headers: {}, config });
+  return new AxiosError('Conflict', 'ERR_BAD_REQUEST', config, null, {
+    data: { message },
+    status: 409,
+    statusText: '',
+    headers: {},
+    config,
+  });
 }
 
-const bot = (botId: string, change: Record<string, unknown> = {}) => ({ bot_id: botId, magic_number: 7, customer_id: 'c-1', licensed: true, label: botId, ...change });
+const bot = (botId: string, change: Record<string, unknown> = {}) => ({
+  bot_id: botId,
+  magic_number: 7,
+  customer_id: 'c-1',
+  licensed: true,
+  label: botId,
+  ...change,
+});
 
 function row(change: Record<string, unknown> = {}) {
   return SignalRequestInboxRow.fromJson({
@@ -31,7 +44,11 @@ function row(change: Record<string, unknown> = {}) {
     source_symbols: ['BTCUSD'],
     candidate_bots: [
       bot('Idle', { symbol: 'BTCUSD' }),
-      bot('Gold', { symbol: 'XAUUSD', follows: { source_id: 's-1', name: 'Aurora' }, warnings: [{ code: 'already_following', message: 'Follows another source' }] }),
+      bot('Gold', {
+        symbol: 'XAUUSD',
+        follows: { source_id: 's-1', name: 'Aurora' },
+        warnings: [{ code: 'already_following', message: 'Follows another source' }],
+      }),
     ],
     warnings: [{ code: 'no_signals_yet', message: 'Nothing sent yet' }],
     ...change,
@@ -113,9 +130,13 @@ describe('SignalRequestReviewScreen', () => {
   });
 
   it('declines only with a reason, trimmed, and shows any other refusal in a snack bar', async () => {
-    const reject = jest.spyOn(ApiService.instance, 'rejectSignalRequest').mockRejectedValueOnce(conflict('Only a pending request can be rejected'));
+    const reject = jest
+      .spyOn(ApiService.instance, 'rejectSignalRequest')
+      .mockRejectedValueOnce(conflict('Only a pending request can be rejected'));
     const onDecided = renderReview(row({ candidate_bots: [] }));
-    expect(screen.getByText('This customer has no bots yet — one has to be connected before a signal can be wired.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This customer has no bots yet — one has to be connected before a signal can be wired.'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'APPROVE AND WIRE' })).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText('Why decline?'), '   ');
     expect(screen.getByRole('button', { name: 'DECLINE' })).toBeDisabled();

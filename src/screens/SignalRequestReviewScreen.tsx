@@ -7,7 +7,14 @@ import { AppTextField } from '../components/AppTextField';
 import { DropdownField } from '../components/DropdownField';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
-import { canApprove, initialBotId, isAlreadyFollowing, reviewWarnings, selectedCandidate, wouldReplace } from '../components/signals/review';
+import {
+  canApprove,
+  initialBotId,
+  isAlreadyFollowing,
+  reviewWarnings,
+  selectedCandidate,
+  wouldReplace,
+} from '../components/signals/review';
 import { SignalChip } from '../components/signals/SignalChip';
 import { SignalColors, signalShades } from '../components/signals/signalColors';
 import { SignalIcon } from '../components/bot/SignalIcon';
@@ -79,13 +86,20 @@ export function SignalRequestReviewScreen({ row, onDecided }: { row: SignalReque
       (text) => (isAlreadyFollowing(text) ? setConflict(text) : showSnackBar(text)),
     );
   };
-  const reject = () => void decide(() => ApiService.instance.rejectSignalRequest(row.id, reason.trim()), (text) => showSnackBar(text));
+  const reject = () =>
+    void decide(
+      () => ApiService.instance.rejectSignalRequest(row.id, reason.trim()),
+      (text) => showSnackBar(text),
+    );
 
   const approveEnabled = canApprove({ busy, botId, replacing, confirmReplace });
   const rejectEnabled = !busy && reason.trim() !== '';
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="signal-request-review-screen">
+    <View
+      style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]}
+      testID="signal-request-review-screen"
+    >
       <SignalPageBar title="Review request" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ScreenHeader {...screenHeaderContent('signalRequestReview')} />
@@ -97,7 +111,9 @@ export function SignalRequestReviewScreen({ row, onDecided }: { row: SignalReque
             <Text style={styles.bold}>{isolateName(sourceName)}</Text>
           </Text>
         </View>
-        {row.note !== undefined && <Text style={[styles.note, { color: shades.text }]}>{`They said: ${row.note}`}</Text>}
+        {row.note !== undefined && (
+          <Text style={[styles.note, { color: shades.text }]}>{`They said: ${row.note}`}</Text>
+        )}
         <SignalWarningList warnings={reviewWarnings(row, botId)} />
 
         {row.candidateBots.length > 0 ? (
@@ -139,12 +155,28 @@ export function SignalRequestReviewScreen({ row, onDecided }: { row: SignalReque
         )}
 
         {conflict !== null && (
-          <View style={[styles.conflict, { backgroundColor: withOpacity(SignalColors.amber, 0.12), borderColor: withOpacity(SignalColors.amber, 0.35) }]} testID="review-conflict">
+          <View
+            style={[
+              styles.conflict,
+              {
+                backgroundColor: withOpacity(SignalColors.amber, 0.12),
+                borderColor: withOpacity(SignalColors.amber, 0.35),
+              },
+            ]}
+            testID="review-conflict"
+          >
             <View style={styles.conflictTexts}>
               <Text style={[styles.conflictTitle, { color: SignalColors.amber }]}>BOT ALREADY FOLLOWING</Text>
               <Text style={[styles.conflictText, { color: shades.text }]}>{conflict}</Text>
             </View>
-            <Button mode="contained" compact buttonColor={AppColors.amber} textColor={AppColors.black} disabled={busy} onPress={() => approve(true)}>
+            <Button
+              mode="contained"
+              compact
+              buttonColor={AppColors.amber}
+              textColor={AppColors.black}
+              disabled={busy}
+              onPress={() => approve(true)}
+            >
               Replace
             </Button>
           </View>
@@ -199,12 +231,23 @@ export function SignalRequestReviewScreen({ row, onDecided }: { row: SignalReque
   );
 }
 
-function BotField({ row, botId, onChange }: { row: SignalRequestInboxRow; botId: string | undefined; onChange: (botId: string) => void }) {
+function BotField({
+  row,
+  botId,
+  onChange,
+}: {
+  row: SignalRequestInboxRow;
+  botId: string | undefined;
+  onChange: (botId: string) => void;
+}) {
   return (
     <DropdownField
       label="Which bot should follow it?"
       value={botId ?? ''}
-      options={row.candidateBots.map((bot) => ({ value: bot.botId, label: `${isolateName(bot.displayName)} · ${isolateName(bot.subtitle)}` }))}
+      options={row.candidateBots.map((bot) => ({
+        value: bot.botId,
+        label: `${isolateName(bot.displayName)} · ${isolateName(bot.subtitle)}`,
+      }))}
       onChange={onChange}
       testID="review-bot-field"
     />

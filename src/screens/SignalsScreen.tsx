@@ -13,7 +13,11 @@ export interface SignalsScreenProps {
 export function SignalsScreen({ initialTab }: SignalsScreenProps) {
   return (
     <View style={styles.page} testID="signals-screen">
-      {activeRole() === 'customer' ? <CustomerSignalsScreen initialTab={initialTab} /> : <SignalInboxScreen initialTab={initialTab} />}
+      {activeRole() === 'customer' ? (
+        <CustomerSignalsScreen initialTab={initialTab} />
+      ) : (
+        <SignalInboxScreen initialTab={initialTab} />
+      )}
     </View>
   );
 }

@@ -1,4 +1,9 @@
-import { decideSplashRoute, ONBOARDING_DONE_PREFERENCE, SPLASH_DELAY_MS, type SplashDependencies } from './splashDecision';
+import {
+  decideSplashRoute,
+  ONBOARDING_DONE_PREFERENCE,
+  SPLASH_DELAY_MS,
+  type SplashDependencies,
+} from './splashDecision';
 
 type Credentials = { email: string; password: string; role: string };
 
@@ -10,7 +15,15 @@ type FakeOptions = {
   loginFails?: boolean;
   restored?: boolean;
   /** Makes one dependency throw (or reject) when it is called. */
-  failing?: 'getBool' | 'isEnrolled' | 'authenticate' | 'getStoredCredentials' | 'unenroll' | 'checkAuth' | 'wait' | 'clear cache';
+  failing?:
+    | 'getBool'
+    | 'isEnrolled'
+    | 'authenticate'
+    | 'getStoredCredentials'
+    | 'unenroll'
+    | 'checkAuth'
+    | 'wait'
+    | 'clear cache';
   /** The splash leaves the screen right after this call. */
   leavesAfter?: string;
 };
@@ -28,7 +41,8 @@ function fakes(options: FakeOptions = {}) {
   };
   const deps: SplashDependencies = {
     preferences: {
-      getBool: (key) => step('getBool', () => (key === ONBOARDING_DONE_PREFERENCE ? (options.onboarded ?? null) : null)),
+      getBool: (key) =>
+        step('getBool', () => (key === ONBOARDING_DONE_PREFERENCE ? (options.onboarded ?? null) : null)),
     },
     biometrics: {
       isEnrolled: () => step('isEnrolled', () => options.enrolled ?? false),
@@ -64,7 +78,12 @@ describe('decideSplashRoute', () => {
   });
 
   it.each<[string, FakeOptions, string, string[]]>([
-    ['a refused prompt keeps the enrolment', { ...onboardedAndEnrolled, authenticated: false }, 'Login', ['authenticate']],
+    [
+      'a refused prompt keeps the enrolment',
+      { ...onboardedAndEnrolled, authenticated: false },
+      'Login',
+      ['authenticate'],
+    ],
     [
       'missing credentials keep the enrolment flag',
       { ...onboardedAndEnrolled, credentials: null },
@@ -115,9 +134,21 @@ describe('decideSplashRoute', () => {
     ['a preference read that fails', { onboarded: true, failing: 'getBool' }, 'getBool'],
     ['an enrolment flag read that fails', { onboarded: true, failing: 'isEnrolled' }, 'isEnrolled'],
     ['a prompt adapter that throws', { ...onboardedAndEnrolled, failing: 'authenticate' }, 'authenticate'],
-    ['a credentials read that fails', { ...onboardedAndEnrolled, failing: 'getStoredCredentials' }, 'getStoredCredentials'],
-    ['a failed unenrol after a role mismatch', { ...onboardedAndEnrolled, credentials: { ...GOOD_CREDENTIALS, role: 'partner' }, failing: 'unenroll' }, 'unenroll'],
-    ['a failed unenrol after a failed silent sign-in', { ...onboardedAndEnrolled, loginFails: true, failing: 'unenroll' }, 'unenroll'],
+    [
+      'a credentials read that fails',
+      { ...onboardedAndEnrolled, failing: 'getStoredCredentials' },
+      'getStoredCredentials',
+    ],
+    [
+      'a failed unenrol after a role mismatch',
+      { ...onboardedAndEnrolled, credentials: { ...GOOD_CREDENTIALS, role: 'partner' }, failing: 'unenroll' },
+      'unenroll',
+    ],
+    [
+      'a failed unenrol after a failed silent sign-in',
+      { ...onboardedAndEnrolled, loginFails: true, failing: 'unenroll' },
+      'unenroll',
+    ],
     ['a token read that fails', { onboarded: true, failing: 'checkAuth' }, 'checkAuth'],
     ['a failing wait', { onboarded: true, failing: 'wait' }, `wait ${SPLASH_DELAY_MS}`],
   ])('never hangs: %s leads to sign-in', async (_case, options, lastCall) => {

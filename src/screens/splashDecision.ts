@@ -14,7 +14,9 @@ export type SplashDependencies = {
   readonly biometrics: {
     isEnrolled(): Promise<boolean>;
     authenticate(): Promise<boolean>;
-    getStoredCredentials(): Promise<{ readonly email: string; readonly password: string; readonly role: string } | null | undefined>;
+    getStoredCredentials(): Promise<
+      { readonly email: string; readonly password: string; readonly role: string } | null | undefined
+    >;
     unenroll(): Promise<void>;
   };
   readonly auth: {

@@ -97,9 +97,12 @@ describe('fleet route', () => {
     // Earlier tests paused the fleet; resume it so a kill that slipped through would show.
     await api.sendCommand('resume');
     service.clearRequests();
-    const fleet = () => [...service.state.bots.values()].map((bot) => [bot.id, bot.paused, service.state.openTradesOfBot(bot.id).length]);
+    const fleet = () =>
+      [...service.state.bots.values()].map((bot) => [bot.id, bot.paused, service.state.openTradesOfBot(bot.id).length]);
     const before = fleet();
-    const failure: unknown = await api.sendCommand('kill', { confirmationCode: 'wrong-code' }).catch((error: unknown) => error);
+    const failure: unknown = await api
+      .sendCommand('kill', { confirmationCode: 'wrong-code' })
+      .catch((error: unknown) => error);
     expect(parseApiError(failure)).toBe('Invalid confirmation code');
     expect(seen(service, 'POST').map((request) => request.path)).toEqual(['/admin/fleet/commands']);
     expect(fleet()).toEqual(before);

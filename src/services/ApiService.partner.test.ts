@@ -47,15 +47,17 @@ it('a pause for one bot carries the members in the documented order', async () =
 });
 
 it('an order carries its trade arguments after the sender fields, codes trimmed', async () => {
-  await settle(api.sendCommand('open_trade', {
-    botId,
-    side: 'buy',
-    lotSize: 0.05,
-    slPips: 150,
-    tpPips: 300,
-    payload: { use_be: true },
-    confirmationCode: '  c0de ',
-  }));
+  await settle(
+    api.sendCommand('open_trade', {
+      botId,
+      side: 'buy',
+      lotSize: 0.05,
+      slPips: 150,
+      tpPips: 300,
+      payload: { use_be: true },
+      confirmationCode: '  c0de ',
+    }),
+  );
   const [request] = seen(service, 'POST', '/partner-api/commands');
   expect(Object.keys(bodyOf(request)).slice(8)).toEqual([
     'confirmation_code',
@@ -73,13 +75,21 @@ it('an order carries its trade arguments after the sender fields, codes trimmed'
 
 it.each<[string, () => Promise<ApiResponse>, string]>([
   ['recent trades', () => api.getRecentTrades(), '/partner-api/trades/recent?page=1&limit=500'],
-  ['the partner streak calendar', () => api.getStreakCalendar(), '/partner-api/analytics/streak-calendar?entity_type=partner'],
+  [
+    'the partner streak calendar',
+    () => api.getStreakCalendar(),
+    '/partner-api/analytics/streak-calendar?entity_type=partner',
+  ],
   [
     "a customer's streak calendar",
     () => api.getStreakCalendar('c-1'),
     '/partner-api/analytics/streak-calendar?entity_type=partner&entity_id=c-1',
   ],
-  ['notifications before an id', () => api.getNotifications({ before: 'n 1' }), '/partner-api/notifications?limit=30&before=n%201'],
+  [
+    'notifications before an id',
+    () => api.getNotifications({ before: 'n 1' }),
+    '/partner-api/notifications?limit=30&before=n%201',
+  ],
 ])('%s', async (_case, call, url) => {
   await settle(call());
   expect(seen(service).map((request) => request.url)).toEqual([url]);

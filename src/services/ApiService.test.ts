@@ -16,7 +16,13 @@ import {
   type DevService,
 } from '../../test/devService';
 import { ErrorTexts, parseApiError } from '../utils/apiError';
-import { ApiService, answeredFromElsewhere, RoleEndpointError, TOKEN_STORAGE_KEY, type ApiResponse } from './ApiService';
+import {
+  ApiService,
+  answeredFromElsewhere,
+  RoleEndpointError,
+  TOKEN_STORAGE_KEY,
+  type ApiResponse,
+} from './ApiService';
 
 // A customer build against the development service.
 
@@ -63,7 +69,10 @@ describe('bearer token', () => {
     service.clearRequests();
     await api.getBots();
     await api.getOpenTrades();
-    expect(seen(service).map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
+    expect(seen(service).map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${token}`,
+      `Bearer ${token}`,
+    ]);
     // The session cookie the sign-in set goes back with every request.
     expect(seen(service)[0].headers.cookie).toMatch(/^\w+=[0-9a-f]{32}$/);
 
@@ -97,8 +106,16 @@ describe('queries', () => {
     ['recent trades with a limit', () => api.getRecentTrades({ limit: 20 }), '/customer/trades?page=1&limit=20'],
     ['notifications', () => api.getNotifications(), '/customer/notifications?limit=30'],
     ['older notifications', () => api.getNotifications({ before: 812 }), '/customer/notifications?limit=30&before=812'],
-    ['the streak calendar, no type in a customer build', () => api.getStreakCalendar(null, null), '/customer/analytics/streak-calendar'],
-    ["a bot's streak calendar", () => api.getStreakCalendar('b-101', 'bot'), '/customer/analytics/streak-calendar?entity_id=b-101'],
+    [
+      'the streak calendar, no type in a customer build',
+      () => api.getStreakCalendar(null, null),
+      '/customer/analytics/streak-calendar',
+    ],
+    [
+      "a bot's streak calendar",
+      () => api.getStreakCalendar('b-101', 'bot'),
+      '/customer/analytics/streak-calendar?entity_id=b-101',
+    ],
     ['daily P&L', () => api.getDailyPnl(7), '/customer/daily-pnl?days=7'],
   ])('%s', async (_case, call, url) => {
     await settle(call());
@@ -142,12 +159,15 @@ describe('ids in paths', () => {
     ]);
   });
 
-  it('leave a secret id (an invitation code) out of the failure\'s debug line', async () => {
+  it("leave a secret id (an invitation code) out of the failure's debug line", async () => {
     await signIn();
     log.lines.length = 0;
     await settle(api.getCustomerSignal('NW-WRONG-2024', { secretId: true }));
     await settle(api.getCustomerSignal('s-404'));
-    expect(log.lines).toEqual(['[ApiService] ERROR 404 GET /customer/signals/…', '[ApiService] ERROR 404 GET /customer/signals/s-404']);
+    expect(log.lines).toEqual([
+      '[ApiService] ERROR 404 GET /customer/signals/…',
+      '[ApiService] ERROR 404 GET /customer/signals/s-404',
+    ]);
     expect(seen(service, 'GET', '/customer/signals/NW-WRONG-2024')).toHaveLength(1);
   });
 
@@ -256,7 +276,8 @@ describe('commands', () => {
     // The second replayed command is refused by the service.
     const trap = api.client.interceptors.request.use((config) => {
       const payload = (config.data as { payload?: { param?: string } } | undefined)?.payload;
-      if (payload?.param === 'lot_size') service.injectFault({ method: 'POST', path: '/customer/commands', status: 500, times: 1 });
+      if (payload?.param === 'lot_size')
+        service.injectFault({ method: 'POST', path: '/customer/commands', status: 500, times: 1 });
       return config;
     });
     const response = await api
@@ -272,7 +293,9 @@ describe('commands', () => {
       'POST /customer/commands',
     ]);
     // Stored as none; the bot is told the EA's value for none, so it drops what it had.
-    expect(bodyOf(requests[0])).toEqual({ parameters: { use_trailing: true, basket_max_loss_usd: null, lot_size: 0.02 } });
+    expect(bodyOf(requests[0])).toEqual({
+      parameters: { use_trailing: true, basket_max_loss_usd: null, lot_size: 0.02 },
+    });
     expect(requests.slice(1).map((request) => bodyOf(request).payload)).toEqual([
       { param: 'use_trailing', value: 1 },
       { param: 'basket_max_loss_usd', value: 0 },
@@ -296,14 +319,28 @@ describe('answers that are not JSON', () => {
     ['an HTML page', '<!doctype html><html><body>Service unavailable</body></html>', 'text/html'],
     ['a cut-off list', '[{"id": "b-101", "balance": 1000}, {"id": "b-1', 'application/json'],
   ])('%s answered 200 fails as unexpected data', async (_case, body, contentType) => {
-    service.injectFault({ method: 'GET', path: '/customer/bots', status: 200, body, headers: { 'content-type': contentType }, times: 1 });
+    service.injectFault({
+      method: 'GET',
+      path: '/customer/bots',
+      status: 200,
+      body,
+      headers: { 'content-type': contentType },
+      times: 1,
+    });
     const failure: unknown = await api.getBots().catch((error: unknown) => error);
     expect(parseApiError(failure)).toBe(ErrorTexts.badFormat);
     expect(log.lines).toEqual(['[ApiService] ERROR 200 GET /customer/bots']);
   });
 
   it('keeps the status of a failure whose page is not JSON', async () => {
-    service.injectFault({ method: 'GET', path: '/customer/bots', status: 503, body: '<html>down</html>', headers: { 'content-type': 'text/html' }, times: 1 });
+    service.injectFault({
+      method: 'GET',
+      path: '/customer/bots',
+      status: 503,
+      body: '<html>down</html>',
+      headers: { 'content-type': 'text/html' },
+      times: 1,
+    });
     const failure: unknown = await api.getBots().catch((error: unknown) => error);
     expect(parseApiError(failure)).toBe(ErrorTexts.unavailable);
     expect(log.lines).toEqual(['[ApiService] ERROR 503 GET /customer/bots']);
@@ -342,18 +379,35 @@ describe('answers from another origin', () => {
   it.each([
     ['GET', 302, () => api.getBots()],
     ['POST', 307, () => api.sendCommand('pause', { botId: 'b-101' })],
-  ] as const)('a %s redirected (%i) to another origin fails and is never followed there', async (method, status, send) => {
-    const path = method === 'GET' ? '/customer/bots' : '/customer/commands';
-    service.injectFault({ method, path, status, headers: { location: `${elsewhereUrl}${path}` }, body: null, times: 1 });
-    const failure: unknown = await send().catch((error: unknown) => error);
-    expect(isAxiosError(failure) && failure.response).toBeFalsy();
-    expect(parseApiError(failure)).toBe(ErrorTexts.unexpected);
-    expect(reached).toEqual([]);
-    expect(log.lines).toContain(`[ApiService] ERROR null ${method} ${path}`);
-  });
+  ] as const)(
+    'a %s redirected (%i) to another origin fails and is never followed there',
+    async (method, status, send) => {
+      const path = method === 'GET' ? '/customer/bots' : '/customer/commands';
+      service.injectFault({
+        method,
+        path,
+        status,
+        headers: { location: `${elsewhereUrl}${path}` },
+        body: null,
+        times: 1,
+      });
+      const failure: unknown = await send().catch((error: unknown) => error);
+      expect(isAxiosError(failure) && failure.response).toBeFalsy();
+      expect(parseApiError(failure)).toBe(ErrorTexts.unexpected);
+      expect(reached).toEqual([]);
+      expect(log.lines).toContain(`[ApiService] ERROR null ${method} ${path}`);
+    },
+  );
 
   it('a redirect within the service is followed', async () => {
-    service.injectFault({ method: 'GET', path: '/customer/bots', status: 302, headers: { location: '/customer/bots?page=1' }, body: null, times: 1 });
+    service.injectFault({
+      method: 'GET',
+      path: '/customer/bots',
+      status: 302,
+      headers: { location: '/customer/bots?page=1' },
+      body: null,
+      times: 1,
+    });
     const response = await api.getBots();
     expect(response.status).toBe(200);
     expect(seen(service, 'GET').map((request) => request.url)).toEqual(['/customer/bots', '/customer/bots?page=1']);

@@ -68,7 +68,10 @@ function pathSegment(id: string | number): string {
   const text = String(id);
   if (text === '' || text === '.' || text === '..') throw new Error(`Invalid id: "${text}".`);
   // Only the unreserved characters go as they are: encodeURIComponent leaves ! ' ( ) * unencoded.
-  return encodeURIComponent(text).replace(/[!'()*]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 type QueryValue = string | number | boolean;
@@ -176,7 +179,12 @@ export class ApiService {
         return response;
       },
       (error: unknown) => {
-        if (isAxiosError(error) && error.response && error.config && answeredFromElsewhere(error.response, serviceOrigin)) {
+        if (
+          isAxiosError(error) &&
+          error.response &&
+          error.config &&
+          answeredFromElsewhere(error.response, serviceOrigin)
+        ) {
           throw foreignAnswer(error.config);
         }
         throw error;
@@ -307,7 +315,10 @@ export class ApiService {
 
   /** A bot's trades; a role without a per-bot path gets the recent trades filtered to the bot. */
   async getBotTrades(botId: string): Promise<ApiResponse> {
-    const query = [['page', 1], ['limit', 500]] as const;
+    const query = [
+      ['page', 1],
+      ['limit', 500],
+    ] as const;
     const base = activePaths().botTradesBasePath;
     if (base !== undefined) {
       return this.client.get(withQuery(`${base}/${pathSegment(botId)}/trades`, query));
@@ -364,7 +375,12 @@ export class ApiService {
   // ---- trades and analytics ----
 
   async getRecentTrades(options: { limit?: number } = {}): Promise<ApiResponse> {
-    return this.client.get(withQuery(this.entry('tradesPath'), [['page', 1], ['limit', options.limit ?? 500]]));
+    return this.client.get(
+      withQuery(this.entry('tradesPath'), [
+        ['page', 1],
+        ['limit', options.limit ?? 500],
+      ]),
+    );
   }
 
   async getOpenTrades(): Promise<ApiResponse> {
@@ -544,7 +560,13 @@ export class ApiService {
 
     if (botId === null && isFleetAction(action) && fleetPath !== undefined) {
       const fleetAction = FLEET_ACTIONS[action];
-      const reason = frameReason({ action, botId, reason: options.reason ?? null, role, sender: senderText(role, user) });
+      const reason = frameReason({
+        action,
+        botId,
+        reason: options.reason ?? null,
+        role,
+        sender: senderText(role, user),
+      });
       const code = cleanCode(options.confirmationCode) ?? getSettings().confirmationCodes?.[action];
       if (code === undefined) throw new Error('No fleet confirmation code is set for this build.');
       log('sendCommand', `FLEET action=${fleetAction} path=${fleetPath}`);

@@ -71,10 +71,11 @@ describe('login', () => {
     await auth.logout();
     service.clearRequests();
     await auth.login(DEMO_EMAILS.customer, DEMO_PASSWORD);
-    expect(seen(service).map((request) => `${request.method} ${request.path}`).slice(0, 2)).toEqual([
-      'POST /customer/auth/login',
-      'GET /customer/auth/me',
-    ]);
+    expect(
+      seen(service)
+        .map((request) => `${request.method} ${request.path}`)
+        .slice(0, 2),
+    ).toEqual(['POST /customer/auth/login', 'GET /customer/auth/me']);
     expect(auth.user).toMatchObject({ email: DEMO_EMAILS.customer });
     expect(auth.asRole).toBe('customer');
   });

@@ -29,7 +29,12 @@ describe('device support', () => {
     { device: 'no biometric hardware', hasHardware: false, level: SecurityLevel.BIOMETRIC_STRONG, supported: false },
     { device: 'hardware on an unsecured device', hasHardware: true, level: SecurityLevel.NONE, supported: false },
     { device: 'hardware and a screen lock only', hasHardware: true, level: SecurityLevel.SECRET, supported: true },
-    { device: 'hardware and an enrolled fingerprint', hasHardware: true, level: SecurityLevel.BIOMETRIC_STRONG, supported: true },
+    {
+      device: 'hardware and an enrolled fingerprint',
+      hasHardware: true,
+      level: SecurityLevel.BIOMETRIC_STRONG,
+      supported: true,
+    },
   ])('$device: supported $supported', async ({ hasHardware, level, supported }) => {
     fakeBiometricDevice.hasHardware = hasHardware;
     fakeBiometricDevice.level = level;
@@ -44,7 +49,11 @@ describe('enrolment', () => {
 
     await service.enroll(CREDENTIALS.email, CREDENTIALS.password, 'customer');
     await expect(service.isEnrolled()).resolves.toBe(true);
-    expect(snapshotForTests()).toEqual({ bio_email: CREDENTIALS.email, bio_password: CREDENTIALS.password, bio_role: 'customer' });
+    expect(snapshotForTests()).toEqual({
+      bio_email: CREDENTIALS.email,
+      bio_password: CREDENTIALS.password,
+      bio_role: 'customer',
+    });
 
     await service.unenroll();
     await expect(service.isEnrolled()).resolves.toBe(false);
@@ -73,7 +82,9 @@ describe('enrolment', () => {
       },
     };
     const halfWay = new BiometricService({ storage: failing });
-    await expect(halfWay.enroll(CREDENTIALS.email, CREDENTIALS.password, 'customer')).rejects.toThrow('keystore locked');
+    await expect(halfWay.enroll(CREDENTIALS.email, CREDENTIALS.password, 'customer')).rejects.toThrow(
+      'keystore locked',
+    );
     expect(await enabledFlag()).toBeNull();
     await expect(halfWay.isEnrolled()).resolves.toBe(false);
   });
@@ -118,17 +129,24 @@ describe('prompt and stored credentials', () => {
     await expect(service.getStoredCredentials()).resolves.toBeNull();
   });
 
-  it.each(['bio_email', 'bio_password', 'bio_role'])('without "%s" the credentials are absent, the flag stays', async (key) => {
-    await secureStorage.deleteItem(key);
-    await service.authenticate();
-    await expect(service.getStoredCredentials()).resolves.toBeNull();
-    await expect(service.isEnrolled()).resolves.toBe(true);
-  });
+  it.each(['bio_email', 'bio_password', 'bio_role'])(
+    'without "%s" the credentials are absent, the flag stays',
+    async (key) => {
+      await secureStorage.deleteItem(key);
+      await service.authenticate();
+      await expect(service.getStoredCredentials()).resolves.toBeNull();
+      await expect(service.isEnrolled()).resolves.toBe(true);
+    },
+  );
 
   it('gives credentials of another role as stored, for the splash to refuse, and unenrol removes them', async () => {
     await service.enroll('admin@demo.valdrin', 'secret', 'admin');
     await service.authenticate();
-    await expect(service.getStoredCredentials()).resolves.toEqual({ email: 'admin@demo.valdrin', password: 'secret', role: 'admin' });
+    await expect(service.getStoredCredentials()).resolves.toEqual({
+      email: 'admin@demo.valdrin',
+      password: 'secret',
+      role: 'admin',
+    });
     await service.unenroll();
     await service.authenticate();
     await expect(service.getStoredCredentials()).resolves.toBeNull();

@@ -1,10 +1,22 @@
 import { Customer } from '../models/customer';
 import { preferences, type Preferences } from '../platform/preferences';
 import { setLogSink } from '../utils/log';
-import { CACHE, CACHE_LIFETIMES, CacheService, CLEAR_PENDING_KEY, Duration, LIVE_PERSIST_INTERVAL_MS, readCachedList, type CacheStore } from './CacheService';
+import {
+  CACHE,
+  CACHE_LIFETIMES,
+  CacheService,
+  CLEAR_PENDING_KEY,
+  Duration,
+  LIVE_PERSIST_INTERVAL_MS,
+  readCachedList,
+  type CacheStore,
+} from './CacheService';
 
 const T0 = 1_750_000_000_000;
-const BOTS = [{ id: 'b1', symbol: 'XAUUSD' }, { id: 'b2', symbol: 'EURUSD' }];
+const BOTS = [
+  { id: 'b1', symbol: 'XAUUSD' },
+  { id: 'b2', symbol: 'EURUSD' },
+];
 
 let now = T0;
 const clock = () => now;
@@ -138,16 +150,28 @@ describe('writing', () => {
     ]);
   });
 
-  it.each(['token', 'api_token', 'access_token', 'API_TOKEN', 'apiToken', 'accessToken', 'authToken', 'refreshToken', 'api-token', 'apitoken'])(
-    'strips a token under "%s", nested at any depth',
-    async (key) => {
-      const service = cache();
-      await service.setJson('customers_list', [{ id: 'c1', [key]: 'secret-1', nested: [{ deeper: { [key]: 'secret-2' } }] }], Duration.seconds(1800));
-      const text = (await preferences.getString('cache:customers_list')) ?? '';
-      expect(text).not.toContain('secret');
-      expect(JSON.parse(text).data).toEqual([{ id: 'c1', nested: [{ deeper: {} }] }]);
-    },
-  );
+  it.each([
+    'token',
+    'api_token',
+    'access_token',
+    'API_TOKEN',
+    'apiToken',
+    'accessToken',
+    'authToken',
+    'refreshToken',
+    'api-token',
+    'apitoken',
+  ])('strips a token under "%s", nested at any depth', async (key) => {
+    const service = cache();
+    await service.setJson(
+      'customers_list',
+      [{ id: 'c1', [key]: 'secret-1', nested: [{ deeper: { [key]: 'secret-2' } }] }],
+      Duration.seconds(1800),
+    );
+    const text = (await preferences.getString('cache:customers_list')) ?? '';
+    expect(text).not.toContain('secret');
+    expect(JSON.parse(text).data).toEqual([{ id: 'c1', nested: [{ deeper: {} }] }]);
+  });
 });
 
 describe('removing', () => {
@@ -370,12 +394,17 @@ describe('the table of entries', () => {
   it('reads cached bots, leaving out a malformed bot, and takes anything else as nothing', () => {
     const ids = (bots: readonly { id: string }[]) => bots.map((bot) => bot.id);
     expect(ids(CACHE.bots.read([{ id: 'a' }, 'not a bot', { id: 'b', symbol: 7 }, { id: 'c' }]))).toEqual(['a', 'c']);
-    for (const cached of [null, undefined, { data: [{ id: 'a' }] }, 'bots']) expect(CACHE.bots.read(cached)).toEqual([]);
+    for (const cached of [null, undefined, { data: [{ id: 'a' }] }, 'bots'])
+      expect(CACHE.bots.read(cached)).toEqual([]);
   });
 
   it('reads the cached positions, skipping what is not a position, and anything else as none', () => {
     const tickets = (trades: readonly { ticket: number }[]) => trades.map((trade) => trade.ticket);
-    expect(tickets(CACHE.liveTrades.read([{ ticket: 1, symbol: 'EURUSD' }, 'junk', null, { ticket: '2', symbol: 'XAUUSD' }]))).toEqual([1, 2]);
+    expect(
+      tickets(
+        CACHE.liveTrades.read([{ ticket: 1, symbol: 'EURUSD' }, 'junk', null, { ticket: '2', symbol: 'XAUUSD' }]),
+      ),
+    ).toEqual([1, 2]);
     expect(CACHE.liveTrades.read({ data: [{ ticket: 1 }] })).toEqual([]);
     expect(CACHE.liveTrades.read(null)).toEqual([]);
   });
@@ -383,7 +412,12 @@ describe('the table of entries', () => {
   it('keeps each key once, with its lifetime, and reads and keeps through the table', async () => {
     const keys = Object.values(CACHE).map((entry) => entry.key);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(CACHE_LIFETIMES).toMatchObject({ bots_list: 1_800_000, news_data: 3_600_000, live_trades_list: 900_000, customer_unlocked_private_signals: 30 * 86_400_000 });
+    expect(CACHE_LIFETIMES).toMatchObject({
+      bots_list: 1_800_000,
+      news_data: 3_600_000,
+      live_trades_list: 900_000,
+      customer_unlocked_private_signals: 30 * 86_400_000,
+    });
     const service = cache();
     await service.keep(CACHE.customers, [{ id: 'c1', name: 'Ada' }]);
     expect(service.read(CACHE.customers).map((customer) => customer.id)).toEqual(['c1']);

@@ -50,24 +50,42 @@ function readNewsData(cached: unknown): NewsData | null {
 /** Every cache entry of the app: key, lifetime and reader. */
 export const CACHE = {
   bots: kind('bots_list', Duration.seconds(1800), (cached) => parseRecords(cached, Bot.fromJson, 'Bot')),
-  customers: kind('customers_list', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => Customer.fromJson(json))),
-  partners: kind('partners_list', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => Partner.fromJson(json))),
+  customers: kind('customers_list', Duration.seconds(1800), (cached) =>
+    readCachedList(cached, (json) => Customer.fromJson(json)),
+  ),
+  partners: kind('partners_list', Duration.seconds(1800), (cached) =>
+    readCachedList(cached, (json) => Partner.fromJson(json)),
+  ),
   marketPrices: kind('market_watch_prices', Duration.seconds(1800), boardFromCache),
   notifications: kind('notifications_recent', Duration.seconds(3600), readCachedNotifications),
   news: kind('news_data', Duration.seconds(3600), readNewsData),
-  liveTrades: kind('live_trades_list', Duration.seconds(900), (cached) => parseRecords(cached, TradeEvent.fromJson, 'TradeEvent')),
+  liveTrades: kind('live_trades_list', Duration.seconds(900), (cached) =>
+    parseRecords(cached, TradeEvent.fromJson, 'TradeEvent'),
+  ),
   dailyPnl: kind('daily_pnl_7d', Duration.seconds(7200), asStored),
   winningStreak: kind('winning_streak_summary', Duration.seconds(7200), asStored),
   dailyPnlRows: kind('daily_pnl_rows', Duration.seconds(7200), asStored),
-  signalCatalog: kind('ws_signal_catalog', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => SignalCatalogEntry.fromJson(json))),
-  signalSources: kind('ws_signal_sources', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => SignalSource.fromJson(json))),
-  signalRequests: kind('ws_signal_requests', Duration.seconds(900), (cached) => readCachedList(cached, (json) => SignalRequestInboxRow.fromJson(json))),
-  marketplaceCatalog: kind('customer_signals_catalog', Duration.seconds(1800), (cached) => readCachedList(cached, (json) => CustomerSignal.fromJson(json))),
+  signalCatalog: kind('ws_signal_catalog', Duration.seconds(1800), (cached) =>
+    readCachedList(cached, (json) => SignalCatalogEntry.fromJson(json)),
+  ),
+  signalSources: kind('ws_signal_sources', Duration.seconds(1800), (cached) =>
+    readCachedList(cached, (json) => SignalSource.fromJson(json)),
+  ),
+  signalRequests: kind('ws_signal_requests', Duration.seconds(900), (cached) =>
+    readCachedList(cached, (json) => SignalRequestInboxRow.fromJson(json)),
+  ),
+  marketplaceCatalog: kind('customer_signals_catalog', Duration.seconds(1800), (cached) =>
+    readCachedList(cached, (json) => CustomerSignal.fromJson(json)),
+  ),
   marketplaceSubscriptions: kind('customer_signals_subs', Duration.seconds(900), (cached) =>
     readCachedList(cached, (json) => CustomerBotSubscription.fromJson(json)),
   ),
-  marketplaceRequests: kind('customer_signals_requests', Duration.seconds(900), (cached) => readCachedList(cached, (json) => SignalRequest.fromJson(json))),
-  unlockedSignals: kind('customer_unlocked_private_signals', Duration.days(30), (cached) => readCachedList(cached, (json) => CustomerSignal.fromJson(json))),
+  marketplaceRequests: kind('customer_signals_requests', Duration.seconds(900), (cached) =>
+    readCachedList(cached, (json) => SignalRequest.fromJson(json)),
+  ),
+  unlockedSignals: kind('customer_unlocked_private_signals', Duration.days(30), (cached) =>
+    readCachedList(cached, (json) => CustomerSignal.fromJson(json)),
+  ),
 } as const;
 
 type CacheKinds = (typeof CACHE)[keyof typeof CACHE];
@@ -75,9 +93,9 @@ type CacheKinds = (typeof CACHE)[keyof typeof CACHE];
 export type CacheKey = CacheKinds['key'];
 
 /** The lifetime of each cache entry of the app, by key; a per-bot key takes its base's. */
-export const CACHE_LIFETIMES = Object.fromEntries(Object.values(CACHE).map((entry) => [entry.key, entry.lifetime])) as Readonly<
-  Record<CacheKey, number>
->;
+export const CACHE_LIFETIMES = Object.fromEntries(
+  Object.values(CACHE).map((entry) => [entry.key, entry.lifetime]),
+) as Readonly<Record<CacheKey, number>>;
 
 const KEY_PREFIX = 'cache:';
 

@@ -21,7 +21,13 @@ const REMOTE_PUSH_IN_USE: PushState = { available: true, registeredToken: 'devic
 const NO_PUSH: PushState = { available: false, registeredToken: null };
 const PUSH_NEVER_REGISTERED: PushState = { available: true, registeredToken: null };
 
-const pushed = (severity: string, id = 7) => ({ id, type: 'bot_status', severity, title: 'Bot paused', body: 'EURUSD bot paused by admin' });
+const pushed = (severity: string, id = 7) => ({
+  id,
+  type: 'bot_status',
+  severity,
+  title: 'Bot paused',
+  body: 'EURUSD bot paused by admin',
+});
 
 let stream: BroadcastEmitter<unknown>;
 let openInbox: jest.Mock;
@@ -220,7 +226,8 @@ describe('on the socket', () => {
     const alerts = new NotificationAlertService({ push: () => NO_PUSH, openInbox });
     await alerts.init(ws.notificationStream);
     service.push('/customer/ws', 'push:notification', pushed('critical', 99));
-    for (let attempt = 0; attempt < 100 && fakeHaptics.impacts.length === 0; attempt++) await new Promise((resolve) => setTimeout(resolve, 5));
+    for (let attempt = 0; attempt < 100 && fakeHaptics.impacts.length === 0; attempt++)
+      await new Promise((resolve) => setTimeout(resolve, 5));
     expect(fakeHaptics.impacts).toEqual(['heavy']);
     expect(fakeAudio.plays).toBe(1);
   });

@@ -2,7 +2,15 @@ import Constants from 'expo-constants';
 
 import { setPackageForTests } from '../../test/doubles/expo-application';
 import { fakePushDevice, responseFor } from '../../test/doubles/expo-notifications';
-import { bodyOf, captureLog, DEMO_EMAILS, DEMO_PASSWORD, seen, startServiceFor, type DevService } from '../../test/devService';
+import {
+  bodyOf,
+  captureLog,
+  DEMO_EMAILS,
+  DEMO_PASSWORD,
+  seen,
+  startServiceFor,
+  type DevService,
+} from '../../test/devService';
 import { pushMessaging as webPushMessaging } from '../platform/pushMessaging.web';
 import { LOCAL_ALERT_MARK } from '../platform/notificationTaps';
 import { ApiService } from './ApiService';
@@ -60,9 +68,13 @@ describe('register', () => {
     const push = pushService();
     await push.init();
     await push.register();
-    expect(registrations().map(bodyOf)).toEqual([{ token: 'device-token-1', platform: 'android', app_version: '1.4.2+37' }]);
+    expect(registrations().map(bodyOf)).toEqual([
+      { token: 'device-token-1', platform: 'android', app_version: '1.4.2+37' },
+    ]);
     expect(Object.keys(bodyOf(registrations()[0]))).toEqual(['token', 'platform', 'app_version']);
-    expect(service.state.devices).toMatchObject([{ token: 'device-token-1', platform: 'android', appVersion: '1.4.2+37' }]);
+    expect(service.state.devices).toMatchObject([
+      { token: 'device-token-1', platform: 'android', appVersion: '1.4.2+37' },
+    ]);
     expect(push.registeredToken).toBe('device-token-1');
     expect(fakePushDevice.permissionRequests).toBe(1);
   });
@@ -161,7 +173,9 @@ describe('register', () => {
 describe('push platform unavailable', () => {
   it('writes why, stays off, and register does nothing', async () => {
     fakePushDevice.token = 'device-token-8';
-    const push = pushService({ messaging: { ...webPushMessaging, initialise: () => Promise.reject(new Error('no Play services')) } });
+    const push = pushService({
+      messaging: { ...webPushMessaging, initialise: () => Promise.reject(new Error('no Play services')) },
+    });
     await push.init();
     await push.register();
     expect(push.available).toBe(false);
@@ -173,13 +187,17 @@ describe('push platform unavailable', () => {
   it('a device build without the messaging configuration says so once, asks for no token and sends nothing', async () => {
     fakePushDevice.token = 'device-token-10';
     const config = Constants.expoConfig!;
-    const unconfigured = jest.spyOn(Constants, 'expoConfig', 'get').mockReturnValue({ ...config, extra: { ...config.extra, pushMessaging: false } });
+    const unconfigured = jest
+      .spyOn(Constants, 'expoConfig', 'get')
+      .mockReturnValue({ ...config, extra: { ...config.extra, pushMessaging: false } });
     try {
       const push = pushService();
       await push.init();
       await push.register();
       expect(push.available).toBe(false);
-      expect(log.lines).toEqual(['PushService: push messaging unavailable, push disabled (this build carries no push messaging configuration)']);
+      expect(log.lines).toEqual([
+        'PushService: push messaging unavailable, push disabled (this build carries no push messaging configuration)',
+      ]);
       expect(fakePushDevice.permissionRequests).toBe(0);
       expect(registrations()).toEqual([]);
     } finally {
@@ -193,7 +211,9 @@ describe('push platform unavailable', () => {
     await push.register();
     expect(push.available).toBe(false);
     expect(push.registeredToken).toBeNull();
-    expect(pushLines()).toEqual(['PushService: push messaging unavailable, push disabled (no push service in the browser build)']);
+    expect(pushLines()).toEqual([
+      'PushService: push messaging unavailable, push disabled (no push service in the browser build)',
+    ]);
     expect(registrations()).toEqual([]);
   });
 });
@@ -261,6 +281,7 @@ describe('opening the inbox from a push', () => {
 });
 
 async function waitFor(condition: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 200 && !condition(); attempt++) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let attempt = 0; attempt < 200 && !condition(); attempt++)
+    await new Promise((resolve) => setTimeout(resolve, 5));
   expect(condition()).toBe(true);
 }

@@ -25,7 +25,8 @@ export type PushDependencies = {
 };
 
 function afterNextFrame(step: () => void): void {
-  const requestFrame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown }).requestAnimationFrame;
+  const requestFrame = (globalThis as { requestAnimationFrame?: (callback: () => void) => unknown })
+    .requestAnimationFrame;
   if (requestFrame) requestFrame(() => setTimeout(step, 0));
   else setTimeout(step, 0);
 }

@@ -24,7 +24,10 @@ async function connectAs(role: 'admin' | 'partner'): Promise<void> {
   await ApiService.instance.authLogin(`${prefix}/auth/login`, DEMO_EMAIL[role], 'valdrin-demo');
   ws = new WsService({ waits, cache });
   await ws.connect(`${prefix}/ws`);
-  const transport = signalsTransport(() => ws, () => cache);
+  const transport = signalsTransport(
+    () => ws,
+    () => cache,
+  );
   queries = signalsQueries({
     request: (event, data) => {
       sent.push([event, data]);
@@ -57,7 +60,11 @@ describe('list queries', () => {
   it('parses the managed sources and stores the raw list for the next first paint', async () => {
     const sources = await queries.sources();
     expect(sources.map((source) => source.id)).toEqual(expect.arrayContaining(['s-1', 's-2', 's-3', 's-4']));
-    expect(sources.find((source) => source.id === 's-2')).toMatchObject({ name: 'Northwind FX Swing', partnerName: 'Northwind Capital', isPrivate: true });
+    expect(sources.find((source) => source.id === 's-2')).toMatchObject({
+      name: 'Northwind FX Swing',
+      partnerName: 'Northwind Capital',
+      isPrivate: true,
+    });
     const stored = cache.getJsonSync('ws_signal_sources') as { id: string }[];
     expect(stored.map((source) => source.id)).toEqual(sources.map((source) => source.id));
     expect(sent).toEqual([['get:signal-sources', undefined]]);
@@ -114,7 +121,10 @@ describe('reply shapes', () => {
     ['an empty list', []],
   ])('reads %s and stores it', async (_case, reply) => {
     const stored: [string, unknown][] = [];
-    const fake = signalsQueries({ request: async () => reply, store: async (key, value) => void stored.push([key, value]) });
+    const fake = signalsQueries({
+      request: async () => reply,
+      store: async (key, value) => void stored.push([key, value]),
+    });
     const expected = Array.isArray(reply) ? reply : [element];
     expect(await fake.sources()).toHaveLength(expected.length);
     expect(stored).toEqual([['ws_signal_sources', expected]]);
@@ -128,7 +138,13 @@ describe('reply shapes', () => {
   ])('refuses %s with the data-format text, storing nothing, in every list query', async (_case, reply) => {
     const stored: unknown[] = [];
     const fake = signalsQueries({ request: async () => reply, store: async (key) => void stored.push(key) });
-    const queries = [fake.sources(), fake.catalog(), fake.requests('pending'), fake.requests('all'), fake.signals('s-1')];
+    const queries = [
+      fake.sources(),
+      fake.catalog(),
+      fake.requests('pending'),
+      fake.requests('all'),
+      fake.signals('s-1'),
+    ];
     for (const query of queries) {
       const failure = await query.catch((error: unknown) => error);
       expect(parseApiError(failure)).toBe('Received unexpected data format from server.');
@@ -138,7 +154,10 @@ describe('reply shapes', () => {
 
   it('fails on an element that is no object and stores nothing', async () => {
     const stored: unknown[] = [];
-    const fake = signalsQueries({ request: async () => [{ id: 's-1', name: 'A' }, 'b'], store: async (key) => void stored.push(key) });
+    const fake = signalsQueries({
+      request: async () => [{ id: 's-1', name: 'A' }, 'b'],
+      store: async (key) => void stored.push(key),
+    });
     await expect(fake.sources()).rejects.toThrow(RecordParseError);
     expect(stored).toEqual([]);
   });

@@ -67,9 +67,23 @@ export function signalsQueries(transport: SignalsTransport): SignalsQueries {
 
   return {
     sources: () =>
-      listQuery('get:signal-sources', undefined, 'SignalSource', (json) => SignalSource.fromJson(json), SIGNAL_CACHE_KEYS.sources, CACHE.signalSources.lifetime),
+      listQuery(
+        'get:signal-sources',
+        undefined,
+        'SignalSource',
+        (json) => SignalSource.fromJson(json),
+        SIGNAL_CACHE_KEYS.sources,
+        CACHE.signalSources.lifetime,
+      ),
     catalog: () =>
-      listQuery('get:signal-catalog', undefined, 'SignalCatalogEntry', (json) => SignalCatalogEntry.fromJson(json), SIGNAL_CACHE_KEYS.catalog, CACHE.signalCatalog.lifetime),
+      listQuery(
+        'get:signal-catalog',
+        undefined,
+        'SignalCatalogEntry',
+        (json) => SignalCatalogEntry.fromJson(json),
+        SIGNAL_CACHE_KEYS.catalog,
+        CACHE.signalCatalog.lifetime,
+      ),
     requests: (status) =>
       listQuery(
         'get:signal-requests',
@@ -92,4 +106,9 @@ export function signalsQueries(transport: SignalsTransport): SignalsQueries {
 }
 
 /** The socket queries of the signal inbox, source details and broadcast history. */
-export const SignalsWs: SignalsQueries = signalsQueries(signalsTransport(() => WsService.instance, () => CacheService.instance));
+export const SignalsWs: SignalsQueries = signalsQueries(
+  signalsTransport(
+    () => WsService.instance,
+    () => CacheService.instance,
+  ),
+);

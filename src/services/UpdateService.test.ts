@@ -58,13 +58,16 @@ describe('checkForUpdate', () => {
     { offered: 38, installed: '39', update: false },
     { offered: 1, installed: 'not a number', update: true },
     { offered: 38, installed: ' 37 ', update: true },
-  ])('build $offered offered to installed "$installed": update $update', async ({ offered, installed, update: expected }) => {
-    service.setUpdateInfo({ ...RELEASE, buildNumber: offered });
-    setPackageForTests('1.4.2', installed);
-    const release = await update.checkForUpdate();
-    expect(release !== null).toBe(expected);
-    if (release) expect(release).toEqual(new AppRelease('1.5.0', offered, 'Faster charts'));
-  });
+  ])(
+    'build $offered offered to installed "$installed": update $update',
+    async ({ offered, installed, update: expected }) => {
+      service.setUpdateInfo({ ...RELEASE, buildNumber: offered });
+      setPackageForTests('1.4.2', installed);
+      const release = await update.checkForUpdate();
+      expect(release !== null).toBe(expected);
+      if (release) expect(release).toEqual(new AppRelease('1.5.0', offered, 'Faster charts'));
+    },
+  );
 
   it('asks the bare client with the build role, without a token or cookies, even when signed in', async () => {
     await ApiService.instance.authLogin('/customer/auth/login', DEMO_EMAILS.customer, DEMO_PASSWORD);
@@ -91,7 +94,11 @@ describe('checkForUpdate', () => {
     ['a list', [{ version: '1.5.0', buildNumber: 38, filename: 'a.apk' }]],
     ['text that is not JSON', '{"version": "1.5.0", "buildNumber": 38,'],
   ])('%s gives no offer and no log line', async (_case, body) => {
-    service.injectFault({ path: '/app/update/check', status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
+    service.injectFault({
+      path: '/app/update/check',
+      status: 200,
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
     const log = captureLog();
     await expect(update.checkForUpdate()).resolves.toBeNull();
     log.restore();
@@ -125,7 +132,11 @@ describe('downloadAndInstall', () => {
     expect(fakeIntents.started).toEqual([
       {
         action: 'android.intent.action.VIEW',
-        params: { data: 'content://com.valdrin.bot.test.fileprovider/cache/valdrin-update.apk', type: 'application/vnd.android.package-archive', flags: 1 },
+        params: {
+          data: 'content://com.valdrin.bot.test.fileprovider/cache/valdrin-update.apk',
+          type: 'application/vnd.android.package-archive',
+          flags: 1,
+        },
       },
     ]);
     const [request] = seen(service, 'GET', '/app/download');
@@ -149,8 +160,21 @@ describe('downloadAndInstall', () => {
 
   it.each([
     ['no release', () => service.setUpdateInfo(null), 'The server answered 404.'],
-    ['a service error', () => void service.injectFault({ path: '/app/download', status: 500 }), 'The server answered 500.'],
-    ['a redirect elsewhere', () => void service.injectFault({ path: '/app/download', status: 302, headers: { location: 'http://127.0.0.1:9/evil.apk' } }), 'The server answered 302.'],
+    [
+      'a service error',
+      () => void service.injectFault({ path: '/app/download', status: 500 }),
+      'The server answered 500.',
+    ],
+    [
+      'a redirect elsewhere',
+      () =>
+        void service.injectFault({
+          path: '/app/download',
+          status: 302,
+          headers: { location: 'http://127.0.0.1:9/evil.apk' },
+        }),
+      'The server answered 302.',
+    ],
   ])('%s fails with its status, deletes the body and opens nothing', async (_case, arrange, message) => {
     arrange();
     const run = await download();
@@ -193,7 +217,9 @@ describe('downloadAndInstall', () => {
   });
 
   it('no temporary directory fails before any request', async () => {
-    const noTemp = new UpdateService({ download: { ...webPackageDownload, supported: true, temporaryDirectory: () => null } });
+    const noTemp = new UpdateService({
+      download: { ...webPackageDownload, supported: true, temporaryDirectory: () => null },
+    });
     const run = await download(noTemp);
     expect(run.events).toEqual(['error: There is no temporary directory.']);
     expect(seen(service)).toEqual([]);
@@ -217,16 +243,29 @@ describe('idle time-out', () => {
         ...webPackageDownload,
         supported: true,
         temporaryDirectory: () => 'file:///cache/',
-        start: (_url: string, _target: string, onProgress: (progress: { bytesWritten: number; totalBytes: number }) => void) => {
+        start: (
+          _url: string,
+          _target: string,
+          onProgress: (progress: { bytesWritten: number; totalBytes: number }) => void,
+        ) => {
           report = (written) => onProgress({ bytesWritten: written, totalBytes: 300 });
-          return { done: new Promise<{ status: number; headers: Record<string, string> }>((resolve) => (finish = () => resolve({ status: 200, headers: {} }))), cancel };
+          return {
+            done: new Promise<{ status: number; headers: Record<string, string> }>(
+              (resolve) => (finish = () => resolve({ status: 200, headers: {} })),
+            ),
+            cancel,
+          };
         },
         fileSize: async () => 300,
         openFile: async () => undefined,
       };
       const slow = new UpdateService({ download: scripted, idleTimeoutMs: 1000 });
       const events: string[] = [];
-      const running = slow.downloadAndInstall(() => events.push('done'), (message) => events.push(message), () => undefined);
+      const running = slow.downloadAndInstall(
+        () => events.push('done'),
+        (message) => events.push(message),
+        () => undefined,
+      );
       for (const written of [100, 200, 300]) {
         jest.advanceTimersByTime(900);
         report(written);

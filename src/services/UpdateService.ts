@@ -2,7 +2,12 @@ import { create as createClient, type AxiosInstance } from 'axios';
 
 import { BuildRole } from '../config/buildRole';
 import { getSettings } from '../config/settings';
-import { packageDownload, type DownloadJob, type DownloadOutcome, type PackageDownload } from '../platform/packageDownload';
+import {
+  packageDownload,
+  type DownloadJob,
+  type DownloadOutcome,
+  type PackageDownload,
+} from '../platform/packageDownload';
 import { readPackageInfo, type PackageInfo } from '../platform/packageInfo';
 import { errorText } from '../utils/log';
 import { AppRelease, fileInside, isNewerBuild, serviceUrl } from './appRelease';

@@ -121,7 +121,10 @@ describe('connect', () => {
     expect(await changes.next(3)).toEqual([true, false, true]);
     expect(old?.connected).toBe(false);
     expect(ws.namespace).toBe('/admin/ws');
-    expect(service.connections[service.connections.length - 1]).toMatchObject({ namespace: '/admin/ws', accepted: true });
+    expect(service.connections[service.connections.length - 1]).toMatchObject({
+      namespace: '/admin/ws',
+      accepted: true,
+    });
   });
 
   it('disconnect reports false, releases the socket and lets waiting callers go', async () => {
@@ -176,11 +179,13 @@ describe('wsRequest', () => {
     service.socketFaults.noAck('get:prices', { times: 1 });
     service.socketFaults.exception('get:bots', { message: 'Service is busy', times: 1 });
     const ws = await connected();
-    const results = await Promise.allSettled([ws.wsRequest('get:prices', undefined, 'list'), ws.wsRequest('get:bots', undefined, 'list')]);
-    expect(results.map((result) => (result.status === 'rejected' ? (result.reason as Error).message : 'answered'))).toEqual([
-      'Service is busy',
-      'Service is busy',
+    const results = await Promise.allSettled([
+      ws.wsRequest('get:prices', undefined, 'list'),
+      ws.wsRequest('get:bots', undefined, 'list'),
     ]);
+    expect(
+      results.map((result) => (result.status === 'rejected' ? (result.reason as Error).message : 'answered')),
+    ).toEqual(['Service is busy', 'Service is busy']);
   });
 
   it('fails with "wsRequest failed: <event>" for an "exception" event without a payload', async () => {
@@ -286,7 +291,11 @@ describe('pushed events', () => {
   });
 
   it('gives one price event and one mirror update per element of a price list', async () => {
-    await cache.setJson('market_watch_prices', [{ symbol: 'EURUSD', price: 1.08, category: 'forex' }], Duration.seconds(1800));
+    await cache.setJson(
+      'market_watch_prices',
+      [{ symbol: 'EURUSD', price: 1.08, category: 'forex' }],
+      Duration.seconds(1800),
+    );
     const ws = await connected();
     const writes = jest.spyOn(cache, 'setJsonLive');
     const prices = record(ws.priceStream);
@@ -310,7 +319,9 @@ describe('pushed events', () => {
     const ws = await connected();
     const seenInCache: unknown[] = [];
     const notifications = record(ws.notificationStream);
-    const off = ws.notificationStream.listen(() => seenInCache.push((cache.getJsonSync('notifications_recent') as JsonObject[])[0]));
+    const off = ws.notificationStream.listen(() =>
+      seenInCache.push((cache.getJsonSync('notifications_recent') as JsonObject[])[0]),
+    );
 
     service.push('/customer/ws', 'push:notification', { id: '30', title: 'updated' });
     await notifications.next(1);
@@ -367,24 +378,27 @@ describe('pushed events', () => {
     ['push:snapshot', 'snapshotStream', '_syncBotCache', { bot_id: 7, equity: 1000 }],
     ['push:notification', 'notificationStream', '_syncNotificationCache', { id: 5, title: 'n5' }],
     ['push:price', 'priceStream', '_syncPriceCache', { symbol: 'EURUSD', price: 1.09 }],
-  ] as const)('a failing mirror for %s writes its error line, stores nothing and still delivers the event', async (event, stream, mirror, payload) => {
-    const ws = await connected();
-    const events = record(ws[stream]);
-    const writes = jest.spyOn(cache, 'setJsonLive');
-    jest.spyOn(cache, 'getJsonSync').mockImplementation(() => {
-      throw new Error('memory level unreadable');
-    });
-    const log = captureLog();
-    try {
-      service.push('/customer/ws', event, payload);
-      expect(await events.next(1)).toEqual([payload]);
-      expect(log.lines).toContain(`[WsService] ${mirror} error: memory level unreadable`);
-      expect(writes).not.toHaveBeenCalled();
-    } finally {
-      log.restore();
-      jest.restoreAllMocks();
-    }
-  });
+  ] as const)(
+    'a failing mirror for %s writes its error line, stores nothing and still delivers the event',
+    async (event, stream, mirror, payload) => {
+      const ws = await connected();
+      const events = record(ws[stream]);
+      const writes = jest.spyOn(cache, 'setJsonLive');
+      jest.spyOn(cache, 'getJsonSync').mockImplementation(() => {
+        throw new Error('memory level unreadable');
+      });
+      const log = captureLog();
+      try {
+        service.push('/customer/ws', event, payload);
+        expect(await events.next(1)).toEqual([payload]);
+        expect(log.lines).toContain(`[WsService] ${mirror} error: memory level unreadable`);
+        expect(writes).not.toHaveBeenCalled();
+      } finally {
+        log.restore();
+        jest.restoreAllMocks();
+      }
+    },
+  );
 });
 
 describe('reconnection', () => {
@@ -407,7 +421,11 @@ describe('reconnection', () => {
     const before = handshakes().length;
     service.disconnectSockets('/customer/ws');
     expect(await changes.next(2, 3000)).toEqual([false, true]);
-    expect(handshakes().slice(before).map((handshake) => handshake.accepted)).toEqual([true]);
+    expect(
+      handshakes()
+        .slice(before)
+        .map((handshake) => handshake.accepted),
+    ).toEqual([true]);
     await expect(ws.wsRequest('get:bots', undefined, 'list')).resolves.not.toHaveLength(0);
   });
 
@@ -445,7 +463,11 @@ describe('reconnection', () => {
     opened.push(ws);
     await ws.connect('/customer/ws');
     expect(ws.socket?.connected).toBe(true);
-    expect(handshakes().slice(-3).map((handshake) => handshake.accepted)).toEqual([false, false, true]);
+    expect(
+      handshakes()
+        .slice(-3)
+        .map((handshake) => handshake.accepted),
+    ).toEqual([false, false, true]);
   });
 
   it('stays away once released', async () => {

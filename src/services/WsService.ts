@@ -50,7 +50,8 @@ const WS_BACK_OFF: WsBackOff = { firstDelayMs: 1000, maxDelayMs: 30_000 };
 
 // Under Node (tests and scripts) a socket that keeps trying must not keep the process alive by
 // itself: its timers are let go there. Devices and browsers have no such timers.
-const RUNS_ON_NODE = typeof process !== 'undefined' && (process as { release?: { name?: string } }).release?.name === 'node';
+const RUNS_ON_NODE =
+  typeof process !== 'undefined' && (process as { release?: { name?: string } }).release?.name === 'node';
 
 function letGo(timer: unknown): void {
   const unref = (timer as { unref?: unknown } | null)?.unref;
@@ -327,18 +328,33 @@ export class WsService {
       const map = extractMap(payload);
       if (map) handler(map);
     };
-    socket.on('push:trade', readable((payload) => this.trades.emit(payload)));
-    socket.on('push:customer:trade-update', readable((payload) => this.trades.emit(payload)));
+    socket.on(
+      'push:trade',
+      readable((payload) => this.trades.emit(payload)),
+    );
+    socket.on(
+      'push:customer:trade-update',
+      readable((payload) => this.trades.emit(payload)),
+    );
     socket.on('push:customer:kill-switch', (payload: unknown) => {
       this.trades.emit(extractMap(payload) ?? { event_type: 'kill_switch' });
     });
-    socket.on('push:snapshot', readable((payload) => this.onBot(payload)));
+    socket.on(
+      'push:snapshot',
+      readable((payload) => this.onBot(payload)),
+    );
     socket.on('push:bot', (payload: unknown) => this.onBot(extractMap(payload) ?? {}));
-    socket.on('push:notification', readable((payload) => {
-      this.syncNotificationCache(payload);
-      this.notifications.emit(payload);
-    }));
-    socket.on('push:signal', readable((payload) => this.signals.emit(payload)));
+    socket.on(
+      'push:notification',
+      readable((payload) => {
+        this.syncNotificationCache(payload);
+        this.notifications.emit(payload);
+      }),
+    );
+    socket.on(
+      'push:signal',
+      readable((payload) => this.signals.emit(payload)),
+    );
     socket.on('push:price', (payload: unknown) => {
       const elements: unknown[] = Array.isArray(payload) ? payload : [payload];
       for (const element of elements) {

@@ -1,18 +1,41 @@
-import { AppRelease, downloadPercentText, fileInside, installedBuildNumber, isPlainFileName, serviceUrl, updateFailedText, updateOfferTitle } from './appRelease';
+import {
+  AppRelease,
+  downloadPercentText,
+  fileInside,
+  installedBuildNumber,
+  isPlainFileName,
+  serviceUrl,
+  updateFailedText,
+  updateOfferTitle,
+} from './appRelease';
 
 describe('where a download may be written', () => {
-  it.each(['valdrin-update.apk', 'valdrin-customer-1.5.0.apk', '.hidden'])('"%s" is a plain name inside the directory', (name) => {
-    expect(isPlainFileName(name)).toBe(true);
-    expect(fileInside('file:///data/user/0/com.valdrin.bot/cache/', name)).toBe(`file:///data/user/0/com.valdrin.bot/cache/${name}`);
-  });
-
-  it.each(['', '.', '..', '../evil.apk', 'a/b.apk', '/abs.apk', 'a\\b.apk', '..\\evil.apk', 'ok..apk', 'nul\u0000.apk', 'line\n.apk'])(
-    '%j is refused',
+  it.each(['valdrin-update.apk', 'valdrin-customer-1.5.0.apk', '.hidden'])(
+    '"%s" is a plain name inside the directory',
     (name) => {
-      expect(isPlainFileName(name)).toBe(false);
-      expect(() => fileInside('file:///cache/', name)).toThrow('not a plain name');
+      expect(isPlainFileName(name)).toBe(true);
+      expect(fileInside('file:///data/user/0/com.valdrin.bot/cache/', name)).toBe(
+        `file:///data/user/0/com.valdrin.bot/cache/${name}`,
+      );
     },
   );
+
+  it.each([
+    '',
+    '.',
+    '..',
+    '../evil.apk',
+    'a/b.apk',
+    '/abs.apk',
+    'a\\b.apk',
+    '..\\evil.apk',
+    'ok..apk',
+    'nul\u0000.apk',
+    'line\n.apk',
+  ])('%j is refused', (name) => {
+    expect(isPlainFileName(name)).toBe(false);
+    expect(() => fileInside('file:///cache/', name)).toThrow('not a plain name');
+  });
 
   it('adds the separator only when the directory lacks it', () => {
     expect(fileInside('file:///cache', 'a.apk')).toBe('file:///cache/a.apk');

@@ -25,7 +25,8 @@ export class AppRelease {
     if (!isJsonObject(json)) throw new AppReleaseError('body', 'a JSON object');
     const { version, buildNumber, changelog, filename } = json;
     if (typeof version !== 'string') throw new AppReleaseError('version', 'a string');
-    if (typeof buildNumber !== 'number' || !Number.isSafeInteger(buildNumber)) throw new AppReleaseError('buildNumber', 'an integer');
+    if (typeof buildNumber !== 'number' || !Number.isSafeInteger(buildNumber))
+      throw new AppReleaseError('buildNumber', 'an integer');
     if (changelog !== undefined && changelog !== null && typeof changelog !== 'string') {
       throw new AppReleaseError('changelog', 'a string');
     }

@@ -1,14 +1,46 @@
-import { batchCommand, commandFromObject, frameReason, senderText, type BatchCommand, type CommandOptions } from './commandBodies';
+import {
+  batchCommand,
+  commandFromObject,
+  frameReason,
+  senderText,
+  type BatchCommand,
+  type CommandOptions,
+} from './commandBodies';
 
 describe('frameReason', () => {
   const admin = { role: 'admin' as const, sender: 'ADMIN (ops@valdrin)' };
 
   it.each([
-    ['a given reason with the app signature', 'Close all open positions from mobile app', null, '[ADMIN (ops@valdrin)] Close all open positions via Mobile App'],
-    ['a signer and a note removed', 'Pause by ops_team (night shift) via mobile app', null, '[ADMIN (ops@valdrin)] Pause via Mobile App'],
-    ['signatures in any case, anywhere', 'Resume FROM MOBILE APP now BY night-bot', null, '[ADMIN (ops@valdrin)] Resume now via Mobile App'],
-    ['an already framed reason for this role', '[ADMIN (someone)] Kill everything via Mobile App', null, '[ADMIN (someone)] Kill everything via Mobile App'],
-    ['a framed reason of another role is framed again', '[PARTNER (p)] Stop', null, '[ADMIN (ops@valdrin)] [PARTNER (p)] Stop via Mobile App'],
+    [
+      'a given reason with the app signature',
+      'Close all open positions from mobile app',
+      null,
+      '[ADMIN (ops@valdrin)] Close all open positions via Mobile App',
+    ],
+    [
+      'a signer and a note removed',
+      'Pause by ops_team (night shift) via mobile app',
+      null,
+      '[ADMIN (ops@valdrin)] Pause via Mobile App',
+    ],
+    [
+      'signatures in any case, anywhere',
+      'Resume FROM MOBILE APP now BY night-bot',
+      null,
+      '[ADMIN (ops@valdrin)] Resume now via Mobile App',
+    ],
+    [
+      'an already framed reason for this role',
+      '[ADMIN (someone)] Kill everything via Mobile App',
+      null,
+      '[ADMIN (someone)] Kill everything via Mobile App',
+    ],
+    [
+      'a framed reason of another role is framed again',
+      '[PARTNER (p)] Stop',
+      null,
+      '[ADMIN (ops@valdrin)] [PARTNER (p)] Stop via Mobile App',
+    ],
     ['no reason, a bot', null, 'b1', '[ADMIN (ops@valdrin)] Action pause on bot b1 via Mobile App'],
     ['a blank reason, no bot', '   ', null, '[ADMIN (ops@valdrin)] Emergency pause via Mobile App'],
   ])('%s', (_case, reason, botId, framed) => {
@@ -54,7 +86,12 @@ describe('batchCommand', () => {
   it.each<[string, BatchCommand, BatchCommand, CommandOptions]>([
     ['a bot', batchCommand('pause', { botId: 'b1' }), { bot_id: 'b1', action: 'pause' }, { botId: 'b1' }],
     ['no bot, no options', batchCommand('resume'), { action: 'resume' }, {}],
-    ['options given as null are left out', batchCommand('close_all', { botId: null, reason: null }), { action: 'close_all' }, {}],
+    [
+      'options given as null are left out',
+      batchCommand('close_all', { botId: null, reason: null }),
+      { action: 'close_all' },
+      {},
+    ],
     [
       'a parameter',
       batchCommand('set_param', { botId: 'b1', payload: { param: 'lot_size', value: 0.02 } }),
@@ -64,16 +101,41 @@ describe('batchCommand', () => {
     [
       'every option',
       batchCommand('open_trade', {
-        botId: 'b1', side: 'sell', ticket: 7, lotSize: 0.1, slPips: 20, tpPips: 40,
-        params: { comment: 'x' }, payload: { order: 'market' }, confirmationCode: 'c', reason: 'why',
+        botId: 'b1',
+        side: 'sell',
+        ticket: 7,
+        lotSize: 0.1,
+        slPips: 20,
+        tpPips: 40,
+        params: { comment: 'x' },
+        payload: { order: 'market' },
+        confirmationCode: 'c',
+        reason: 'why',
       }),
       {
-        bot_id: 'b1', action: 'open_trade', side: 'sell', ticket: 7, lot_size: 0.1, sl_pips: 20, tp_pips: 40,
-        params: { comment: 'x' }, payload: { order: 'market' }, confirmation_code: 'c', reason: 'why',
+        bot_id: 'b1',
+        action: 'open_trade',
+        side: 'sell',
+        ticket: 7,
+        lot_size: 0.1,
+        sl_pips: 20,
+        tp_pips: 40,
+        params: { comment: 'x' },
+        payload: { order: 'market' },
+        confirmation_code: 'c',
+        reason: 'why',
       },
       {
-        botId: 'b1', side: 'sell', ticket: 7, lotSize: 0.1, slPips: 20, tpPips: 40,
-        params: { comment: 'x' }, payload: { order: 'market' }, confirmationCode: 'c', reason: 'why',
+        botId: 'b1',
+        side: 'sell',
+        ticket: 7,
+        lotSize: 0.1,
+        slPips: 20,
+        tpPips: 40,
+        params: { comment: 'x' },
+        payload: { order: 'market' },
+        confirmationCode: 'c',
+        reason: 'why',
       },
     ],
   ])('writes %s under the service keys, and reads back as the same call', (_name, command, element, options) => {

@@ -95,7 +95,10 @@ function optionMembers(options: CommandOptions): OptionMembers {
 }
 
 /** The batch element for one action: the bot first, then the action, then each option given. */
-export function batchCommand<A extends CommandAction>(action: A, ...given: OptionalWhenEmpty<CommandParameters[A]>): BatchCommand {
+export function batchCommand<A extends CommandAction>(
+  action: A,
+  ...given: OptionalWhenEmpty<CommandParameters[A]>
+): BatchCommand {
   const options: CommandOptions = given[0] ?? {};
   const command: Writable<BatchCommand> = isPresent(options.botId) ? { bot_id: options.botId } : {};
   command.action = action;
@@ -152,7 +155,11 @@ export function frameReason(args: {
 }): string {
   const given = args.reason?.trim() ?? '';
   const base =
-    given !== '' ? given : args.botId !== null ? `Action ${args.action} on bot ${args.botId}` : `Emergency ${args.action}`;
+    given !== ''
+      ? given
+      : args.botId !== null
+        ? `Action ${args.action} on bot ${args.botId}`
+        : `Emergency ${args.action}`;
   if (base.startsWith(`[${args.role.toUpperCase()}`)) return base;
   const rest = SIGNATURE_PATTERNS.reduce((text, pattern) => text.replace(pattern, ''), base).trim();
   return `[${args.sender}] ${rest} via Mobile App`;
@@ -216,10 +223,16 @@ function member<T>(
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isInteger = (value: unknown): value is number => Number.isInteger(value);
-const isCommandAction = (value: string): value is CommandAction => Object.prototype.hasOwnProperty.call(COMMAND_ACTIONS, value);
+const isCommandAction = (value: string): value is CommandAction =>
+  Object.prototype.hasOwnProperty.call(COMMAND_ACTIONS, value);
 
 /** A text member that must also be one of the known values. */
-function knownText<T extends string>(command: CommandObject, key: string, kind: string, known: (text: string) => text is T): T | null {
+function knownText<T extends string>(
+  command: CommandObject,
+  key: string,
+  kind: string,
+  known: (text: string) => text is T,
+): T | null {
   const text = member(command, [key], 'a text', isText);
   if (text === null || known(text)) return text;
   throw new TypeError(`Command member "${key}" must be ${kind}.`);

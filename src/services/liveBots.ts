@@ -34,7 +34,10 @@ export function applyBotSnapshot(bots: readonly Bot[], snapshot: JsonObject, log
     if (merged.sameLiveState(bots[index])) return bots;
     return bots.map((bot, position) => (position === index ? merged : bot));
   } catch (error) {
-    log(logTag, `snapshot for bot ${botId} skipped: ${error instanceof RecordParseError ? error.reason : 'unreadable'}`);
+    log(
+      logTag,
+      `snapshot for bot ${botId} skipped: ${error instanceof RecordParseError ? error.reason : 'unreadable'}`,
+    );
     return bots;
   }
 }

@@ -16,8 +16,8 @@ function App({ withInbox }: { withInbox: boolean }) {
   return (
     <NavigationContainer ref={navigatorKey}>
       <Stack.Navigator>
-        <Stack.Screen name='Dashboard' component={Home} />
-        {withInbox ? <Stack.Screen name='Notifications' component={Inbox} /> : null}
+        <Stack.Screen name="Dashboard" component={Home} />
+        {withInbox ? <Stack.Screen name="Notifications" component={Inbox} /> : null}
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -65,7 +65,10 @@ export type PushableScreen = {
  * Pushes `name` and resolves when it has left the stack. Resolves undefined at once when the
  * navigator is not up or does not hold that screen (another role's build).
  */
-export function openScreen<R = unknown>(name: PushableScreen, params: RootStackParamList[PushableScreen]): Promise<R | undefined> {
+export function openScreen<R = unknown>(
+  name: PushableScreen,
+  params: RootStackParamList[PushableScreen],
+): Promise<R | undefined> {
   if (!navigatorKey.isReady()) return Promise.resolve(undefined);
   const routeNames: readonly string[] = navigatorKey.getRootState()?.routeNames ?? [];
   if (!routeNames.includes(name)) return Promise.resolve(undefined);

@@ -74,9 +74,17 @@ describe('requests on a device', () => {
     process.env.VALDRIN_API_URL = 'http://127.0.0.1:9';
     try {
       // Loaded afresh, so the HTTP client finds the XMLHttpRequest and sends through it.
-      let loaded!: { ApiService: typeof import('./ApiService').ApiService; UpdateService: typeof import('./UpdateService').UpdateService; store: typeof steered };
+      let loaded!: {
+        ApiService: typeof import('./ApiService').ApiService;
+        UpdateService: typeof import('./UpdateService').UpdateService;
+        store: typeof steered;
+      };
       jest.isolateModules(() => {
-        loaded = { ApiService: require('./ApiService').ApiService, UpdateService: require('./UpdateService').UpdateService, store: require('react-native').Networking };
+        loaded = {
+          ApiService: require('./ApiService').ApiService,
+          UpdateService: require('./UpdateService').UpdateService,
+          store: require('react-native').Networking,
+        };
       });
       const { ApiService, UpdateService, store } = loaded;
       const api = ApiService.instance;

@@ -17,6 +17,8 @@ describe('socket first, else REST', () => {
     const socket = jest.fn(async () => 'socket');
     await expect(askSocket(socket, false)).resolves.toBeUndefined();
     expect(socket).not.toHaveBeenCalled();
-    await expect(socketElseRest(socket, () => Promise.reject(new Error('rest down')), false)).rejects.toThrow('rest down');
+    await expect(socketElseRest(socket, () => Promise.reject(new Error('rest down')), false)).rejects.toThrow(
+      'rest down',
+    );
   });
 });

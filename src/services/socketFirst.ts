@@ -11,7 +11,10 @@ export function isSocketConnected(): boolean {
  * The socket's answer when `ask` is true (usually: the socket is connected); undefined when it is
  * not asked, when the request fails, or when it answers null or nothing. Never fails.
  */
-export async function askSocket<T>(request: () => Promise<T>, ask: boolean = isSocketConnected()): Promise<NonNullable<T> | undefined> {
+export async function askSocket<T>(
+  request: () => Promise<T>,
+  ask: boolean = isSocketConnected(),
+): Promise<NonNullable<T> | undefined> {
   if (!ask) return undefined;
   try {
     return (await request()) ?? undefined;
@@ -24,7 +27,11 @@ export async function askSocket<T>(request: () => Promise<T>, ask: boolean = isS
  * The socket's answer, else the REST one: `rest` runs only when the socket was not asked or gave
  * nothing, and its failure passes on.
  */
-export async function socketElseRest<S, R>(socket: () => Promise<S>, rest: () => Promise<R>, ask: boolean = isSocketConnected()): Promise<NonNullable<S> | R> {
+export async function socketElseRest<S, R>(
+  socket: () => Promise<S>,
+  rest: () => Promise<R>,
+  ask: boolean = isSocketConnected(),
+): Promise<NonNullable<S> | R> {
   return (await askSocket(socket, ask)) ?? rest();
 }
 
@@ -33,7 +40,10 @@ export async function socketElseRest<S, R>(socket: () => Promise<S>, rest: () =>
  * is asked even while it is down (the request waits for it as long as a request does). Never fails:
  * undefined when nothing answers.
  */
-export async function socketElseOptionalRest(socket: () => Promise<unknown>, rest: (() => Promise<unknown>) | undefined): Promise<unknown> {
+export async function socketElseOptionalRest(
+  socket: () => Promise<unknown>,
+  rest: (() => Promise<unknown>) | undefined,
+): Promise<unknown> {
   const answer = await askSocket(socket, isSocketConnected() || rest === undefined);
   if (answer !== undefined || rest === undefined) return answer;
   try {

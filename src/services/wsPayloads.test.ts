@@ -1,4 +1,11 @@
-import { exceptionMessage, extractMap, mergeBotIntoList, mergeNotificationIntoList, mergePriceIntoList, readAck } from './wsPayloads';
+import {
+  exceptionMessage,
+  extractMap,
+  mergeBotIntoList,
+  mergeNotificationIntoList,
+  mergePriceIntoList,
+  readAck,
+} from './wsPayloads';
 
 describe('extractMap', () => {
   it.each([
@@ -46,9 +53,17 @@ describe('mergeBotIntoList', () => {
   });
 
   it('updates the first matching bot in a new list and keeps the cached one unchanged', () => {
-    const cached = [{ id: 1, equity: 1 }, { bot_id: '2', equity: 2 }, { id: 2, equity: 3 }];
+    const cached = [
+      { id: 1, equity: 1 },
+      { bot_id: '2', equity: 2 },
+      { id: 2, equity: 3 },
+    ];
     const merged = mergeBotIntoList(cached, { bot_id: 2, equity: 9 });
-    expect(merged).toEqual([{ id: 1, equity: 1 }, { bot_id: 2, equity: 9 }, { id: 2, equity: 3 }]);
+    expect(merged).toEqual([
+      { id: 1, equity: 1 },
+      { bot_id: 2, equity: 9 },
+      { id: 2, equity: 3 },
+    ]);
     expect(cached[1]).toEqual({ bot_id: '2', equity: 2 });
   });
 });
@@ -74,6 +89,8 @@ describe('mergePriceIntoList', () => {
     expect(mergePriceIntoList(cached, { symbol: 'EURUSD', price: 2, category: null })).toEqual([
       { symbol: 'EURUSD', price: 2, category: null },
     ]);
-    expect(mergePriceIntoList(cached, { symbol: 'EURUSD', price: 3 })).toEqual([{ symbol: 'EURUSD', price: 3, category: 'forex' }]);
+    expect(mergePriceIntoList(cached, { symbol: 'EURUSD', price: 3 })).toEqual([
+      { symbol: 'EURUSD', price: 3, category: 'forex' },
+    ]);
   });
 });

@@ -58,7 +58,10 @@ export function ackError(reply: unknown, event: string): string | undefined {
 }
 
 /** The request's result from an acknowledgement, or undefined when the reply does not fit. */
-export function readAck<K extends WsResultKind | undefined>(reply: unknown, expect: K): { value: WsResult<K> } | undefined {
+export function readAck<K extends WsResultKind | undefined>(
+  reply: unknown,
+  expect: K,
+): { value: WsResult<K> } | undefined {
   if (expect === undefined) return { value: reply as WsResult<K> };
   if (expect === 'list') {
     if (isJsonObject(reply)) return { value: extractListData(reply) as WsResult<K> };

@@ -11,7 +11,10 @@ describe('AppStore', () => {
   it('sets the theme flag at once and stores it', async () => {
     const store = new AppStore();
     const seen: boolean[] = [];
-    const stop = reaction(() => store.isDarkModeOn, (value) => seen.push(value));
+    const stop = reaction(
+      () => store.isDarkModeOn,
+      (value) => seen.push(value),
+    );
 
     const writing = store.toggleDarkMode({ value: true });
     expect(store.isDarkModeOn).toBe(true);
@@ -28,7 +31,10 @@ describe('AppStore', () => {
   it('notifies no one when the trade mode is set to its current value', () => {
     const store = new AppStore();
     const seen: string[] = [];
-    const stop = reaction(() => store.tradeMode, (mode) => seen.push(mode));
+    const stop = reaction(
+      () => store.tradeMode,
+      (mode) => seen.push(mode),
+    );
 
     expect(store.setTradeMode('all')).toBe('all');
     expect(store.setTradeMode('demo')).toBe('demo');

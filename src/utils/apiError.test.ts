@@ -45,7 +45,11 @@ const status = (code: number, body?: unknown, plain = false) =>
 describe('parseApiError of HTTP answers', () => {
   it.each<[string, string, string]>([
     ['a 4xx message text', status(400, { message: 'Lot size too large' }), 'Lot size too large'],
-    ['the first of a 422 message list', status(422, { message: ['name is required', 'email is invalid'] }), 'name is required'],
+    [
+      'the first of a 422 message list',
+      status(422, { message: ['name is required', 'email is invalid'] }),
+      'name is required',
+    ],
     ['a non-text first element in its text form', status(409, { message: [42, 'x'] }), '42'],
     ['a 404 with an empty message', status(404, { message: '' }), ErrorTexts.notFound],
     ['a 400 with an empty message list', status(400, { message: [] }), ErrorTexts.somethingWrong],
@@ -110,7 +114,11 @@ describe('parseApiError of HTTP answers', () => {
 
 describe('parseApiError of other failures', () => {
   it.each<[string, unknown, string]>([
-    ['the socket waiting for a connection', new Error('WsService: still not connected after wait (get:bots)'), ErrorTexts.cannotReach],
+    [
+      'the socket waiting for a connection',
+      new Error('WsService: still not connected after wait (get:bots)'),
+      ErrorTexts.cannotReach,
+    ],
     ['an unexpected socket reply', new Error('get:bots returned an unexpected shape: 42'), ErrorTexts.badFormat],
     ['a socket time-out', new Error('wsRequest timeout: get:bots'), 'wsRequest timeout: get:bots'],
     ['a server error event', new Error('Bot not found'), 'Bot not found'],

@@ -22,7 +22,13 @@ describe('readableOnTint', () => {
     expect(text).not.toBe(color);
     // The tint behind the text, blended by hand: 12 % of the colour over the card.
     const blend = (a: string, b: string) =>
-      `#${[1, 3, 5].map((i) => Math.round(Number.parseInt(a.slice(i, i + 2), 16) * 0.88 + Number.parseInt(b.slice(i, i + 2), 16) * 0.12).toString(16).padStart(2, '0')).join('')}`;
+      `#${[1, 3, 5]
+        .map((i) =>
+          Math.round(Number.parseInt(a.slice(i, i + 2), 16) * 0.88 + Number.parseInt(b.slice(i, i + 2), 16) * 0.12)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')}`;
     expect(contrastRatio(text, blend(card, color))).toBeGreaterThanOrEqual(4.5);
   });
 

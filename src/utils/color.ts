@@ -22,7 +22,10 @@ function rgbOf(hex: string): Rgb | undefined {
 }
 
 function hexOf([r, g, b]: Rgb): string {
-  return `#${[r, g, b].map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${[r, g, b]
+    .map((channel) => Math.round(channel).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 /** Relative luminance as the contrast rules define it. */

@@ -14,7 +14,10 @@ function propertyPattern(property: string, fallback: RegExp): RegExp {
 }
 
 // The fallbacks cover the common blocks, for an engine that lacks Unicode property escapes.
-const MARK = propertyPattern('M', /^[\u0300-\u036F\u0483-\u0489\u0591-\u05BD\u064B-\u065F\u0900-\u0903\u093A-\u094F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uFE2F]$/);
+const MARK = propertyPattern(
+  'M',
+  /^[\u0300-\u036F\u0483-\u0489\u0591-\u05BD\u064B-\u065F\u0900-\u0903\u093A-\u094F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uFE2F]$/,
+);
 const PICTOGRAPHIC = propertyPattern(
   'Extended_Pictographic',
   /^(?:[\u00A9\u00AE\u203C\u2049\u2122\u2139\u2194-\u21AA\u2300-\u23FF\u2600-\u27BF\u2B00-\u2BFF\u3030\u303D\u3297\u3299]|\uD83C[\uDC00-\uDFFF]|\uD83D[\uDC00-\uDFFF]|\uD83E[\uDC00-\uDFFF])$/,
@@ -67,7 +70,11 @@ export function graphemesFallback(text: string): string[] {
       index += 1;
       continue;
     }
-    if (isRegionalIndicator(previous) && index < points.length && isRegionalIndicator(points[index].codePointAt(0) ?? 0)) {
+    if (
+      isRegionalIndicator(previous) &&
+      index < points.length &&
+      isRegionalIndicator(points[index].codePointAt(0) ?? 0)
+    ) {
       cluster += points[index];
       previous = points[index].codePointAt(0) ?? 0;
       index += 1;

@@ -41,13 +41,25 @@ describe('extractBotChips', () => {
 
 describe('parseDailyPnlLine', () => {
   it.each([
-    ['3 bots realised +125.5 today', { bots: '3 bots, ', label: 'realised ', figure: { kind: 'number', value: 125.5, text: '+$125.50' } }],
-    ['Summary: 2 bots, pnl -40', { bots: '2 bots, ', label: 'pnl ', figure: { kind: 'number', value: -40, text: '-$40.00' } }],
+    [
+      '3 bots realised +125.5 today',
+      { bots: '3 bots, ', label: 'realised ', figure: { kind: 'number', value: 125.5, text: '+$125.50' } },
+    ],
+    [
+      'Summary: 2 bots, pnl -40',
+      { bots: '2 bots, ', label: 'pnl ', figure: { kind: 'number', value: -40, text: '-$40.00' } },
+    ],
     ['5 bots', { bots: '5 bots, ', label: 'realised ', figure: null }],
     ['1 bot REALIZED 0', { bots: '1 bot, ', label: 'REALIZED ', figure: { kind: 'number', value: 0, text: '+$0.00' } }],
     ['4 bots 12.5.1 overall', { bots: '4 bots, ', label: 'realised ', figure: { kind: 'text', text: '12.5.1' } }],
-    ['7 bots realised .5', { bots: '7 bots, ', label: 'realised ', figure: { kind: 'number', value: 0.5, text: '+$0.50' } }],
-    ['Day 12: 2 bots pnl 3.', { bots: '2 bots, ', label: 'pnl ', figure: { kind: 'number', value: 3, text: '+$3.00' } }],
+    [
+      '7 bots realised .5',
+      { bots: '7 bots, ', label: 'realised ', figure: { kind: 'number', value: 0.5, text: '+$0.50' } },
+    ],
+    [
+      'Day 12: 2 bots pnl 3.',
+      { bots: '2 bots, ', label: 'pnl ', figure: { kind: 'number', value: 3, text: '+$3.00' } },
+    ],
   ])('%p reads %p', (body, line) => {
     expect(parseDailyPnlLine(body)).toEqual(line);
   });

@@ -43,7 +43,8 @@ function chipOfPart(part: string): BotChipData | null {
   const lower = part.toLowerCase();
   if (lower.startsWith('magic') || lower.includes('magic ')) return magicChip(part);
   if (lower.startsWith('account') || lower.includes('account ') || lower.startsWith('login')) return accountChip(part);
-  if (part.length > 15 || lower.includes('is ') || lower.includes('offline') || lower.includes('connected')) return null;
+  if (part.length > 15 || lower.includes('is ') || lower.includes('offline') || lower.includes('connected'))
+    return null;
   return symbolChip(part);
 }
 

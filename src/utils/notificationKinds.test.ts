@@ -1,9 +1,4 @@
-import {
-  notificationColourFamily,
-  notificationIcon,
-  notificationLabel,
-  notificationTheme,
-} from './notificationKinds';
+import { notificationColourFamily, notificationIcon, notificationLabel, notificationTheme } from './notificationKinds';
 
 describe('notificationIcon', () => {
   it.each([

@@ -96,7 +96,12 @@ export function notificationColourFamily(type: string, severity: string): Notifi
   return 'slate';
 }
 
-type FamilyColours = { readonly light: string; readonly lightText: string; readonly dark: string; readonly darkText: string };
+type FamilyColours = {
+  readonly light: string;
+  readonly lightText: string;
+  readonly dark: string;
+  readonly darkText: string;
+};
 
 // Light: one pale fill for tile and chip with a strong text colour; dark: the strong hue as a faint
 // tint (20 % on the tile, 25 % on the chip) with a bright text colour.

@@ -65,10 +65,22 @@ describe('readTypedNumber', () => {
     expect(readTypedNumber(text)).toBe(value);
   });
 
-  it.each(['', '   ', 'abc', '12abc', '3O', '0x10', '1e3', 'Infinity', '-Infinity', 'NaN', '1.2.3', '1,5', '- 5', '9'.repeat(400)])(
-    'refuses %p',
-    (text) => {
-      expect(readTypedNumber(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    'abc',
+    '12abc',
+    '3O',
+    '0x10',
+    '1e3',
+    'Infinity',
+    '-Infinity',
+    'NaN',
+    '1.2.3',
+    '1,5',
+    '- 5',
+    '9'.repeat(400),
+  ])('refuses %p', (text) => {
+    expect(readTypedNumber(text)).toBeNull();
+  });
 });

@@ -38,7 +38,8 @@ export function wholePart(value: number): string {
 /** The nearest decimal with exactly `places` decimals: 30 with 1 gives "30.0". */
 export function fixedDecimals(value: number, places: number): string {
   // toFixed falls back to an exponent from 1e21 on, where a number has no fraction left to round.
-  if (Number.isFinite(value) && Math.abs(value) >= 1e21) return places > 0 ? `${plainDigits(value)}.${'0'.repeat(places)}` : plainDigits(value);
+  if (Number.isFinite(value) && Math.abs(value) >= 1e21)
+    return places > 0 ? `${plainDigits(value)}.${'0'.repeat(places)}` : plainDigits(value);
   return value.toFixed(places);
 }
 

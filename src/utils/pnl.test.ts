@@ -56,7 +56,8 @@ describe('contractSize', () => {
 });
 
 describe('estimatePnl', () => {
-  const trade = (symbol: string, side: string, lots: number, price: number) => TradeEvent.fromJson({ symbol, side, lots, price });
+  const trade = (symbol: string, side: string, lots: number, price: number) =>
+    TradeEvent.fromJson({ symbol, side, lots, price });
 
   it.each<[string, TradeEvent, Record<string, number>, number]>([
     ['a gold buy under the slash form', trade('XAUUSD', 'buy', 0.1, 2300), { 'XAU/USD': 2310.5 }, 105],
@@ -103,9 +104,19 @@ describe('fleet sums', () => {
   const bot = (fields: Partial<FleetBot>): FleetBot => ({ accountId: '', ...fields });
 
   it('count each account once, and every account', () => {
-    expect(calculateBotsBalance([bot({ accountId: 'a', balance: 1000 }), bot({ accountId: 'a', balance: 1000 })])).toBe(1000);
-    expect(calculateBotsBalance([bot({ accountId: 'a', balance: 1000 }), bot({ accountId: 'b', balance: 1000 })])).toBe(2000);
-    expect(calculateBotsEquity([bot({ accountId: 'a' }), bot({ accountId: 'a', equity: 900 }), bot({ accountId: 'b', equity: 50 })])).toBe(950);
+    expect(calculateBotsBalance([bot({ accountId: 'a', balance: 1000 }), bot({ accountId: 'a', balance: 1000 })])).toBe(
+      1000,
+    );
+    expect(calculateBotsBalance([bot({ accountId: 'a', balance: 1000 }), bot({ accountId: 'b', balance: 1000 })])).toBe(
+      2000,
+    );
+    expect(
+      calculateBotsEquity([
+        bot({ accountId: 'a' }),
+        bot({ accountId: 'a', equity: 900 }),
+        bot({ accountId: 'b', equity: 50 }),
+      ]),
+    ).toBe(950);
   });
 
   it('group bots without an account id as one account', () => {
@@ -118,9 +129,17 @@ describe('fleet sums', () => {
   });
 
   it.each<[string, FleetBot[], number]>([
-    ['per-bot figures, else the account figure', [bot({ accountId: 'a', botOpenPnl: 5, openPnl: 20 }), bot({ accountId: 'a', openPnl: 20 })], 25],
+    [
+      'per-bot figures, else the account figure',
+      [bot({ accountId: 'a', botOpenPnl: 5, openPnl: 20 }), bot({ accountId: 'a', openPnl: 20 })],
+      25,
+    ],
     ['a bot with neither adds 0', [bot({ accountId: 'a', botOpenPnl: 5 }), bot({ accountId: 'a' })], 5],
-    ['the account figure once without per-bot figures', [bot({ accountId: 'a', openPnl: 20 }), bot({ accountId: 'a', openPnl: 30 })], 20],
+    [
+      'the account figure once without per-bot figures',
+      [bot({ accountId: 'a', openPnl: 20 }), bot({ accountId: 'a', openPnl: 30 })],
+      20,
+    ],
     ['the first known account figure', [bot({ accountId: 'a' }), bot({ accountId: 'a', openPnl: -4 })], -4],
     ['accounts added up', [bot({ accountId: 'a', openPnl: 20 }), bot({ accountId: 'b', botOpenPnl: 1 })], 21],
   ])('floating P&L: %s', (_name, bots, expected) => {
@@ -128,17 +147,34 @@ describe('fleet sums', () => {
   });
 
   it.each<[string, FleetBot[], number]>([
-    ['equal account figures once', [bot({ accountId: 'a', realizedToday: 40 }), bot({ accountId: 'a', realizedToday: 40 })], 40],
-    ['differing account figures added', [bot({ accountId: 'a', realizedToday: 40 }), bot({ accountId: 'a', realizedToday: 10 })], 50],
+    [
+      'equal account figures once',
+      [bot({ accountId: 'a', realizedToday: 40 }), bot({ accountId: 'a', realizedToday: 40 })],
+      40,
+    ],
+    [
+      'differing account figures added',
+      [bot({ accountId: 'a', realizedToday: 40 }), bot({ accountId: 'a', realizedToday: 10 })],
+      50,
+    ],
     ['one known account figure', [bot({ accountId: 'a', realizedToday: 40 }), bot({ accountId: 'a' })], 40],
-    ['per-bot figures, else the account figure', [bot({ accountId: 'a', botRealizedToday: 3, realizedToday: 40 }), bot({ accountId: 'a', realizedToday: 40 })], 43],
+    [
+      'per-bot figures, else the account figure',
+      [bot({ accountId: 'a', botRealizedToday: 3, realizedToday: 40 }), bot({ accountId: 'a', realizedToday: 40 })],
+      43,
+    ],
     ['accounts added up', [bot({ accountId: 'a', realizedToday: 40 }), bot({ accountId: 'b', realizedToday: -5 })], 35],
   ])('realised today: %s', (_name, bots, expected) => {
     expect(calculateBotsRealizedToday(bots)).toBe(expected);
   });
 
   it('give 0 for no bots and for bots without figures', () => {
-    for (const sum of [calculateBotsBalance, calculateBotsEquity, calculateBotsFloatingPnl, calculateBotsRealizedToday]) {
+    for (const sum of [
+      calculateBotsBalance,
+      calculateBotsEquity,
+      calculateBotsFloatingPnl,
+      calculateBotsRealizedToday,
+    ]) {
       expect(sum([])).toBe(0);
       expect(sum([bot({ accountId: 'a' })])).toBe(0);
     }

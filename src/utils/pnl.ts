@@ -64,7 +64,8 @@ function priceOf(prices: PriceMap, symbol: string): number | undefined {
   let value: unknown;
   if (prices instanceof Map) value = prices.get(symbol);
   // Own keys only: a symbol such as "constructor" must not find the object's prototype.
-  else if (Object.prototype.hasOwnProperty.call(prices, symbol)) value = (prices as Readonly<Record<string, unknown>>)[symbol];
+  else if (Object.prototype.hasOwnProperty.call(prices, symbol))
+    value = (prices as Readonly<Record<string, unknown>>)[symbol];
   return typeof value === 'number' ? value : undefined;
 }
 

@@ -47,7 +47,14 @@ export function SnackBarHost() {
   // A portal opened after a dialog's is drawn above it, so each message opens its own.
   return (
     <Portal key={current.id}>
-      <Snackbar key={current.id} visible duration={current.durationMs} onDismiss={onDismiss} style={styles.bar} testID="snack-bar">
+      <Snackbar
+        key={current.id}
+        visible
+        duration={current.durationMs}
+        onDismiss={onDismiss}
+        style={styles.bar}
+        testID="snack-bar"
+      >
         {current.message}
       </Snackbar>
     </Portal>

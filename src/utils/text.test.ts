@@ -11,7 +11,13 @@ describe('text', () => {
   });
 
   it('keeps only a text that is not empty', () => {
-    expect([nonEmptyText('x'), nonEmptyText(''), nonEmptyText(' '), nonEmptyText(3), nonEmptyText(null)]).toEqual(['x', undefined, ' ', undefined, undefined]);
+    expect([nonEmptyText('x'), nonEmptyText(''), nonEmptyText(' '), nonEmptyText(3), nonEmptyText(null)]).toEqual([
+      'x',
+      undefined,
+      ' ',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('takes the first character upper-cased, whole for a surrogate pair, "?" for an empty name', () => {

@@ -35,7 +35,12 @@ describe('showAppToast', () => {
     ['green with a check by default', undefined, TOAST_COLOURS.success, 'check-circle-outline'],
     ['red with an error outline for an error', { isError: true }, TOAST_COLOURS.error, 'error-outline'],
     ['amber with a warning for a warning', { isWarning: true }, TOAST_COLOURS.warning, 'warning-amber'],
-    ['red when both error and warning are set', { isError: true, isWarning: true }, TOAST_COLOURS.error, 'error-outline'],
+    [
+      'red when both error and warning are set',
+      { isError: true, isWarning: true },
+      TOAST_COLOURS.error,
+      'error-outline',
+    ],
     ['its kind colour with a given icon', { isWarning: true, icon: 'wifi-off' }, TOAST_COLOURS.warning, 'wifi-off'],
   ])('is %s', async (_name, options, colour, icon) => {
     renderHost();

@@ -76,8 +76,15 @@ export function createDownloadResumable(
           finished(response, (error) => {
             out.end(() => {
               if (cancelled) resolve(undefined);
-              else if ((error || !response.complete) && !fakeFileSystem.lenientEndOfStream) reject(new Error('unexpected end of stream'));
-              else resolve({ uri: fileUri, status: response.statusCode ?? 0, headers: flatHeaders(response.headers), mimeType: response.headers['content-type'] ?? null });
+              else if ((error || !response.complete) && !fakeFileSystem.lenientEndOfStream)
+                reject(new Error('unexpected end of stream'));
+              else
+                resolve({
+                  uri: fileUri,
+                  status: response.statusCode ?? 0,
+                  headers: flatHeaders(response.headers),
+                  mimeType: response.headers['content-type'] ?? null,
+                });
             });
           });
         });
@@ -94,7 +101,9 @@ export function createDownloadResumable(
   };
 }
 
-export async function getInfoAsync(fileUri: string): Promise<{ exists: boolean; uri: string; size?: number; isDirectory: boolean }> {
+export async function getInfoAsync(
+  fileUri: string,
+): Promise<{ exists: boolean; uri: string; size?: number; isDirectory: boolean }> {
   try {
     const stats = statSync(pathOf(fileUri));
     return { exists: true, uri: fileUri, size: stats.size, isDirectory: stats.isDirectory() };

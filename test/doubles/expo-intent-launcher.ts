@@ -8,7 +8,10 @@ export const fakeIntents = {
   },
 };
 
-export async function startActivityAsync(action: string, params: Record<string, unknown> = {}): Promise<{ resultCode: number }> {
+export async function startActivityAsync(
+  action: string,
+  params: Record<string, unknown> = {},
+): Promise<{ resultCode: number }> {
   if (fakeIntents.failure) throw fakeIntents.failure;
   fakeIntents.started.push({ action, params });
   return { resultCode: 0 };

@@ -31,7 +31,9 @@ export async function getEnrolledLevelAsync(): Promise<SecurityLevel> {
   return fakeBiometricDevice.level;
 }
 
-export async function authenticateAsync(options: Record<string, unknown> = {}): Promise<{ success: boolean; error?: string }> {
+export async function authenticateAsync(
+  options: Record<string, unknown> = {},
+): Promise<{ success: boolean; error?: string }> {
   fakeBiometricDevice.prompts.push(options);
   const { answer } = fakeBiometricDevice;
   if (answer instanceof Error) throw answer;

@@ -2,7 +2,10 @@
 // sets them up, and taps and token changes that a test fires.
 type Subscription = { remove(): void };
 type Response = {
-  notification: { date: number; request: { identifier: string; content: { data?: Record<string, unknown> }; trigger: unknown } };
+  notification: {
+    date: number;
+    request: { identifier: string; content: { data?: Record<string, unknown> }; trigger: unknown };
+  };
   actionIdentifier: string;
 };
 
@@ -78,8 +81,15 @@ export const fakePushDevice = {
 };
 
 /** A tap on a notification; a local one carries the data its poster gave it. */
-export function responseFor(identifier: string, data: Record<string, unknown> = {}, date = 1_700_000_000_000): Response {
-  return { notification: { date, request: { identifier, content: { data }, trigger: null } }, actionIdentifier: DEFAULT_ACTION_IDENTIFIER };
+export function responseFor(
+  identifier: string,
+  data: Record<string, unknown> = {},
+  date = 1_700_000_000_000,
+): Response {
+  return {
+    notification: { date, request: { identifier, content: { data }, trigger: null } },
+    actionIdentifier: DEFAULT_ACTION_IDENTIFIER,
+  };
 }
 
 export async function getDevicePushTokenAsync(): Promise<{ type: string; data: string }> {

@@ -29,8 +29,14 @@ describe('daily P&L', () => {
     const closedToday = service.state
       .tradesOfBot('b-101')
       .filter((trade) => trade.closedAt !== null && trade.closedAt.startsWith(TODAY));
-    expect(today).toMatchObject({ trades_count: closedToday.length, win_count: closedToday.filter((t) => t.profit > 0).length });
-    expect(today.realized_pnl).toBeCloseTo(closedToday.reduce((sum, t) => sum + t.profit, 0), 2);
+    expect(today).toMatchObject({
+      trades_count: closedToday.length,
+      win_count: closedToday.filter((t) => t.profit > 0).length,
+    });
+    expect(today.realized_pnl).toBeCloseTo(
+      closedToday.reduce((sum, t) => sum + t.profit, 0),
+      2,
+    );
   });
 
   it('honours "days" and refuses a value that is not a whole number', async () => {
@@ -46,8 +52,15 @@ describe('streak calendar', () => {
     const summary = (await customer.get('/analytics/streak-calendar')).object;
     const calendar = asList(summary.calendar);
     expect(Object.keys(summary)).toEqual([
-      'current_streak', 'longest_streak', 'total_pnl', 'total_trades', 'win_rate',
-      'winning_days_count', 'total_trading_days', 'consecutive_trade_wins', 'calendar',
+      'current_streak',
+      'longest_streak',
+      'total_pnl',
+      'total_trades',
+      'win_rate',
+      'winning_days_count',
+      'total_trading_days',
+      'consecutive_trade_wins',
+      'calendar',
     ]);
     const rows = (await customer.get('/daily-pnl?days=30')).list;
     expect(summary.total_trades).toBe(rows.reduce((sum, row) => sum + (row.trades_count as number), 0));
@@ -55,8 +68,14 @@ describe('streak calendar', () => {
     expect(summary.winning_days_count).toBe(calendar.filter((day) => day.is_winning_day).length);
     expect(summary.longest_streak as number).toBeGreaterThanOrEqual(summary.current_streak as number);
     expect(calendar[0]).toEqual({
-      date: expect.any(String), pnl: expect.any(Number), realized_pnl: expect.any(Number), trades_count: expect.any(Number),
-      win_count: expect.any(Number), loss_count: expect.any(Number), is_winning_day: expect.any(Boolean), status: expect.stringMatching(/^(win|loss|rest)$/),
+      date: expect.any(String),
+      pnl: expect.any(Number),
+      realized_pnl: expect.any(Number),
+      trades_count: expect.any(Number),
+      win_count: expect.any(Number),
+      loss_count: expect.any(Number),
+      is_winning_day: expect.any(Boolean),
+      status: expect.stringMatching(/^(win|loss|rest)$/),
     });
   });
 

@@ -23,14 +23,23 @@ export function dailyPnlRows(state: DevState, botIds: ReadonlySet<string>, days:
     const date = dayOf(trade.closedAt);
     if (date < first || date > today) continue;
     const key = `${date} ${trade.botId}`;
-    const row = rows.get(key) ?? { bot_id: trade.botId, date, realized_pnl: 0, trades_count: 0, win_count: 0, loss_count: 0 };
+    const row = rows.get(key) ?? {
+      bot_id: trade.botId,
+      date,
+      realized_pnl: 0,
+      trades_count: 0,
+      win_count: 0,
+      loss_count: 0,
+    };
     row.realized_pnl = money(row.realized_pnl + trade.profit);
     row.trades_count++;
     if (trade.profit > 0) row.win_count++;
     else if (trade.profit < 0) row.loss_count++;
     rows.set(key, row);
   }
-  return [...rows.values()].sort((a, b) => (a.date === b.date ? a.bot_id.localeCompare(b.bot_id) : a.date < b.date ? -1 : 1));
+  return [...rows.values()].sort((a, b) =>
+    a.date === b.date ? a.bot_id.localeCompare(b.bot_id) : a.date < b.date ? -1 : 1,
+  );
 }
 
 type Day = { date: string; pnl: number; trades: number; wins: number; losses: number };

@@ -1,12 +1,32 @@
 // Commands to one bot or to the caller's whole scope, and the fleet-wide kill, pause and resume.
-import { badRequest, conflict, forbidden, isObject, notFound, optionalId, optionalInteger, optionalNumber, optionalText, requiredText } from '../http';
+import {
+  badRequest,
+  conflict,
+  forbidden,
+  isObject,
+  notFound,
+  optionalId,
+  optionalInteger,
+  optionalNumber,
+  optionalText,
+  requiredText,
+} from '../http';
 import { defaultLots } from './seedTrades';
 import type { DevState, Scope } from './state';
 import type { BotRecord, BotSide, CommandRecord, JsonObject, Side } from './types';
 
 export type ConfirmationCodes = { kill: string; pause: string; resume: string };
 
-export const COMMAND_ACTIONS = ['pause', 'resume', 'set_side', 'close_all', 'close_ticket', 'open_trade', 'set_param', 'kill'] as const;
+export const COMMAND_ACTIONS = [
+  'pause',
+  'resume',
+  'set_side',
+  'close_all',
+  'close_ticket',
+  'open_trade',
+  'set_param',
+  'kill',
+] as const;
 export const FLEET_ACTIONS = ['kill_all', 'pause_all', 'resume_all'] as const;
 
 const SIDES: readonly BotSide[] = ['buy', 'sell', 'both'];
@@ -36,8 +56,18 @@ function parameterValue(previous: unknown, value: unknown): unknown {
   return value;
 }
 
-function record(state: DevState, scope: Scope, entry: Omit<CommandRecord, 'id' | 'role' | 'userId' | 'at'>): CommandRecord {
-  const command: CommandRecord = { id: state.newId('cmd'), role: scope.role, userId: scope.user.id, at: state.now(), ...entry };
+function record(
+  state: DevState,
+  scope: Scope,
+  entry: Omit<CommandRecord, 'id' | 'role' | 'userId' | 'at'>,
+): CommandRecord {
+  const command: CommandRecord = {
+    id: state.newId('cmd'),
+    role: scope.role,
+    userId: scope.user.id,
+    at: state.now(),
+    ...entry,
+  };
   state.commands.push(command);
   return command;
 }
@@ -60,7 +90,8 @@ export function runCommand(state: DevState, scope: Scope, rawBody: unknown): Jso
   if (!isObject(rawBody)) throw badRequest('The request body must be a JSON object');
   const body = rawBody;
   const action = requiredText(body, 'action');
-  if (!(COMMAND_ACTIONS as readonly string[]).includes(action)) throw badRequest(`Unknown action "${action.slice(0, 40)}"`);
+  if (!(COMMAND_ACTIONS as readonly string[]).includes(action))
+    throw badRequest(`Unknown action "${action.slice(0, 40)}"`);
   const botId = optionalId(body, 'bot_id', 'botId');
   if (botId !== undefined && !scope.hasBot(botId)) throw notFound('Bot');
   const targets: BotRecord[] = botId !== undefined ? [state.bots.get(botId)!] : scope.bots();
@@ -97,7 +128,8 @@ export function runCommand(state: DevState, scope: Scope, rawBody: unknown): Jso
       const ticket = optionalInteger(body, 'ticket');
       if (ticket === undefined) throw badRequest('"ticket" is required for close_ticket');
       const trade = state.trades.get(ticket);
-      const visible = trade !== undefined && scope.hasBot(trade.botId) && (botId === undefined || trade.botId === botId);
+      const visible =
+        trade !== undefined && scope.hasBot(trade.botId) && (botId === undefined || trade.botId === botId);
       if (!visible || trade.closedAt !== null) throw notFound('Open position');
       state.closeTrade(ticket);
       closed.push(ticket);
@@ -111,13 +143,25 @@ export function runCommand(state: DevState, scope: Scope, rawBody: unknown): Jso
       const lots = optionalNumber(body, 'lot_size') ?? optionalNumber(body, 'lotSize') ?? defaultLots(bot);
       if (lots <= 0 || lots > 100) throw badRequest('"lot_size" must be above 0 and at most 100');
       if (bot.paused) throw conflict('The bot is paused');
-      const trade = state.openTrade(bot, side, lots, optionalPips(body, 'sl_pips', 'slPips'), optionalPips(body, 'tp_pips', 'tpPips'), 'manual order');
+      const trade = state.openTrade(
+        bot,
+        side,
+        lots,
+        optionalPips(body, 'sl_pips', 'slPips'),
+        optionalPips(body, 'tp_pips', 'tpPips'),
+        'manual order',
+      );
       extra.opened_ticket = trade.ticket;
       break;
     }
     case 'set_param': {
       const payload = body.payload;
-      if (!isObject(payload) || typeof payload.param !== 'string' || payload.param.trim() === '' || !('value' in payload)) {
+      if (
+        !isObject(payload) ||
+        typeof payload.param !== 'string' ||
+        payload.param.trim() === '' ||
+        !('value' in payload)
+      ) {
         throw badRequest('"payload" must hold "param" and "value"');
       }
       const param = payload.param.trim();
@@ -143,7 +187,8 @@ export function runFleetCommand(state: DevState, scope: Scope, rawBody: unknown,
   if (!isObject(rawBody)) throw badRequest('The request body must be a JSON object');
   const body = rawBody;
   const action = requiredText(body, 'action');
-  if (!(FLEET_ACTIONS as readonly string[]).includes(action)) throw badRequest(`"action" must be one of ${FLEET_ACTIONS.join(', ')}`);
+  if (!(FLEET_ACTIONS as readonly string[]).includes(action))
+    throw badRequest(`"action" must be one of ${FLEET_ACTIONS.join(', ')}`);
   const given = optionalText(body, 'confirmation_code') ?? optionalText(body, 'confirmationCode') ?? '';
   const expected = action === 'kill_all' ? codes.kill : action === 'pause_all' ? codes.pause : codes.resume;
   if (given.trim() === '' || given.trim() !== expected) throw forbidden('Invalid confirmation code');
@@ -154,7 +199,14 @@ export function runFleetCommand(state: DevState, scope: Scope, rawBody: unknown,
     if (action === 'kill_all') closed.push(...state.closeTradesOf(bot.id));
     state.setPaused(bot, action !== 'resume_all');
   }
-  const command = record(state, scope, { path: 'fleet', action, botId: null, affectedBots: bots.map((b) => b.id), closedTickets: closed, reason });
+  const command = record(state, scope, {
+    path: 'fleet',
+    action,
+    botId: null,
+    affectedBots: bots.map((b) => b.id),
+    closedTickets: closed,
+    reason,
+  });
   if (action === 'kill_all') {
     state.events.emit('killSwitch', {
       customerIds: scope.customers().map((customer) => customer.id),

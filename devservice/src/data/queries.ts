@@ -55,10 +55,18 @@ export function newsPayload(state: DevState): JsonObject {
       ...withoutNulls({ forecast: event.forecast, previous: event.previous, actual: event.actual }),
     }));
   // Trading pauses from 30 minutes before a high-impact release until 15 minutes after it.
-  const blocking = upcoming.find((event) => event.impact.toLowerCase() === 'high' && event.minutes_to <= 30 && event.minutes_to >= -15);
+  const blocking = upcoming.find(
+    (event) => event.impact.toLowerCase() === 'high' && event.minutes_to <= 30 && event.minutes_to >= -15,
+  );
   return {
-    window: blocking ? { status: 'BLOCKED', event: blocking.title, minutes_to: blocking.minutes_to } : { status: 'CLEAR' },
-    headlines: state.headlines.map((headline) => ({ title: headline.title, source: headline.source, published_at: headline.publishedAt })),
+    window: blocking
+      ? { status: 'BLOCKED', event: blocking.title, minutes_to: blocking.minutes_to }
+      : { status: 'CLEAR' },
+    headlines: state.headlines.map((headline) => ({
+      title: headline.title,
+      source: headline.source,
+      published_at: headline.publishedAt,
+    })),
     calendar: { upcoming },
   };
 }

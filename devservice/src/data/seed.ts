@@ -44,7 +44,14 @@ export function buildSeed(now: number, seed: number = DEFAULT_SEED): SeedData {
   const random = new Random(seed);
   const book = seedBook(now, random);
   const prices = seedPrices(now, random);
-  const { trades, nextTicket } = seedTrades({ now, bots: book.bots, pausedSince: book.pausedSince, prices, random, firstTicket: 880001 });
+  const { trades, nextTicket } = seedTrades({
+    now,
+    bots: book.bots,
+    pausedSince: book.pausedSince,
+    prices,
+    random,
+    firstTicket: 880001,
+  });
   const { notifications, nextId } = seedNotifications(now, 701);
   const signals = seedSignals(now, random);
   const news = seedNews(now);

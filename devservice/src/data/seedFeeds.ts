@@ -66,7 +66,10 @@ const TRADER_NOTIFICATIONS: NotificationTemplate[] = [
   ['bot_connected', 'info', 'Bot connected', 'XAUUSD · Magic 1102 · Account 5012001', 'b-102'],
 ];
 
-export function seedNotifications(now: number, firstId: number): { notifications: NotificationRecord[]; nextId: number } {
+export function seedNotifications(
+  now: number,
+  firstId: number,
+): { notifications: NotificationRecord[]; nextId: number } {
   let id = firstId;
   const notifications: NotificationRecord[] = [];
   // Oldest first, so ids grow with time as the service's would.
@@ -97,44 +100,111 @@ export function seedNotifications(now: number, firstId: number): { notifications
   return { notifications, nextId: id };
 }
 
-function period(basis: PerformancePeriod['basis'], trades: number, winRate: number, avgPnl: number, drawdown: number): PerformancePeriod {
+function period(
+  basis: PerformancePeriod['basis'],
+  trades: number,
+  winRate: number,
+  avgPnl: number,
+  drawdown: number,
+): PerformancePeriod {
   return { basis, trades, win_rate: winRate, avg_pnl: avgPnl, max_drawdown: drawdown };
 }
 
-export function seedSignals(now: number, random: Random): {
+export function seedSignals(
+  now: number,
+  random: Random,
+): {
   sources: SignalSourceRecord[];
   broadcasts: SignalBroadcastRecord[];
   requests: SignalRequestRecord[];
 } {
   const iso = (msAgo: number) => new Date(now - msAgo).toISOString();
-  const source = (spec: Omit<SignalSourceRecord, 'adapter' | 'webhookToken' | 'icon' | 'createdAt'> & { ageDays: number }): SignalSourceRecord => {
+  const source = (
+    spec: Omit<SignalSourceRecord, 'adapter' | 'webhookToken' | 'icon' | 'createdAt'> & { ageDays: number },
+  ): SignalSourceRecord => {
     const { ageDays, ...rest } = spec;
     return { ...rest, adapter: 'tradingview', webhookToken: random.hex(16), icon: null, createdAt: iso(ageDays * DAY) };
   };
   const sources: SignalSourceRecord[] = [
     source({
-      id: 's-1', name: 'Aurora Gold Momentum', ownerPartnerId: null, active: true, dryRun: false,
-      description: 'Momentum entries on gold during the London and New York sessions.', visibility: 'public', listed: true,
-      inviteCode: null, tokenPrefix: 'vsk_aur', symbols: ['XAUUSD'], publicHistoryDelayMinutes: 15, ageDays: 140,
-      performance: { '7d': period('live', 14, 0.643, 12.4, 3.1), '30d': period('live', 58, 0.603, 9.8, 6.4), all: period('live', 412, 0.611, 8.9, 11.2) },
+      id: 's-1',
+      name: 'Aurora Gold Momentum',
+      ownerPartnerId: null,
+      active: true,
+      dryRun: false,
+      description: 'Momentum entries on gold during the London and New York sessions.',
+      visibility: 'public',
+      listed: true,
+      inviteCode: null,
+      tokenPrefix: 'vsk_aur',
+      symbols: ['XAUUSD'],
+      publicHistoryDelayMinutes: 15,
+      ageDays: 140,
+      performance: {
+        '7d': period('live', 14, 0.643, 12.4, 3.1),
+        '30d': period('live', 58, 0.603, 9.8, 6.4),
+        all: period('live', 412, 0.611, 8.9, 11.2),
+      },
     }),
     source({
-      id: 's-2', name: 'Northwind FX Swing', ownerPartnerId: 'p-1', active: true, dryRun: false,
-      description: 'Swing trades on oil and the euro, for Northwind clients only.', visibility: 'private', listed: false,
-      inviteCode: 'NW-ALPHA-2024', tokenPrefix: 'vsk_nwf', symbols: ['USOIL', 'EURUSD'], publicHistoryDelayMinutes: 30, ageDays: 75,
-      performance: { '7d': period('live', 6, 0.5, -2.1, 4.0), '30d': period('live', 27, 0.593, 6.3, 7.7), all: period('live', 96, 58.3, 5.4, 12.9) },
+      id: 's-2',
+      name: 'Northwind FX Swing',
+      ownerPartnerId: 'p-1',
+      active: true,
+      dryRun: false,
+      description: 'Swing trades on oil and the euro, for Northwind clients only.',
+      visibility: 'private',
+      listed: false,
+      inviteCode: 'NW-ALPHA-2024',
+      tokenPrefix: 'vsk_nwf',
+      symbols: ['USOIL', 'EURUSD'],
+      publicHistoryDelayMinutes: 30,
+      ageDays: 75,
+      performance: {
+        '7d': period('live', 6, 0.5, -2.1, 4.0),
+        '30d': period('live', 27, 0.593, 6.3, 7.7),
+        all: period('live', 96, 58.3, 5.4, 12.9),
+      },
     }),
     source({
-      id: 's-3', name: 'Crude Breakout Lab', ownerPartnerId: null, active: false, dryRun: true,
-      description: 'Breakout logic on crude oil, still in dry run.', visibility: 'public', listed: true,
-      inviteCode: null, tokenPrefix: 'vsk_cbl', symbols: ['USOIL'], publicHistoryDelayMinutes: 0, ageDays: 20,
-      performance: { '7d': period('simulated', 9, 0.556, 4.2, 2.5), '30d': period('simulated', 31, 0.548, 3.9, 5.8), all: period('simulated', 31, 0.548, 3.9, 5.8) },
+      id: 's-3',
+      name: 'Crude Breakout Lab',
+      ownerPartnerId: null,
+      active: false,
+      dryRun: true,
+      description: 'Breakout logic on crude oil, still in dry run.',
+      visibility: 'public',
+      listed: true,
+      inviteCode: null,
+      tokenPrefix: 'vsk_cbl',
+      symbols: ['USOIL'],
+      publicHistoryDelayMinutes: 0,
+      ageDays: 20,
+      performance: {
+        '7d': period('simulated', 9, 0.556, 4.2, 2.5),
+        '30d': period('simulated', 31, 0.548, 3.9, 5.8),
+        all: period('simulated', 31, 0.548, 3.9, 5.8),
+      },
     }),
     source({
-      id: 's-4', name: 'Bluefin Crypto Pulse', ownerPartnerId: 'p-2', active: true, dryRun: false,
-      description: 'Trend following on bitcoin and ether.', visibility: 'public', listed: true,
-      inviteCode: null, tokenPrefix: 'vsk_bcp', symbols: ['BTCUSD', 'ETHUSD'], publicHistoryDelayMinutes: 60, ageDays: 55,
-      performance: { '7d': period('live', 11, 0.727, 31.5, 5.2), '30d': period('live', 44, 0.659, 22.8, 9.9), all: period('live', 180, 0.622, 18.1, 17.4) },
+      id: 's-4',
+      name: 'Bluefin Crypto Pulse',
+      ownerPartnerId: 'p-2',
+      active: true,
+      dryRun: false,
+      description: 'Trend following on bitcoin and ether.',
+      visibility: 'public',
+      listed: true,
+      inviteCode: null,
+      tokenPrefix: 'vsk_bcp',
+      symbols: ['BTCUSD', 'ETHUSD'],
+      publicHistoryDelayMinutes: 60,
+      ageDays: 55,
+      performance: {
+        '7d': period('live', 11, 0.727, 31.5, 5.2),
+        '30d': period('live', 44, 0.659, 22.8, 9.9),
+        all: period('live', 180, 0.622, 18.1, 17.4),
+      },
     }),
   ];
   const broadcasts: SignalBroadcastRecord[] = [];
@@ -144,7 +214,10 @@ export function seedSignals(now: number, random: Random): {
       const symbol = random.pick(item.symbols);
       const instrument = INSTRUMENTS.find((candidate) => candidate.symbol === symbol)!;
       const direction = random.chance(0.5) ? 'BUY' : 'SELL';
-      const price = roundTo(instrument.basePrice * (1 + random.normal() * instrument.volatility * 30), instrument.decimals);
+      const price = roundTo(
+        instrument.basePrice * (1 + random.normal() * instrument.volatility * 30),
+        instrument.decimals,
+      );
       const sign = direction === 'BUY' ? 1 : -1;
       const rejected = random.chance(0.12);
       const at = now - (20 * MINUTE + i * 3 * HOUR + random.int(0, 50) * MINUTE);
@@ -165,11 +238,61 @@ export function seedSignals(now: number, random: Random): {
     }
   }
   const requests: SignalRequestRecord[] = [
-    { id: 'sr-1', sourceId: 's-4', customerId: 'c-1', botId: 'b-103', status: 'pending', note: 'Would like crypto signals on my demo account', handledNote: null, createdAt: iso(5 * HOUR), handledAt: null },
-    { id: 'sr-2', sourceId: 's-2', customerId: 'c-2', botId: 'b-201', status: 'approved', note: null, handledNote: 'Welcome aboard', createdAt: iso(7 * DAY), handledAt: iso(6 * DAY) },
-    { id: 'sr-3', sourceId: 's-1', customerId: 'c-3', botId: 'b-302', status: 'pending', note: 'Can my yen bot follow gold?', handledNote: null, createdAt: iso(26 * HOUR), handledAt: null },
-    { id: 'sr-4', sourceId: 's-1', customerId: 'c-1', botId: 'b-101', status: 'rejected', note: null, handledNote: 'A EURUSD bot cannot follow a gold source', createdAt: iso(10 * DAY), handledAt: iso(9 * DAY) },
-    { id: 'sr-5', sourceId: 's-1', customerId: 'c-2', botId: 'b-202', status: 'cancelled', note: 'Changed my mind', handledNote: null, createdAt: iso(15 * DAY), handledAt: iso(14 * DAY) },
+    {
+      id: 'sr-1',
+      sourceId: 's-4',
+      customerId: 'c-1',
+      botId: 'b-103',
+      status: 'pending',
+      note: 'Would like crypto signals on my demo account',
+      handledNote: null,
+      createdAt: iso(5 * HOUR),
+      handledAt: null,
+    },
+    {
+      id: 'sr-2',
+      sourceId: 's-2',
+      customerId: 'c-2',
+      botId: 'b-201',
+      status: 'approved',
+      note: null,
+      handledNote: 'Welcome aboard',
+      createdAt: iso(7 * DAY),
+      handledAt: iso(6 * DAY),
+    },
+    {
+      id: 'sr-3',
+      sourceId: 's-1',
+      customerId: 'c-3',
+      botId: 'b-302',
+      status: 'pending',
+      note: 'Can my yen bot follow gold?',
+      handledNote: null,
+      createdAt: iso(26 * HOUR),
+      handledAt: null,
+    },
+    {
+      id: 'sr-4',
+      sourceId: 's-1',
+      customerId: 'c-1',
+      botId: 'b-101',
+      status: 'rejected',
+      note: null,
+      handledNote: 'A EURUSD bot cannot follow a gold source',
+      createdAt: iso(10 * DAY),
+      handledAt: iso(9 * DAY),
+    },
+    {
+      id: 'sr-5',
+      sourceId: 's-1',
+      customerId: 'c-2',
+      botId: 'b-202',
+      status: 'cancelled',
+      note: 'Changed my mind',
+      handledNote: null,
+      createdAt: iso(15 * DAY),
+      handledAt: iso(14 * DAY),
+    },
   ];
   return { sources, broadcasts, requests };
 }
@@ -177,8 +300,17 @@ export function seedSignals(now: number, random: Random): {
 export function seedPrices(now: number, random: Random): Map<string, PriceRecord> {
   const prices = new Map<string, PriceRecord>();
   for (const instrument of INSTRUMENTS) {
-    const price = roundTo(instrument.basePrice * (1 + random.normal() * instrument.volatility * 3), instrument.decimals);
-    prices.set(instrument.symbol, { symbol: instrument.symbol, price, previous: price, category: instrument.category, updatedAt: new Date(now).toISOString() });
+    const price = roundTo(
+      instrument.basePrice * (1 + random.normal() * instrument.volatility * 3),
+      instrument.decimals,
+    );
+    prices.set(instrument.symbol, {
+      symbol: instrument.symbol,
+      price,
+      previous: price,
+      category: instrument.category,
+      updatedAt: new Date(now).toISOString(),
+    });
   }
   return prices;
 }
@@ -194,7 +326,11 @@ export function seedNews(now: number): { headlines: HeadlineRecord[]; calendar: 
     { title: 'Natural gas futures jump on colder weather forecasts', source: 'Yahoo Finance', publishedAt: ago(540) },
     { title: 'Yen weakens as the central bank keeps policy steady', source: 'Reuters', publishedAt: ago(1200) },
     { title: 'Silver outperforms gold as industrial demand recovers', source: 'MarketWatch', publishedAt: ago(1800) },
-    { title: 'Chip stocks extend their rally into the close', source: 'Yahoo Finance via CNBC', publishedAt: ago(3000) },
+    {
+      title: 'Chip stocks extend their rally into the close',
+      source: 'Yahoo Finance via CNBC',
+      publishedAt: ago(3000),
+    },
     // Feed readers also name the source by its host.
     { title: 'Treasury yields slip after soft retail sales', source: 'finance.yahoo.com', publishedAt: ago(4300) },
   ];

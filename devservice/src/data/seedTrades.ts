@@ -61,7 +61,8 @@ export function seedTrades(input: TradeSeedInput): { trades: TradeRecord[]; next
     let dayPrice = current;
     for (let daysAgo = 0; daysAgo <= HISTORY_DAYS; daysAgo++) {
       const dayStart = todayStart - daysAgo * DAY;
-      if (daysAgo > 0) dayPrice = roundTo(dayPrice * (1 + random.normal() * instrument.volatility * 25), instrument.decimals);
+      if (daysAgo > 0)
+        dayPrice = roundTo(dayPrice * (1 + random.normal() * instrument.volatility * 25), instrument.decimals);
       const windowEnd = Math.min(dayStart + DAY, activeUntil);
       if (windowEnd - dayStart < HOUR) continue;
       const restDay = daysAgo > 0 && random.chance(0.18);
@@ -72,7 +73,10 @@ export function seedTrades(input: TradeSeedInput): { trades: TradeRecord[]; next
         const closedAt = Math.min(openedAt + random.range(5, 240) * MINUTE, windowEnd - 5 * MINUTE);
         if (closedAt <= openedAt) continue;
         const side = pickSide(bot, random);
-        const lots = bot.eaType === 'simple_grid' ? roundTo(defaultLots(bot) * random.pick([1, 1, 1.5, 2.25]), 2) : defaultLots(bot);
+        const lots =
+          bot.eaType === 'simple_grid'
+            ? roundTo(defaultLots(bot) * random.pick([1, 1, 1.5, 2.25]), 2)
+            : defaultLots(bot);
         const profit = money(random.chance(winRate) ? random.range(0.2, 1.6) * scale : -random.range(0.2, 1.4) * scale);
         const openPrice = roundTo(dayPrice * (1 + random.normal() * instrument.volatility * 5), instrument.decimals);
         trades.push({
@@ -100,7 +104,13 @@ export function seedTrades(input: TradeSeedInput): { trades: TradeRecord[]; next
   return { trades, nextTicket: ticket };
 }
 
-function openPositions(bot: BotRecord, current: number, activeUntil: number, random: Random, nextTicket: () => number): TradeRecord[] {
+function openPositions(
+  bot: BotRecord,
+  current: number,
+  activeUntil: number,
+  random: Random,
+  nextTicket: () => number,
+): TradeRecord[] {
   const symbol = bot.symbol ?? 'EURUSD';
   const instrument = instrumentOf(symbol);
   const positions: TradeRecord[] = [];
@@ -111,9 +121,13 @@ function openPositions(bot: BotRecord, current: number, activeUntil: number, ran
   for (let level = 0; level < count; level++) {
     const levelSide = grid ? side : pickSide(bot, random);
     const direction = levelSide === 'buy' ? 1 : -1;
-    const offset = grid ? direction * gridStep * (level + random.range(-0.5, 0.5)) : random.normal() * instrument.volatility * 20 * current;
+    const offset = grid
+      ? direction * gridStep * (level + random.range(-0.5, 0.5))
+      : random.normal() * instrument.volatility * 20 * current;
     const openPrice = roundTo(current + offset, instrument.decimals);
-    const lots = grid ? roundTo(defaultLots(bot) * Math.pow(Number(bot.parameters.martingale) || 1, level), 2) : defaultLots(bot);
+    const lots = grid
+      ? roundTo(defaultLots(bot) * Math.pow(Number(bot.parameters.martingale) || 1, level), 2)
+      : defaultLots(bot);
     positions.push({
       ticket: nextTicket(),
       botId: bot.id,

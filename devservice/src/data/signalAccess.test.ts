@@ -18,13 +18,18 @@ async function ask(socket: Awaited<ReturnType<typeof connectSocket>>, event: str
 }
 
 describe('a partner and the sources shared with it', () => {
-  it('reads a shared source and its broadcasts, never its webhook; another partner\'s private source stays hidden', async () => {
+  it("reads a shared source and its broadcasts, never its webhook; another partner's private source stays hidden", async () => {
     const partner: Api = await signIn(service, 'partner');
     const socket = await connectSocket(service, 'partner', { auth: { token: partner.token } });
     try {
-      expect(asObject(await ask(socket, 'get:signal-source', 's-1'))).toMatchObject({ id: 's-1', name: 'Aurora Gold Momentum' });
+      expect(asObject(await ask(socket, 'get:signal-source', 's-1'))).toMatchObject({
+        id: 's-1',
+        name: 'Aurora Gold Momentum',
+      });
       expect(asList(await ask(socket, 'get:signals', { sourceId: 's-1', limit: 100 })).length).toBeGreaterThan(0);
-      expect(await ask(socket, 'get:signal-webhook', 's-1')).toEqual({ exception: { message: 'Signal source not found' } });
+      expect(await ask(socket, 'get:signal-webhook', 's-1')).toEqual({
+        exception: { message: 'Signal source not found' },
+      });
       expect(typeof (await ask(socket, 'get:signal-webhook', 's-2'))).toBe('string');
     } finally {
       socket.close();
@@ -32,7 +37,7 @@ describe('a partner and the sources shared with it', () => {
   });
 });
 
-describe('a customer\'s unlocked private source', () => {
+describe("a customer's unlocked private source", () => {
   it('is reached by id once its invitation code was given', async () => {
     const customer = await signIn(service, 'customer');
     expect((await customer.get('/signals/s-2')).status).toBe(404);
@@ -52,7 +57,10 @@ describe('the edge cases in the seed', () => {
       performance: null,
       icon: expect.stringMatching(/^data:image\/png;base64,/),
     });
-    expect(sources.find((source) => source.id === 's-6')).toMatchObject({ performance: { '30d': null, all: { trades: 12 } }, token_prefix: '' });
+    expect(sources.find((source) => source.id === 's-6')).toMatchObject({
+      performance: { '30d': null, all: { trades: 12 } },
+      token_prefix: '',
+    });
   });
 
   it('has broadcasts without a direction, a status or a price', async () => {

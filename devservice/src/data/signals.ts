@@ -1,6 +1,16 @@
 // The signal marketplace: sources, their broadcasts, follow requests and subscriptions.
 import { MINUTE } from '../clock';
-import { badRequest, conflict, forbidden, notFound, objectBody, optionalBoolean, optionalId, optionalText, requiredText } from '../http';
+import {
+  badRequest,
+  conflict,
+  forbidden,
+  notFound,
+  objectBody,
+  optionalBoolean,
+  optionalId,
+  optionalText,
+  requiredText,
+} from '../http';
 import { hasUnlocked, rememberUnlock } from './signalAccess';
 import type { DevState, Scope } from './state';
 import type { BotRecord, JsonObject, SignalBroadcastRecord, SignalRequestRecord, SignalSourceRecord } from './types';
@@ -16,7 +26,9 @@ function followers(source: SignalSourceRecord, state: DevState): BotRecord[] {
 }
 
 function broadcastsOf(source: SignalSourceRecord, state: DevState): SignalBroadcastRecord[] {
-  return state.broadcasts.filter((b) => b.sourceId === source.id).sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
+  return state.broadcasts
+    .filter((b) => b.sourceId === source.id)
+    .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 }
 
 /** Sources an administrator (all) or a partner (its own) manages. */
@@ -47,7 +59,14 @@ export function broadcastJson(broadcast: SignalBroadcastRecord): JsonObject {
     reason: broadcast.reason,
     bar_time: broadcast.barTime,
     created_at: broadcast.createdAt,
-    raw: { ticker: broadcast.symbol, side: broadcast.direction?.toLowerCase() ?? null, action: broadcast.action, price: broadcast.price, sl: broadcast.sl, tp: broadcast.tp },
+    raw: {
+      ticker: broadcast.symbol,
+      side: broadcast.direction?.toLowerCase() ?? null,
+      action: broadcast.action,
+      price: broadcast.price,
+      sl: broadcast.sl,
+      tp: broadcast.tp,
+    },
   };
 }
 
@@ -128,7 +147,10 @@ export function visibleRequests(state: DevState, scope: Scope): SignalRequestRec
       if (scope.role === 'admin') return true;
       if (scope.role === 'customer') return request.customerId === scope.user.customerId;
       const source = state.sources.get(request.sourceId);
-      return scope.hasCustomer(request.customerId) || (source !== undefined && source.ownerPartnerId === scope.user.partnerId);
+      return (
+        scope.hasCustomer(request.customerId) ||
+        (source !== undefined && source.ownerPartnerId === scope.user.partnerId)
+      );
     })
     .sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt));
 }
@@ -178,8 +200,12 @@ function botWarnings(bot: BotRecord, source: SignalSourceRecord | undefined, sta
   const warnings: JsonObject[] = [];
   const account = state.accountOfBot(bot);
   if (!bot.symbol) warnings.push(warning('bot_wildcard', 'The bot trades any symbol'));
-  else if (source && !source.symbols.includes(bot.symbol)) warnings.push(warning('symbol_mismatch', `The bot trades ${bot.symbol}; the source sends ${source.symbols.join(', ')}`));
-  if (bot.follows && bot.follows.sourceId !== source?.id) warnings.push(warning('already_following', 'The bot already follows another source'));
+  else if (source && !source.symbols.includes(bot.symbol))
+    warnings.push(
+      warning('symbol_mismatch', `The bot trades ${bot.symbol}; the source sends ${source.symbols.join(', ')}`),
+    );
+  if (bot.follows && bot.follows.sourceId !== source?.id)
+    warnings.push(warning('already_following', 'The bot already follows another source'));
   if (account && !account.licensed) warnings.push(warning('account_unlicensed', 'The bot account is suspended'));
   return warnings;
 }
@@ -193,7 +219,8 @@ export function inboxRowJson(request: SignalRequestRecord, state: DevState): Jso
   const proposed = request.botId ? state.bots.get(request.botId) : undefined;
   if (!proposed) warnings.push(warning('bot_missing', 'No bot was proposed, or it no longer exists'));
   if (source && !source.active) warnings.push(warning('source_paused', 'The source is paused'));
-  if (source && !state.broadcasts.some((b) => b.sourceId === source.id)) warnings.push(warning('no_signals_yet', 'The source has not sent a signal yet'));
+  if (source && !state.broadcasts.some((b) => b.sourceId === source.id))
+    warnings.push(warning('no_signals_yet', 'The source has not sent a signal yet'));
   return {
     id: request.id,
     source_id: request.sourceId,
@@ -222,20 +249,25 @@ export function inboxRowJson(request: SignalRequestRecord, state: DevState): Jso
 
 export function requestsFor(state: DevState, scope: Scope, status: string): JsonObject[] {
   const requests = visibleRequests(state, scope).filter((request) => status === 'all' || request.status === status);
-  return scope.role === 'customer' ? requests.map((r) => requestJson(r, state)) : requests.map((r) => inboxRowJson(r, state));
+  return scope.role === 'customer'
+    ? requests.map((r) => requestJson(r, state))
+    : requests.map((r) => inboxRowJson(r, state));
 }
 
 function notifyRequest(state: DevState, request: SignalRequestRecord, type: string, title: string, body: string): void {
   const source = state.sources.get(request.sourceId);
   if (type === 'signal_request_created') {
     for (const user of state.users.values()) {
-      const ownsSource = user.role === 'partner' && source?.ownerPartnerId != null && user.partnerId === source.ownerPartnerId;
-      const customerPartner = user.role === 'partner' && state.customers.get(request.customerId)?.partnerId === user.partnerId;
+      const ownsSource =
+        user.role === 'partner' && source?.ownerPartnerId != null && user.partnerId === source.ownerPartnerId;
+      const customerPartner =
+        user.role === 'partner' && state.customers.get(request.customerId)?.partnerId === user.partnerId;
       if (user.role === 'admin' || ownsSource || customerPartner) state.notify(user.id, type, 'info', title, body);
     }
   } else {
     for (const user of state.users.values()) {
-      if (user.role === 'customer' && user.customerId === request.customerId) state.notify(user.id, type, 'info', title, body);
+      if (user.role === 'customer' && user.customerId === request.customerId)
+        state.notify(user.id, type, 'info', title, body);
     }
   }
 }
@@ -249,7 +281,9 @@ export function createRequest(state: DevState, scope: Scope, rawBody: unknown): 
   if (botId !== undefined && !scope.hasBot(botId)) throw notFound('Bot');
   const note = optionalText(body, 'note');
   const customerId = scope.user.customerId!;
-  const pending = [...state.signalRequests.values()].some((r) => r.customerId === customerId && r.sourceId === source.id && r.status === 'pending');
+  const pending = [...state.signalRequests.values()].some(
+    (r) => r.customerId === customerId && r.sourceId === source.id && r.status === 'pending',
+  );
   if (pending) throw conflict('A request for this source is already pending');
   const request: SignalRequestRecord = {
     id: state.newId('sr'),
@@ -264,7 +298,13 @@ export function createRequest(state: DevState, scope: Scope, rawBody: unknown): 
   };
   state.signalRequests.set(request.id, request);
   const customerName = state.customers.get(customerId)?.name ?? 'A customer';
-  notifyRequest(state, request, 'signal_request_created', 'New follow request', `${customerName} asked to follow ${source.name}`);
+  notifyRequest(
+    state,
+    request,
+    'signal_request_created',
+    'New follow request',
+    `${customerName} asked to follow ${source.name}`,
+  );
   return requestJson(request, state);
 }
 
@@ -297,7 +337,13 @@ export function approveRequest(state: DevState, scope: Scope, id: string, rawBod
   request.handledAt = state.now();
   state.events.emit('bot', bot.id);
   const sourceName = state.sources.get(request.sourceId)?.name ?? 'the source';
-  notifyRequest(state, request, 'signal_request_handled', 'Request approved', `Your request to follow ${sourceName} was approved`);
+  notifyRequest(
+    state,
+    request,
+    'signal_request_handled',
+    'Request approved',
+    `Your request to follow ${sourceName} was approved`,
+  );
   return inboxRowJson(request, state);
 }
 
@@ -311,7 +357,13 @@ export function rejectRequest(state: DevState, scope: Scope, id: string, rawBody
   request.handledNote = reason && reason.trim() !== '' ? reason.trim() : null;
   request.handledAt = state.now();
   const sourceName = state.sources.get(request.sourceId)?.name ?? 'the source';
-  notifyRequest(state, request, 'signal_request_handled', 'Request declined', `Your request to follow ${sourceName} was declined`);
+  notifyRequest(
+    state,
+    request,
+    'signal_request_handled',
+    'Request declined',
+    `Your request to follow ${sourceName} was declined`,
+  );
   return inboxRowJson(request, state);
 }
 
@@ -341,17 +393,24 @@ export function customerSignalJson(source: SignalSourceRecord, state: DevState, 
 }
 
 export function catalogForCustomer(state: DevState, scope: Scope): JsonObject[] {
-  return [...state.sources.values()].filter((s) => s.listed && s.visibility === 'public').map((s) => customerSignalJson(s, state, scope));
+  return [...state.sources.values()]
+    .filter((s) => s.listed && s.visibility === 'public')
+    .map((s) => customerSignalJson(s, state, scope));
 }
 
 /** A strategy by its id (listed or already followed) or by the invitation code of a private one. */
 export function customerSignalDetail(state: DevState, scope: Scope, idOrCode: string): JsonObject {
   const wanted = idOrCode.trim();
-  const byCode = [...state.sources.values()].find((s) => s.inviteCode !== null && s.inviteCode.toLowerCase() === wanted.toLowerCase());
+  const byCode = [...state.sources.values()].find(
+    (s) => s.inviteCode !== null && s.inviteCode.toLowerCase() === wanted.toLowerCase(),
+  );
   const byId = state.sources.get(wanted);
   const reachable =
     byId &&
-    (byId.listed || followingCount(byId, state, scope) > 0 || visibleRequests(state, scope).some((r) => r.sourceId === byId.id) || hasUnlocked(state, scope, byId));
+    (byId.listed ||
+      followingCount(byId, state, scope) > 0 ||
+      visibleRequests(state, scope).some((r) => r.sourceId === byId.id) ||
+      hasUnlocked(state, scope, byId));
   const source = byCode ?? (reachable ? byId : undefined);
   if (!source) throw notFound('Strategy or invitation code');
   if (byCode) rememberUnlock(state, scope, byCode);

@@ -52,7 +52,9 @@ export class Scope {
   ) {
     if (user.role === 'admin') this.customerIds = null;
     else if (user.role === 'partner') {
-      this.customerIds = new Set([...state.customers.values()].filter((c) => c.partnerId === user.partnerId).map((c) => c.id));
+      this.customerIds = new Set(
+        [...state.customers.values()].filter((c) => c.partnerId === user.partnerId).map((c) => c.id),
+      );
     } else this.customerIds = new Set(user.customerId ? [user.customerId] : []);
   }
 
@@ -227,7 +229,14 @@ export class DevState {
 
   // ---- trades ------------------------------------------------------------------------------
 
-  openTrade(bot: BotRecord, side: Side, lots: number, slPips: number | null, tpPips: number | null, comment: string | null): TradeRecord {
+  openTrade(
+    bot: BotRecord,
+    side: Side,
+    lots: number,
+    slPips: number | null,
+    tpPips: number | null,
+    comment: string | null,
+  ): TradeRecord {
     const symbol = bot.symbol ?? 'EURUSD';
     const instrument = instrumentOf(symbol);
     const price = this.priceOf(symbol);
@@ -296,9 +305,11 @@ export class DevState {
   }
 
   deleteCustomer(customerId: string): void {
-    for (const account of [...this.accounts.values()].filter((a) => a.customerId === customerId)) this.deleteAccount(account.id);
+    for (const account of [...this.accounts.values()].filter((a) => a.customerId === customerId))
+      this.deleteAccount(account.id);
     for (const user of [...this.users.values()].filter((u) => u.customerId === customerId)) this.users.delete(user.id);
-    for (const request of [...this.signalRequests.values()].filter((r) => r.customerId === customerId)) this.signalRequests.delete(request.id);
+    for (const request of [...this.signalRequests.values()].filter((r) => r.customerId === customerId))
+      this.signalRequests.delete(request.id);
     this.customers.delete(customerId);
   }
 
@@ -308,7 +319,14 @@ export class DevState {
     return this.notifications.filter((n) => n.userId === userId);
   }
 
-  notify(userId: string, type: string, severity: Severity, title: string, body: string, botId: string | null = null): NotificationRecord {
+  notify(
+    userId: string,
+    type: string,
+    severity: Severity,
+    title: string,
+    body: string,
+    botId: string | null = null,
+  ): NotificationRecord {
     const notification: NotificationRecord = {
       id: this.nextNotificationId++,
       userId,

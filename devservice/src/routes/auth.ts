@@ -30,7 +30,8 @@ export const authRoutes: RouteModule = (app, context) => {
 
   app.post(routes.forgotPassword, { config: { public: true } }, async (request) => {
     const body = request.body;
-    if (!isObject(body) || typeof body.email !== 'string' || body.email.trim() === '') throw badRequest('"email" is required');
+    if (!isObject(body) || typeof body.email !== 'string' || body.email.trim() === '')
+      throw badRequest('"email" is required');
     state.passwordResets.push({ role, email: body.email.trim(), at: state.now() });
     // The same answer whether or not the account exists.
     return { ok: true, message: 'If an account exists for that e-mail, a reset link is on its way.' };

@@ -4,7 +4,18 @@ import { randomBytes } from 'node:crypto';
 import { customersList } from '../data/queries';
 import type { AccountRecord, CustomerRecord, TradeMode } from '../data/types';
 import { accountWithBotsJson, customerDetailJson, customerJson, partnerJson } from '../data/views';
-import { badRequest, conflict, forbidden, notFound, objectBody, optionalBoolean, optionalId, optionalInteger, optionalText, requiredText } from '../http';
+import {
+  badRequest,
+  conflict,
+  forbidden,
+  notFound,
+  objectBody,
+  optionalBoolean,
+  optionalId,
+  optionalInteger,
+  optionalText,
+  requiredText,
+} from '../http';
 import { callerOf, param, type RouteModule } from './context';
 
 function readTradeMode(value: unknown): TradeMode {
@@ -22,7 +33,11 @@ function contactField(value: string | null | undefined, previous: string | null)
 export const bookRoutes: RouteModule = (app, context) => {
   const { routes, state } = context;
 
-  app.get(routes.accounts, async (request) => callerOf(request).scope.accounts().map((account) => accountWithBotsJson(account, state)));
+  app.get(routes.accounts, async (request) =>
+    callerOf(request)
+      .scope.accounts()
+      .map((account) => accountWithBotsJson(account, state)),
+  );
 
   app.post(routes.accounts, async (request, reply) => {
     const { scope } = callerOf(request);
@@ -32,8 +47,10 @@ export const bookRoutes: RouteModule = (app, context) => {
     if (customerId === undefined) throw badRequest('"customer_id" is required');
     if (!scope.hasCustomer(customerId)) throw notFound('Customer');
     const accountLogin = optionalInteger(body, 'account_login') ?? optionalInteger(body, 'login');
-    if (accountLogin === undefined || accountLogin <= 0) throw badRequest('"account_login" must be a positive whole number');
-    if ([...state.accounts.values()].some((account) => account.accountLogin === accountLogin)) throw conflict('This MT login is already registered');
+    if (accountLogin === undefined || accountLogin <= 0)
+      throw badRequest('"account_login" must be a positive whole number');
+    if ([...state.accounts.values()].some((account) => account.accountLogin === accountLogin))
+      throw conflict('This MT login is already registered');
     const tradeMode = readTradeMode(body.trade_mode ?? body.mode);
     const broker = optionalText(body, 'broker');
     const account: AccountRecord = {
@@ -63,7 +80,8 @@ export const bookRoutes: RouteModule = (app, context) => {
     const licensed = optionalBoolean(body, 'licensed');
     const broker = optionalText(body, 'broker');
     const tradeMode = body.trade_mode === undefined ? undefined : readTradeMode(body.trade_mode);
-    if (licensed === undefined && broker === undefined && tradeMode === undefined) throw badRequest('Nothing to change: send "licensed"');
+    if (licensed === undefined && broker === undefined && tradeMode === undefined)
+      throw badRequest('Nothing to change: send "licensed"');
     const account = state.accounts.get(accountId)!;
     if (licensed !== undefined) account.licensed = licensed;
     if (broker !== undefined) account.broker = contactField(broker, account.broker);

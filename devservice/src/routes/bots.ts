@@ -2,14 +2,27 @@
 import { botsList } from '../data/queries';
 import type { BotRecord, BotSide, EaType } from '../data/types';
 import { botJson, byRecentActivity, tradeJson } from '../data/views';
-import { badRequest, conflict, forbidden, isObject, notFound, objectBody, optionalInteger, optionalText, page, type Query, requiredText } from '../http';
+import {
+  badRequest,
+  conflict,
+  forbidden,
+  isObject,
+  notFound,
+  objectBody,
+  optionalInteger,
+  optionalText,
+  page,
+  type Query,
+  requiredText,
+} from '../http';
 import { callerOf, param, type RouteModule } from './context';
 
 const SIDES: readonly BotSide[] = ['buy', 'sell', 'both'];
 const EA_TYPES: readonly EaType[] = ['simple_trade', 'simple_grid'];
 
 function readSide(value: unknown): BotSide {
-  if (typeof value !== 'string' || !SIDES.includes(value.toLowerCase() as BotSide)) throw badRequest('"side" must be one of buy, sell, both');
+  if (typeof value !== 'string' || !SIDES.includes(value.toLowerCase() as BotSide))
+    throw badRequest('"side" must be one of buy, sell, both');
   return value.toLowerCase() as BotSide;
 }
 
@@ -38,7 +51,8 @@ export const botRoutes: RouteModule = (app, context) => {
     if (!scope.hasAccount(accountId)) throw notFound('Account');
     const magicNumber = optionalInteger(body, 'magic_number');
     if (magicNumber === undefined || magicNumber < 0) throw badRequest('"magic_number" must be a whole number');
-    if (state.botsOfAccount(accountId).some((bot) => bot.magicNumber === magicNumber)) throw conflict('A bot with this magic number exists on the account');
+    if (state.botsOfAccount(accountId).some((bot) => bot.magicNumber === magicNumber))
+      throw conflict('A bot with this magic number exists on the account');
     const symbol = optionalText(body, 'symbol');
     const label = optionalText(body, 'label');
     const eaType = optionalText(body, 'ea_type') ?? 'simple_grid';

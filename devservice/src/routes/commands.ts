@@ -8,6 +8,8 @@ export const commandRoutes: RouteModule = (app, context) => {
   app.post(routes.commands, async (request) => runCommand(state, callerOf(request).scope, request.body));
 
   if (routes.fleetCommands) {
-    app.post(routes.fleetCommands, async (request) => runFleetCommand(state, callerOf(request).scope, request.body, codes));
+    app.post(routes.fleetCommands, async (request) =>
+      runFleetCommand(state, callerOf(request).scope, request.body, codes),
+    );
   }
 };

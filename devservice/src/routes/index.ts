@@ -14,7 +14,16 @@ import { notificationRoutes } from './notifications';
 import { signalRoutes } from './signals';
 import { tradeRoutes } from './trades';
 
-const MODULES = [authRoutes, botRoutes, bookRoutes, tradeRoutes, commandRoutes, notificationRoutes, marketRoutes, signalRoutes];
+const MODULES = [
+  authRoutes,
+  botRoutes,
+  bookRoutes,
+  tradeRoutes,
+  commandRoutes,
+  notificationRoutes,
+  marketRoutes,
+  signalRoutes,
+];
 
 export function registerRoleRoutes(app: FastifyInstance, service: ServiceContext, role: Role): void {
   const context: RoleContext = { ...service, role, routes: routesOf(role) };

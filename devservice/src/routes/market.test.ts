@@ -18,12 +18,29 @@ describe('news and prices', () => {
     const news = (await admin.get('/news')).object;
     expect(news.window).toEqual({ status: 'BLOCKED', event: 'Non-Farm Payrolls', minutes_to: 25 });
     const upcoming = asList(asObject(news.calendar).upcoming);
-    expect(upcoming[0]).toMatchObject({ title: 'German Factory Orders m/m', impact: 'medium', minutes_to: -90, actual: '1.2%' });
+    expect(upcoming[0]).toMatchObject({
+      title: 'German Factory Orders m/m',
+      impact: 'medium',
+      minutes_to: -90,
+      actual: '1.2%',
+    });
     // An event without figures leaves their keys out rather than sending null.
-    expect(Object.keys(upcoming.find((event) => event.title === 'BoE Governor Speaks')!)).toEqual(['title', 'currency', 'impact', 'time', 'minutes_to']);
-    expect(asList(news.headlines)[0]).toEqual({ title: expect.any(String), source: 'Yahoo Finance', published_at: expect.any(String) });
+    expect(Object.keys(upcoming.find((event) => event.title === 'BoE Governor Speaks')!)).toEqual([
+      'title',
+      'currency',
+      'impact',
+      'time',
+      'minutes_to',
+    ]);
+    expect(asList(news.headlines)[0]).toEqual({
+      title: expect.any(String),
+      source: 'Yahoo Finance',
+      published_at: expect.any(String),
+    });
     // Sources come as outlet names and as hosts, in the case the feed gives them.
-    expect(asList(news.headlines).map((headline) => headline.source)).toEqual(expect.arrayContaining(['Reuters', 'finance.yahoo.com']));
+    expect(asList(news.headlines).map((headline) => headline.source)).toEqual(
+      expect.arrayContaining(['Reuters', 'finance.yahoo.com']),
+    );
 
     service.clock.advance(60 * 60_000);
     expect((await admin.get('/news')).object.window).toEqual({ status: 'CLEAR' });
@@ -32,7 +49,14 @@ describe('news and prices', () => {
   it('quotes forex, metals, energy, crypto and stocks under the market watch categories', async () => {
     const prices = (await admin.get('/prices')).list;
     const category = (symbol: string) => prices.find((price) => price.symbol === symbol)?.category;
-    expect(['EURUSD', 'XAUUSD', 'USOIL', 'XNGUSD', 'BTCUSD', 'AAPL'].map(category)).toEqual(['forex', 'commodity', 'commodity', 'commodity', 'crypto', 'stock']);
+    expect(['EURUSD', 'XAUUSD', 'USOIL', 'XNGUSD', 'BTCUSD', 'AAPL'].map(category)).toEqual([
+      'forex',
+      'commodity',
+      'commodity',
+      'commodity',
+      'crypto',
+      'stock',
+    ]);
     expect(prices.every((price) => typeof price.price === 'number')).toBe(true);
   });
 });

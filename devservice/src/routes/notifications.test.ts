@@ -57,8 +57,19 @@ describe('notifications', () => {
     const socket = await connectSocket(service, 'admin', { auth: { token: admin.token } });
     try {
       const pushed = nextEvent(socket, 'push:notification');
-      const created = service.state.notify('u-admin', 'margin_low', 'critical', 'Low margin', 'Account 5012001 margin level at 120%');
-      expect(asObject(await pushed)).toMatchObject({ id: created.id, type: 'margin_low', severity: 'critical', read_at: null });
+      const created = service.state.notify(
+        'u-admin',
+        'margin_low',
+        'critical',
+        'Low margin',
+        'Account 5012001 margin level at 120%',
+      );
+      expect(asObject(await pushed)).toMatchObject({
+        id: created.id,
+        type: 'margin_low',
+        severity: 'critical',
+        read_at: null,
+      });
     } finally {
       socket.close();
     }
@@ -67,8 +78,12 @@ describe('notifications', () => {
 
 describe('devices', () => {
   it('records registrations and removals', async () => {
-    expect((await admin.send('POST', '/devices', { token: 'push-1', platform: 'android', app_version: '1.4.2+37' })).status).toBe(200);
-    expect(service.state.devices).toMatchObject([{ userId: 'u-admin', role: 'admin', token: 'push-1', platform: 'android', appVersion: '1.4.2+37' }]);
+    expect(
+      (await admin.send('POST', '/devices', { token: 'push-1', platform: 'android', app_version: '1.4.2+37' })).status,
+    ).toBe(200);
+    expect(service.state.devices).toMatchObject([
+      { userId: 'u-admin', role: 'admin', token: 'push-1', platform: 'android', appVersion: '1.4.2+37' },
+    ]);
     expect((await admin.send('DELETE', '/devices', { token: 'push-1' })).object).toEqual({ ok: true, removed: true });
     expect(service.state.devices).toEqual([]);
     expect(service.state.deviceEvents.map((event) => event.kind)).toEqual(['register', 'unregister']);

@@ -12,7 +12,8 @@ export const notificationRoutes: RouteModule = (app, context) => {
     const query = request.query as Query;
     const limit = queryInteger(query, 'limit', 30, 1, 100);
     const beforeText = queryText(query, 'before');
-    if (beforeText !== undefined && !/^\d{1,12}$/.test(beforeText)) throw badRequest('Query "before" must be a notification id');
+    if (beforeText !== undefined && !/^\d{1,12}$/.test(beforeText))
+      throw badRequest('Query "before" must be a notification id');
     const before = beforeText === undefined ? Number.POSITIVE_INFINITY : Number(beforeText);
     return state
       .notificationsOf(user.id)

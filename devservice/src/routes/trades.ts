@@ -1,7 +1,7 @@
 // Recent and open trades, daily P&L and the streak calendar.
 import { dailyPnlRows, streakSummary } from '../data/analytics';
 import { MAX_TRADES_LIMIT, openTrades, recentTrades } from '../data/queries';
-import type { Scope , DevState } from '../data/state';
+import type { Scope, DevState } from '../data/state';
 import { badRequest, forbidden, notFound, type Query, queryInteger, queryText } from '../http';
 import { callerOf, type RouteModule } from './context';
 
@@ -44,7 +44,11 @@ export const tradeRoutes: RouteModule = (app, context) => {
 
   app.get(routes.dailyPnl, async (request) => {
     const days = queryInteger(request.query as Query, 'days', 30, 1, 366);
-    const bots = new Set(callerOf(request).scope.bots().map((bot) => bot.id));
+    const bots = new Set(
+      callerOf(request)
+        .scope.bots()
+        .map((bot) => bot.id),
+    );
     return dailyPnlRows(state, bots, days);
   });
 

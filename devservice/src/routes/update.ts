@@ -32,7 +32,8 @@ export class UpdateStore {
 
 function roleOf(query: Query): Role {
   const role = queryText(query, 'role');
-  if (!role || !(ROLES as readonly string[]).includes(role)) throw badRequest('Query "role" must be admin, partner or customer');
+  if (!role || !(ROLES as readonly string[]).includes(role))
+    throw badRequest('Query "role" must be admin, partner or customer');
   return role as Role;
 }
 
@@ -43,7 +44,12 @@ export function registerUpdateRoutes(app: FastifyInstance, updates: UpdateStore)
     const role = roleOf(request.query as Query);
     const info = updates.get(role);
     if (!info) throw notFound('Update');
-    return { version: info.version, buildNumber: info.buildNumber, changelog: info.changelog ?? null, filename: fileName(info, role) };
+    return {
+      version: info.version,
+      buildNumber: info.buildNumber,
+      changelog: info.changelog ?? null,
+      filename: fileName(info, role),
+    };
   });
 
   app.get('/app/download', async (request, reply) => {

@@ -26,23 +26,42 @@ export const ActivityRow = memo(function ActivityRow({ trade, names }: ActivityR
 
   return (
     <View style={[styles.row, cardSurface(theme)]} testID="activity-entry">
-      <View style={[styles.dot, { backgroundColor: entry.dotColor, shadowColor: entry.dotColor }]} testID="activity-dot" />
+      <View
+        style={[styles.dot, { backgroundColor: entry.dotColor, shadowColor: entry.dotColor }]}
+        testID="activity-dot"
+      />
       <View style={styles.body}>
         <View style={styles.line}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: textColor }]} testID="activity-bot">
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.name, { color: textColor }]}
+            testID="activity-bot"
+          >
             {isolateName(entry.botName)}
           </Text>
           {entry.ticket !== null && <Text style={[styles.ticket, { color: mutedColor }]}>{entry.ticket}</Text>}
           <View style={styles.spacer} />
-          <LiveTimeText time={trade.createdAt} format={activityRelativeTime} style={[styles.small, { color: mutedColor }]} testID="activity-age" />
+          <LiveTimeText
+            time={trade.createdAt}
+            format={activityRelativeTime}
+            style={[styles.small, { color: mutedColor }]}
+            testID="activity-age"
+          />
         </View>
-        <Text numberOfLines={1} style={[styles.action, { color: theme.valdrin.text.bodyMedium.color }]} testID="activity-action">
+        <Text
+          numberOfLines={1}
+          style={[styles.action, { color: theme.valdrin.text.bodyMedium.color }]}
+          testID="activity-action"
+        >
           {entry.action}
         </Text>
         <View style={styles.line}>
           <View style={styles.prices} testID="activity-prices">
             {entry.entry !== null && <Text style={[styles.small, { color: mutedColor }]}>{entry.entry}</Text>}
-            {entry.entry !== null && entry.exit !== null && <MaterialIcon name="arrow-forward" size={11} color={mutedColor} />}
+            {entry.entry !== null && entry.exit !== null && (
+              <MaterialIcon name="arrow-forward" size={11} color={mutedColor} />
+            )}
             {entry.exit !== null && <Text style={[styles.small, { color: mutedColor }]}>{entry.exit}</Text>}
           </View>
           <View style={styles.spacer} />
@@ -52,7 +71,10 @@ export const ActivityRow = memo(function ActivityRow({ trade, names }: ActivityR
             </Text>
           )}
           {pnl.kind === 'openTag' && (
-            <View style={[styles.openTag, { backgroundColor: withOpacity(AppColors.profit, 0.12) }]} testID="activity-open-tag">
+            <View
+              style={[styles.openTag, { backgroundColor: withOpacity(AppColors.profit, 0.12) }]}
+              testID="activity-open-tag"
+            >
               <Text style={styles.openTagText}>OPEN</Text>
             </View>
           )}
@@ -64,7 +86,15 @@ export const ActivityRow = memo(function ActivityRow({ trade, names }: ActivityR
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
-  dot: { width: 9, height: 9, borderRadius: 4.5, marginTop: 4, shadowOpacity: 0.8, shadowRadius: 4, shadowOffset: { width: 0, height: 0 } },
+  dot: {
+    width: 9,
+    height: 9,
+    borderRadius: 4.5,
+    marginTop: 4,
+    shadowOpacity: 0.8,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 0 },
+  },
   body: { flex: 1, minWidth: 0, gap: 3 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spacer: { flex: 1 },

@@ -11,7 +11,8 @@ import {
   filterActivity,
 } from './activityFeed';
 
-const trade = (fields: Record<string, unknown>) => TradeEvent.fromJson({ bot_id: 'b-1', symbol: 'EURUSD', ticket: 10, ...fields });
+const trade = (fields: Record<string, unknown>) =>
+  TradeEvent.fromJson({ bot_id: 'b-1', symbol: 'EURUSD', ticket: 10, ...fields });
 const names = botNamesById([
   { id: 'b-1', displayName: 'Euro Scalper' },
   { id: 'b-2', displayName: 'Gold Grid' },
@@ -65,17 +66,42 @@ describe('prices and lots', () => {
 describe('activityEntry', () => {
   it.each<[string, Record<string, unknown>, string | null, string | null]>([
     ['an open trade without an open price enters at its price', { price: 1.1 }, 'Entry: 1.10', null],
-    ['a closed trade without a close price exits at its price', { closed_at: '2024-03-15T10:00:00Z', price: 1.2 }, null, 'Exit: 1.20'],
-    ['a trade with both prices shows both', { open_price: 151.2, close_price: 152, symbol: 'USDJPY', closed_at: '2024-03-15T10:00:00Z' }, 'Entry: 151.200', 'Exit: 152.000'],
+    [
+      'a closed trade without a close price exits at its price',
+      { closed_at: '2024-03-15T10:00:00Z', price: 1.2 },
+      null,
+      'Exit: 1.20',
+    ],
+    [
+      'a trade with both prices shows both',
+      { open_price: 151.2, close_price: 152, symbol: 'USDJPY', closed_at: '2024-03-15T10:00:00Z' },
+      'Entry: 151.200',
+      'Exit: 152.000',
+    ],
   ])('%s', (_, fields, entry, exit) => {
     expect(activityEntry(trade(fields), names)).toMatchObject({ entry, exit });
   });
 
   it.each<[string, Record<string, unknown>, string, object]>([
-    ['a closed loss is red', { closed_at: '2024-03-15T10:00:00Z', profit: -3.5 }, AppColors.loss, { kind: 'amount', text: '-$3.50', color: AppColors.loss }],
+    [
+      'a closed loss is red',
+      { closed_at: '2024-03-15T10:00:00Z', profit: -3.5 },
+      AppColors.loss,
+      { kind: 'amount', text: '-$3.50', color: AppColors.loss },
+    ],
     ['an open trade without profit is green and tagged', { event_type: 'open' }, AppColors.profit, { kind: 'openTag' }],
-    ['a closed trade without profit is green with nothing', { event_type: 'close' }, AppColors.profit, { kind: 'none' }],
-    ['an open loss is still green', { event_type: 'open', profit: -2 }, AppColors.profit, { kind: 'amount', text: '-$2.00', color: AppColors.loss }],
+    [
+      'a closed trade without profit is green with nothing',
+      { event_type: 'close' },
+      AppColors.profit,
+      { kind: 'none' },
+    ],
+    [
+      'an open loss is still green',
+      { event_type: 'open', profit: -2 },
+      AppColors.profit,
+      { kind: 'amount', text: '-$2.00', color: AppColors.loss },
+    ],
   ])('%s', (_, fields, dotColor, pnl) => {
     expect(activityEntry(trade(fields), names)).toMatchObject({ dotColor, pnl });
   });
@@ -110,7 +136,7 @@ describe('bot names and the filter', () => {
     ['a side keeps every trade of it', 'SELL', names, [2, 3]],
     ['a symbol', 'xau', names, [3]],
     ['a listed bot name', 'gold', names, [3]],
-    ['not the trade\'s own bot name', 'unlisted', names, []],
+    ["not the trade's own bot name", 'unlisted', names, []],
     ['no bot names before the bot list has loaded', 'gold', new Map(), []],
   ])('%s', (_, filter, known, tickets) => {
     expect(filterActivity(trades, known, filter).map((shown) => shown.ticket)).toEqual(tickets);

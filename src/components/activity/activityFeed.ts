@@ -21,7 +21,10 @@ export function botNamesById(bots: readonly Pick<Bot, 'id' | 'displayName'>[]): 
 }
 
 /** The bot list's name, else the trade's own, else "Trading Bot". */
-export function activityBotName(trade: Pick<TradeEvent, 'botId' | 'botName'>, names: ReadonlyMap<string, string>): string {
+export function activityBotName(
+  trade: Pick<TradeEvent, 'botId' | 'botName'>,
+  names: ReadonlyMap<string, string>,
+): string {
   const listed = names.get(trade.botId);
   if (listed !== undefined) return listed;
   return trade.botName !== undefined && trade.botName.trim() !== '' ? trade.botName : FALLBACK_BOT_NAME;

@@ -19,7 +19,12 @@ const TAG = 'BotActivityScreen';
  */
 export function useBotActivityData() {
   // "No recent bot activity" would be untrue after a failure: with nothing loaded the failure shows.
-  const { items: trades, error, setError, loader: tradeLoad } = useShownList<TradeEvent>(TAG, '_fetchTrades', () => loadActivityTrades());
+  const {
+    items: trades,
+    error,
+    setError,
+    loader: tradeLoad,
+  } = useShownList<TradeEvent>(TAG, '_fetchTrades', () => loadActivityTrades());
   const [bots, setBots] = useState<readonly Bot[]>([]);
   const [loading, setLoading] = useState(true);
   const mounted = useMountedRef();

@@ -18,7 +18,10 @@ export const CompactDisclaimer = memo(function CompactDisclaimer() {
     <View
       style={[
         styles.box,
-        { backgroundColor: withOpacity(AppColors.amber, isDark ? 0.1 : 0.08), borderColor: withOpacity(AppColors.amber, 0.3) },
+        {
+          backgroundColor: withOpacity(AppColors.amber, isDark ? 0.1 : 0.08),
+          borderColor: withOpacity(AppColors.amber, 0.3),
+        },
       ]}
       testID="compact-disclaimer"
     >
@@ -29,6 +32,14 @@ export const CompactDisclaimer = memo(function CompactDisclaimer() {
 });
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   text: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 11, lineHeight: 15 },
 });

@@ -25,11 +25,21 @@ export const SymbolAvatar = memo(function SymbolAvatar({ symbol, size = 36 }: Sy
     <View
       style={[
         styles.tile,
-        { width: size, height: size, borderRadius: size * 0.22, backgroundColor: palette.fill, borderColor: palette.border },
+        {
+          width: size,
+          height: size,
+          borderRadius: size * 0.22,
+          backgroundColor: palette.fill,
+          borderColor: palette.border,
+        },
       ]}
       testID="symbol-avatar"
     >
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.initials, { fontSize: size * 0.35, color: palette.text }]}>
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.initials, { fontSize: size * 0.35, color: palette.text }]}
+      >
         {symbolInitials(symbol)}
       </Text>
     </View>

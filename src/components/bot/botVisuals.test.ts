@@ -1,5 +1,13 @@
 import { Bot } from '../../models/bot';
-import { avatarText, eaBadgeKind, eaKindText, eaVersionText, glowDotColor, sideColor, symbolInitials } from './botVisuals';
+import {
+  avatarText,
+  eaBadgeKind,
+  eaKindText,
+  eaVersionText,
+  glowDotColor,
+  sideColor,
+  symbolInitials,
+} from './botVisuals';
 
 const bot = (json: Record<string, unknown>) => Bot.fromJson(json);
 

@@ -4,7 +4,10 @@ import type { Bot } from '../../models/bot';
 
 /** The first two ASCII letters of the symbol, upper-cased: xau/usd gives XA, US30 US, 1000 "". */
 export function symbolInitials(symbol: string): string {
-  return symbol.replace(/[^A-Za-z]/g, '').slice(0, 2).toUpperCase();
+  return symbol
+    .replace(/[^A-Za-z]/g, '')
+    .slice(0, 2)
+    .toUpperCase();
 }
 
 /** Green for "buy", red for "sell", amber for anything else; in any letter case. */

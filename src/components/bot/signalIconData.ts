@@ -6,7 +6,9 @@ const DATA_IMAGE_PREFIX = 'data:image/';
 
 // Both alphabets: the standard one and the URL-safe one ("-" and "_" for "+" and "/").
 const SEXTETS: ReadonlyMap<string, number> = new Map([
-  ...[...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((char, index) => [char, index] as const),
+  ...[...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map(
+    (char, index) => [char, index] as const,
+  ),
   ['-', 62],
   ['_', 63],
 ]);
@@ -54,7 +56,10 @@ export function signalIconUri(icon: string | null | undefined): string | null {
   if (bytes === null || bytes.length === 0 || icon === null || icon === undefined) return null;
   const comma = icon.indexOf(',');
   const mediaType = icon.slice('data:'.length, comma).split(';')[0];
-  const data = icon.slice(comma + 1).replace(/-/g, '+').replace(/_/g, '/');
+  const data = icon
+    .slice(comma + 1)
+    .replace(/-/g, '+')
+    .replace(/_/g, '/');
   return `data:${mediaType};base64,${data}`;
 }
 
@@ -64,9 +69,14 @@ export function signalIconUri(icon: string | null | undefined): string | null {
  */
 export function signalInitials(name: string): string {
   // A direction control would take the place of a letter.
-  const words = withoutDirectionControls(name).trim().split(/\s+/).filter((word) => word !== '');
+  const words = withoutDirectionControls(name)
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
   if (words.length === 0) return '?';
   const initials =
-    words.length === 1 ? graphemes(words[0]).slice(0, 2).join('') : `${graphemes(words[0])[0]}${graphemes(words[1])[0]}`;
+    words.length === 1
+      ? graphemes(words[0]).slice(0, 2).join('')
+      : `${graphemes(words[0])[0]}${graphemes(words[1])[0]}`;
   return initials.toUpperCase();
 }

@@ -61,7 +61,8 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
   const grid = useMemo(() => readGridParameters({ id, parameters }), [id, parameters]);
   // Display switches only: taken from the parameters once, never sent, never reset by a reload.
   const [switches, setSwitches] = useState<QuickSwitches>(() => initialQuickSwitches(trade.parameters));
-  const flip = (key: keyof QuickSwitches) => (value: boolean) => setSwitches((previous) => ({ ...previous, [key]: value }));
+  const flip = (key: keyof QuickSwitches) => (value: boolean) =>
+    setSwitches((previous) => ({ ...previous, [key]: value }));
   const tradeControls = usesTradeControls(bot.eaType);
   const unreadable = tradeControls ? trade.unreadable : grid.unreadable;
 
@@ -77,12 +78,23 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
   };
 
   return (
-    <View style={[frame.card, { backgroundColor: palette.card, borderColor: palette.border }]} testID="bot-control-panel">
+    <View
+      style={[frame.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+      testID="bot-control-panel"
+    >
       <View style={frame.header}>
         <Text style={[frame.title, { color: palette.text }]} accessibilityRole="header">
           Control Panel
         </Text>
-        <View style={[styles.chip, { backgroundColor: withOpacity(PANEL_COLOURS.amber, 0.12), borderColor: withOpacity(PANEL_COLOURS.amber, 0.4) }]}>
+        <View
+          style={[
+            styles.chip,
+            {
+              backgroundColor: withOpacity(PANEL_COLOURS.amber, 0.12),
+              borderColor: withOpacity(PANEL_COLOURS.amber, 0.4),
+            },
+          ]}
+        >
           <Text style={[styles.chipText, { color: PANEL_COLOURS.amber }]} numberOfLines={1}>
             {panelChipText(bot)}
           </Text>
@@ -101,7 +113,15 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
       <Text style={[styles.subtitle, { color: palette.muted }]}>{panelSubtitle(bot.eaType)}</Text>
 
       {bot.follows ? (
-        <View style={[styles.banner, { backgroundColor: withOpacity(PANEL_COLOURS.banner, 0.15), borderColor: withOpacity(PANEL_COLOURS.banner, 0.5) }]}>
+        <View
+          style={[
+            styles.banner,
+            {
+              backgroundColor: withOpacity(PANEL_COLOURS.banner, 0.15),
+              borderColor: withOpacity(PANEL_COLOURS.banner, 0.5),
+            },
+          ]}
+        >
           <MaterialIcon name="bolt" size={16} color={PANEL_COLOURS.indigo} />
           <Text style={[styles.bannerText, { color: PANEL_COLOURS.indigo }]}>Execution: Signal Driven</Text>
         </View>
@@ -122,9 +142,19 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
       {unreadable ? <UnreadableParametersNote /> : null}
 
       {tradeControls ? (
-        <TradeQuickControls texts={tradeQuickTexts(trade.parameters)} switches={switches} flip={flip} palette={palette} />
+        <TradeQuickControls
+          texts={tradeQuickTexts(trade.parameters)}
+          switches={switches}
+          flip={flip}
+          palette={palette}
+        />
       ) : (
-        <GridQuickControls bot={bot} texts={gridQuickTexts(grid.parameters)} onSetSide={props.onSetSide} palette={palette} />
+        <GridQuickControls
+          bot={bot}
+          texts={gridQuickTexts(grid.parameters)}
+          onSetSide={props.onSetSide}
+          palette={palette}
+        />
       )}
 
       <NoticeBox color={AppColors.amber} icon="info-outline" text={DISCLAIMER} />
@@ -144,7 +174,9 @@ function ActionButton({ button, busy, onPress }: { button: PanelButton; busy: bo
       onPress={onPress}
       style={[
         styles.action,
-        filled ? { backgroundColor: colour, borderColor: colour } : { backgroundColor: withOpacity(colour, 0.08), borderColor: colour },
+        filled
+          ? { backgroundColor: colour, borderColor: colour }
+          : { backgroundColor: withOpacity(colour, 0.08), borderColor: colour },
         busy && styles.inert,
       ]}
     >
@@ -170,16 +202,39 @@ function TradeQuickControls({
   return (
     <>
       <View style={styles.pills}>
-        <QuickPill label="Break-Even" tag={texts.beTag} value={switches.beLock} onChange={flip('beLock')} palette={palette} />
-        <QuickPill label="Trailing SL" tag={texts.trailingTag} value={switches.trailing} onChange={flip('trailing')} palette={palette} />
-        <QuickPill label="% Risk Sizing" tag={texts.riskTag} value={switches.riskSizing} onChange={flip('riskSizing')} palette={palette} />
+        <QuickPill
+          label="Break-Even"
+          tag={texts.beTag}
+          value={switches.beLock}
+          onChange={flip('beLock')}
+          palette={palette}
+        />
+        <QuickPill
+          label="Trailing SL"
+          tag={texts.trailingTag}
+          value={switches.trailing}
+          onChange={flip('trailing')}
+          palette={palette}
+        />
+        <QuickPill
+          label="% Risk Sizing"
+          tag={texts.riskTag}
+          value={switches.riskSizing}
+          onChange={flip('riskSizing')}
+          palette={palette}
+        />
       </View>
       <View style={styles.miniRow}>
         <MiniParam label="SL:" value={texts.sl} palette={palette} />
         <MiniParam label="TP:" value={texts.tp} palette={palette} />
         <View style={[styles.mini, { backgroundColor: palette.inset, borderColor: palette.border }]}>
           <Text style={[styles.miniLabel, { color: palette.muted }]}>EMA Filter</Text>
-          <Switch accessibilityLabel="EMA Filter" value={switches.emaFilter} onValueChange={flip('emaFilter')} color={PANEL_COLOURS.switchOutline} />
+          <Switch
+            accessibilityLabel="EMA Filter"
+            value={switches.emaFilter}
+            onValueChange={flip('emaFilter')}
+            color={PANEL_COLOURS.switchOutline}
+          />
         </View>
       </View>
     </>
@@ -242,24 +297,47 @@ function MiniParam({ label, value, palette }: { label: string; value: string; pa
   );
 }
 
-function QuickPill(props: { label: string; tag: string; value: boolean; onChange: (value: boolean) => void; palette: PanelCardPalette }) {
+function QuickPill(props: {
+  label: string;
+  tag: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  palette: PanelCardPalette;
+}) {
   const { palette } = props;
   return (
     <View
-      style={[styles.quickPill, { backgroundColor: palette.inset, borderColor: props.value ? PANEL_COLOURS.switchOutline : palette.border }]}
+      style={[
+        styles.quickPill,
+        { backgroundColor: palette.inset, borderColor: props.value ? PANEL_COLOURS.switchOutline : palette.border },
+      ]}
       testID={`quick-${props.label}`}
     >
       <Text style={[styles.quickLabel, { color: palette.text }]}>{props.label}</Text>
       <Text numberOfLines={1} style={[styles.quickTag, { color: palette.muted }]}>
         {props.tag}
       </Text>
-      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} color={PANEL_COLOURS.switchOutline} style={styles.quickSwitch} />
+      <Switch
+        accessibilityLabel={props.label}
+        value={props.value}
+        onValueChange={props.onChange}
+        color={PANEL_COLOURS.switchOutline}
+        style={styles.quickSwitch}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6, borderWidth: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    borderWidth: 1,
+  },
   settingsChip: { paddingVertical: 5 },
   chipText: { fontFamily: fontFamily('sans', 700), fontSize: 10.5 },
   subtitle: { fontFamily: fontFamily('sans', 500), fontSize: 11.5, lineHeight: 16, marginTop: -4 },
@@ -267,18 +345,43 @@ const styles = StyleSheet.create({
   bannerText: { fontFamily: fontFamily('sans', 700), fontSize: 12.5 },
   rows: { gap: 8 },
   buttonRow: { flexDirection: 'row', gap: 8 },
-  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 11, borderRadius: 10, borderWidth: 1 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 11,
+    borderRadius: 10,
+    borderWidth: 1,
+  },
   actionLabel: { fontFamily: fontFamily('sans', 700), fontSize: 13 },
   inert: { opacity: 0.5 },
   section: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 1.4 },
   // Three equal pills, label over tag over switch, so the row fits a phone's width without scrolling.
   pills: { flexDirection: 'row', gap: 8 },
-  quickPill: { flex: 1, minWidth: 0, gap: 4, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 12, borderWidth: 1.5 },
+  quickPill: {
+    flex: 1,
+    minWidth: 0,
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 12,
+    borderWidth: 1.5,
+  },
   quickLabel: { fontFamily: fontFamily('sans', 700), fontSize: 12.5 },
   quickTag: { fontFamily: fontFamily('mono', 500), fontSize: 10.5 },
   quickSwitch: { alignSelf: 'flex-start' },
   miniRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  mini: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 8, borderWidth: 1 },
+  mini: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
   miniLabel: { fontFamily: fontFamily('sans', 600), fontSize: 11.5 },
   miniValue: { fontFamily: fontFamily('mono', 700), fontSize: 12 },
   sideRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

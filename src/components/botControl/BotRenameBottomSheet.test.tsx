@@ -11,7 +11,10 @@ import { DialogHost, openDialogCount } from '../dialogs/dialogHost';
 import { BotRenameBottomSheet } from './BotRenameBottomSheet';
 
 const bot = Bot.fromJson({ id: 'b-7', magic_number: 1207, symbol: 'XAUUSD', label: 'Old name' });
-const answer = { status: 200, data: { id: 'b-7', label: 'Gold Scalper', accounts: { api_token: 'tok-SECRET-123' } } } as ApiResponse;
+const answer = {
+  status: 200,
+  data: { id: 'b-7', label: 'Gold Scalper', accounts: { api_token: 'tok-SECRET-123' } },
+} as ApiResponse;
 
 async function open(target: Bot = bot) {
   renderWithProviders(<DialogHost />);
@@ -52,7 +55,10 @@ describe('BotRenameBottomSheet', () => {
     const renamed: Bot = onRenamed.mock.calls[0][0];
     expect(renamed).toMatchObject({ id: 'b-7', label: 'Gold Scalper', symbol: 'EURUSD', magicNumber: 1207 });
     expect(onRenamed.mock.invocationCallOrder[0]).toBeLessThan(toastSpy.mock.invocationCallOrder[0]);
-    expect(toastSpy).toHaveBeenCalledWith('Bot renamed to "Gold Scalper"', expect.objectContaining({ background: '#1E222D', durationMs: 3000 }));
+    expect(toastSpy).toHaveBeenCalledWith(
+      'Bot renamed to "Gold Scalper"',
+      expect.objectContaining({ background: '#1E222D', durationMs: 3000 }),
+    );
     expect(screen.getByRole('button', { name: 'Saved!' })).toBeDisabled();
     expect(screen.getByTestId('confetti-burst')).toBeOnTheScreen();
 

@@ -16,7 +16,14 @@ import { NoticeBox } from '../NoticeBox';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { ConfettiBurst } from './ConfettiBurst';
 import { SheetFrame } from './SheetFrame';
-import { limitNickname, nicknameCounter, RENAME_PRESETS, renamedMessage, renameSubtitle, renameValues } from './renameForm';
+import {
+  limitNickname,
+  nicknameCounter,
+  RENAME_PRESETS,
+  renamedMessage,
+  renameSubtitle,
+  renameValues,
+} from './renameForm';
 
 const AMBER = AppColors.amber;
 const GREEN = AppColors.profit;
@@ -69,7 +76,10 @@ function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameSheetProps
     }
     setSaving(true);
     setError(null);
-    log('BotRenameBottomSheet', `Submitting rename: botId=${bot.id}, label=${values.label ?? 'null'}, symbol=${values.symbol ?? 'null'}`);
+    log(
+      'BotRenameBottomSheet',
+      `Submitting rename: botId=${bot.id}, label=${values.label ?? 'null'}, symbol=${values.symbol ?? 'null'}`,
+    );
     let updated: Bot;
     try {
       const response = await ApiService.instance.updateBotDetails(bot.id, values.label, values.symbol);
@@ -88,7 +98,12 @@ function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameSheetProps
     if (!mounted.current) return;
     setSaving(false);
     setSaved(true);
-    showAppToast(renamedMessage(updated), { icon: 'check-circle', iconColor: GREEN, background: SNACK_BACKGROUND, durationMs: 3000 });
+    showAppToast(renamedMessage(updated), {
+      icon: 'check-circle',
+      iconColor: GREEN,
+      background: SNACK_BACKGROUND,
+      durationMs: 3000,
+    });
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
       if (mounted.current) onClose(updated);
@@ -100,7 +115,12 @@ function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameSheetProps
 
   return (
     <View style={styles.holder}>
-      <SheetFrame background={palette.sheet} handleColor={palette.border} onSwipeDown={() => onClose()} testID="rename-sheet">
+      <SheetFrame
+        background={palette.sheet}
+        handleColor={palette.border}
+        onSwipeDown={() => onClose()}
+        testID="rename-sheet"
+      >
         <View style={styles.header}>
           <View style={[styles.headerIcon, { backgroundColor: withOpacity(AMBER, 0.15) }]}>
             <MaterialIcon name="edit-note" size={22} color={AMBER} />
@@ -117,7 +137,9 @@ function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameSheetProps
         </View>
 
         <View style={styles.body}>
-          {error !== null ? <NoticeBox color={RED} icon="error-outline" text={error} alert testID="rename-error" /> : null}
+          {error !== null ? (
+            <NoticeBox color={RED} icon="error-outline" text={error} alert testID="rename-error" />
+          ) : null}
 
           <Text style={[styles.section, { color: palette.muted }]}>BOT NICKNAME / LABEL</Text>
           <SheetField
@@ -145,7 +167,9 @@ function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameSheetProps
                   onPress={() => setNickname(preset)}
                   style={[
                     styles.preset,
-                    chosen ? { backgroundColor: withOpacity(AMBER, 0.15), borderColor: AMBER } : { backgroundColor: palette.field, borderColor: palette.border },
+                    chosen
+                      ? { backgroundColor: withOpacity(AMBER, 0.15), borderColor: AMBER }
+                      : { backgroundColor: palette.field, borderColor: palette.border },
                   ]}
                 >
                   <Text style={[styles.presetText, { color: chosen ? AMBER : palette.muted }]}>{preset}</Text>
@@ -192,7 +216,9 @@ function BotRenameSheet({ bot, isDark, onRenamed, onClose }: BotRenameSheetProps
               ) : (
                 <>
                   <MaterialIcon name={saved ? 'check' : 'save'} size={18} color={AppColors.black} />
-                  <Text style={[styles.buttonLabel, { color: AppColors.black }]}>{saved ? 'Saved!' : 'Save Changes'}</Text>
+                  <Text style={[styles.buttonLabel, { color: AppColors.black }]}>
+                    {saved ? 'Saved!' : 'Save Changes'}
+                  </Text>
                 </>
               )}
             </Pressable>
@@ -232,7 +258,12 @@ function SheetField(props: {
         style={[styles.input, { color: palette.text }]}
       />
       {props.value !== '' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${props.label.toLowerCase()}`} hitSlop={8} onPress={() => props.onChange('')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Clear ${props.label.toLowerCase()}`}
+          hitSlop={8}
+          onPress={() => props.onChange('')}
+        >
           <MaterialIcon name="clear" size={18} color={palette.muted} />
         </Pressable>
       ) : null}
@@ -246,7 +277,9 @@ export const BotRenameBottomSheet = {
    * successful save, and with undefined when it was closed any other way.
    */
   show(bot: Bot, isDark: boolean, onRenamed: (bot: Bot) => void): Promise<Bot | undefined> {
-    return showSheet<Bot>((close) => <BotRenameSheet bot={bot} isDark={isDark} onRenamed={onRenamed} onClose={close} />);
+    return showSheet<Bot>((close) => (
+      <BotRenameSheet bot={bot} isDark={isDark} onRenamed={onRenamed} onClose={close} />
+    ));
   },
 };
 
@@ -259,15 +292,37 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fontFamily('mono', 500), fontSize: 11.5, marginTop: 2 },
   body: { gap: 10 },
   section: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 1.4, marginTop: 4 },
-  field: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, borderRadius: 12, borderWidth: 1, minHeight: 48 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    minHeight: 48,
+  },
   // The field's own border shows the focus; no second outline from the browser.
-  input: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 14.5, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
+  input: {
+    flex: 1,
+    fontFamily: fontFamily('sans', 500),
+    fontSize: 14.5,
+    paddingVertical: 12,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   counter: { alignSelf: 'flex-end', fontFamily: fontFamily('mono', 500), fontSize: 10.5, marginTop: -6 },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   preset: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16, borderWidth: 1 },
   presetText: { fontFamily: fontFamily('sans', 600), fontSize: 12 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 14, borderRadius: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
   reset: { flex: 1, borderWidth: 1 },
   save: { flex: 2 },
   buttonLabel: { fontFamily: fontFamily('sans', 700), fontSize: 14 },

@@ -121,8 +121,11 @@ export function ConfettiBurst({ play }: { play: boolean }) {
     <View pointerEvents="none" style={styles.anchor} testID="confetti-burst">
       {particles.map((particle, index) => {
         const steps = particle.x.length;
-        const inputRange = particle.x.map((_x, step) => particle.start + ((particle.end - particle.start) * step) / (steps - 1));
-        const path = (outputRange: readonly number[]) => clock.interpolate({ inputRange, outputRange: [...outputRange], extrapolate: 'clamp' });
+        const inputRange = particle.x.map(
+          (_x, step) => particle.start + ((particle.end - particle.start) * step) / (steps - 1),
+        );
+        const path = (outputRange: readonly number[]) =>
+          clock.interpolate({ inputRange, outputRange: [...outputRange], extrapolate: 'clamp' });
         const translateX = path(particle.x);
         const translateY = path(particle.y);
         const rotate = clock.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${particle.turns * 360}deg`] });

@@ -37,7 +37,10 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
   const editColour = isGrid ? TILE_COLOURS.amber : TILE_COLOURS.blue;
 
   return (
-    <View style={[frame.card, { backgroundColor: palette.card, borderColor: palette.border }]} testID="ea-settings-panel">
+    <View
+      style={[frame.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+      testID="ea-settings-panel"
+    >
       <View style={frame.header}>
         <Text style={[frame.title, { color: palette.text }]} accessibilityRole="header">
           EA Settings
@@ -48,7 +51,10 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
           accessibilityRole="button"
           accessibilityLabel="Edit EA settings"
           onPress={() => void openSettingsEditor(bot, onSaved)}
-          style={[styles.edit, { backgroundColor: withOpacity(editColour, 0.12), borderColor: withOpacity(editColour, 0.5) }]}
+          style={[
+            styles.edit,
+            { backgroundColor: withOpacity(editColour, 0.12), borderColor: withOpacity(editColour, 0.5) },
+          ]}
           testID="ea-settings-edit"
         >
           <MaterialIcon name="tune" size={14} color={editColour} />
@@ -70,7 +76,10 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
 
 function Tile({ tile, palette }: { tile: SettingsTile; palette: PanelCardPalette }) {
   return (
-    <View style={[styles.tile, { backgroundColor: palette.inset, borderColor: palette.border }]} testID={`ea-tile-${tile.label}`}>
+    <View
+      style={[styles.tile, { backgroundColor: palette.inset, borderColor: palette.border }]}
+      testID={`ea-tile-${tile.label}`}
+    >
       <Text style={[styles.tileLabel, { color: palette.muted }]} numberOfLines={1}>
         {tile.label.toUpperCase()}
       </Text>
@@ -82,7 +91,15 @@ function Tile({ tile, palette }: { tile: SettingsTile; palette: PanelCardPalette
 }
 
 const styles = StyleSheet.create({
-  edit: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 8, borderWidth: 1 },
+  edit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
   editText: { fontFamily: fontFamily('sans', 800), fontSize: 11, letterSpacing: 0.8 },
   row: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, padding: 10, borderRadius: 10, borderWidth: 1, gap: 4 },

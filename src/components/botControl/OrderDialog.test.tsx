@@ -58,7 +58,13 @@ describe('OrderDialog', () => {
     expect(action).toBe('open_trade');
     expect(options).toMatchObject({ botId: 'b-9', side: 'sell', lotSize: 1, slPips: 30.9, tpPips: 60 });
     expect(options).not.toHaveProperty('reason');
-    expect(options?.payload).toMatchObject({ symbol: 'XAUUSD', side: 'sell', action: 'SELL', lots: 1, use_break_even: false });
+    expect(options?.payload).toMatchObject({
+      symbol: 'XAUUSD',
+      side: 'sell',
+      action: 'SELL',
+      lots: 1,
+      use_break_even: false,
+    });
   });
 
   it('refuses a lot size that is not a number above 0 and sends nothing', async () => {
@@ -75,7 +81,10 @@ describe('OrderDialog', () => {
 
   it('keeps a failure in the dialog with the fields as typed, and lets the user try again', async () => {
     const attempt = deferred<ApiResponse>();
-    const send = jest.spyOn(ApiService.instance, 'sendCommand').mockReturnValueOnce(attempt.promise).mockResolvedValueOnce(ok);
+    const send = jest
+      .spyOn(ApiService.instance, 'sendCommand')
+      .mockReturnValueOnce(attempt.promise)
+      .mockResolvedValueOnce(ok);
     const { onPlaced } = open(goldBot, 'buy');
     fireEvent.changeText(await screen.findByLabelText('Take Profit (TP)'), '75');
     fireEvent.press(screen.getByRole('button', { name: 'Execute Market BUY' }));
@@ -105,7 +114,11 @@ describe('OrderDialog', () => {
   });
 
   it('opens a bot whose parameters do not read with the defaults, and says so', async () => {
-    const broken = Bot.fromJson({ id: 'b-2', label: 'Gold bot', parameters: { use_trailing_sl: 1, default_sl_pips: '30' } });
+    const broken = Bot.fromJson({
+      id: 'b-2',
+      label: 'Gold bot',
+      parameters: { use_trailing_sl: 1, default_sl_pips: '30' },
+    });
     open(broken, 'sell');
     expect(await screen.findByText(UNREADABLE_PARAMETERS_TEXT)).toBeOnTheScreen();
     expect(screen.getByLabelText('Symbol').props.value).toBe('GOLD BOT');

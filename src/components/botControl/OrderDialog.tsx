@@ -67,8 +67,10 @@ function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDialogPro
   const sideText = side.toUpperCase();
   const textColor = theme.valdrin.textColor;
   const muted = theme.valdrin.mutedColor;
-  const setText = (key: keyof OrderFormTexts) => (value: string) => setTexts((previous) => ({ ...previous, [key]: value }));
-  const setSwitch = (key: keyof OrderSwitches) => (value: boolean) => setSwitches((previous) => ({ ...previous, [key]: value }));
+  const setText = (key: keyof OrderFormTexts) => (value: string) =>
+    setTexts((previous) => ({ ...previous, [key]: value }));
+  const setSwitch = (key: keyof OrderSwitches) => (value: boolean) =>
+    setSwitches((previous) => ({ ...previous, [key]: value }));
 
   const execute = async () => {
     const order = orderValues({ side, symbol, texts, switches });
@@ -102,7 +104,10 @@ function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDialogPro
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View
-        style={[styles.panel, { backgroundColor: theme.valdrin.card.background, borderColor: theme.valdrin.dividerColor }]}
+        style={[
+          styles.panel,
+          { backgroundColor: theme.valdrin.card.background, borderColor: theme.valdrin.dividerColor },
+        ]}
         accessibilityViewIsModal
         testID="order-dialog"
       >
@@ -112,8 +117,13 @@ function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDialogPro
               <MaterialIcon name={side === 'buy' ? 'arrow-upward' : 'arrow-downward'} size={22} color={sideColour} />
             </View>
             <View style={styles.headerText}>
-              <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">{`Execute Market ${sideText} Order`}</Text>
-              <Text style={[styles.subtitle, { color: muted }]}>{`Bot #${bot.magicNumber} • ${symbol} • Default settings pre-filled`}</Text>
+              <Text
+                style={[styles.title, { color: textColor }]}
+                accessibilityRole="header"
+              >{`Execute Market ${sideText} Order`}</Text>
+              <Text
+                style={[styles.subtitle, { color: muted }]}
+              >{`Bot #${bot.magicNumber} • ${symbol} • Default settings pre-filled`}</Text>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
               <MaterialIcon name="close" size={22} color={muted} />
@@ -141,7 +151,9 @@ function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDialogPro
           </View>
 
           {start.unreadable ? <UnreadableParametersNote /> : null}
-          {error !== null ? <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="order-error" /> : null}
+          {error !== null ? (
+            <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="order-error" />
+          ) : null}
 
           <View style={styles.row}>
             <OrderField label="Symbol" value={symbol} readOnly />
@@ -166,22 +178,52 @@ function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDialogPro
             />
           </View>
 
-          <View style={[styles.overrides, { borderColor: theme.valdrin.dividerColor, backgroundColor: withOpacity(INDIGO, isDark ? 0.06 : 0.04) }]}>
+          <View
+            style={[
+              styles.overrides,
+              { borderColor: theme.valdrin.dividerColor, backgroundColor: withOpacity(INDIGO, isDark ? 0.06 : 0.04) },
+            ]}
+          >
             <Text style={[styles.overridesTitle, { color: muted }]}>ACTIVE MANAGEMENT OVERRIDES</Text>
-            <OverrideRow label="Break-Even Lock" value={switches.beLock} onChange={setSwitch('beLock')} textColor={textColor}>
+            <OverrideRow
+              label="Break-Even Lock"
+              value={switches.beLock}
+              onChange={setSwitch('beLock')}
+              textColor={textColor}
+            >
               <MiniField hint="BE Pips" value={texts.bePips} onChange={setText('bePips')} />
               <MiniField hint="Buffer" value={texts.beBuffer} onChange={setText('beBuffer')} />
             </OverrideRow>
-            <OverrideRow label="Trailing Stop Loss" value={switches.trailing} onChange={setSwitch('trailing')} textColor={textColor}>
+            <OverrideRow
+              label="Trailing Stop Loss"
+              value={switches.trailing}
+              onChange={setSwitch('trailing')}
+              textColor={textColor}
+            >
               <MiniField hint="Start" value={texts.trailStart} onChange={setText('trailStart')} />
               <MiniField hint="Step" value={texts.trailStep} onChange={setText('trailStep')} />
             </OverrideRow>
-            <OverrideRow label="EMA Trend Filter" value={switches.emaFilter} onChange={setSwitch('emaFilter')} textColor={textColor} />
+            <OverrideRow
+              label="EMA Trend Filter"
+              value={switches.emaFilter}
+              onChange={setSwitch('emaFilter')}
+              textColor={textColor}
+            />
           </View>
 
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.summary} testID="order-summary">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.summary}
+            testID="order-summary"
+          >
             {orderSummary(side, texts, switches).map((pill) => (
-              <SummaryPill key={pill.tone} text={pill.text} colour={pill.tone === 'side' ? sideColour : SUMMARY_COLOURS[pill.tone]} solid={pill.tone === 'side'} />
+              <SummaryPill
+                key={pill.tone}
+                text={pill.text}
+                colour={pill.tone === 'side' ? sideColour : SUMMARY_COLOURS[pill.tone]}
+                solid={pill.tone === 'side'}
+              />
             ))}
           </ScrollView>
 
@@ -205,7 +247,11 @@ function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDialogPro
               {executing ? (
                 <ActivityIndicator size="small" color={AppColors.white} testID="order-executing" />
               ) : (
-                <MaterialIcon name={side === 'buy' ? 'arrow-circle-up' : 'arrow-circle-down'} size={18} color={AppColors.white} />
+                <MaterialIcon
+                  name={side === 'buy' ? 'arrow-circle-up' : 'arrow-circle-down'}
+                  size={18}
+                  color={AppColors.white}
+                />
               )}
               <Text style={[styles.buttonLabel, { color: AppColors.white }]}>{`Execute Market ${sideText}`}</Text>
             </Pressable>
@@ -243,7 +289,9 @@ function OrderField(props: {
         dense
         right={props.suffix ? <TextInput.Affix text={props.suffix} /> : undefined}
       />
-      {props.caption !== undefined ? <Text style={[styles.caption, { color: props.captionColor }]}>{props.caption}</Text> : null}
+      {props.caption !== undefined ? (
+        <Text style={[styles.caption, { color: props.captionColor }]}>{props.caption}</Text>
+      ) : null}
     </View>
   );
 }
@@ -251,7 +299,14 @@ function OrderField(props: {
 function MiniField({ hint, value, onChange }: { hint: string; value: string; onChange: (text: string) => void }) {
   return (
     <View style={styles.mini}>
-      <AppTextField label={hint} value={value} onChangeText={onChange} keyboardType="decimal-pad" dense style={styles.miniInput} />
+      <AppTextField
+        label={hint}
+        value={value}
+        onChangeText={onChange}
+        keyboardType="decimal-pad"
+        dense
+        style={styles.miniInput}
+      />
     </View>
   );
 }
@@ -265,12 +320,7 @@ function OverrideRow(props: {
 }) {
   return (
     <View style={styles.overrideRow}>
-      <Switch
-        accessibilityLabel={props.label}
-        value={props.value}
-        onValueChange={props.onChange}
-        color={INDIGO}
-      />
+      <Switch accessibilityLabel={props.label} value={props.value} onValueChange={props.onChange} color={INDIGO} />
       <Text style={[styles.overrideLabel, { color: props.textColor }]} numberOfLines={1}>
         {props.label}
       </Text>
@@ -284,7 +334,9 @@ function SummaryPill({ text, colour, solid }: { text: string; colour: string; so
     <View
       style={[
         styles.pill,
-        solid ? { backgroundColor: colour, borderColor: colour } : { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.5) },
+        solid
+          ? { backgroundColor: colour, borderColor: colour }
+          : { backgroundColor: withOpacity(colour, 0.12), borderColor: withOpacity(colour, 0.5) },
       ]}
     >
       <Text style={[styles.pillText, { color: solid ? AppColors.white : colour }]}>{text}</Text>
@@ -305,7 +357,14 @@ export const OrderDialog = {
 const styles = StyleSheet.create({
   // The host keeps 24 from every edge; the order panel comes 16 from the sides.
   place: { flexShrink: 1, marginHorizontal: -8, alignItems: 'center' },
-  panel: { width: '100%', maxWidth: PANEL_MAX_WIDTH, flexShrink: 1, borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
+  panel: {
+    width: '100%',
+    maxWidth: PANEL_MAX_WIDTH,
+    flexShrink: 1,
+    borderRadius: 20,
+    borderWidth: 1,
+    overflow: 'hidden',
+  },
   content: { padding: 18, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
@@ -336,7 +395,14 @@ const styles = StyleSheet.create({
   summary: { gap: 6 },
   pill: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 8, borderWidth: 1 },
   pillText: { fontFamily: fontFamily('mono', 700), fontSize: 11.5 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 13, borderRadius: 12 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 13,
+    borderRadius: 12,
+  },
   cancel: { flex: 1, borderWidth: 1 },
   execute: { flex: 2 },
   buttonLabel: { fontFamily: fontFamily('sans', 700), fontSize: 13.5 },

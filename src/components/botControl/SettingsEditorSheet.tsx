@@ -29,7 +29,12 @@ export interface SettingsEditorSheetProps<F extends string, S extends string> {
   onClose: () => void;
 }
 
-export function SettingsEditorSheet<F extends string, S extends string>({ form, bot, onSaved, onClose }: SettingsEditorSheetProps<F, S>) {
+export function SettingsEditorSheet<F extends string, S extends string>({
+  form,
+  bot,
+  onSaved,
+  onClose,
+}: SettingsEditorSheetProps<F, S>) {
   const theme = useTheme<AppTheme>();
   const mounted = useMountedRef();
   // Filled once: later changes of the bot do not reach an open form.
@@ -79,7 +84,14 @@ export function SettingsEditorSheet<F extends string, S extends string>({ form, 
   );
 
   const renderSwitch = (item: SwitchSpec<S>) => (
-    <View key={item.key} style={[styles.cell, styles.tile, { borderColor: theme.valdrin.dividerColor, backgroundColor: theme.valdrin.textField.fill }]}>
+    <View
+      key={item.key}
+      style={[
+        styles.cell,
+        styles.tile,
+        { borderColor: theme.valdrin.dividerColor, backgroundColor: theme.valdrin.textField.fill },
+      ]}
+    >
       <View style={styles.tileText}>
         <Text style={[styles.tileLabel, { color: theme.valdrin.textColor }]}>{item.label}</Text>
         <Text style={[styles.tileCaption, { color: theme.valdrin.mutedColor }]}>{item.caption}</Text>
@@ -94,7 +106,12 @@ export function SettingsEditorSheet<F extends string, S extends string>({ form, 
   );
 
   return (
-    <SheetFrame background={theme.valdrin.card.background} handleColor={theme.valdrin.dividerColor} onSwipeDown={onClose} testID="settings-editor">
+    <SheetFrame
+      background={theme.valdrin.card.background}
+      handleColor={theme.valdrin.dividerColor}
+      onSwipeDown={onClose}
+      testID="settings-editor"
+    >
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
@@ -108,7 +125,9 @@ export function SettingsEditorSheet<F extends string, S extends string>({ form, 
       </View>
       <View style={styles.body}>
         {start.unreadable ? <UnreadableParametersNote /> : null}
-        {error !== null ? <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="settings-error" /> : null}
+        {error !== null ? (
+          <NoticeBox color={AppColors.loss} icon="error-outline" text={error} alert testID="settings-error" />
+        ) : null}
         <ThemeProvider theme={fieldTheme}>
           {form.rows.map((row) => {
             const shown = row.filter((item) => isShown(item, switches));
@@ -140,8 +159,14 @@ export function SettingsEditorSheet<F extends string, S extends string>({ form, 
 }
 
 /** Opens a form as a bottom sheet; completes when it closes, without a result. */
-export async function showSettingsEditor<F extends string, S extends string>(form: SettingsForm<F, S>, bot: Bot, onSaved: () => void): Promise<void> {
-  await showSheet<void>((close) => <SettingsEditorSheet form={form} bot={bot} onSaved={onSaved} onClose={() => close()} />);
+export async function showSettingsEditor<F extends string, S extends string>(
+  form: SettingsForm<F, S>,
+  bot: Bot,
+  onSaved: () => void,
+): Promise<void> {
+  await showSheet<void>((close) => (
+    <SettingsEditorSheet form={form} bot={bot} onSaved={onSaved} onClose={() => close()} />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -19,7 +19,14 @@ export interface SheetFrameProps {
   testID?: string;
 }
 
-export function SheetFrame({ background, handleColor, onSwipeDown, children, bottomPadding = 20, testID }: SheetFrameProps) {
+export function SheetFrame({
+  background,
+  handleColor,
+  onSwipeDown,
+  children,
+  bottomPadding = 20,
+  testID,
+}: SheetFrameProps) {
   const keyboard = useKeyboardHeight();
   const pan = useMemo(
     () =>

@@ -25,7 +25,11 @@ describe('the control panel layout', () => {
     ],
     [
       'simple_grid',
-      [['Pause', 'Resume'], ['Close Buys', 'Close Sells'], ['Flip Side', 'Close All']],
+      [
+        ['Pause', 'Resume'],
+        ['Close Buys', 'Close Sells'],
+        ['Flip Side', 'Close All'],
+      ],
       'Simple Grid',
       'Grid EA — Martingale scaling, grid step & basket TP/SL controls',
       false,
@@ -78,7 +82,13 @@ describe('the quick controls', () => {
   it("show an empty parameter map with the sets' defaults", () => {
     const bot = Bot.fromJson({});
     const trade = bot.tradeParameters;
-    expect(tradeQuickTexts(trade)).toEqual({ beTag: '150 pips', trailingTag: '200 pips', riskTag: '0.01 lots', sl: '0 pips', tp: '0 pips' });
+    expect(tradeQuickTexts(trade)).toEqual({
+      beTag: '150 pips',
+      trailingTag: '200 pips',
+      riskTag: '0.01 lots',
+      sl: '0 pips',
+      tp: '0 pips',
+    });
     expect(initialQuickSwitches(trade)).toEqual({ beLock: true, trailing: false, riskSizing: true, emaFilter: false });
     expect(gridQuickTexts(bot.gridParameters)).toEqual({ multiplier: 'x0.01', step: '3 pips', basketTp: '$30' });
   });
@@ -92,7 +102,12 @@ describe('the quick controls', () => {
       defaultSlPips: 30.9,
       trailStartPips: 25.5,
     });
-    expect(tradeQuickTexts(trade)).toMatchObject({ beTag: '40 pips', trailingTag: '25 pips', riskTag: '1.0% risk', sl: '30 pips' });
+    expect(tradeQuickTexts(trade)).toMatchObject({
+      beTag: '40 pips',
+      trailingTag: '25 pips',
+      riskTag: '1.0% risk',
+      sl: '30 pips',
+    });
     expect(initialQuickSwitches(trade)).toMatchObject({ beLock: false, riskSizing: false });
     expect(tradeQuickTexts(new SimpleTradeParameters({ ...trade, riskPercent: 2.5 })).riskTag).toBe('2.5% risk');
 

@@ -27,7 +27,13 @@ export interface PanelButton {
   readonly filled: boolean;
 }
 
-const button = (command: PanelCommand, label: string, icon: MaterialIconName, colour: string, filled: boolean): PanelButton => ({
+const button = (
+  command: PanelCommand,
+  label: string,
+  icon: MaterialIconName,
+  colour: string,
+  filled: boolean,
+): PanelButton => ({
   command,
   label,
   icon,
@@ -108,7 +114,10 @@ export function tradeQuickTexts(p: SimpleTradeParameters): TradeQuickTexts {
   return {
     beTag: `${wholePart(p.bePips ?? 40)} pips`,
     trailingTag: `${wholePart(p.trailStartPips)} pips`,
-    riskTag: p.defaultLots !== undefined ? `${shortestDecimal(p.defaultLots)} lots` : `${shortestDecimal(p.riskPercent ?? 1)}% risk`,
+    riskTag:
+      p.defaultLots !== undefined
+        ? `${shortestDecimal(p.defaultLots)} lots`
+        : `${shortestDecimal(p.riskPercent ?? 1)}% risk`,
     sl: `${wholePart(p.defaultSlPips)} pips`,
     tp: `${wholePart(p.defaultTpPips)} pips`,
   };

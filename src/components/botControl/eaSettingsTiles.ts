@@ -34,7 +34,10 @@ export function tradeTiles(p: SimpleTradeParameters): readonly (readonly Setting
         : { label: 'Trailing Stop', value: DISABLED, colour: TILE_COLOURS.grey },
       {
         label: 'Position Sizing',
-        value: p.defaultLots !== undefined ? `${fixedDecimals(p.defaultLots, 2)} lots` : `${fixedDecimals(p.riskPercent ?? 1, 1)}% risk`,
+        value:
+          p.defaultLots !== undefined
+            ? `${fixedDecimals(p.defaultLots, 2)} lots`
+            : `${fixedDecimals(p.riskPercent ?? 1, 1)}% risk`,
         colour: TILE_COLOURS.amber,
       },
     ],

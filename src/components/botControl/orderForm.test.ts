@@ -1,5 +1,13 @@
 import { Bot } from '../../models/bot';
-import { initialOrderForm, orderReport, orderSummary, orderSymbol, orderValues, readLotSize, type OrderFormTexts } from './orderForm';
+import {
+  initialOrderForm,
+  orderReport,
+  orderSummary,
+  orderSymbol,
+  orderValues,
+  readLotSize,
+  type OrderFormTexts,
+} from './orderForm';
 
 const bot = (json: Record<string, unknown> = {}) => Bot.fromJson({ id: 'b-1', magic_number: 7, ...json });
 
@@ -19,7 +27,18 @@ const off = { beLock: false, trailing: false, emaFilter: false };
 describe('the order form', () => {
   it('starts from the Signal Trade set of the bot, whole pips and the lot size in its shortest form', () => {
     const start = initialOrderForm(
-      bot({ parameters: { default_lots: 1, default_sl_pips: 30.9, default_tp_pips: 60, be_pips: 0, use_trailing_sl: true, trail_start_pips: 25.5, be_buffer_pips: 3, trail_step_pips: 7 } }),
+      bot({
+        parameters: {
+          default_lots: 1,
+          default_sl_pips: 30.9,
+          default_tp_pips: 60,
+          be_pips: 0,
+          use_trailing_sl: true,
+          trail_start_pips: 25.5,
+          be_buffer_pips: 3,
+          trail_step_pips: 7,
+        },
+      }),
       'SELL',
     );
     expect(start).toEqual({

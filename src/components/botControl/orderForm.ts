@@ -97,7 +97,12 @@ export interface OrderValues {
  * that are not numbers send 0; the small fields send their fallbacks, whether or not their
  * switches are on.
  */
-export function orderValues(args: { side: OrderSide; symbol: string; texts: OrderFormTexts; switches: OrderSwitches }): OrderValues | null {
+export function orderValues(args: {
+  side: OrderSide;
+  symbol: string;
+  texts: OrderFormTexts;
+  switches: OrderSwitches;
+}): OrderValues | null {
   const { side, symbol, texts, switches } = args;
   const lots = readLotSize(texts.lots);
   if (lots === null) return null;
@@ -138,7 +143,11 @@ export interface SummaryPillText {
 }
 
 /** The summary pills under the form: the texts as typed, not as parsed. */
-export function orderSummary(side: OrderSide, texts: OrderFormTexts, switches: OrderSwitches): readonly SummaryPillText[] {
+export function orderSummary(
+  side: OrderSide,
+  texts: OrderFormTexts,
+  switches: OrderSwitches,
+): readonly SummaryPillText[] {
   return [
     { text: `${side.toUpperCase()} ${texts.lots} lots`, tone: 'side' },
     { text: `SL: ${texts.sl}p`, tone: 'sl' },

@@ -6,8 +6,20 @@ import { AppColors } from '../../config/colors';
 import { fontFamily } from '../../config/fontFamilies';
 
 const PANEL_CARD_PALETTES = {
-  dark: { card: AppColors.darkSurface, border: AppColors.darkBorder, text: AppColors.darkText, muted: AppColors.darkSecondaryText, inset: '#1C2537' },
-  light: { card: AppColors.white, border: '#E2E8F0', text: AppColors.lightText, muted: AppColors.mutedLight, inset: '#F8FAFC' },
+  dark: {
+    card: AppColors.darkSurface,
+    border: AppColors.darkBorder,
+    text: AppColors.darkText,
+    muted: AppColors.darkSecondaryText,
+    inset: '#1C2537',
+  },
+  light: {
+    card: AppColors.white,
+    border: '#E2E8F0',
+    text: AppColors.lightText,
+    muted: AppColors.mutedLight,
+    inset: '#F8FAFC',
+  },
 } as const;
 
 /** `inset` fills the boxes inside the card (tiles, quick controls). */

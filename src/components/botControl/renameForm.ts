@@ -7,7 +7,14 @@ import { isolateName } from '../../utils/bidiText';
 const NICKNAME_MAX = 32;
 const NICKNAME_TOO_LONG_TEXT = 'Nickname must be 32 characters or less';
 
-export const RENAME_PRESETS = ['Gold Scalper', 'London Breakout', 'Scalper Alpha', 'Safe Grid', 'XAUUSD Pro', 'Trend Hunter'] as const;
+export const RENAME_PRESETS = [
+  'Gold Scalper',
+  'London Breakout',
+  'Scalper Alpha',
+  'Safe Grid',
+  'XAUUSD Pro',
+  'Trend Hunter',
+] as const;
 
 export type RenameValues =
   | { readonly ok: true; readonly label: string | null; readonly symbol: string | null }

@@ -13,13 +13,28 @@ import { TradeSettingsEditor } from './TradeSettingsEditor';
 const tradeBot = Bot.fromJson({
   id: 'b-1',
   ea_type: 'simple_trade',
-  parameters: { default_sl_pips: 30, default_tp_pips: 60, be_pips: 15, risk_percent: 1, default_lots: 0.1, use_trailing_sl: true, trail_start_pips: 20 },
+  parameters: {
+    default_sl_pips: 30,
+    default_tp_pips: 60,
+    be_pips: 15,
+    risk_percent: 1,
+    default_lots: 0.1,
+    use_trailing_sl: true,
+    trail_start_pips: 20,
+  },
 });
 const gridBot = Bot.fromJson({
   id: 'b-2',
   ea_type: 'simple_grid',
   ea_version: '3.1',
-  parameters: { martingale: 1.5, grid_size: 25, basket_tp_arm_usd: 50, basket_max_loss_usd: 120, use_basket_tp: false, basket_tp_trail_usd: 5 },
+  parameters: {
+    martingale: 1.5,
+    grid_size: 25,
+    basket_tp_arm_usd: 50,
+    basket_max_loss_usd: 120,
+    use_basket_tp: false,
+    basket_tp_trail_usd: 5,
+  },
 });
 
 const ok = { status: 200, data: {} } as ApiResponse;
@@ -60,7 +75,14 @@ describe('the Signal Trade form', () => {
     expect(update).toHaveBeenCalledTimes(1);
     const [botId, stored] = update.mock.calls[0];
     expect(botId).toBe('b-1');
-    expect(stored).toMatchObject({ default_lots: null, default_sl_pips: -5, be_buffer_pips: 10, trail_step_pips: 50, use_risk_percent: false, trail_start_pips: 20 });
+    expect(stored).toMatchObject({
+      default_lots: null,
+      default_sl_pips: -5,
+      be_buffer_pips: 10,
+      trail_step_pips: 50,
+      use_risk_percent: false,
+      trail_start_pips: 20,
+    });
     expect(stored).not.toHaveProperty('risk_percent');
   });
 
@@ -153,7 +175,12 @@ describe('the Grid form', () => {
 describe('EaSettingsPanel', () => {
   it.each<[string, Bot, string[], string]>([
     ['a Grid bot', gridBot, ['Multiplier', 'Grid Step', 'Basket TP', 'Basket SL', 'Trailing'], 'Grid EA Parameters'],
-    ['a Signal Trade bot', tradeBot, ['Stop Loss', 'Take Profit', 'BE Offset', 'Trailing Stop', 'Position Sizing'], 'Signal Trade EA Parameters'],
+    [
+      'a Signal Trade bot',
+      tradeBot,
+      ['Stop Loss', 'Take Profit', 'BE Offset', 'Trailing Stop', 'Position Sizing'],
+      'Signal Trade EA Parameters',
+    ],
     [
       'a bot of another kind',
       Bot.fromJson({ id: 'b-3', ea_type: 'hedge_pro' }),
@@ -186,7 +213,11 @@ describe('EaSettingsPanel', () => {
   });
 
   it('shows the defaults with one line of warning for parameters that do not read', async () => {
-    const broken = Bot.fromJson({ id: 'b-4', ea_type: 'simple_trade', parameters: { default_sl_pips: '30', use_trailing_sl: 1 } });
+    const broken = Bot.fromJson({
+      id: 'b-4',
+      ea_type: 'simple_trade',
+      parameters: { default_sl_pips: '30', use_trailing_sl: 1 },
+    });
     renderWithProviders(<EaSettingsPanel bot={broken} isDark onSaved={jest.fn()} />);
     await act(async () => {});
     expect(screen.getByText(UNREADABLE_PARAMETERS_TEXT)).toBeOnTheScreen();

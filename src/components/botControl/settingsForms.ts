@@ -79,7 +79,10 @@ export function formErrors<F extends string, S extends string>(
   return errors;
 }
 
-export function isShown<F extends string, S extends string>(item: FormItem<F, S>, switches: Readonly<Record<S, boolean>>): boolean {
+export function isShown<F extends string, S extends string>(
+  item: FormItem<F, S>,
+  switches: Readonly<Record<S, boolean>>,
+): boolean {
   return item.kind === 'switch' || item.shownWith === undefined || switches[item.shownWith];
 }
 
@@ -103,10 +106,41 @@ export const TRADE_SETTINGS_FORM: SettingsForm<TradeField, TradeSwitch> = {
       { kind: 'field', key: 'beOffset', label: 'Break-Even Offset (pips)', hint: 'e.g. 15.0', required: true },
       { kind: 'field', key: 'riskPercent', label: 'Risk % per Trade', hint: 'e.g. 1.0', required: false },
     ],
-    [{ kind: 'field', key: 'fixedLot', label: 'Fixed Lot Size (Optional fallback)', hint: 'e.g. 0.10 (overrides risk % if specified)', required: false }],
-    [{ kind: 'switch', key: 'trailingStop', label: 'Trailing Stop', caption: 'Trail profitable positions automatically' }],
-    [{ kind: 'field', key: 'trailingPips', label: 'Trailing Distance (pips)', hint: 'e.g. 20.0', required: true, shownWith: 'trailingStop' }],
-    [{ kind: 'switch', key: 'allowManualOrders', label: 'Allow Manual Orders', caption: 'Enable one-click manual order panel' }],
+    [
+      {
+        kind: 'field',
+        key: 'fixedLot',
+        label: 'Fixed Lot Size (Optional fallback)',
+        hint: 'e.g. 0.10 (overrides risk % if specified)',
+        required: false,
+      },
+    ],
+    [
+      {
+        kind: 'switch',
+        key: 'trailingStop',
+        label: 'Trailing Stop',
+        caption: 'Trail profitable positions automatically',
+      },
+    ],
+    [
+      {
+        kind: 'field',
+        key: 'trailingPips',
+        label: 'Trailing Distance (pips)',
+        hint: 'e.g. 20.0',
+        required: true,
+        shownWith: 'trailingStop',
+      },
+    ],
+    [
+      {
+        kind: 'switch',
+        key: 'allowManualOrders',
+        label: 'Allow Manual Orders',
+        caption: 'Enable one-click manual order panel',
+      },
+    ],
   ],
   start(bot) {
     const { parameters: p, unreadable } = readTradeParameters(bot);
@@ -161,7 +195,16 @@ export const GRID_SETTINGS_FORM: SettingsForm<GridField, GridSwitch> = {
       { kind: 'field', key: 'basketSl', label: 'Basket SL (Optional)', hint: 'Leave empty for none', required: false },
     ],
     [{ kind: 'switch', key: 'gridTrailing', label: 'Grid Trailing Stop', caption: 'Trailing lock for basket profits' }],
-    [{ kind: 'field', key: 'trailingStep', label: 'Trailing Step (pips)', hint: 'e.g. 10.0', required: true, shownWith: 'gridTrailing' }],
+    [
+      {
+        kind: 'field',
+        key: 'trailingStep',
+        label: 'Trailing Step (pips)',
+        hint: 'e.g. 10.0',
+        required: true,
+        shownWith: 'gridTrailing',
+      },
+    ],
   ],
   start(bot) {
     const { parameters: p, unreadable } = readGridParameters(bot);

@@ -25,7 +25,11 @@ export interface BotDetailHeroHeaderProps {
 }
 
 /** The bot's identity, status chips and its account's money figures, above the tabs. */
-export const BotDetailHeroHeader = memo(function BotDetailHeroHeader({ bot, isDark, onRename }: BotDetailHeroHeaderProps) {
+export const BotDetailHeroHeader = memo(function BotDetailHeroHeader({
+  bot,
+  isDark,
+  onRename,
+}: BotDetailHeroHeaderProps) {
   const theme = useTheme<AppTheme>();
   const { textColor, mutedColor, dividerColor } = theme.valdrin;
   const online = bot.isOnline();
@@ -39,7 +43,13 @@ export const BotDetailHeroHeader = memo(function BotDetailHeroHeader({ bot, isDa
         <Text numberOfLines={1} style={[styles.name, { color: textColor }]} testID="bot-hero-name">
           {isolateName(bot.displayName)}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Rename" onPress={onRename} hitSlop={8} style={styles.pencil}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Rename"
+          onPress={onRename}
+          hitSlop={8}
+          style={styles.pencil}
+        >
           <MaterialIcon name="edit" size={15} color={mutedColor} />
         </Pressable>
       </View>
@@ -57,8 +67,18 @@ export const BotDetailHeroHeader = memo(function BotDetailHeroHeader({ bot, isDa
 
       <View style={[styles.divider, { backgroundColor: dividerColor }]} />
       <View style={styles.tiles}>
-        <HeroMetricTile tint={figures.floating.color} isDark={isDark} caption="FLOATING P&L" value={figures.floating.text} />
-        <HeroMetricTile tint={figures.today.color} isDark={isDark} caption="TODAY REALIZED" value={figures.today.text} />
+        <HeroMetricTile
+          tint={figures.floating.color}
+          isDark={isDark}
+          caption="FLOATING P&L"
+          value={figures.floating.text}
+        />
+        <HeroMetricTile
+          tint={figures.today.color}
+          isDark={isDark}
+          caption="TODAY REALIZED"
+          value={figures.today.text}
+        />
       </View>
 
       <View style={styles.subMetrics}>
@@ -81,13 +101,29 @@ function Chip({ color, dot = false, children }: { color: string; dot?: boolean; 
   );
 }
 
-function HeroMetricTile({ tint, isDark, caption, value }: { tint: string; isDark: boolean; caption: string; value: string }) {
+function HeroMetricTile({
+  tint,
+  isDark,
+  caption,
+  value,
+}: {
+  tint: string;
+  isDark: boolean;
+  caption: string;
+  value: string;
+}) {
   return (
     <View
-      style={[styles.tile, { backgroundColor: withOpacity(tint, isDark ? 0.1 : 0.07), borderColor: withOpacity(tint, 0.3) }]}
+      style={[
+        styles.tile,
+        { backgroundColor: withOpacity(tint, isDark ? 0.1 : 0.07), borderColor: withOpacity(tint, 0.3) },
+      ]}
       testID={`hero-tile-${caption}`}
     >
-      <Text numberOfLines={1} style={[styles.tileCaption, { color: isDark ? AppColors.darkSecondaryText : AppColors.mutedLight }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.tileCaption, { color: isDark ? AppColors.darkSecondaryText : AppColors.mutedLight }]}
+      >
         {caption}
       </Text>
       <Text numberOfLines={1} style={[styles.tileValue, { color: tint }]} testID={`hero-value-${caption}`}>
@@ -99,8 +135,13 @@ function HeroMetricTile({ tint, isDark, caption, value }: { tint: string; isDark
 
 function SubMetric({ label, value, isDark }: { label: string; value: string; isDark: boolean }) {
   return (
-    <Text numberOfLines={1} style={[styles.subLabel, { color: isDark ? AppColors.muted : AppColors.mutedLight }]} testID={`hero-${label}`}>
-      {label}: <Text style={[styles.subValue, { color: isDark ? AppColors.darkText : AppColors.lightText }]}>{value}</Text>
+    <Text
+      numberOfLines={1}
+      style={[styles.subLabel, { color: isDark ? AppColors.muted : AppColors.mutedLight }]}
+      testID={`hero-${label}`}
+    >
+      {label}:{' '}
+      <Text style={[styles.subValue, { color: isDark ? AppColors.darkText : AppColors.lightText }]}>{value}</Text>
     </Text>
   );
 }
@@ -111,7 +152,15 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, fontFamily: fontFamily('display', 700), fontSize: 18 },
   pencil: { padding: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6, borderWidth: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    borderWidth: 1,
+  },
   chipText: { fontFamily: fontFamily('mono', 700), fontSize: 10, letterSpacing: 0.5 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   divider: { height: StyleSheet.hairlineWidth },

@@ -44,7 +44,12 @@ export const BotSummaryCard = memo(function BotSummaryCard({ bot, isDark, onRefr
       <View style={styles.identity}>
         <View style={styles.avatar}>
           <SymbolAvatar symbol={avatarText(bot)} size={44} />
-          {online ? <View style={[styles.onlineDot, { borderColor: theme.valdrin.card.background }]} testID="summary-online-dot" /> : null}
+          {online ? (
+            <View
+              style={[styles.onlineDot, { borderColor: theme.valdrin.card.background }]}
+              testID="summary-online-dot"
+            />
+          ) : null}
         </View>
         <View style={styles.identityText}>
           <View style={styles.nameRow}>
@@ -77,7 +82,9 @@ export const BotSummaryCard = memo(function BotSummaryCard({ bot, isDark, onRefr
         caption="ACCOUNT LOGIN"
         value={accountLoginText(bot)}
         palette={palette}
-        trailing={bot.tradeMode === undefined ? undefined : <Chip color={AppColors.amber}>{bot.tradeMode.toUpperCase()}</Chip>}
+        trailing={
+          bot.tradeMode === undefined ? undefined : <Chip color={AppColors.amber}>{bot.tradeMode.toUpperCase()}</Chip>
+        }
       />
       {bot.broker ? <DetailRow icon="business" caption="BROKER" value={bot.broker} palette={palette} /> : null}
       <DetailRow
@@ -90,7 +97,11 @@ export const BotSummaryCard = memo(function BotSummaryCard({ bot, isDark, onRefr
       />
 
       <View style={[styles.divider, { backgroundColor: dividerColor }]} />
-      <SectionTitle icon="podcasts" color={mutedColor} trailing={bot.follows ? <Chip color={AppColors.profit}>Active</Chip> : undefined}>
+      <SectionTitle
+        icon="podcasts"
+        color={mutedColor}
+        trailing={bot.follows ? <Chip color={AppColors.profit}>Active</Chip> : undefined}
+      >
         SIGNAL SUBSCRIPTION
       </SectionTitle>
       <SignalBlock follows={bot.follows} palette={palette} onRefresh={onRefresh} />
@@ -98,7 +109,15 @@ export const BotSummaryCard = memo(function BotSummaryCard({ bot, isDark, onRefr
   );
 });
 
-function SignalBlock({ follows, palette, onRefresh }: { follows: BotFollows | undefined; palette: Palette; onRefresh: () => void }) {
+function SignalBlock({
+  follows,
+  palette,
+  onRefresh,
+}: {
+  follows: BotFollows | undefined;
+  palette: Palette;
+  onRefresh: () => void;
+}) {
   const theme = useTheme<AppTheme>();
   const changeSignal = useCallback(() => {
     if (!follows) return;
@@ -131,7 +150,9 @@ function SignalBlock({ follows, palette, onRefresh }: { follows: BotFollows | un
       </View>
       <View style={styles.chips}>
         <Chip color={AppColors.profit}>Following</Chip>
-        {follows.createdAt === undefined ? null : <Chip color={theme.valdrin.mutedColor}>{`Since ${shortDate(follows.createdAt)}`}</Chip>}
+        {follows.createdAt === undefined ? null : (
+          <Chip color={theme.valdrin.mutedColor}>{`Since ${shortDate(follows.createdAt)}`}</Chip>
+        )}
       </View>
       <Button
         mode="outlined"
@@ -147,7 +168,17 @@ function SignalBlock({ follows, palette, onRefresh }: { follows: BotFollows | un
   );
 }
 
-function SectionTitle({ icon, color, trailing, children }: { icon: MaterialIconName; color: string; trailing?: ReactNode; children: string }) {
+function SectionTitle({
+  icon,
+  color,
+  trailing,
+  children,
+}: {
+  icon: MaterialIconName;
+  color: string;
+  trailing?: ReactNode;
+  children: string;
+}) {
   return (
     <View style={styles.sectionTitle}>
       <MaterialIcon name={icon} size={14} color={color} />
@@ -174,7 +205,10 @@ function DetailRow({
 }) {
   const theme = useTheme<AppTheme>();
   return (
-    <View style={[styles.detailRow, { backgroundColor: palette.row, borderColor: palette.border }]} testID={`summary-row-${caption}`}>
+    <View
+      style={[styles.detailRow, { backgroundColor: palette.row, borderColor: palette.border }]}
+      testID={`summary-row-${caption}`}
+    >
       <MaterialIcon name={icon} size={16} color={palette.caption} />
       <View style={styles.detailText}>
         <Text style={[styles.detailCaption, { color: palette.caption }]}>{caption}</Text>
@@ -187,7 +221,17 @@ function DetailRow({
   );
 }
 
-function Chip({ color, dot = false, mono = false, children }: { color: string; dot?: boolean; mono?: boolean; children: string }) {
+function Chip({
+  color,
+  dot = false,
+  mono = false,
+  children,
+}: {
+  color: string;
+  dot?: boolean;
+  mono?: boolean;
+  children: string;
+}) {
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
       {dot ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
@@ -200,7 +244,12 @@ function Chip({ color, dot = false, mono = false, children }: { color: string; d
 
 function StatusBadge({ text, color, icon }: { text: string; color: string; icon: MaterialIconName }) {
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.35), borderWidth: 1 }]}>
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.35), borderWidth: 1 },
+      ]}
+    >
       <MaterialIcon name={icon} size={11} color={color} />
       <Text style={[styles.chipText, { color }]}>{text}</Text>
     </View>
@@ -211,12 +260,28 @@ const styles = StyleSheet.create({
   card: { padding: 14, gap: 10 },
   identity: { flexDirection: 'row', gap: 12 },
   avatar: { alignSelf: 'flex-start' },
-  onlineDot: { position: 'absolute', right: -2, bottom: -2, width: 12, height: 12, borderRadius: 6, borderWidth: 2, backgroundColor: AppColors.profit },
+  onlineDot: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 2,
+    backgroundColor: AppColors.profit,
+  },
   identityText: { flex: 1, gap: 6 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontFamily: fontFamily('display', 700), fontSize: 17 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 7, paddingVertical: 3, borderRadius: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+    borderRadius: 6,
+  },
   chipText: { fontFamily: fontFamily('sans', 700), fontSize: 10, letterSpacing: 0.3 },
   chipMono: { fontFamily: fontFamily('mono', 700), fontSize: 10 },
   dot: { width: 6, height: 6, borderRadius: 3 },
@@ -224,7 +289,15 @@ const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sectionText: { fontFamily: fontFamily('sans', 700), fontSize: 10, letterSpacing: 1.2 },
   trailing: { marginLeft: 'auto' },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 9 },
+  detailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+  },
   detailText: { flex: 1, gap: 2 },
   detailCaption: { fontFamily: fontFamily('sans', 700), fontSize: 9, letterSpacing: 1 },
   detailValue: { fontFamily: fontFamily('mono', 600), fontSize: 13 },

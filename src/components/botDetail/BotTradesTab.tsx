@@ -62,9 +62,18 @@ export function useBotTradesTab(botId: string, shown: boolean): BotTradesTab {
   const {
     state: { trades, loading },
     update,
-  } = useStateWhileShown<{ readonly trades: readonly TradeEvent[]; readonly loading: boolean }>(() => ({ trades: [], loading: true }), shown);
-  const setTrades = useCallback((next: readonly TradeEvent[]) => update((previous) => ({ ...previous, trades: next })), [update]);
-  const setLoading = useCallback((next: boolean) => update((previous) => (previous.loading === next ? previous : { ...previous, loading: next })), [update]);
+  } = useStateWhileShown<{ readonly trades: readonly TradeEvent[]; readonly loading: boolean }>(
+    () => ({ trades: [], loading: true }),
+    shown,
+  );
+  const setTrades = useCallback(
+    (next: readonly TradeEvent[]) => update((previous) => ({ ...previous, trades: next })),
+    [update],
+  );
+  const setLoading = useCallback(
+    (next: boolean) => update((previous) => (previous.loading === next ? previous : { ...previous, loading: next })),
+    [update],
+  );
   const [pill, setPill] = useState<TradesPill>('open');
   const prices = useConstant(() => new TickPrices());
   // What the tick listener reads: the rows it may move and whether they are on screen.
@@ -210,7 +219,9 @@ function MetricsCard({ summary, showNet }: { summary: TradesSummary; showNet: bo
         </Text>
       </View>
       {showNet && net !== undefined ? (
-        <View style={[styles.chip, { backgroundColor: withOpacity(net >= 0 ? AppColors.profit : AppColors.loss, 0.12) }]}>
+        <View
+          style={[styles.chip, { backgroundColor: withOpacity(net >= 0 ? AppColors.profit : AppColors.loss, 0.12) }]}
+        >
           <Text style={[styles.netText, { color: net >= 0 ? AppColors.profit : AppColors.loss }]} testID="trades-net">
             ~{formatPnl(net)}
           </Text>
@@ -241,7 +252,11 @@ function PillSwitch({
   const [width, setWidth] = useState(0);
   const position = useConstant(() => new Animated.Value(pill === 'open' ? 0 : 1));
   useEffect(() => {
-    const animation = Animated.timing(position, { toValue: pill === 'open' ? 0 : 1, duration: 200, useNativeDriver: false });
+    const animation = Animated.timing(position, {
+      toValue: pill === 'open' ? 0 : 1,
+      duration: 200,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [pill, position]);
@@ -250,7 +265,11 @@ function PillSwitch({
   const highlight = isDark ? AppColors.amber : AppColors.white;
   return (
     <View
-      style={[styles.block, styles.pills, { backgroundColor: isDark ? '#0D1420' : '#F1F5F9', borderColor: theme.valdrin.dividerColor }]}
+      style={[
+        styles.block,
+        styles.pills,
+        { backgroundColor: isDark ? '#0D1420' : '#F1F5F9', borderColor: theme.valdrin.dividerColor },
+      ]}
       onLayout={onLayout}
       accessibilityRole="tablist"
       testID="trades-pills"
@@ -259,7 +278,11 @@ function PillSwitch({
         <Animated.View
           style={[
             styles.highlight,
-            { width: half, backgroundColor: highlight, transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) }] },
+            {
+              width: half,
+              backgroundColor: highlight,
+              transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, half] }) }],
+            },
           ]}
         />
       ) : null}
@@ -287,8 +310,16 @@ function PillSwitch({
 }
 
 const EMPTY_STATES = {
-  open: { icon: 'insert-chart-outlined', title: 'No open positions right now', body: 'Active bot orders will appear here in realtime.' },
-  history: { icon: 'history', title: 'No closed trades recorded yet', body: 'Completed positions and realized P&L will be listed here.' },
+  open: {
+    icon: 'insert-chart-outlined',
+    title: 'No open positions right now',
+    body: 'Active bot orders will appear here in realtime.',
+  },
+  history: {
+    icon: 'history',
+    title: 'No closed trades recorded yet',
+    body: 'Completed positions and realized P&L will be listed here.',
+  },
 } as const;
 
 function EmptyState({ pill }: { pill: TradesPill }) {
@@ -313,7 +344,14 @@ const styles = StyleSheet.create({
   metricsTitle: { fontFamily: fontFamily('sans', 700), fontSize: 9.5, letterSpacing: 1.3 },
   metricsLine: { fontFamily: fontFamily('sans', 600), fontSize: 12.5 },
   lots: { fontFamily: fontFamily('mono', 700) },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+  },
   netText: { fontFamily: fontFamily('mono', 700), fontSize: 11.5 },
   liveText: { fontFamily: fontFamily('sans', 700), fontSize: 11 },
   pills: { flexDirection: 'row', padding: 4, borderRadius: 10, borderWidth: 1 },

@@ -8,7 +8,13 @@ import { cardSurface, type AppTheme } from '../../config/theme';
 import { logLineColor, visibleLogLines } from './botDetailFigures';
 
 /** "COMMAND LOG": the newest five lines of what this page sent, green for a success, red otherwise. */
-export const CommandLogCard = memo(function CommandLogCard({ log, onClear }: { log: readonly string[]; onClear: () => void }) {
+export const CommandLogCard = memo(function CommandLogCard({
+  log,
+  onClear,
+}: {
+  log: readonly string[];
+  onClear: () => void;
+}) {
   const theme = useTheme<AppTheme>();
   return (
     <View style={[styles.card, cardSurface(theme)]} testID="command-log">
@@ -19,7 +25,11 @@ export const CommandLogCard = memo(function CommandLogCard({ log, onClear }: { l
         </Pressable>
       </View>
       {visibleLogLines(log).map((line, index) => (
-        <Text key={`${log.length - index}`} style={[styles.line, { color: logLineColor(line) }]} testID="command-log-line">
+        <Text
+          key={`${log.length - index}`}
+          style={[styles.line, { color: logLineColor(line) }]}
+          testID="command-log-line"
+        >
           {line}
         </Text>
       ))}

@@ -18,7 +18,10 @@ const bot = (json: Record<string, unknown>) => Bot.fromJson(json);
 
 describe('pickBot', () => {
   it('finds the bot by its id as text, in a bare list or under "data"', () => {
-    const list = [{ id: 'b-1', label: 'First' }, { id: 12, label: 'Twelve' }];
+    const list = [
+      { id: 'b-1', label: 'First' },
+      { id: 12, label: 'Twelve' },
+    ];
     expect(pickBot(list, 'b-1')?.label).toBe('First');
     expect(pickBot({ data: list }, '12')?.label).toBe('Twelve');
   });
@@ -29,7 +32,11 @@ describe('pickBot', () => {
   });
 
   it('reads only the bot asked for: a malformed neighbour does not matter, a malformed bot fails the load', () => {
-    const list = [{ id: 'b-0', licensed: 'yes' }, { id: 'b-1', label: 'Mine' }, { id: 'b-2', balance: 'lots' }];
+    const list = [
+      { id: 'b-0', licensed: 'yes' },
+      { id: 'b-1', label: 'Mine' },
+      { id: 'b-2', balance: 'lots' },
+    ];
     expect(pickBot(list, 'b-1')?.label).toBe('Mine');
     expect(() => pickBot(list, 'b-2')).toThrow(RecordParseError);
   });
@@ -79,7 +86,9 @@ describe('hero header', () => {
   });
 
   it('shows the account figures, never the bot-level ones, and the margin only with equity', () => {
-    const figures = heroFigures(bot({ balance: -12.5, equity: 1000, open_pnl: -50, realized_today: 0, bot_open_pnl: 3, bot_realized_today: -9 }));
+    const figures = heroFigures(
+      bot({ balance: -12.5, equity: 1000, open_pnl: -50, realized_today: 0, bot_open_pnl: 3, bot_realized_today: -9 }),
+    );
     expect(figures).toEqual({
       floating: { text: '-$50.00', color: AppColors.loss },
       today: { text: '+$0.00', color: AppColors.profit },
@@ -94,10 +103,20 @@ describe('hero header', () => {
 });
 
 describe('botKpis', () => {
-  const values = (json: Record<string, unknown>) => botKpis(bot(json)).map((kpi) => [kpi.caption, kpi.value, kpi.color]);
+  const values = (json: Record<string, unknown>) =>
+    botKpis(bot(json)).map((kpi) => [kpi.caption, kpi.value, kpi.color]);
 
   it('prefers the bot-level P&L and falls back to the account-level one', () => {
-    expect(values({ balance: 1000, equity: 1012.346, open_pnl: 40, realized_today: 8, bot_open_pnl: -2.5, bot_realized_today: 1 })).toEqual([
+    expect(
+      values({
+        balance: 1000,
+        equity: 1012.346,
+        open_pnl: 40,
+        realized_today: 8,
+        bot_open_pnl: -2.5,
+        bot_realized_today: 1,
+      }),
+    ).toEqual([
       ['ACCOUNT BALANCE', '1000.00', undefined],
       ['ACCOUNT EQUITY', '1012.35', undefined],
       ['FLOATING P/L', '-2.50', AppColors.loss],

@@ -19,7 +19,9 @@ function renderSummary(json: JsonObject) {
 
 describe('BotDetailHeroHeader', () => {
   it('shows a bot without a symbol under its display name, without a symbol or account chip', () => {
-    renderWithProviders(<BotDetailHeroHeader bot={bot({ label: 'Night Owl', magic_number: 0, side: 'sell' })} isDark onRename={noop} />);
+    renderWithProviders(
+      <BotDetailHeroHeader bot={bot({ label: 'Night Owl', magic_number: 0, side: 'sell' })} isDark onRename={noop} />,
+    );
     const hero = within(screen.getByTestId('bot-hero'));
     expect(hero.getByTestId('symbol-avatar')).toHaveTextContent('NI');
     expect(hero.queryByText(/^MT# /)).toBeNull();
@@ -29,7 +31,13 @@ describe('BotDetailHeroHeader', () => {
   });
 
   it('names the magic number when the login is missing, and shows the active side over the configured one', () => {
-    renderWithProviders(<BotDetailHeroHeader bot={bot({ magic_number: 7, symbol: 'eurusd', side: 'both', active_side: 'buy' })} isDark={false} onRename={noop} />);
+    renderWithProviders(
+      <BotDetailHeroHeader
+        bot={bot({ magic_number: 7, symbol: 'eurusd', side: 'both', active_side: 'buy' })}
+        isDark={false}
+        onRename={noop}
+      />,
+    );
     const hero = within(screen.getByTestId('bot-hero'));
     expect(hero.getByText('MT# 7')).toBeOnTheScreen();
     expect(hero.getByText('EURUSD')).toBeOnTheScreen();
@@ -39,7 +47,13 @@ describe('BotDetailHeroHeader', () => {
 
 describe('BotSummaryCard', () => {
   it('shows a bot that follows nothing as trading on its own, without the signal badge or the Active chip', () => {
-    const card = renderSummary({ ea_type: 'simple_grid', ea_version: '3', account_login: 5012001, trade_mode: 'real', realized_today: -4 });
+    const card = renderSummary({
+      ea_type: 'simple_grid',
+      ea_version: '3',
+      account_login: 5012001,
+      trade_mode: 'real',
+      realized_today: -4,
+    });
     expect(card.getByText('Not following a signal — trading manually or on internal rules.')).toBeOnTheScreen();
     expect(card.queryByText('Signal')).toBeNull();
     expect(card.queryByText('Active')).toBeNull();

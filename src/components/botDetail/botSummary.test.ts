@@ -19,8 +19,16 @@ describe('bot summary texts', () => {
   });
 
   it('takes the bot’s own realised result, else the account’s, else 0', () => {
-    expect(realizedToday(bot({ bot_realized_today: -4, realized_today: 10 }))).toEqual({ text: '-$4.00', color: AppColors.loss, chip: 'LOSS' });
-    expect(realizedToday(bot({ realized_today: 10 }))).toEqual({ text: '+$10.00', color: AppColors.profit, chip: 'PROFIT' });
+    expect(realizedToday(bot({ bot_realized_today: -4, realized_today: 10 }))).toEqual({
+      text: '-$4.00',
+      color: AppColors.loss,
+      chip: 'LOSS',
+    });
+    expect(realizedToday(bot({ realized_today: 10 }))).toEqual({
+      text: '+$10.00',
+      color: AppColors.profit,
+      chip: 'PROFIT',
+    });
     expect(realizedToday(bot({}))).toEqual({ text: '+$0.00', color: AppColors.profit, chip: 'PROFIT' });
   });
 

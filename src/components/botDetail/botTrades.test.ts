@@ -17,7 +17,8 @@ import {
 
 const trade = (json: Record<string, unknown>) => TradeEvent.fromJson({ bot_id: 'b-1', ticket: 1, lots: 1, ...json });
 const open = (json: Record<string, unknown>) => trade({ event_type: 'open', ...json });
-const closed = (json: Record<string, unknown>) => trade({ event_type: 'close', closed_at: '2026-03-01T10:00:00Z', ...json });
+const closed = (json: Record<string, unknown>) =>
+  trade({ event_type: 'close', closed_at: '2026-03-01T10:00:00Z', ...json });
 
 function prices(...ticks: [string, number][]): TickPrices {
   const book = new TickPrices();
@@ -44,8 +45,14 @@ describe('trade pushes', () => {
 
 describe('ticks', () => {
   it.each<[Record<string, unknown>, { symbol: string; price: number } | undefined]>([
-    [{ symbol: 'EURUSD', price: 1.1 }, { symbol: 'EURUSD', price: 1.1 }],
-    [{ symbol: 'EURUSD', price: ' 1.25 ' }, { symbol: 'EURUSD', price: 1.25 }],
+    [
+      { symbol: 'EURUSD', price: 1.1 },
+      { symbol: 'EURUSD', price: 1.1 },
+    ],
+    [
+      { symbol: 'EURUSD', price: ' 1.25 ' },
+      { symbol: 'EURUSD', price: 1.25 },
+    ],
     [{ symbol: 'EURUSD', price: 'n/a' }, undefined],
     [{ symbol: 'EURUSD' }, undefined],
     [{ price: 1.1 }, undefined],

@@ -82,7 +82,10 @@ export interface TradesSummary {
   readonly netOpenPnl: number | undefined;
 }
 
-export function summariseTrades(trades: readonly TradeEvent[], estimates: ReadonlyMap<TradeEvent, number>): TradesSummary {
+export function summariseTrades(
+  trades: readonly TradeEvent[],
+  estimates: ReadonlyMap<TradeEvent, number>,
+): TradesSummary {
   let openCount = 0;
   let openLots = 0;
   let net: number | undefined;
@@ -97,7 +100,10 @@ export function summariseTrades(trades: readonly TradeEvent[], estimates: Readon
 }
 
 /** Every open trade's estimate, for the rows and the net chip alike. */
-export function openEstimates(trades: readonly TradeEvent[], prices: Pick<TickPrices, 'lookup'>): ReadonlyMap<TradeEvent, number> {
+export function openEstimates(
+  trades: readonly TradeEvent[],
+  prices: Pick<TickPrices, 'lookup'>,
+): ReadonlyMap<TradeEvent, number> {
   const estimates = new Map<TradeEvent, number>();
   for (const trade of trades) {
     const estimate = estimateTradePnl(trade, prices);

@@ -15,8 +15,22 @@ import { openOrderDialog } from './botControlLinks';
 import { isolateName } from '../../utils/bidiText';
 
 const PALETTES = {
-  dark: { card: '#111827', border: '#1E2D45', tile: '#0D1420', text: '#F1F5F9', muted: '#4B5E78', secondary: '#94A3B8' },
-  light: { card: '#FFFFFF', border: '#E2E8F0', tile: '#F8FAFC', text: '#1E293B', muted: '#64748B', secondary: '#475569' },
+  dark: {
+    card: '#111827',
+    border: '#1E2D45',
+    tile: '#0D1420',
+    text: '#F1F5F9',
+    muted: '#4B5E78',
+    secondary: '#94A3B8',
+  },
+  light: {
+    card: '#FFFFFF',
+    border: '#E2E8F0',
+    tile: '#F8FAFC',
+    text: '#1E293B',
+    muted: '#64748B',
+    secondary: '#475569',
+  },
 } as const;
 
 type Palette = (typeof PALETTES)[keyof typeof PALETTES];
@@ -57,15 +71,26 @@ export const BotListCard = memo(function BotListCard(props: BotListCardProps) {
   const palette = isDark ? PALETTES.dark : PALETTES.light;
   const name = bot.displayName;
   return (
-    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]} testID={`bot-card-${bot.id}`}>
-      <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={`Open ${name}`} style={styles.openRegion} testID="bot-open-region" />
+    <View
+      style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+      testID={`bot-card-${bot.id}`}
+    >
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}`}
+        style={styles.openRegion}
+        testID="bot-open-region"
+      />
       {/* Taps between and around the buttons fall through to the open region beneath. */}
       <View style={styles.content}>
         <View style={styles.topRow}>
           <View style={[styles.topIdentity, styles.passThrough]}>
             <View>
               <SymbolAvatar symbol={avatarText(bot)} size={38} />
-              {online ? <View style={[styles.onlineDot, { borderColor: palette.card }]} testID="bot-online-dot" /> : null}
+              {online ? (
+                <View style={[styles.onlineDot, { borderColor: palette.card }]} testID="bot-online-dot" />
+              ) : null}
             </View>
             {bot.follows !== undefined ? (
               <>
@@ -92,7 +117,9 @@ export const BotListCard = memo(function BotListCard(props: BotListCardProps) {
 
         <View style={[styles.accountRow, styles.passThrough]}>
           <Text style={[styles.login, { color: palette.secondary }]}>{loginText(bot)}</Text>
-          {bot.tradeMode !== undefined ? <StatusChip chip={{ text: bot.tradeMode.toUpperCase(), color: NEUTRAL }} palette={palette} /> : null}
+          {bot.tradeMode !== undefined ? (
+            <StatusChip chip={{ text: bot.tradeMode.toUpperCase(), color: NEUTRAL }} palette={palette} />
+          ) : null}
           {bot.broker !== undefined && bot.broker !== '' ? (
             <Text numberOfLines={1} style={[styles.broker, { color: palette.muted }]}>
               {`· ${bot.broker}`}
@@ -102,7 +129,10 @@ export const BotListCard = memo(function BotListCard(props: BotListCardProps) {
 
         <View style={[styles.tiles, styles.passThrough]}>
           {pnlTiles(bot).map((tile) => (
-            <View key={tile.label} style={[styles.tile, { backgroundColor: palette.tile, borderColor: palette.border }]}>
+            <View
+              key={tile.label}
+              style={[styles.tile, { backgroundColor: palette.tile, borderColor: palette.border }]}
+            >
               <Text style={[styles.tileLabel, { color: palette.muted }]}>{tile.label}</Text>
               <Text numberOfLines={1} style={[styles.tileValue, { color: tile.color }]}>
                 {tile.text}
@@ -143,8 +173,16 @@ function CardActions({
         {bot.isTradeEa ? (
           <>
             <Text style={[styles.rowCaption, styles.passThrough, { color: palette.muted }]}>Order:</Text>
-            <SolidOrderButton label="Buy" color={TradeColors.profit} onPress={() => void openOrderDialog(bot, 'buy', onOrderPlaced)} />
-            <SolidOrderButton label="Sell" color={TradeColors.loss} onPress={() => void openOrderDialog(bot, 'sell', onOrderPlaced)} />
+            <SolidOrderButton
+              label="Buy"
+              color={TradeColors.profit}
+              onPress={() => void openOrderDialog(bot, 'buy', onOrderPlaced)}
+            />
+            <SolidOrderButton
+              label="Sell"
+              color={TradeColors.loss}
+              onPress={() => void openOrderDialog(bot, 'sell', onOrderPlaced)}
+            />
           </>
         ) : (
           <>
@@ -163,7 +201,12 @@ function CardActions({
         )}
         <View style={[styles.spacer, styles.passThrough]} />
         <IconButton icon="list" label={`Details of ${bot.displayName}`} color={palette.secondary} onPress={onDetails} />
-        <IconButton icon="delete-outline" label={`Delete ${bot.displayName}`} color={TradeColors.loss} onPress={onDelete} />
+        <IconButton
+          icon="delete-outline"
+          label={`Delete ${bot.displayName}`}
+          color={TradeColors.loss}
+          onPress={onDelete}
+        />
       </View>
     </>
   );
@@ -172,9 +215,13 @@ function CardActions({
 function StatusChip({ chip, palette }: { chip: BotChip; palette: Palette }) {
   const color = chip.color === NEUTRAL ? palette.secondary : chip.color;
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(chip.color === NEUTRAL ? palette.muted : chip.color, 0.14) }]}>
+    <View
+      style={[styles.chip, { backgroundColor: withOpacity(chip.color === NEUTRAL ? palette.muted : chip.color, 0.14) }]}
+    >
       {chip.icon === 'dot' ? <View style={[styles.chipDot, { backgroundColor: color }]} /> : null}
-      {chip.icon !== undefined && chip.icon !== 'dot' ? <MaterialIcon name={CHIP_ICONS[chip.icon]} size={11} color={color} /> : null}
+      {chip.icon !== undefined && chip.icon !== 'dot' ? (
+        <MaterialIcon name={CHIP_ICONS[chip.icon]} size={11} color={color} />
+      ) : null}
       <Text numberOfLines={1} style={[styles.chipText, { color }]}>
         {chip.text}
       </Text>
@@ -182,13 +229,26 @@ function StatusChip({ chip, palette }: { chip: BotChip; palette: Palette }) {
   );
 }
 
-function OutlineButton({ label, icon, color, onPress }: { label: string; icon: MaterialIconName; color: string; onPress: () => void }) {
+function OutlineButton({
+  label,
+  icon,
+  color,
+  onPress,
+}: {
+  label: string;
+  icon: MaterialIconName;
+  color: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.outline, { borderColor: withOpacity(color, 0.5), backgroundColor: withOpacity(color, pressed ? 0.2 : 0.08) }]}
+      style={({ pressed }) => [
+        styles.outline,
+        { borderColor: withOpacity(color, 0.5), backgroundColor: withOpacity(color, pressed ? 0.2 : 0.08) },
+      ]}
     >
       <MaterialIcon name={icon} size={14} color={color} />
       <Text numberOfLines={1} style={[styles.outlineText, { color }]}>
@@ -254,7 +314,13 @@ function IconButton({
   size?: number;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.iconButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.iconButton}
+    >
       <MaterialIcon name={icon} size={size} color={color} />
     </Pressable>
   );
@@ -281,7 +347,14 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, pointerEvents: 'box-none' },
   name: { fontFamily: fontFamily('display', 700), fontSize: 16, flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 7, paddingVertical: 3, borderRadius: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+    borderRadius: 6,
+  },
   chipDot: { width: 6, height: 6, borderRadius: 3 },
   chipText: { fontFamily: fontFamily('mono', 600), fontSize: 10.5 },
   accountRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

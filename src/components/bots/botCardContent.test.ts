@@ -15,7 +15,15 @@ describe('bot card chips', () => {
     ],
     [
       'a grid EA following a source, paused, with its active side',
-      { magic_number: 1102, symbol: 'XAUUSD', ea_type: 'simple_grid', paused: true, side: 'both', active_side: 'sell', follows: { source_id: 's', enabled: true } },
+      {
+        magic_number: 1102,
+        symbol: 'XAUUSD',
+        ea_type: 'simple_grid',
+        paused: true,
+        side: 'both',
+        active_side: 'sell',
+        follows: { source_id: 's', enabled: true },
+      },
       false,
       ['#1102', 'Offline', 'XAUUSD', 'Simple Grid', 'Licensed', 'Signal', 'Paused', 'SELL'],
     ],
@@ -30,7 +38,8 @@ describe('bot card chips', () => {
   });
 
   it('colours the grid side chip by side: buy green, sell red, anything else amber', () => {
-    const sideChip = (activeSide: string) => botChips(Bot.fromJson({ ea_type: 'simple_grid', active_side: activeSide }), true).at(-1);
+    const sideChip = (activeSide: string) =>
+      botChips(Bot.fromJson({ ea_type: 'simple_grid', active_side: activeSide }), true).at(-1);
     expect(sideChip('Buy')).toMatchObject({ text: 'BUY', color: TradeColors.profit });
     expect(sideChip('sell')).toMatchObject({ text: 'SELL', color: TradeColors.loss });
     expect(sideChip('both')).toMatchObject({ text: 'BOTH', color: TradeColors.warning });
@@ -38,7 +47,7 @@ describe('bot card chips', () => {
 });
 
 describe('bot card figures', () => {
-  it('prefers the bot\'s own P&L, then the account\'s, then 0, coloured by sign', () => {
+  it("prefers the bot's own P&L, then the account's, then 0, coloured by sign", () => {
     const own = pnlTiles(Bot.fromJson({ bot_realized_today: -4.5, realized_today: 10, bot_open_pnl: 2, open_pnl: -8 }));
     expect(own.map((tile) => [tile.label, tile.text, tile.color])).toEqual([
       ['REALIZED TODAY', '-$4.50', TradeColors.loss],

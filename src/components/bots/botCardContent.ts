@@ -19,7 +19,11 @@ export const NEUTRAL = 'neutral';
 /** The chips under the name, in the card's order. */
 export function botChips(bot: Bot, online: boolean): readonly BotChip[] {
   const chips: BotChip[] = [{ text: `#${bot.magicNumber}`, color: NEUTRAL }];
-  chips.push(online ? { text: 'Online', color: TradeColors.profit, icon: 'dot' } : { text: 'Offline', color: TradeColors.muted, icon: 'dot' });
+  chips.push(
+    online
+      ? { text: 'Online', color: TradeColors.profit, icon: 'dot' }
+      : { text: 'Offline', color: TradeColors.muted, icon: 'dot' },
+  );
   if (bot.symbol !== undefined && bot.symbol !== '') chips.push({ text: bot.symbol.toUpperCase(), color: NEUTRAL });
   chips.push({ text: eaKindText(bot), color: bot.isGridEa ? TradeColors.warning : TradeColors.signalTrade });
   if (bot.licensed !== false) chips.push({ text: 'Licensed', color: TradeColors.profit, icon: 'check' });
@@ -55,10 +59,7 @@ function tile(label: string, value: number): PnlTile {
 
 /** Today's realised and the floating P&L: the bot's own figure, else the account's, else 0. */
 export function pnlTiles(bot: Bot): readonly [PnlTile, PnlTile] {
-  return [
-    tile('REALIZED TODAY', botTodayPnl(bot)),
-    tile('FLOATING P/L', botOpenPnl(bot)),
-  ];
+  return [tile('REALIZED TODAY', botTodayPnl(bot)), tile('FLOATING P/L', botOpenPnl(bot))];
 }
 
 export const SIDE_PILLS: readonly { readonly side: BotSide; readonly label: string; readonly color: string }[] = [

@@ -4,7 +4,11 @@ import { BotRenameBottomSheet } from '../botControl/BotRenameBottomSheet';
 import { OrderDialog } from '../botControl/OrderDialog';
 
 /** Opens the market-order dialog for the bot; `onPlaced` gets the dialog's report of a placed order. */
-export function openOrderDialog(bot: Bot, initialSide: 'buy' | 'sell', onPlaced: (message: string) => void): Promise<void> {
+export function openOrderDialog(
+  bot: Bot,
+  initialSide: 'buy' | 'sell',
+  onPlaced: (message: string) => void,
+): Promise<void> {
   return OrderDialog.show(bot, initialSide, onPlaced);
 }
 

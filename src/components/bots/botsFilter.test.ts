@@ -12,11 +12,37 @@ function bot(id: string, fields: Record<string, unknown> = {}): Bot {
 // A small fleet: two real bots (one online, one offline and paused), a demo bot that follows an
 // enabled source, a bot without a trade mode, and one that follows a disabled source.
 const fleet = [
-  bot('r1', { label: 'EURUSD Scalper', symbol: 'EURUSD', magic_number: 1101, trade_mode: 'real', account_login: 5012001, customer_name: 'Dana Trader', last_seen_at: SEEN }),
-  bot('r2', { label: 'Oil Grid', symbol: 'USOIL', magic_number: 2201, trade_mode: 'real', paused: true, last_seen_at: LONG_AGO }),
-  bot('d1', { symbol: 'XAUUSD', magic_number: 3301, trade_mode: 'demo', last_seen_at: SEEN, follows: { source_id: 's-1', name: 'Aurora Gold', enabled: true } }),
+  bot('r1', {
+    label: 'EURUSD Scalper',
+    symbol: 'EURUSD',
+    magic_number: 1101,
+    trade_mode: 'real',
+    account_login: 5012001,
+    customer_name: 'Dana Trader',
+    last_seen_at: SEEN,
+  }),
+  bot('r2', {
+    label: 'Oil Grid',
+    symbol: 'USOIL',
+    magic_number: 2201,
+    trade_mode: 'real',
+    paused: true,
+    last_seen_at: LONG_AGO,
+  }),
+  bot('d1', {
+    symbol: 'XAUUSD',
+    magic_number: 3301,
+    trade_mode: 'demo',
+    last_seen_at: SEEN,
+    follows: { source_id: 's-1', name: 'Aurora Gold', enabled: true },
+  }),
   bot('n1', { label: 'No Mode', magic_number: 4401 }),
-  bot('d2', { label: 'Quiet Follower', magic_number: 5501, trade_mode: 'demo', follows: { source_id: 's-2', enabled: false } }),
+  bot('d2', {
+    label: 'Quiet Follower',
+    magic_number: 5501,
+    trade_mode: 'demo',
+    follows: { source_id: 's-2', enabled: false },
+  }),
 ];
 
 const ids = (bots: readonly Bot[]) => bots.map((b) => b.id);
@@ -64,7 +90,13 @@ describe('statusPills', () => {
 describe('the first paint and the rename', () => {
   it('replaces the renamed bot in place, and leaves the list alone for an unknown id', () => {
     const renamed = fleet[1].copyWith({ label: 'Crude Grid' });
-    expect(replaceBot(fleet, renamed).map((b) => b.displayName)).toEqual(['EURUSD Scalper', 'Crude Grid', 'Aurora Gold', 'No Mode', 'Quiet Follower']);
+    expect(replaceBot(fleet, renamed).map((b) => b.displayName)).toEqual([
+      'EURUSD Scalper',
+      'Crude Grid',
+      'Aurora Gold',
+      'No Mode',
+      'Quiet Follower',
+    ]);
     expect(replaceBot(fleet, bot('zz'))).toBe(fleet);
   });
 

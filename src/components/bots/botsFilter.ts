@@ -35,9 +35,11 @@ export function filterBots(bots: readonly Bot[], filter: BotsFilter, now: Date):
 /** The pills with their counts over the trade mode's bots; "Signals" only while it counts any. */
 export function statusPills(bots: readonly Bot[], tradeMode: TradeMode, now: Date): readonly StatusPill[] {
   const ofMode = botsForTradeMode(bots, tradeMode);
-  return STATUS_PILL_LABELS.map(([key, label]) => ({ key, label, count: ofMode.filter((bot) => passesStatus(bot, key, now)).length })).filter(
-    (pill) => showsStatusPill(pill.key, pill.count),
-  );
+  return STATUS_PILL_LABELS.map(([key, label]) => ({
+    key,
+    label,
+    count: ofMode.filter((bot) => passesStatus(bot, key, now)).length,
+  })).filter((pill) => showsStatusPill(pill.key, pill.count));
 }
 
 /** "No bots found" under "All", else "No <key> bots found"; the search does not change it. */

@@ -7,7 +7,6 @@ import { CACHE, CacheService } from '../../services/CacheService';
 import { idText } from '../../utils/ids';
 import { requireListData } from '../../utils/listData';
 
-
 /** Reads one screen's bot lists, keeping the record of each bot that did not change. */
 export function botListReader(): RecordReuse<Bot> {
   return new RecordReuse(Bot.fromJson, 'Bot', (json) => (isJsonObject(json) ? idText(json.id) : undefined));

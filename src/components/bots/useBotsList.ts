@@ -80,7 +80,6 @@ export function useBotsList() {
   const mounted = useMountedRef();
   const update = useMergeUpdate(replace);
 
-
   // Reloads on every push mostly bring the same bots: their records are kept, so cards redraw only when theirs changed.
   const reader = useConstant(botListReader);
   const loader = useSerialLoad<readonly Bot[]>({
@@ -89,7 +88,9 @@ export function useBotsList() {
     onError: ({ error }) => {
       log('Bots', `_fetch error: ${errorText(error)}`);
       const message = parseApiError(error);
-      update((previous) => (previous.bots.length === 0 ? { error: message, loading: false } : { refreshError: message, loading: false }));
+      update((previous) =>
+        previous.bots.length === 0 ? { error: message, loading: false } : { refreshError: message, loading: false },
+      );
     },
     onBusy: (busy) => {
       if (!busy) update(() => ({ loading: false }));
@@ -177,7 +178,9 @@ export function useBotsList() {
       },
       rename: (bot, isDark) => {
         // The list takes the renamed bot as soon as the sheet reports it; gone by then, it ignores it.
-        void openRenameSheet(bot, isDark, (renamed) => update((previous) => ({ bots: replaceBot(previous.bots, renamed) })));
+        void openRenameSheet(bot, isDark, (renamed) =>
+          update((previous) => ({ bots: replaceBot(previous.bots, renamed) })),
+        );
       },
       orderPlaced: (message) => {
         if (mounted.current) showAppToast(message);

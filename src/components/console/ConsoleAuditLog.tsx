@@ -24,7 +24,12 @@ const AuditRow = memo(function AuditRow({ entry }: { entry: CommandAuditEntry })
         </View>
         <Text style={[styles.target, { color: mutedColor }]}>{entry.targetLine}</Text>
         {!entry.ok && entry.error !== null ? (
-          <View style={[styles.errorChip, { backgroundColor: withOpacity(AppColors.loss, 0.12), borderColor: withOpacity(AppColors.loss, 0.4) }]}>
+          <View
+            style={[
+              styles.errorChip,
+              { backgroundColor: withOpacity(AppColors.loss, 0.12), borderColor: withOpacity(AppColors.loss, 0.4) },
+            ]}
+          >
             <Text style={styles.errorText}>{entry.error}</Text>
           </View>
         ) : null}
@@ -39,7 +44,9 @@ function EmptyLog() {
     <View style={styles.empty} testID="audit-log-empty">
       <MaterialIcon name="list-alt" size={44} color={mutedColor} />
       <Text style={[styles.emptyTitle, { color: textColor }]}>No commands logged yet</Text>
-      <Text style={[styles.emptyLine, { color: mutedColor }]}>Actions dispatched from Emergency or Commands tab will appear here.</Text>
+      <Text style={[styles.emptyLine, { color: mutedColor }]}>
+        Actions dispatched from Emergency or Commands tab will appear here.
+      </Text>
     </View>
   );
 }
@@ -79,7 +86,14 @@ export function ConsoleAuditLog({ log, onClear }: ConsoleAuditLogProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
   caption: { fontFamily: fontFamily('sans', 800), fontSize: 10.5, letterSpacing: 1.4 },
   clear: { fontFamily: fontFamily('sans', 700), fontSize: 12, color: AppColors.amber },
   list: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
@@ -90,7 +104,14 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontFamily: fontFamily('sans', 700), fontSize: 13 },
   time: { fontFamily: fontFamily('mono', 500), fontSize: 11 },
   target: { fontFamily: fontFamily('sans', 400), fontSize: 11.5 },
-  errorChip: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, marginTop: 3 },
+  errorChip: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginTop: 3,
+  },
   errorText: { fontFamily: fontFamily('mono', 500), fontSize: 10.5, color: AppColors.loss },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 48, gap: 8 },
   emptyTitle: { fontFamily: fontFamily('display', 700), fontSize: 15, marginTop: 4 },

@@ -89,7 +89,10 @@ export function ConsoleCommandsTab({ state, controller }: ConsoleCommandsTabProp
   const { refreshing, refresh } = usePullToRefresh(controller.fetchBots);
 
   const options = useMemo<DropdownOption<string>[]>(
-    () => [{ value: FLEET_OPTION, label: FLEET_OPTION_LABEL }, ...bots.map((bot) => ({ value: botOption(bot.id), label: pickerLabel(bot) }))],
+    () => [
+      { value: FLEET_OPTION, label: FLEET_OPTION_LABEL },
+      ...bots.map((bot) => ({ value: botOption(bot.id), label: pickerLabel(bot) })),
+    ],
     [bots],
   );
   const onPick = (value: string) => {
@@ -107,7 +110,9 @@ export function ConsoleCommandsTab({ state, controller }: ConsoleCommandsTabProp
   return (
     <ScrollView
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+      }
       testID="console-commands-tab"
     >
       <View style={[styles.card, cardSurface(theme)]}>
@@ -130,7 +135,12 @@ export function ConsoleCommandsTab({ state, controller }: ConsoleCommandsTabProp
           ))}
         </View>
         {selected === null ? (
-          <View style={[styles.broadcast, { borderColor: withOpacity(AppColors.amber, 0.35), backgroundColor: withOpacity(AppColors.amber, 0.08) }]}>
+          <View
+            style={[
+              styles.broadcast,
+              { borderColor: withOpacity(AppColors.amber, 0.35), backgroundColor: withOpacity(AppColors.amber, 0.08) },
+            ]}
+          >
             <MaterialIcon name="cell-tower" size={18} color={AppColors.amber} />
             <View style={styles.broadcastTexts}>
               <Text style={[styles.broadcastTitle, { color: textColor }]}>Broadcast to All Bots</Text>
@@ -160,7 +170,14 @@ const styles = StyleSheet.create({
   selectedLine: { fontFamily: fontFamily('mono', 500), fontSize: 11, marginTop: 2 },
   switch: { fontFamily: fontFamily('sans', 700), fontSize: 11, color: AppColors.amber, letterSpacing: 0.6 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 10 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+  },
   actionTile: { paddingHorizontal: 12, height: 40 },
   sideTile: { flex: 1, height: 42 },
   tileLabel: { fontFamily: fontFamily('sans', 700), fontSize: 12.5 },

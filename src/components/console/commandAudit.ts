@@ -94,7 +94,10 @@ export class CommandAuditEntry implements CommandAuditFields {
 const ICON_COLORS = { red: AppColors.loss, amber: AppColors.amber, green: AppColors.profit } as const;
 
 /** The entry's icon and its colour; action and side are compared exactly as stored. */
-export function auditEntryIcon(entry: Pick<CommandAuditFields, 'ok' | 'action' | 'side'>): { color: string; icon: MaterialIconName } {
+export function auditEntryIcon(entry: Pick<CommandAuditFields, 'ok' | 'action' | 'side'>): {
+  color: string;
+  icon: MaterialIconName;
+} {
   if (!entry.ok) return { color: ICON_COLORS.red, icon: 'error-outline' };
   switch (entry.action) {
     case 'pause':

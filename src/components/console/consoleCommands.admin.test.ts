@@ -1,8 +1,22 @@
-import { bodyOf, DEMO_EMAILS, DEMO_PASSWORD, seen, startServiceFor, TEST_CONFIRMATION_CODES, type DevService } from '../../../test/devService';
+import {
+  bodyOf,
+  DEMO_EMAILS,
+  DEMO_PASSWORD,
+  seen,
+  startServiceFor,
+  TEST_CONFIRMATION_CODES,
+  type DevService,
+} from '../../../test/devService';
 import { Bot } from '../../models/bot';
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
-import { consoleTarget, pickerLabel, selectedBotLine, sendConsoleCommand, type ConsoleCommand } from './consoleCommands';
+import {
+  consoleTarget,
+  pickerLabel,
+  selectedBotLine,
+  sendConsoleCommand,
+  type ConsoleCommand,
+} from './consoleCommands';
 
 // The console's commands as an administrator build sends them, and their effect on the service.
 
@@ -61,21 +75,32 @@ describe('console commands', () => {
       confirmation_code: TEST_CONFIRMATION_CODES.kill,
     });
     expect(service.state.bots.get('b-101')?.side).toBe('sell');
-    expect([...service.state.trades.values()].filter((trade) => trade.botId === 'b-101' && trade.closedAt === null && trade.side === 'buy')).toEqual([]);
+    expect(
+      [...service.state.trades.values()].filter(
+        (trade) => trade.botId === 'b-101' && trade.closedAt === null && trade.side === 'buy',
+      ),
+    ).toEqual([]);
   });
 
   it('Close All without a bot goes out as an ordinary command to the whole scope', async () => {
     const [[path, body]] = await send(null, { action: 'close_all', side: null });
     expect(path).toBe('/admin/commands');
     expect(body).not.toHaveProperty('bot_id');
-    expect(body).toMatchObject({ action: 'close_all', reason: `[${ADMIN}] Console broadcast action close_all from mobile via Mobile App` });
+    expect(body).toMatchObject({
+      action: 'close_all',
+      reason: `[${ADMIN}] Console broadcast action close_all from mobile via Mobile App`,
+    });
     expect([...service.state.trades.values()].filter((trade) => trade.closedAt === null)).toEqual([]);
   });
 });
 
 describe('picker texts', () => {
   it.each<[Record<string, unknown>, string, string]>([
-    [{ id: 'b-1', label: 'Oil Grid', account_login: 6120001, trade_mode: 'real' }, 'Oil Grid · 6120001', '6120001 · real'],
+    [
+      { id: 'b-1', label: 'Oil Grid', account_login: 6120001, trade_mode: 'real' },
+      'Oil Grid · 6120001',
+      '6120001 · real',
+    ],
     // Without a login or a mode the parts are empty, and the separator stays.
     [{ id: 'b-2', symbol: 'usdjpy' }, 'USDJPY Bot · ', ' · '],
   ])('%p reads %p in the picker and %p under its name', (json, label, line) => {

@@ -32,7 +32,9 @@ export function consoleTarget(bot: Bot | null): ConsoleTarget {
 }
 
 function consoleReason(action: string, botId: string | null): string {
-  return botId === null ? `Console broadcast action ${action} from mobile` : `Console action ${action} for bot ${botId}`;
+  return botId === null
+    ? `Console broadcast action ${action} from mobile`
+    : `Console action ${action} for bot ${botId}`;
 }
 
 /**
@@ -67,7 +69,11 @@ export interface ConsoleDispatch {
 }
 
 /** Sends and logs the outcome; a failure is logged with the user's text and then passed on. */
-export async function dispatchConsoleCommand(target: ConsoleTarget, command: ConsoleCommand, deps: ConsoleDispatch): Promise<void> {
+export async function dispatchConsoleCommand(
+  target: ConsoleTarget,
+  command: ConsoleCommand,
+  deps: ConsoleDispatch,
+): Promise<void> {
   const entry = (ok: boolean, error: string | null) =>
     new CommandAuditEntry({
       time: deps.now?.() ?? new Date(),
@@ -88,7 +94,13 @@ export async function dispatchConsoleCommand(target: ConsoleTarget, command: Con
 }
 
 /** The master card's report of an outcome, always fleet-wide. */
-export function masterCardEntry(action: string, side: string | null, ok: boolean, error: string | null, time = new Date()): CommandAuditEntry {
+export function masterCardEntry(
+  action: string,
+  side: string | null,
+  ok: boolean,
+  error: string | null,
+  time = new Date(),
+): CommandAuditEntry {
   return new CommandAuditEntry({ time, action, side, target: FLEET_TARGET, account: null, ok, error });
 }
 
@@ -105,7 +117,13 @@ const COLORS = { amber: AppColors.amber, green: AppColors.profit, red: AppColors
 
 export const DIRECT_ACTIONS: readonly ConsoleControl[] = [
   { label: 'Pause', color: COLORS.amber, icon: 'pause', command: { action: 'pause', side: null }, confirmAs: null },
-  { label: 'Resume', color: COLORS.green, icon: 'play-arrow', command: { action: 'resume', side: null }, confirmAs: null },
+  {
+    label: 'Resume',
+    color: COLORS.green,
+    icon: 'play-arrow',
+    command: { action: 'resume', side: null },
+    confirmAs: null,
+  },
   {
     label: 'Close Buys',
     color: COLORS.green,
@@ -120,7 +138,13 @@ export const DIRECT_ACTIONS: readonly ConsoleControl[] = [
     command: { action: 'set_side', side: 'buy' },
     confirmAs: EmergencyActionType.closeSells,
   },
-  { label: 'Close All', color: COLORS.red, icon: 'close', command: { action: 'close_all', side: null }, confirmAs: EmergencyActionType.closeAll },
+  {
+    label: 'Close All',
+    color: COLORS.red,
+    icon: 'close',
+    command: { action: 'close_all', side: null },
+    confirmAs: EmergencyActionType.closeAll,
+  },
 ];
 
 export const SIDE_ACTIONS: readonly ConsoleControl[] = [

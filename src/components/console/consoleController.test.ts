@@ -14,7 +14,12 @@ const BOTS = [
   { id: 'b-105', label: 'No Mode' },
 ];
 
-type Confirm = { type: EmergencyActionType; work: () => Promise<void>; target: EmergencyTarget; answer: (value: boolean | undefined) => void };
+type Confirm = {
+  type: EmergencyActionType;
+  work: () => Promise<void>;
+  target: EmergencyTarget;
+  answer: (value: boolean | undefined) => void;
+};
 
 function gatewayError(): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -69,9 +74,19 @@ describe('the command console', () => {
     const c = consolePage();
     await c.controller.fetchBots();
     await c.controller.send({ action: 'pause', side: null });
-    expect(c.sent).toEqual([[{ botId: null, target: FLEET_TARGET, accountLogin: null, botName: null }, { action: 'pause', side: null }]]);
+    expect(c.sent).toEqual([
+      [
+        { botId: null, target: FLEET_TARGET, accountLogin: null, botName: null },
+        { action: 'pause', side: null },
+      ],
+    ]);
     const [entry] = c.state().log;
-    expect([entry.humanTitle, entry.targetLine, entry.ok, entry.timeStr]).toEqual(['Pause Trading', `Target: ${FLEET_TARGET}`, true, '09:05:03']);
+    expect([entry.humanTitle, entry.targetLine, entry.ok, entry.timeStr]).toEqual([
+      'Pause Trading',
+      `Target: ${FLEET_TARGET}`,
+      true,
+      '09:05:03',
+    ]);
     expect(c.state().busy).toBe(false);
   });
 
@@ -82,7 +97,10 @@ describe('the command console', () => {
     await c.controller.send({ action: 'set_side', side: 'sell' });
     expect(c.sent[0][0]).toMatchObject({ botId: 'b-101', target: 'EURUSD Scalper', accountLogin: '5012001' });
     const [entry] = c.state().log;
-    expect([entry.humanTitle, entry.targetLine]).toEqual(['Set Direction: SELL (Short only)', 'Target: EURUSD Scalper · 5012001']);
+    expect([entry.humanTitle, entry.targetLine]).toEqual([
+      'Set Direction: SELL (Short only)',
+      'Target: EURUSD Scalper · 5012001',
+    ]);
     expect(auditEntryIcon(entry)).toEqual({ color: '#EF4444', icon: 'swap-horiz' });
   });
 
@@ -94,7 +112,12 @@ describe('the command console', () => {
     c.controller.select('b-104');
     await expect(c.controller.send({ action: 'set_side', side: 'both' })).resolves.toBeUndefined();
     const [failed, earlier] = c.state().log;
-    expect(failed).toMatchObject({ ok: false, error: 'The server is unavailable right now. Try again in a moment.', target: 'XAUUSD Bot', account: null });
+    expect(failed).toMatchObject({
+      ok: false,
+      error: 'The server is unavailable right now. Try again in a moment.',
+      target: 'XAUUSD Bot',
+      account: null,
+    });
     expect(failed.targetLine).toBe('Target: XAUUSD Bot');
     expect(earlier.humanTitle).toBe('Resume Trading');
     expect(c.state().busy).toBe(false);
@@ -134,7 +157,9 @@ describe('the command console', () => {
     await c.dialogs[0].work();
     c.dialogs[0].answer(true);
     await done;
-    expect(c.sent).toEqual([[expect.objectContaining({ botId: 'b-103', target: 'Crypto Swing' }), { action: 'close_all', side: null }]]);
+    expect(c.sent).toEqual([
+      [expect.objectContaining({ botId: 'b-103', target: 'Crypto Swing' }), { action: 'close_all', side: null }],
+    ]);
     expect(c.state().log[0].targetLine).toBe('Target: Crypto Swing · 5012002');
   });
 
@@ -150,7 +175,7 @@ describe('the command console', () => {
     expect(c.state().log.map((entry) => entry.ok)).toEqual([true, false]);
   });
 
-  it('keeps only the trade mode\'s bots and drops a selection that left the list', async () => {
+  it("keeps only the trade mode's bots and drops a selection that left the list", async () => {
     const c = consolePage({ mode: 'demo' });
     await c.controller.fetchBots();
     expect(c.state().bots.map((bot) => bot.id)).toEqual(['b-103', 'b-104']);
@@ -183,7 +208,7 @@ describe('the command console', () => {
     expect(c.state().selected?.id).toBe('b-101');
   });
 
-  it('logs the master card\'s reports fleet-wide, and Clear Log empties the log', () => {
+  it("logs the master card's reports fleet-wide, and Clear Log empties the log", () => {
     const c = consolePage();
     c.controller.logMasterCard('kill', null, true, null);
     c.controller.logMasterCard('kill_switch', null, false, 'Request failed with status code 500');

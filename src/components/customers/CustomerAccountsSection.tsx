@@ -38,7 +38,9 @@ export const CustomerAccountsSection = memo(function CustomerAccountsSection(pro
   return (
     <View style={styles.section} testID="customer-accounts">
       <View style={styles.titleRow}>
-        <Text style={[styles.title, { color: theme.valdrin.mutedColor }]}>{`TRADING ACCOUNTS & BOTS (${accounts.length})`}</Text>
+        <Text
+          style={[styles.title, { color: theme.valdrin.mutedColor }]}
+        >{`TRADING ACCOUNTS & BOTS (${accounts.length})`}</Text>
         <Button icon="add" compact textColor={BookColors.amber} onPress={onAddAccount}>
           Add Account
         </Button>
@@ -55,7 +57,9 @@ export const CustomerAccountsSection = memo(function CustomerAccountsSection(pro
           </Button>
         </BookCard>
       ) : (
-        accounts.map((account, index) => <AccountCard key={`${accountIdText(account)}-${index}`} account={account} {...props} />)
+        accounts.map((account, index) => (
+          <AccountCard key={`${accountIdText(account)}-${index}`} account={account} {...props} />
+        ))
       )}
     </View>
   );
@@ -77,12 +81,19 @@ function AccountCard({
   const broker = nonEmptyText(account.broker);
   const token = nonEmptyText(account.api_token);
   const entries = botEntries(account);
-  const login = account.account_login === undefined || account.account_login === null ? '' : textForm(account.account_login);
+  const login =
+    account.account_login === undefined || account.account_login === null ? '' : textForm(account.account_login);
   return (
-    <BookCard borderColor={active ? withOpacity(BookColors.active, 0.35) : undefined} style={styles.account} testID="account-card">
+    <BookCard
+      borderColor={active ? withOpacity(BookColors.active, 0.35) : undefined}
+      style={styles.account}
+      testID="account-card"
+    >
       <View style={styles.accountHead}>
         <Text numberOfLines={1} style={[styles.login, { color: textColor }]}>{`MT# ${login}`}</Text>
-        {tradeMode ? <StatusChip label={tradeMode} color={tradeMode === 'REAL' ? BookColors.amber : BookColors.blue} /> : null}
+        {tradeMode ? (
+          <StatusChip label={tradeMode} color={tradeMode === 'REAL' ? BookColors.amber : BookColors.blue} />
+        ) : null}
         {broker ? (
           <View style={[styles.broker, { borderColor: dividerColor }]}>
             <Text numberOfLines={1} style={[styles.brokerText, { color: mutedColor }]}>
@@ -102,7 +113,10 @@ function AccountCard({
           mode="outlined"
           compact
           textColor={active ? BookColors.suspended : BookColors.active}
-          style={[styles.actionButton, { borderColor: withOpacity(active ? BookColors.suspended : BookColors.active, 0.5) }]}
+          style={[
+            styles.actionButton,
+            { borderColor: withOpacity(active ? BookColors.suspended : BookColors.active, 0.5) },
+          ]}
           onPress={() => onSetLicensed(accountId, !active)}
         >
           {active ? 'Suspend' : 'Activate'}
@@ -119,18 +133,30 @@ function AccountCard({
         </Button>
         <View style={styles.spacer} />
         <Tooltip title="Delete account">
-          <IconButton icon="delete-outline" iconColor={BookColors.suspended} accessibilityLabel="Delete account" onPress={() => onDeleteAccount(accountId)} />
+          <IconButton
+            icon="delete-outline"
+            iconColor={BookColors.suspended}
+            accessibilityLabel="Delete account"
+            onPress={() => onDeleteAccount(accountId)}
+          />
         </Tooltip>
       </View>
       <View style={[styles.divider, { backgroundColor: dividerColor }]} />
       {entries.length === 0 ? (
         <View style={styles.noBots}>
           <MaterialIcon name="info-outline" size={14} color={mutedColor} />
-          <Text style={[styles.noBotsText, { color: mutedColor }]}>No bots on this login yet. One registers automatically when the EA connects.</Text>
+          <Text style={[styles.noBotsText, { color: mutedColor }]}>
+            No bots on this login yet. One registers automatically when the EA connects.
+          </Text>
         </View>
       ) : (
         entries.map((entry, index) => (
-          <BotEntryRow key={`${entryBotId(entry) ?? 'entry'}-${index}`} entry={entry} botsById={botsById} onOpenBot={onOpenBot} />
+          <BotEntryRow
+            key={`${entryBotId(entry) ?? 'entry'}-${index}`}
+            entry={entry}
+            botsById={botsById}
+            onOpenBot={onOpenBot}
+          />
         ))
       )}
       {token ? <TokenLine token={token} /> : null}
@@ -138,7 +164,15 @@ function AccountCard({
   );
 }
 
-function BotEntryRow({ entry, botsById, onOpenBot }: { entry: JsonObject; botsById: ReadonlyMap<string, Bot>; onOpenBot: (botId: string, name: string) => void }) {
+function BotEntryRow({
+  entry,
+  botsById,
+  onOpenBot,
+}: {
+  entry: JsonObject;
+  botsById: ReadonlyMap<string, Bot>;
+  onOpenBot: (botId: string, name: string) => void;
+}) {
   const theme = useTheme<AppTheme>();
   const { textColor, mutedColor } = theme.valdrin;
   const botId = entryBotId(entry);
@@ -171,7 +205,9 @@ function BotEntryRow({ entry, botsById, onOpenBot }: { entry: JsonObject; botsBy
       </Text>
       <View style={styles.online}>
         <GlowDot on={online} size={8} />
-        <Text style={[styles.onlineText, { color: online ? BookColors.active : BookColors.slate }]}>{online ? 'Online' : 'Offline'}</Text>
+        <Text style={[styles.onlineText, { color: online ? BookColors.active : BookColors.slate }]}>
+          {online ? 'Online' : 'Offline'}
+        </Text>
       </View>
       <MaterialIcon name="chevron-right" size={18} color={mutedColor} />
     </CardButton>
@@ -205,7 +241,13 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 1.1, flexShrink: 1 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 28 },
   emptyTitle: { fontFamily: fontFamily('display', 700), fontSize: 16 },
-  emptyText: { fontFamily: fontFamily('sans', 400), fontSize: 12.5, textAlign: 'center', lineHeight: 18, marginBottom: 6 },
+  emptyText: {
+    fontFamily: fontFamily('sans', 400),
+    fontSize: 12.5,
+    textAlign: 'center',
+    lineHeight: 18,
+    marginBottom: 6,
+  },
   account: { gap: 10 },
   accountHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   login: { fontFamily: fontFamily('mono', 700), fontSize: 14.5, flexShrink: 1 },
@@ -225,6 +267,14 @@ const styles = StyleSheet.create({
   botEquity: { width: 76, textAlign: 'right', fontFamily: fontFamily('mono', 600), fontSize: 12 },
   online: { flexDirection: 'row', alignItems: 'center', gap: 4, width: 58 },
   onlineText: { fontFamily: fontFamily('sans', 600), fontSize: 10.5 },
-  token: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  token: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   tokenText: { flex: 1, fontFamily: fontFamily('mono', 400), fontSize: 11.5 },
 });

@@ -70,7 +70,15 @@ export const CustomerHeroHeader = memo(function CustomerHeroHeader({
           </View>
         </View>
       </View>
-      <View style={[styles.figures, { backgroundColor: withOpacity(BookColors.amber, theme.valdrin.isDark ? 0.06 : 0.05), borderColor: dividerColor }]}>
+      <View
+        style={[
+          styles.figures,
+          {
+            backgroundColor: withOpacity(BookColors.amber, theme.valdrin.isDark ? 0.06 : 0.05),
+            borderColor: dividerColor,
+          },
+        ]}
+      >
         <View style={styles.figure}>
           <Text style={[styles.caption, { color: mutedColor }]}>TOTAL PORTFOLIO EQUITY</Text>
           <Text numberOfLines={1} style={[styles.amount, { color: textColor }]} testID="customer-hero-equity">
@@ -134,9 +142,25 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontFamily: fontFamily('display', 800), fontSize: 19 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  infoChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2, maxWidth: '100%' },
+  infoChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    maxWidth: '100%',
+  },
   infoText: { fontFamily: fontFamily('mono', 400), fontSize: 10.5, flexShrink: 1 },
-  figures: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, borderWidth: 1, paddingVertical: 12, paddingHorizontal: 14 },
+  figures: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
   figure: { flex: 1, gap: 4 },
   separator: { width: 1, alignSelf: 'stretch', marginHorizontal: 12 },
   caption: { fontFamily: fontFamily('sans', 600), fontSize: 9, letterSpacing: 1.1 },

@@ -36,8 +36,22 @@ export const CustomerKpisGrid = memo(function CustomerKpisGrid({
     <View style={styles.grid} testID="customer-kpis">
       <TwoColumns>
         {[
-          <BookKpiTile key="balance" icon={materialGlyph('account-balance')} tint={tint(SKY)} iconColor={SKY} label="PORTFOLIO BALANCE" value={dollars(balance)} />,
-          <BookKpiTile key="equity" icon={materialGlyph('account-balance-wallet')} tint={tint(BookColors.amber)} iconColor={BookColors.amber} label="PORTFOLIO EQUITY" value={dollars(equity)} />,
+          <BookKpiTile
+            key="balance"
+            icon={materialGlyph('account-balance')}
+            tint={tint(SKY)}
+            iconColor={SKY}
+            label="PORTFOLIO BALANCE"
+            value={dollars(balance)}
+          />,
+          <BookKpiTile
+            key="equity"
+            icon={materialGlyph('account-balance-wallet')}
+            tint={tint(BookColors.amber)}
+            iconColor={BookColors.amber}
+            label="PORTFOLIO EQUITY"
+            value={dollars(equity)}
+          />,
           <BookKpiTile
             key="floating"
             icon={materialGlyph('trending-up')}
@@ -56,8 +70,22 @@ export const CustomerKpisGrid = memo(function CustomerKpisGrid({
             value={gridSignedDollars(realizedToday)}
             valueColor={signed(realizedToday)}
           />,
-          <BookKpiTile key="licensed" icon={materialGlyph('verified-user')} tint={tint(VIOLET)} iconColor={VIOLET} label="LICENSED BOTS" value={String(licensedBots)} />,
-          <BookKpiTile key="open" icon={materialGlyph('candlestick-chart')} tint={tint(SKY)} iconColor={SKY} label="OPEN TRADES" value={String(openTrades)} />,
+          <BookKpiTile
+            key="licensed"
+            icon={materialGlyph('verified-user')}
+            tint={tint(VIOLET)}
+            iconColor={VIOLET}
+            label="LICENSED BOTS"
+            value={String(licensedBots)}
+          />,
+          <BookKpiTile
+            key="open"
+            icon={materialGlyph('candlestick-chart')}
+            tint={tint(SKY)}
+            iconColor={SKY}
+            label="OPEN TRADES"
+            value={String(openTrades)}
+          />,
         ]}
       </TwoColumns>
     </View>

@@ -60,7 +60,12 @@ export const CustomerListCard = memo(function CustomerListCard({
         ) : null}
         <View style={[styles.divider, { backgroundColor: dividerColor }]} />
         <View style={styles.stats}>
-          <Stat icon="account-balance-wallet" iconColor={BookColors.amber} label="ACCOUNTS" value={String(accountsCount)} />
+          <Stat
+            icon="account-balance-wallet"
+            iconColor={BookColors.amber}
+            label="ACCOUNTS"
+            value={String(accountsCount)}
+          />
           <Stat
             icon="smart-toy"
             iconColor={onlineCount > 0 ? BookColors.active : GREY}
@@ -92,7 +97,19 @@ function Contact({ icon, text, color }: { icon: MaterialIconName; text: string; 
   );
 }
 
-function Stat({ icon, iconColor, label, value, note }: { icon: MaterialIconName; iconColor: string; label: string; value: string; note?: string }) {
+function Stat({
+  icon,
+  iconColor,
+  label,
+  value,
+  note,
+}: {
+  icon: MaterialIconName;
+  iconColor: string;
+  label: string;
+  value: string;
+  note?: string;
+}) {
   const theme = useTheme<AppTheme>();
   return (
     <View style={styles.stat} testID={`customer-stat-${label}`}>

@@ -77,7 +77,11 @@ export const CustomerOverviewCard = memo(function CustomerOverviewCard({
           </Pressable>
         </DetailRow>
         <DetailRow label="Status">
-          {suspended ? <StatusChip label="Suspended" color={BookColors.suspended} /> : <StatusChip label="Active" color={BookColors.active} />}
+          {suspended ? (
+            <StatusChip label="Suspended" color={BookColors.suspended} />
+          ) : (
+            <StatusChip label="Active" color={BookColors.active} />
+          )}
         </DetailRow>
       </BookCard>
       {notes !== null && notes.trim() !== '' ? (

@@ -26,7 +26,13 @@ export interface CustomerTradesSectionProps {
 }
 
 /** A book's Trades tab: open positions with live estimates and CLOSE, and the closed trades. */
-export const CustomerTradesSection = memo(function CustomerTradesSection({ openTrades, history, prices, loading, onCloseTrade }: CustomerTradesSectionProps) {
+export const CustomerTradesSection = memo(function CustomerTradesSection({
+  openTrades,
+  history,
+  prices,
+  loading,
+  onCloseTrade,
+}: CustomerTradesSectionProps) {
   const theme = useTheme<AppTheme>();
   const { mutedColor, textColor } = theme.valdrin;
   const [tab, setTab] = useState<number>(Pill.open);
@@ -37,7 +43,9 @@ export const CustomerTradesSection = memo(function CustomerTradesSection({ openT
       <View style={styles.header}>
         <View>
           <Text style={[styles.caption, { color: textColor }]}>TRADES</Text>
-          <Text style={[styles.counts, { color: mutedColor }]}>{`${openTrades.length} open · ${history.length} closed`}</Text>
+          <Text
+            style={[styles.counts, { color: mutedColor }]}
+          >{`${openTrades.length} open · ${history.length} closed`}</Text>
         </View>
         <View style={[styles.realtime, { backgroundColor: withOpacity(BookColors.active, 0.12) }]}>
           <GlowDot on size={6} />
@@ -50,12 +58,19 @@ export const CustomerTradesSection = memo(function CustomerTradesSection({ openT
           <ActivityIndicator color={BookColors.amber} testID="book-trades-loading" />
         </View>
       ) : shown.length === 0 ? (
-        <Text style={[styles.empty, { color: mutedColor }]}>{tab === Pill.open ? 'No open positions right now.' : 'No closed trades yet.'}</Text>
+        <Text style={[styles.empty, { color: mutedColor }]}>
+          {tab === Pill.open ? 'No open positions right now.' : 'No closed trades yet.'}
+        </Text>
       ) : (
         <View style={styles.rows}>
           {shown.map((trade, index) =>
             tab === Pill.open ? (
-              <OpenTradeRow key={`${trade.ticket}-${index}`} trade={trade} estimate={estimatePnl(trade, prices)} onCloseTrade={onCloseTrade} />
+              <OpenTradeRow
+                key={`${trade.ticket}-${index}`}
+                trade={trade}
+                estimate={estimatePnl(trade, prices)}
+                onCloseTrade={onCloseTrade}
+              />
             ) : (
               <TradeRow key={`${trade.ticket}-${index}`} trade={trade} />
             ),
@@ -100,7 +115,11 @@ function TradePills({
   const [width, setWidth] = useState(0);
   const position = useConstant(() => new Animated.Value(selected));
   useEffect(() => {
-    const animation = Animated.timing(position, { toValue: selected, duration: PILL_ANIMATION_MS, useNativeDriver: false });
+    const animation = Animated.timing(position, {
+      toValue: selected,
+      duration: PILL_ANIMATION_MS,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [position, selected]);
@@ -123,7 +142,11 @@ function TradePills({
         <Animated.View
           style={[
             styles.highlight,
-            { width: pillWidth, backgroundColor: selectedFill, transform: [{ translateX: Animated.multiply(position, pillWidth) }] },
+            {
+              width: pillWidth,
+              backgroundColor: selectedFill,
+              transform: [{ translateX: Animated.multiply(position, pillWidth) }],
+            },
           ]}
         />
       ) : null}
@@ -138,10 +161,20 @@ function TradePills({
             onPress={() => onSelect(index)}
             style={styles.pill}
           >
-            <Text style={[styles.pillText, { color: active ? selectedText : mutedColor, fontFamily: fontFamily('sans', active ? 700 : 400) }]}>
+            <Text
+              style={[
+                styles.pillText,
+                { color: active ? selectedText : mutedColor, fontFamily: fontFamily('sans', active ? 700 : 400) },
+              ]}
+            >
               {label}
             </Text>
-            <View style={[styles.badge, { backgroundColor: active ? withOpacity('#000000', 0.12) : withOpacity(mutedColor, 0.18) }]}>
+            <View
+              style={[
+                styles.badge,
+                { backgroundColor: active ? withOpacity('#000000', 0.12) : withOpacity(mutedColor, 0.18) },
+              ]}
+            >
               <Text style={[styles.badgeText, { color: active ? selectedText : mutedColor }]}>{count}</Text>
             </View>
           </Pressable>
@@ -156,10 +189,24 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caption: { fontFamily: fontFamily('sans', 700), fontSize: 11, letterSpacing: 1.2 },
   counts: { fontFamily: fontFamily('sans', 400), fontSize: 12, marginTop: 2 },
-  realtime: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 9, paddingVertical: 4, borderRadius: 999 },
+  realtime: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
   realtimeText: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, color: BookColors.active },
   pills: { flexDirection: 'row', borderRadius: 10, borderWidth: 1, padding: 4 },
-  highlight: { position: 'absolute', top: 4, bottom: 4, left: 4, borderRadius: 8, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)' },
+  highlight: {
+    position: 'absolute',
+    top: 4,
+    bottom: 4,
+    left: 4,
+    borderRadius: 8,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
+  },
   pill: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8 },
   pillText: { fontSize: 13 },
   badge: { minWidth: 20, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 999, alignItems: 'center' },

@@ -20,7 +20,17 @@ import { newCustomerBody } from './customerDirectory';
 import { editCustomerBody, newAccountBody, newBotBody } from './customerBook';
 
 /** A dialog of the host's surface: the title, the content and a row of actions at the bottom right. */
-function DialogCard({ title, children, actions, testID }: { title: string; children: ReactNode; actions: ReactNode; testID?: string }) {
+function DialogCard({
+  title,
+  children,
+  actions,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+  testID?: string;
+}) {
   const theme = useTheme<AppTheme>();
   return (
     <DialogSurface label={title} testID={testID}>
@@ -45,7 +55,17 @@ export async function confirmAction(title: string, message: string, confirmLabel
   return answer === true;
 }
 
-function ConfirmDialog({ title, message, confirmLabel, close }: { title: string; message: string; confirmLabel: string; close: CloseDialog<boolean> }) {
+function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  close,
+}: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  close: CloseDialog<boolean>;
+}) {
   const theme = useTheme<AppTheme>();
   return (
     <DialogCard
@@ -81,7 +101,15 @@ async function submit(body: JsonBody | null, send: Send, close: CloseDialog<bool
   close(true);
 }
 
-function FormActions({ submitLabel, onCancel, onSubmit }: { submitLabel: string; onCancel: () => void; onSubmit: () => void }) {
+function FormActions({
+  submitLabel,
+  onCancel,
+  onSubmit,
+}: {
+  submitLabel: string;
+  onCancel: () => void;
+  onSubmit: () => void;
+}) {
   const theme = useTheme<AppTheme>();
   return (
     <>
@@ -123,7 +151,13 @@ function AddCustomerForm({ create, close }: { create: Send; close: CloseDialog<b
       }
     >
       <AppTextField label="Name *" value={name} onChangeText={setName} autoFocus />
-      <AppTextField label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" />
+      <AppTextField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
       <AppTextField label="Phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
     </DialogCard>
   );
@@ -142,7 +176,15 @@ export function showEditCustomerDialog(initial: CustomerContact, save: Send): Pr
   return openForm((close) => <EditCustomerForm initial={initial} save={save} close={close} />);
 }
 
-function EditCustomerForm({ initial, save, close }: { initial: CustomerContact; save: Send; close: CloseDialog<boolean> }) {
+function EditCustomerForm({
+  initial,
+  save,
+  close,
+}: {
+  initial: CustomerContact;
+  save: Send;
+  close: CloseDialog<boolean>;
+}) {
   const [name, setName] = useState(initial.name);
   const [email, setEmail] = useState(initial.email);
   const [phone, setPhone] = useState(initial.phone);
@@ -159,7 +201,13 @@ function EditCustomerForm({ initial, save, close }: { initial: CustomerContact; 
       }
     >
       <AppTextField label="Name *" value={name} onChangeText={setName} />
-      <AppTextField label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" />
+      <AppTextField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
       <AppTextField label="Phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
     </DialogCard>
   );
@@ -175,7 +223,15 @@ export function showAddAccountDialog(customerId: string, create: Send): Promise<
   return openForm((close) => <AddAccountForm customerId={customerId} create={create} close={close} />);
 }
 
-function AddAccountForm({ customerId, create, close }: { customerId: string; create: Send; close: CloseDialog<boolean> }) {
+function AddAccountForm({
+  customerId,
+  create,
+  close,
+}: {
+  customerId: string;
+  create: Send;
+  close: CloseDialog<boolean>;
+}) {
   const [login, setLogin] = useState('');
   const [broker, setBroker] = useState('');
   const [mode, setMode] = useState<BotTradeMode>('demo');
@@ -236,5 +292,12 @@ const styles = StyleSheet.create({
   title: { fontFamily: fontFamily('display', 700), fontSize: 18, marginBottom: 14 },
   body: { gap: 12 },
   message: { fontFamily: fontFamily('sans', 400), fontSize: 14, lineHeight: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 14, marginRight: -8, marginBottom: -8 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 4,
+    marginTop: 14,
+    marginRight: -8,
+    marginBottom: -8,
+  },
 });

@@ -2,7 +2,10 @@ import { applyPriceSeed, applyPriceTick } from './bookPrices';
 
 describe('book prices', () => {
   it('takes a pushed price with a text symbol and a numeric price', () => {
-    expect(applyPriceTick({ 'EUR/USD': 1.08 }, { symbol: 'XAU/USD', price: 2345.5 })).toEqual({ 'EUR/USD': 1.08, 'XAU/USD': 2345.5 });
+    expect(applyPriceTick({ 'EUR/USD': 1.08 }, { symbol: 'XAU/USD', price: 2345.5 })).toEqual({
+      'EUR/USD': 1.08,
+      'XAU/USD': 2345.5,
+    });
   });
 
   it.each<[string, unknown]>([
@@ -16,7 +19,14 @@ describe('book prices', () => {
   });
 
   it('seeds every readable element and skips the rest', () => {
-    expect(applyPriceSeed({}, [{ symbol: 'EUR/USD', price: 1.1 }, { symbol: 'BAD' }, null, { symbol: 'BTC/USD', price: 64000 }])).toEqual({
+    expect(
+      applyPriceSeed({}, [
+        { symbol: 'EUR/USD', price: 1.1 },
+        { symbol: 'BAD' },
+        null,
+        { symbol: 'BTC/USD', price: 64000 },
+      ]),
+    ).toEqual({
       'EUR/USD': 1.1,
       'BTC/USD': 64000,
     });

@@ -7,7 +7,11 @@ import { confirmAction } from './bookDialogs';
  * Asks whether to close a book's position and sends the close; true once the service took it.
  * A failure, or a position that names no bot, is told through `report` and nothing changes.
  */
-export async function closeBookTrade(trade: TradeEvent, question: string, report: (message: string) => void): Promise<boolean> {
+export async function closeBookTrade(
+  trade: TradeEvent,
+  question: string,
+  report: (message: string) => void,
+): Promise<boolean> {
   // A close without a bot would reach the service as a command for no bot in particular.
   if (trade.botId.trim() === '') {
     report(`Position #${trade.ticket} names no bot; nothing was sent.`);

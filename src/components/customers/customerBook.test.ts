@@ -3,12 +3,44 @@ import { botsByIdOf } from '../../models/botLists';
 import type { JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
 import { formatPnl } from '../../utils/pnl';
-import { accountObjects, allBotIds, bookFigures, botEntries, botEntryName, botIdsOfAccount, closeTradeMessage, editCustomerBody, gridSignedDollars, newAccountBody, newBotBody, skippedBotsText, suspensionCommands, visibleAccounts, visibleTrades } from './customerBook';
+import {
+  accountObjects,
+  allBotIds,
+  bookFigures,
+  botEntries,
+  botEntryName,
+  botIdsOfAccount,
+  closeTradeMessage,
+  editCustomerBody,
+  gridSignedDollars,
+  newAccountBody,
+  newBotBody,
+  skippedBotsText,
+  suspensionCommands,
+  visibleAccounts,
+  visibleTrades,
+} from './customerBook';
 
-type BotSpec = { id: string; account: string; mode?: string; balance?: number; equity?: number; open?: number; realized?: number };
+type BotSpec = {
+  id: string;
+  account: string;
+  mode?: string;
+  balance?: number;
+  equity?: number;
+  open?: number;
+  realized?: number;
+};
 
 function bot({ id, account, mode, balance, equity, open, realized }: BotSpec): Bot {
-  return Bot.fromJson({ id, account_id: account, trade_mode: mode, balance, equity, open_pnl: open, realized_today: realized });
+  return Bot.fromJson({
+    id,
+    account_id: account,
+    trade_mode: mode,
+    balance,
+    equity,
+    open_pnl: open,
+    realized_today: realized,
+  });
 }
 
 function account(id: string, mode: string, licensed: unknown, bots: unknown): JsonObject {
@@ -27,7 +59,10 @@ describe('the customer object', () => {
   });
 
   it('reads bot entries given as one object or a list, and collects their ids in order, each once', () => {
-    const accounts = [account('a-1', 'real', true, { id: 'b-1' }), account('a-2', 'demo', true, [{ id: 'b-2' }, { label: 'no id' }, { id: 'b-1' }, { id: 7 }])];
+    const accounts = [
+      account('a-1', 'real', true, { id: 'b-1' }),
+      account('a-2', 'demo', true, [{ id: 'b-2' }, { label: 'no id' }, { id: 'b-1' }, { id: 7 }]),
+    ];
     expect(botEntries(accounts[0])).toHaveLength(1);
     expect(allBotIds(accounts)).toEqual(['b-1', 'b-2', '7']);
     expect(botIdsOfAccount(accounts, 'a-2')).toEqual(['b-2', 'b-1', '7']);
@@ -65,14 +100,29 @@ describe('the book figures', () => {
     const real = visibleAccounts(accounts, 'real');
     expect(real.map((a) => a.id)).toEqual(['a-1']);
     const allSuspended = accounts.map((a) => ({ ...a, licensed: false }));
-    expect(bookFigures(allSuspended, visibleAccounts(allSuspended, 'real'), botsById)).toMatchObject({ balance: 1000, licensedBots: 0, suspended: true });
-    expect(bookFigures(accounts, visibleAccounts(accounts, 'real').filter(() => false), botsById)).toMatchObject({ balance: 0, equity: 0, suspended: false });
+    expect(bookFigures(allSuspended, visibleAccounts(allSuspended, 'real'), botsById)).toMatchObject({
+      balance: 1000,
+      licensedBots: 0,
+      suspended: true,
+    });
+    expect(
+      bookFigures(
+        accounts,
+        visibleAccounts(accounts, 'real').filter(() => false),
+        botsById,
+      ),
+    ).toMatchObject({ balance: 0, equity: 0, suspended: false });
   });
 
   it('counts licensed only for the value true, and has no accounts for an empty customer', () => {
     const odd = [account('a-1', 'real', 'true', [{ id: 'b-1' }]), account('a-2', 'real', undefined, [])];
     expect(bookFigures(odd, odd, botsById)).toMatchObject({ licensedBots: 0, suspended: true });
-    expect(bookFigures([], [], botsById)).toMatchObject({ balance: 0, equity: 0, suspended: false, hasAccounts: false });
+    expect(bookFigures([], [], botsById)).toMatchObject({
+      balance: 0,
+      equity: 0,
+      suspended: false,
+      hasAccounts: false,
+    });
   });
 
   it('hides the trades of unknown bots under a trade mode, and keeps every trade under "all"', () => {
@@ -124,7 +174,11 @@ describe('the bodies of the book dialogs', () => {
       ['trade_mode', 'real'],
       ['broker', 'Polar'],
     ]);
-    expect(Object.keys(newAccountBody('c-1', '7', 'demo', ' ') ?? {})).toEqual(['customer_id', 'account_login', 'trade_mode']);
+    expect(Object.keys(newAccountBody('c-1', '7', 'demo', ' ') ?? {})).toEqual([
+      'customer_id',
+      'account_login',
+      'trade_mode',
+    ]);
   });
 
   it('adds a bot with the integer magic number, the side and the symbol upper-cased when given', () => {
@@ -162,4 +216,3 @@ describe('texts', () => {
     expect([formatPnl(0), gridSignedDollars(0)]).toEqual(['+$0.00', '+$0.00']);
   });
 });
-

@@ -65,7 +65,11 @@ export function visibleAccounts(accounts: readonly JsonObject[], mode: TradeMode
  * Every trade for "all"; otherwise the trades of known bots of that trade mode. A trade whose bot is
  * not loaded is hidden under "real" and "demo", since its mode cannot be told.
  */
-export function visibleTrades(trades: readonly TradeEvent[], botsById: ReadonlyMap<string, Bot>, mode: TradeMode): readonly TradeEvent[] {
+export function visibleTrades(
+  trades: readonly TradeEvent[],
+  botsById: ReadonlyMap<string, Bot>,
+  mode: TradeMode,
+): readonly TradeEvent[] {
   if (mode === 'all') return trades;
   return trades.filter((trade) => botsById.get(trade.botId)?.tradeMode === mode);
 }
@@ -125,7 +129,11 @@ export interface BookFigures {
  * The header's and the analytics' figures over the visible accounts. Realised today is an account
  * figure that each bot repeats, so it counts once per account as on the home page.
  */
-export function bookFigures(all: readonly JsonObject[], visible: readonly JsonObject[], botsById: ReadonlyMap<string, Bot>): BookFigures {
+export function bookFigures(
+  all: readonly JsonObject[],
+  visible: readonly JsonObject[],
+  botsById: ReadonlyMap<string, Bot>,
+): BookFigures {
   const bots = botsOfAccounts(visible, botsById);
   return {
     balance: perAccountSum(visible, botsById, (bot) => bot.balance),
@@ -183,7 +191,12 @@ export function editCustomerBody(name: string, email: string, phone: string): Js
 }
 
 /** "customer_id", "account_login", "trade_mode", then "broker" when not blank; null unless the login is an integer. */
-export function newAccountBody(customerId: string, login: string, tradeMode: BotTradeMode, broker: string): JsonBody | null {
+export function newAccountBody(
+  customerId: string,
+  login: string,
+  tradeMode: BotTradeMode,
+  broker: string,
+): JsonBody | null {
   const accountLogin = wholeNumber(login);
   if (accountLogin === undefined) return null;
   const body: Record<string, unknown> = { customer_id: customerId, account_login: accountLogin, trade_mode: tradeMode };
@@ -230,4 +243,3 @@ export function customerText(customer: JsonObject | null, key: 'name' | 'email' 
 export function gridSignedDollars(value: number): string {
   return value < 0 ? `$${value.toFixed(2)}` : `+$${value.toFixed(2)}`;
 }
-

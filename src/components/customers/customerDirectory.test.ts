@@ -52,8 +52,18 @@ describe('the join of bots to customers', () => {
     const second = customer('c-9', 'Dana Trader');
     const bots = [
       // The account's customer object, the account's customer id, and a record with a name only.
-      Bot.fromJson({ id: 'obj', account_login: 1, equity: 100, accounts: { customer_id: 'c-1', customers: { id: 'c-1', name: 'Dana Trader' } } }),
-      Bot.fromJson({ id: 'acc', account_login: 2, equity: 50, accounts: { customer_id: 'c-1', customer_name: 'Dana Trader' } }),
+      Bot.fromJson({
+        id: 'obj',
+        account_login: 1,
+        equity: 100,
+        accounts: { customer_id: 'c-1', customers: { id: 'c-1', name: 'Dana Trader' } },
+      }),
+      Bot.fromJson({
+        id: 'acc',
+        account_login: 2,
+        equity: 50,
+        accounts: { customer_id: 'c-1', customer_name: 'Dana Trader' },
+      }),
       bot({ id: 'name-only', customer: 'dana trader', login: 3, equity: 7 }),
     ];
     const index = indexBotsByCustomer(bots);
@@ -133,7 +143,12 @@ describe('the strip', () => {
     ];
     const index = indexBotsByCustomer(bots);
     const filtered = filterCustomers(customers, index, 'ann');
-    expect(directoryStrip(filtered, customers, bots, index, NOW)).toEqual({ customers: 1, bots: 3, online: 2, equity: 3000 });
+    expect(directoryStrip(filtered, customers, bots, index, NOW)).toEqual({
+      customers: 1,
+      bots: 3,
+      online: 2,
+      equity: 3000,
+    });
   });
 
   it.each([

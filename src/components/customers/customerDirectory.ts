@@ -49,7 +49,9 @@ function botsForCustomer(customer: Pick<Customer, 'id' | 'name'>, index: BotsByC
   const byName = index.byName.get(name);
   if (byName === undefined) return byId ?? NO_BOTS;
   if (byId === undefined) return byName;
-  return index.bots.filter((bot) => (bot.customerId !== undefined ? bot.customerId === customer.id : bot.customerName?.toLowerCase() === name));
+  return index.bots.filter((bot) =>
+    bot.customerId !== undefined ? bot.customerId === customer.id : bot.customerName?.toLowerCase() === name,
+  );
 }
 
 /** Distinct MT logins among the bots; bots without a login still make one account. */
@@ -73,7 +75,11 @@ export interface CustomerCardFigures {
   readonly isSuspended: boolean;
 }
 
-export function customerCardFigures(customer: Pick<Customer, 'id' | 'name'>, index: BotsByCustomer, now: Date): CustomerCardFigures {
+export function customerCardFigures(
+  customer: Pick<Customer, 'id' | 'name'>,
+  index: BotsByCustomer,
+  now: Date,
+): CustomerCardFigures {
   const bots = botsForCustomer(customer, index);
   return {
     accountsCount: accountsCount(bots),
@@ -88,7 +94,11 @@ export function customerCardFigures(customer: Pick<Customer, 'id' | 'name'>, ind
  * The customers that match the search, in order: by name, e-mail, phone, id, or the MT login of one
  * of their bots as a substring of its digits. A blank query gives the very list it was given.
  */
-export function filterCustomers(customers: readonly Customer[], index: BotsByCustomer, search: string): readonly Customer[] {
+export function filterCustomers(
+  customers: readonly Customer[],
+  index: BotsByCustomer,
+  search: string,
+): readonly Customer[] {
   const query = search.trim().toLowerCase();
   if (query === '') return customers;
   return customers.filter(
@@ -97,7 +107,9 @@ export function filterCustomers(customers: readonly Customer[], index: BotsByCus
       contains(customer.email, query) ||
       contains(customer.phone, query) ||
       contains(customer.id, query) ||
-      botsForCustomer(customer, index).some((bot) => bot.accountLogin !== undefined && String(bot.accountLogin).includes(query)),
+      botsForCustomer(customer, index).some(
+        (bot) => bot.accountLogin !== undefined && String(bot.accountLogin).includes(query),
+      ),
   );
 }
 

@@ -36,7 +36,10 @@ export function useCustomerBook(customerId: string): CustomerBookData {
 
   const loads = useBookLoads<{ customer: JsonObject | null; bots: Bot[] }>({
     loadBook: async () => {
-      const [customerAnswer, botsAnswer] = await Promise.all([ApiService.instance.getCustomer(customerId), ApiService.instance.getBots()]);
+      const [customerAnswer, botsAnswer] = await Promise.all([
+        ApiService.instance.getCustomer(customerId),
+        ApiService.instance.getBots(),
+      ]);
       const bots = extractListData(botsAnswer.data).map((json) => Bot.fromJson(json));
       return { customer: readCustomerBody(customerAnswer.data), bots };
     },
@@ -47,7 +50,10 @@ export function useCustomerBook(customerId: string): CustomerBookData {
       return null;
     },
     loadTrades: async () => {
-      const [openAnswer, recentAnswer] = await Promise.all([ApiService.instance.getOpenTrades(), ApiService.instance.getRecentTrades()]);
+      const [openAnswer, recentAnswer] = await Promise.all([
+        ApiService.instance.getOpenTrades(),
+        ApiService.instance.getRecentTrades(),
+      ]);
       const botIds = new Set(allBotIds(accountObjects(shownCustomer.current)));
       return bookTrades(openAnswer.data, recentAnswer.data, botIds);
     },

@@ -32,7 +32,10 @@ export function useCustomerDirectory(): CustomerDirectory {
     shownCount: (answer) => answer.customers.length,
     logTag: 'Customers',
     load: async () => {
-      const [customersAnswer, botsAnswer] = await Promise.all([ApiService.instance.getCustomers(), ApiService.instance.getBots()]);
+      const [customersAnswer, botsAnswer] = await Promise.all([
+        ApiService.instance.getCustomers(),
+        ApiService.instance.getBots(),
+      ]);
       const rawCustomers = extractListData(customersAnswer.data);
       const parsedCustomers = rawCustomers.map((json) => Customer.fromJson(json));
       const { raw: rawBots, bots: parsedBots } = parseBotList(botsAnswer.data);

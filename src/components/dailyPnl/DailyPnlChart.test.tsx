@@ -33,7 +33,9 @@ function colorOf(element: { props: { style: unknown } }): unknown {
 const hidden = { includeHiddenElements: true };
 
 function layOut(width = 300) {
-  fireEvent(screen.getByTestId('daily-pnl-plot'), 'layout', { nativeEvent: { layout: { width, height: 170, x: 0, y: 0 } } });
+  fireEvent(screen.getByTestId('daily-pnl-plot'), 'layout', {
+    nativeEvent: { layout: { width, height: 170, x: 0, y: 0 } },
+  });
 }
 
 describe('DailyPnlChart', () => {
@@ -54,14 +56,21 @@ describe('DailyPnlChart', () => {
     expect(screen.getByText('Equity curve')).toBeTruthy();
 
     layOut();
-    expect(screen.getByLabelText(/^Daily P&L chart: Mar 5 \+\$100\.00, cum \$100\.00; Mar 6 -\$50\.00, cum \$50\.00; Mar 7 \+\$5\.00, cum \$55\.00$/)).toBeTruthy();
+    expect(
+      screen.getByLabelText(
+        /^Daily P&L chart: Mar 5 \+\$100\.00, cum \$100\.00; Mar 6 -\$50\.00, cum \$50\.00; Mar 7 \+\$5\.00, cum \$55\.00$/,
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('5')).toBeTruthy();
     expect(screen.queryByText('6')).toBeNull();
     expect(screen.getByText('7')).toBeTruthy();
   });
 
   it('paints the cached rows at once, before any fetch answers', () => {
-    const source = fakeSource({ readCachedSync: jest.fn(() => ROWS), fetchRows: jest.fn(() => new Promise<unknown[]>(() => {})) });
+    const source = fakeSource({
+      readCachedSync: jest.fn(() => ROWS),
+      fetchRows: jest.fn(() => new Promise<unknown[]>(() => {})),
+    });
     renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
     expect(screen.queryByLabelText('Loading daily P&L')).toBeNull();
     expect(screen.getByTestId('daily-pnl-total')).toHaveTextContent('+$70.00');

@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useTheme } from 'react-native-paper';
 import Svg, { Circle, Line, Polyline, Rect } from 'react-native-svg';
 
@@ -46,7 +53,10 @@ export interface DailyPnlChartProps {
 export const DAILY_PNL_FAILED_TEXT = 'Could not load the daily P&L';
 
 /** The last seven days of realised P&L as bars, with the running total drawn over them. */
-export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dailyPnlServiceSource }: DailyPnlChartProps) {
+export const DailyPnlChart = memo(function DailyPnlChart({
+  botIds,
+  source = dailyPnlServiceSource,
+}: DailyPnlChartProps) {
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
   const { days, loading, failed, retry } = useDailyPnl(botIds, source);
@@ -105,7 +115,15 @@ export const DailyPnlChart = memo(function DailyPnlChart({ botIds, source = dail
   );
 });
 
-const LegendDot = memo(function LegendDot({ color, text, textColor }: { color: string; text: string; textColor: string }) {
+const LegendDot = memo(function LegendDot({
+  color,
+  text,
+  textColor,
+}: {
+  color: string;
+  text: string;
+  textColor: string;
+}) {
   return (
     <View style={styles.legendEntry}>
       <View style={[styles.legendDot, { backgroundColor: color }]} />
@@ -174,7 +192,8 @@ function BarsAndCurve({
   const curveColor = isDark ? DailyPnlColors.curveDark : DailyPnlColors.curveLight;
   const gridColor = isDark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(0, 0, 0, 0.06)';
   const summary = useMemo(
-    () => `Daily P&L chart: ${days.map((day, index) => `${day.label} ${formatPnl(day.pnl)}, ${cumulativeText(totals[index])}`).join('; ')}`,
+    () =>
+      `Daily P&L chart: ${days.map((day, index) => `${day.label} ${formatPnl(day.pnl)}, ${cumulativeText(totals[index])}`).join('; ')}`,
     [days, totals],
   );
 
@@ -251,7 +270,13 @@ function BarsAndCurve({
             strokeWidth={2}
           />
           {running.map((value, index) => (
-            <Circle key={days[index].date} cx={centers[index]} cy={y(value)} r={touched === index ? 4 : 2.5} fill={curveColor} />
+            <Circle
+              key={days[index].date}
+              cx={centers[index]}
+              cy={y(value)}
+              r={touched === index ? 4 : 2.5}
+              fill={curveColor}
+            />
           ))}
         </Svg>
       ) : null}
@@ -261,7 +286,10 @@ function BarsAndCurve({
             return label === null ? null : (
               <Text
                 key={day.date}
-                style={[styles.axisLabel, { color: muted, left: centers[index] - 12, top: CHART_HEIGHT - LABEL_BAND + 3 }]}
+                style={[
+                  styles.axisLabel,
+                  { color: muted, left: centers[index] - 12, top: CHART_HEIGHT - LABEL_BAND + 3 },
+                ]}
               >
                 {label}
               </Text>
@@ -288,8 +316,21 @@ const styles = StyleSheet.create({
   body: { height: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   empty: { fontFamily: fontFamily('sans', 500), fontSize: 12 },
   plot: { height: CHART_HEIGHT, position: 'relative' },
-  axisLabel: { position: 'absolute', width: 24, textAlign: 'center', fontFamily: fontFamily('mono', 400), fontSize: 9.5 },
-  tooltip: { position: 'absolute', width: TOOLTIP_WIDTH, borderRadius: 8, paddingVertical: 6, paddingHorizontal: 8, alignItems: 'center' },
+  axisLabel: {
+    position: 'absolute',
+    width: 24,
+    textAlign: 'center',
+    fontFamily: fontFamily('mono', 400),
+    fontSize: 9.5,
+  },
+  tooltip: {
+    position: 'absolute',
+    width: TOOLTIP_WIDTH,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+  },
   tooltipText: { fontFamily: fontFamily('mono', 700), fontSize: 11 },
   detail: { fontFamily: fontFamily('mono', 500), fontSize: 11.5, textAlign: 'center' },
 });

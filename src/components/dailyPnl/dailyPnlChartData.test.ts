@@ -15,7 +15,11 @@ import {
   windowTotal,
 } from './dailyPnlChartData';
 
-const row = (bot_id: string | undefined, date: string | undefined, realized_pnl?: number) => ({ bot_id, date, realized_pnl });
+const row = (bot_id: string | undefined, date: string | undefined, realized_pnl?: number) => ({
+  bot_id,
+  date,
+  realized_pnl,
+});
 
 const ROWS = [
   row('a', '2024-03-07', 30),
@@ -44,12 +48,22 @@ describe('dailyPnlDays', () => {
   });
 
   it('adds every row to its date, rows without a bot and repeated rows of one bot included', () => {
-    const rows = [row(undefined, '2024-03-07', 7), row(undefined, '2024-03-07', 3), row('a', '2024-03-07', 30), row('a', '2024-03-07', 30)];
+    const rows = [
+      row(undefined, '2024-03-07', 7),
+      row(undefined, '2024-03-07', 3),
+      row('a', '2024-03-07', 30),
+      row('a', '2024-03-07', 30),
+    ];
     expect(dailyPnlDays(rows, new Set()).map((day) => day.pnl)).toEqual([70]);
   });
 
   it('skips rows without a date, reads a missing P&L as 0 and rounds sums to cents', () => {
-    const rows = [row('a', undefined, 5), row('a', '2024-03-07'), row('b', '2024-03-07', 0.1), row('c', '2024-03-07', 0.2)];
+    const rows = [
+      row('a', undefined, 5),
+      row('a', '2024-03-07'),
+      row('b', '2024-03-07', 0.1),
+      row('c', '2024-03-07', 0.2),
+    ];
     expect(dailyPnlDays(rows, new Set())).toEqual([{ date: '2024-03-07', label: 'Mar 7', pnl: 0.3 }]);
   });
 
@@ -99,7 +113,9 @@ describe('running totals and scale', () => {
     const scale = chartScale(window, totals);
     expect(scale.top).toBeCloseTo(52);
     expect(scale.bottom).toBeCloseTo(-52);
-    expect(gridLineValues(scale).map((value) => Math.round(value * 100) / 100)).toEqual([-52, -34.67, -17.33, 0, 17.33, 34.67, 52]);
+    expect(gridLineValues(scale).map((value) => Math.round(value * 100) / 100)).toEqual([
+      -52, -34.67, -17.33, 0, 17.33, 34.67, 52,
+    ]);
   });
 
   it('a single day of +20 scales from 26 down to -3', () => {
@@ -165,8 +181,12 @@ describe('bars and labels', () => {
   });
 
   it('writes the touched day as label, P&L and running total', () => {
-    expect(touchedDayText({ date: '2024-03-07', label: 'Mar 7', pnl: 40 }, 125.4)).toBe('Mar 7  +$40.00  ·  cum $125.40');
-    expect(touchedDayText({ date: '2024-03-08', label: 'Mar 8', pnl: -137.9 }, -12.5)).toBe('Mar 8  -$137.90  ·  cum $-12.50');
+    expect(touchedDayText({ date: '2024-03-07', label: 'Mar 7', pnl: 40 }, 125.4)).toBe(
+      'Mar 7  +$40.00  ·  cum $125.40',
+    );
+    expect(touchedDayText({ date: '2024-03-08', label: 'Mar 8', pnl: -137.9 }, -12.5)).toBe(
+      'Mar 8  -$137.90  ·  cum $-12.50',
+    );
   });
 
   it('steps linearly between two states', () => {

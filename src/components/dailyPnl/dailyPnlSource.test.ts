@@ -19,7 +19,9 @@ const cache = CacheService.instance as unknown as { getJsonSync: jest.Mock; getJ
 describe('dailyPnlServiceSource', () => {
   it('fetches seven days and takes the list out of the answer', async () => {
     const rows = [{ bot_id: 'a', date: '2024-03-07', realized_pnl: 1 }];
-    api.getDailyPnl.mockResolvedValueOnce({ data: { data: rows } }).mockResolvedValueOnce({ data: { unexpected: true } });
+    api.getDailyPnl
+      .mockResolvedValueOnce({ data: { data: rows } })
+      .mockResolvedValueOnce({ data: { unexpected: true } });
     expect(await dailyPnlServiceSource.fetchRows()).toEqual(rows);
     expect(await dailyPnlServiceSource.fetchRows()).toEqual([]);
     expect(api.getDailyPnl).toHaveBeenCalledWith(7);

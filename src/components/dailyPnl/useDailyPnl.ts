@@ -29,7 +29,10 @@ function filtered(rows: readonly unknown[], botIds: ReadonlySet<string>): readon
   }
 }
 
-function initialState(source: DailyPnlSource, botIds: ReadonlySet<string>): { rows: readonly unknown[]; state: DailyPnlState } {
+function initialState(
+  source: DailyPnlSource,
+  botIds: ReadonlySet<string>,
+): { rows: readonly unknown[]; state: DailyPnlState } {
   const cached = nonEmptyList(source.readCachedSync());
   if (cached === null) return { rows: [], state: { days: [], loading: true, failed: false } };
   return { rows: cached, state: { days: filtered(cached, botIds) ?? [], loading: false, failed: false } };

@@ -38,7 +38,10 @@ export function DashboardAppBar({ onOpenMenu, actions, onToggleTheme }: Dashboar
   const { fontSize, letterSpacing, compact } = wordmarkStyle(useWindowDimensions().width);
   const buttonMargin = compact ? styles.compactButton : undefined;
   return (
-    <View style={[styles.bar, { backgroundColor: appBar.background, paddingTop: insets.top }]} testID="dashboard-app-bar">
+    <View
+      style={[styles.bar, { backgroundColor: appBar.background, paddingTop: insets.top }]}
+      testID="dashboard-app-bar"
+    >
       <IconButton
         accessibilityLabel="Open navigation menu"
         icon={({ size }) => <LucideIcon codePoint={MENU_GLYPH} size={size} color={appBar.foreground} />}
@@ -63,7 +66,9 @@ export function DashboardAppBar({ onOpenMenu, actions, onToggleTheme }: Dashboar
         {actions}
         <IconButton
           accessibilityLabel="Switch theme"
-          icon={({ size }) => <LucideIcon codePoint={isDark ? SUN_GLYPH : MOON_GLYPH} size={size} color={appBar.foreground} />}
+          icon={({ size }) => (
+            <LucideIcon codePoint={isDark ? SUN_GLYPH : MOON_GLYPH} size={size} color={appBar.foreground} />
+          )}
           size={20}
           onPress={onToggleTheme}
           style={buttonMargin}

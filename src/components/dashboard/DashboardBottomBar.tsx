@@ -23,7 +23,11 @@ export function DashboardBottomBar({ items, highlighted, onSelectPosition }: Das
     <View
       style={[
         styles.bar,
-        { backgroundColor: bar.background, borderTopColor: theme.valdrin.dividerColor, paddingBottom: insets.bottom + 6 },
+        {
+          backgroundColor: bar.background,
+          borderTopColor: theme.valdrin.dividerColor,
+          paddingBottom: insets.bottom + 6,
+        },
       ]}
       accessibilityRole="tablist"
       testID="bottom-bar"

@@ -20,7 +20,10 @@ const PAGE_PADDING = 16;
 export function HomePage({ data }: { data: HomeData }) {
   const theme = useTheme<AppTheme>();
   const { bots, botIds, botsLoaded, recentTrades, loading, streakCard, fetchAll } = data;
-  const tiles = useMemo(() => kpiTiles(botsLoaded ? homeKpis(bots, recentTrades) : null), [bots, botsLoaded, recentTrades]);
+  const tiles = useMemo(
+    () => kpiTiles(botsLoaded ? homeKpis(bots, recentTrades) : null),
+    [bots, botsLoaded, recentTrades],
+  );
   const { refreshing, refresh } = usePullToRefresh(fetchAll);
   const refreshHome = useCallback(() => void fetchAll(), [fetchAll]);
 
@@ -28,7 +31,9 @@ export function HomePage({ data }: { data: HomeData }) {
     <ScrollView
       style={{ backgroundColor: theme.valdrin.pageBackground }}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
+      }
       // Most of the page is figures, not controls: the page itself takes the focus so the keyboard can scroll it.
       focusable
       accessibilityLabel="Trading dashboard"

@@ -68,7 +68,10 @@ function KpiCard({ glyph, tileColor, glyphColor, label, value, valueColor, pendi
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.value, { color: pending ? theme.valdrin.mutedColor : (valueColor ?? theme.valdrin.textColor) }]}
+          style={[
+            styles.value,
+            { color: pending ? theme.valdrin.mutedColor : (valueColor ?? theme.valdrin.textColor) },
+          ]}
           accessibilityLabel={pending ? 'Loading' : undefined}
           testID={`kpi-value-${label}`}
         >

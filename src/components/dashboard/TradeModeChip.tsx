@@ -118,7 +118,9 @@ function AccountTypeSheet({
               >
                 <LucideIcon codePoint={option.glyph} size={20} color={option.color} />
                 <Text style={[styles.optionText, { color: textColor }]}>{option.text}</Text>
-                {selected ? <LucideIcon codePoint={CHECK_GLYPH} size={18} color={option.color} testID="account-type-check" /> : null}
+                {selected ? (
+                  <LucideIcon codePoint={CHECK_GLYPH} size={18} color={option.color} testID="account-type-check" />
+                ) : null}
               </Pressable>
             );
           })}
@@ -143,6 +145,13 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 16, paddingTop: 10 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 14 },
   title: { fontFamily: fontFamily('display', 700), fontSize: 16, marginBottom: 8, paddingHorizontal: 8 },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 8, paddingVertical: 14, borderRadius: 10 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 14,
+    borderRadius: 10,
+  },
   optionText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 15 },
 });

@@ -165,7 +165,9 @@ describe('WinningStreakCard', () => {
     ['keeps a service summary while the service fails', false, '1'],
   ])('%s', async (_name, computedOnDevice, shown) => {
     await cache.setJson('winning_streak_summary', cachedSummary(1, computedOnDevice), TTL);
-    renderWithProviders(<WinningStreakCard botIds={[]} loader={loaderOf(failure('Network Error'), answer(WINNING_ROWS))} />);
+    renderWithProviders(
+      <WinningStreakCard botIds={[]} loader={loaderOf(failure('Network Error'), answer(WINNING_ROWS))} />,
+    );
     await settle();
     expect(current()).toHaveTextContent(shown);
     expect(cache.getJsonSync('daily_pnl_rows')).toEqual(WINNING_ROWS);
@@ -179,13 +181,15 @@ describe('WinningStreakCard', () => {
     expect(screen.getAllByTestId('streak-day-pnl').map((pnl) => pnl.props.children)).toEqual(['+$6']);
   });
 
-  it('keeps a day\'s own row in the local summary: recent trades only fill days without one', async () => {
+  it("keeps a day's own row in the local summary: recent trades only fill days without one", async () => {
     const rows = [row('2024-03-15', 81.87, 'b-1'), row('2024-03-13', 4, 'b-1')];
     const recentTrades = [
       TradeEvent.fromJson({ bot_id: 'b-1', profit: -8, closed_at: '2024-03-15T10:00:00' }),
       TradeEvent.fromJson({ bot_id: 'b-1', profit: 5, closed_at: '2024-03-14T16:00:00' }),
     ];
-    renderWithProviders(<WinningStreakCard botIds={[]} recentTrades={recentTrades} loader={loaderOf(failure('down'), answer(rows))} />);
+    renderWithProviders(
+      <WinningStreakCard botIds={[]} recentTrades={recentTrades} loader={loaderOf(failure('down'), answer(rows))} />,
+    );
     await settle();
     expect(dayLabels()).toEqual(['Today', "Y'day", '03/13']);
     expect(screen.getAllByTestId('streak-day-pnl').map((pnl) => pnl.props.children)).toEqual(['+$82', '+$5', '+$4']);
@@ -204,9 +208,13 @@ describe('WinningStreakCard', () => {
 
     expect(dayLabels()).toEqual(['Today', "Y'day", '03/07']);
     expect(screen.getAllByTestId('streak-day-pnl').map((pnl) => pnl.props.children)).toEqual(['+$0', '-$5', '+$12']);
-    const colours = screen.getAllByTestId('streak-day-label').map((label) => StyleSheet.flatten(label.props.style).color);
+    const colours = screen
+      .getAllByTestId('streak-day-label')
+      .map((label) => StyleSheet.flatten(label.props.style).color);
     expect(colours).toEqual(['#9E9E9E', '#EF4444', '#10B981']);
-    const borders = screen.getAllByTestId('streak-day-pill').map((pill) => StyleSheet.flatten(pill.props.style).borderColor);
+    const borders = screen
+      .getAllByTestId('streak-day-pill')
+      .map((pill) => StyleSheet.flatten(pill.props.style).borderColor);
     expect(borders).toEqual(['#9E9E9E59', '#EF444459', '#10B98159']);
     expect(screen.getByText('RECENT TRADING DAYS')).toBeOnTheScreen();
     expect(screen.getByText('1/2 Winning Days')).toBeOnTheScreen();
@@ -226,7 +234,11 @@ describe('WinningStreakCard', () => {
   });
 
   it('counts cache entries it cannot read as missing', async () => {
-    await cache.setJson('winning_streak_summary', { current_streak: 2, calendar: [{ date: '2024-03-14', pnl: 'x' }] }, TTL);
+    await cache.setJson(
+      'winning_streak_summary',
+      { current_streak: 2, calendar: [{ date: '2024-03-14', pnl: 'x' }] },
+      TTL,
+    );
     await cache.setJson('daily_pnl_rows', [row('2024-03-14', 'x')], TTL);
     renderWithProviders(<WinningStreakCard botIds={[]} loader={loaderOf(answer({}), failure('down'))} />);
     expect(spinner()).toBeOnTheScreen();

@@ -64,11 +64,20 @@ const LABEL_COLOURS = {
  * The current run of winning days, the win rate, the records and a strip of recent trading days;
  * drawn again only when its inputs or its summary change, not with every rebuild of the page around it.
  */
-export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recentTrades = null, ref, loader }: WinningStreakCardProps) {
+export const WinningStreakCard = memo(function WinningStreakCard({
+  botIds,
+  recentTrades = null,
+  ref,
+  loader,
+}: WinningStreakCardProps) {
   const theme = useTheme<AppTheme>();
   const session = useConstant(
     () =>
-      new WinningStreakSession({ botIds: botIdSet(botIds), recentTrades }, loader ?? ApiService.instance, CacheService.instance),
+      new WinningStreakSession(
+        { botIds: botIdSet(botIds), recentTrades },
+        loader ?? ApiService.instance,
+        CacheService.instance,
+      ),
   );
   // Trade pushes refresh the summary while the home page is hidden too; it is drawn when shown again.
   const {
@@ -165,7 +174,9 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
                 <Text style={[styles.currentNumber, { color: textColour }]} testID="winning-streak-current">
                   {figures.current}
                 </Text>
-                <Text style={[styles.currentUnit, { color: secondaryColour }]}>{currentStreakUnit(figures.current)}</Text>
+                <Text style={[styles.currentUnit, { color: secondaryColour }]}>
+                  {currentStreakUnit(figures.current)}
+                </Text>
               </View>
               <Text style={[styles.currentCaption, { color: secondaryColour }]}>Current Active Streak</Text>
             </View>
@@ -215,7 +226,12 @@ export const WinningStreakCard = memo(function WinningStreakCard({ botIds, recen
                 testID="streak-day-strip"
               >
                 {figures.days.map((day, index) => (
-                  <CalendarDayPill key={`${day.date}-${index}`} day={day} isDark={valdrin.isDark} textColour={textColour} />
+                  <CalendarDayPill
+                    key={`${day.date}-${index}`}
+                    day={day}
+                    isDark={valdrin.isDark}
+                    textColour={textColour}
+                  />
                 ))}
               </ScrollView>
             </>
@@ -241,7 +257,12 @@ function MetricPill({
 }) {
   const theme = useTheme<AppTheme>();
   return (
-    <View style={[styles.metricPill, { backgroundColor: isDark ? withOpacity(AppColors.white, 0.05) : withOpacity(AppColors.black, 0.04) }]}>
+    <View
+      style={[
+        styles.metricPill,
+        { backgroundColor: isDark ? withOpacity(AppColors.white, 0.05) : withOpacity(AppColors.black, 0.04) },
+      ]}
+    >
       <Text style={styles.metricEmoji}>{emoji}</Text>
       <Text style={[styles.metricLabel, { color: labelColour }]}>{label}</Text>
       <Text style={[styles.metricValue, { color: theme.valdrin.textColor }]}>{value}</Text>
@@ -252,7 +273,8 @@ function MetricPill({
 function CalendarDayPill({ day, isDark, textColour }: { day: StreakCalendarDay; isDark: boolean; textColour: string }) {
   const look = dayPillLook(day);
   const colour = DAY_PILL_COLOURS[look.kind];
-  const pnlColour = look.pnlKind === 'profit' ? AppColors.profit : look.pnlKind === 'loss' ? AppColors.loss : textColour;
+  const pnlColour =
+    look.pnlKind === 'profit' ? AppColors.profit : look.pnlKind === 'loss' ? AppColors.loss : textColour;
   return (
     <View
       testID="streak-day-pill"
@@ -297,7 +319,15 @@ const styles = StyleSheet.create({
   recentTitle: { fontFamily: fontFamily('sans', 700), fontSize: 10, letterSpacing: 1.2 },
   recentCount: { fontFamily: fontFamily('mono', 600), fontSize: 11, color: AppColors.profit },
   dayStrip: { gap: 6 },
-  dayPill: { alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8, minWidth: 64 },
+  dayPill: {
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minWidth: 64,
+  },
   dayHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dayLabel: { fontFamily: fontFamily('sans', 600), fontSize: 11 },
   dayPnl: { fontFamily: fontFamily('mono', 700), fontSize: 12 },

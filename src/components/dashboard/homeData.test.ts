@@ -3,7 +3,15 @@ import type { JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
 import { botsForTradeMode } from '../../models/tradeMode';
 import { setLogSink } from '../../utils/log';
-import { homeKpis, kpiTiles, mergeSnapshot, realizedFromTodaysTrades, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
+import {
+  homeKpis,
+  kpiTiles,
+  mergeSnapshot,
+  realizedFromTodaysTrades,
+  shownBotIds,
+  shownBotIdsSince,
+  tradesOfBots,
+} from './homeData';
 
 const bot = (json: JsonObject) => Bot.fromJson(json);
 const trade = (json: JsonObject) => TradeEvent.fromJson(json);
@@ -26,7 +34,12 @@ describe('trade scope', () => {
   });
 
   it.each([
-    ['the same bots with other figures', true, [realBot, realTwin], [bot({ id: 'r2', equity: 1 }), bot({ id: 'r1', equity: 2 })]],
+    [
+      'the same bots with other figures',
+      true,
+      [realBot, realTwin],
+      [bot({ id: 'r2', equity: 1 }), bot({ id: 'r1', equity: 2 })],
+    ],
     ['no bots before and after', true, [], []],
     ['a bot more', false, [realBot], [realBot, realTwin]],
     ['a bot less', false, [realBot, realTwin], [realBot]],
@@ -90,7 +103,11 @@ describe('REALIZED TODAY fallback', () => {
     trade({ bot_id, event_type: 'close', closed_at: todayAt(9), profit: profit ?? null });
 
   it('sums the trades closed today when the bots report exactly 0', () => {
-    const trades = [closedToday(12.5), closedToday(-2.5), trade({ event_type: 'close', closed_at: yesterdayAt(20), profit: 100 })];
+    const trades = [
+      closedToday(12.5),
+      closedToday(-2.5),
+      trade({ event_type: 'close', closed_at: yesterdayAt(20), profit: 100 }),
+    ];
     const tiles = kpiTiles(homeKpis([bot({ id: 'r1', realized_today: 0 })], trades, NOW));
     expect(tiles[3]).toMatchObject({ value: '+$10.00', valueTone: 'profit', tone: 'profit' });
   });
@@ -138,7 +155,11 @@ describe('kpiTiles', () => {
   });
 
   it('shows 0.00 for a negative balance and the balance where the equity is 0', () => {
-    expect(kpiTiles({ balance: -20, equity: -5, floating: 0, realized: 0 }).map((t) => t.value).slice(0, 2)).toEqual(['0.00', '0.00']);
+    expect(
+      kpiTiles({ balance: -20, equity: -5, floating: 0, realized: 0 })
+        .map((t) => t.value)
+        .slice(0, 2),
+    ).toEqual(['0.00', '0.00']);
     expect(kpiTiles({ balance: 1234.567, equity: 0, floating: 0, realized: 0 })[1].value).toBe('1234.57');
   });
 

@@ -75,15 +75,24 @@ describe('socket first, REST after', () => {
     ['a number', 42],
     ['an error object', { error: 'Bots are unavailable' }],
   ])('fails instead of taking %s from REST for an empty list', async (_case, answer) => {
-    const restAnswers = sources({ isSocketConnected: () => false, restBots: async () => answer, restRecentTrades: async () => answer });
+    const restAnswers = sources({
+      isSocketConnected: () => false,
+      restBots: async () => answer,
+      restRecentTrades: async () => answer,
+    });
     const bots = loadBotsAnswer(restAnswers);
     await expect(bots).rejects.toThrow(/^The bot list answer has an unexpected shape/);
     await expect(bots.catch((error: unknown) => parseApiError(error))).resolves.toBe(ErrorTexts.badFormat);
-    await expect(loadRecentTradesAnswer(restAnswers)).rejects.toThrow(/^The recent trades answer has an unexpected shape/);
+    await expect(loadRecentTradesAnswer(restAnswers)).rejects.toThrow(
+      /^The recent trades answer has an unexpected shape/,
+    );
   });
 
   it('lets a REST failure through to the caller', async () => {
-    const failing = sources({ isSocketConnected: () => false, restBots: () => Promise.reject(new Error('Network Error')) });
+    const failing = sources({
+      isSocketConnected: () => false,
+      restBots: () => Promise.reject(new Error('Network Error')),
+    });
     await expect(loadBotsAnswer(failing)).rejects.toThrow('Network Error');
   });
 });

@@ -41,12 +41,18 @@ export const homeServiceSources: HomeSources = {
 function requireListAnswer(answer: unknown, what: string): unknown {
   if (Array.isArray(answer)) return answer;
   if (isJsonObject(answer) && ackError(answer, what) === undefined) return answer;
-  throw new Error(`The ${what} answer has an unexpected shape: ${isJsonObject(answer) ? 'an error' : valueKind(answer)}`);
+  throw new Error(
+    `The ${what} answer has an unexpected shape: ${isJsonObject(answer) ? 'an error' : valueKind(answer)}`,
+  );
 }
 
 /** The raw bot answer: "get:bots" over the socket, else the REST list; a REST failure passes on. */
 export async function loadBotsAnswer(sources: HomeSources): Promise<unknown> {
-  return socketElseRest(() => sources.wsRequest('get:bots'), async () => requireListAnswer(await sources.restBots(), 'bot list'), sources.isSocketConnected());
+  return socketElseRest(
+    () => sources.wsRequest('get:bots'),
+    async () => requireListAnswer(await sources.restBots(), 'bot list'),
+    sources.isSocketConnected(),
+  );
 }
 
 /** The raw answer of the most recent trades (20 unless told), socket first. */

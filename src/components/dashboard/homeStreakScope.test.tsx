@@ -35,7 +35,9 @@ const sources: HomeSources = {
 function scopedLoader() {
   const getStreakCalendar = jest.fn((entityId?: string | null) => {
     const summary = { current_streak: entityId === 'd-1' ? 1 : 7, calendar: [] };
-    return new Promise<{ data: unknown }>((resolve) => setTimeout(() => resolve({ data: summary }), entityId === 'd-1' ? 300 : 100));
+    return new Promise<{ data: unknown }>((resolve) =>
+      setTimeout(() => resolve({ data: summary }), entityId === 'd-1' ? 300 : 100),
+    );
   });
   const getDailyPnl = jest.fn(async () => ({ data: [] }));
   return { getStreakCalendar, getDailyPnl } satisfies WinningStreakLoader;
@@ -46,7 +48,9 @@ function renderHome(loader: WinningStreakLoader) {
   function Home() {
     const data = useHomeData({ sources });
     seen.current = data;
-    return <WinningStreakCard ref={data.streakCard} botIds={data.botIds} recentTrades={data.recentTrades} loader={loader} />;
+    return (
+      <WinningStreakCard ref={data.streakCard} botIds={data.botIds} recentTrades={data.recentTrades} loader={loader} />
+    );
   }
   renderWithProviders(<Home />);
   return () => seen.current as HomeData;

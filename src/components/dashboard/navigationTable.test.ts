@@ -19,7 +19,11 @@ describe('navigationItems', () => {
       ['Home', 'Bots', 'Customers', 'Partners', 'Console'],
       ['Trades', 'Bot Activity', 'Bot Fleet', 'Market Watch', 'News', 'Signals'],
     ],
-    ['partner', ['Home', 'Bots', 'Customers', 'Trades', 'Console'], ['Bot Activity', 'Bot Fleet', 'Market Watch', 'News', 'Signals']],
+    [
+      'partner',
+      ['Home', 'Bots', 'Customers', 'Trades', 'Console'],
+      ['Bot Activity', 'Bot Fleet', 'Market Watch', 'News', 'Signals'],
+    ],
   ])('%s: bottom bar and drawer in order', (role, bar, drawer) => {
     const items = navigationItems(role);
     expect(labels(bottomBarItems(items))).toEqual(bar);

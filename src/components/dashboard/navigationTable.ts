@@ -64,7 +64,19 @@ const LABELS: Readonly<Record<NavPage, string>> = {
 
 const ROLE_PAGES: Readonly<Record<UserRole, readonly NavPage[]>> = {
   customer: ['home', 'bots', 'trades', 'signals', 'console', 'market', 'botActivity', 'botFleet'],
-  admin: ['home', 'bots', 'customers', 'partners', 'console', 'trades', 'botActivity', 'botFleet', 'market', 'news', 'signals'],
+  admin: [
+    'home',
+    'bots',
+    'customers',
+    'partners',
+    'console',
+    'trades',
+    'botActivity',
+    'botFleet',
+    'market',
+    'news',
+    'signals',
+  ],
   partner: ['home', 'bots', 'customers', 'trades', 'console', 'botActivity', 'botFleet', 'market', 'news', 'signals'],
 };
 

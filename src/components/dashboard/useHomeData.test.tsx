@@ -65,7 +65,12 @@ describe('useHomeData', () => {
     appStore.setTradeMode('real');
     const bots = deferred<unknown>();
     const trades = deferred<unknown>();
-    const { data } = renderHome(restSources(() => bots.promise, () => trades.promise));
+    const { data } = renderHome(
+      restSources(
+        () => bots.promise,
+        () => trades.promise,
+      ),
+    );
     expect(data().loading).toBe(true);
     expect(data().botsLoaded).toBe(false);
 
@@ -86,7 +91,8 @@ describe('useHomeData', () => {
   it('has no bots loaded while the first bot fetch fails, and has once one answers, even with none', async () => {
     let fail = true;
     const config = { headers: new AxiosHeaders() };
-    const bots = () => (fail ? Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)) : Promise.resolve([]));
+    const bots = () =>
+      fail ? Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)) : Promise.resolve([]);
     const { data } = renderHome(restSources(bots, async () => TRADES));
     await act(() => data().fetchBots());
     expect(data().botsLoaded).toBe(false);
@@ -150,7 +156,12 @@ describe('useHomeData', () => {
   it('stops waiting after 25 s, clears the loading bar, and still applies the late answer', async () => {
     jest.useFakeTimers();
     const bots = deferred<unknown>();
-    const { data } = renderHome(restSources(() => bots.promise, async () => []));
+    const { data } = renderHome(
+      restSources(
+        () => bots.promise,
+        async () => [],
+      ),
+    );
     const fetchStreakData = jest.fn(async () => undefined);
     data().streakCard.current = { fetchStreakData };
 
@@ -177,7 +188,12 @@ describe('useHomeData', () => {
   it('applies nothing and shows no toast once the view is gone', async () => {
     const toastSpy = jest.spyOn(toast, 'showAppToast');
     const bots = deferred<unknown>();
-    const { view, data } = renderHome(restSources(() => bots.promise, async () => []));
+    const { view, data } = renderHome(
+      restSources(
+        () => bots.promise,
+        async () => [],
+      ),
+    );
     const pending = data().fetchBots();
     view.unmount();
     await act(async () => {
@@ -188,7 +204,12 @@ describe('useHomeData', () => {
   });
 
   it('merges a pushed snapshot into the shown bot, the id read as text', async () => {
-    const { data } = renderHome(restSources(async () => [{ id: 7, account_id: 'a', equity: 10 }], async () => []));
+    const { data } = renderHome(
+      restSources(
+        async () => [{ id: 7, account_id: 'a', equity: 10 }],
+        async () => [],
+      ),
+    );
     await act(() => data().fetchBots());
     act(() => data().onSnapshot({ bot_id: '7', equity: 99 }));
     expect(data().bots[0].equity).toBe(99);
@@ -198,7 +219,12 @@ describe('useHomeData', () => {
 
   it('keeps the same set of bot ids through snapshots, and a new one when the bots change', async () => {
     let answer: unknown[] = BOTS;
-    const { data } = renderHome(restSources(async () => answer, async () => []));
+    const { data } = renderHome(
+      restSources(
+        async () => answer,
+        async () => [],
+      ),
+    );
     await act(() => data().fetchBots());
     const ids = data().botIds;
     expect([...ids]).toEqual(['r1', 'd1']);
@@ -217,7 +243,13 @@ describe('useHomeData', () => {
     let renders = 0;
     function Harness({ shown }: { shown: boolean }) {
       renders++;
-      seen.current = useHomeData({ sources: restSources(() => Promise.resolve(BOTS), () => Promise.resolve(TRADES)), shown });
+      seen.current = useHomeData({
+        sources: restSources(
+          () => Promise.resolve(BOTS),
+          () => Promise.resolve(TRADES),
+        ),
+        shown,
+      });
       return null;
     }
     const view = render(<Harness shown />);

@@ -12,7 +12,14 @@ import { dismissAppToast, showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useStateWhileShown } from '../../hooks/usePageShown';
 import { mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
-import { endsWithin, FETCH_ALL_CAP_MS, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
+import {
+  endsWithin,
+  FETCH_ALL_CAP_MS,
+  homeServiceSources,
+  loadBotsAnswer,
+  loadRecentTradesAnswer,
+  type HomeSources,
+} from './homeFetch';
 import type { WinningStreakCardState } from './WinningStreakCard';
 import { useConstant } from '../../hooks/useConstant';
 
@@ -49,17 +56,22 @@ export interface HomeDataOptions {
  * The home page's data, held by the dashboard. The actions keep their identity for the life of the
  * view (taking the options of its first render), and results that arrive after it is gone are dropped.
  */
-export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CAP_MS, shown = true }: HomeDataOptions = {}): HomeData {
+export function useHomeData({
+  sources = homeServiceSources,
+  capMs = FETCH_ALL_CAP_MS,
+  shown = true,
+}: HomeDataOptions = {}): HomeData {
   // The newest bots (in `current`, for a trade fetch that ends between renders) are taken in while
   // the page is hidden and drawn when it is shown again.
   const {
     state: { bots, botIds, loaded: botsLoaded },
     current: shownBots,
     update: updateBots,
-  } = useStateWhileShown<{ readonly bots: readonly Bot[]; readonly botIds: ReadonlySet<string>; readonly loaded: boolean }>(
-    () => ({ bots: [], botIds: shownBotIds([]), loaded: false }),
-    shown,
-  );
+  } = useStateWhileShown<{
+    readonly bots: readonly Bot[];
+    readonly botIds: ReadonlySet<string>;
+    readonly loaded: boolean;
+  }>(() => ({ bots: [], botIds: shownBotIds([]), loaded: false }), shown);
   const [recentTrades, setRecentTrades] = useState<readonly TradeEvent[]>([]);
   const [loading, setLoading] = useState(true);
   const streakCard = useRef<WinningStreakCardState | null>(null);
@@ -77,10 +89,12 @@ export function useHomeData({ sources = homeServiceSources, capMs = FETCH_ALL_CA
   }, [shown]);
 
   const actions = useConstant(() => {
-    const showBots = (next: readonly Bot[]) => updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next), loaded: true }));
+    const showBots = (next: readonly Bot[]) =>
+      updateBots((previous) => ({ bots: next, botIds: shownBotIdsSince(previous.botIds, next), loaded: true }));
 
     const showFetchError = (error: unknown) => {
-      if (mounted.current && homeShown.current) errorToast.current = showAppToast(parseApiError(error), { isError: true });
+      if (mounted.current && homeShown.current)
+        errorToast.current = showAppToast(parseApiError(error), { isError: true });
     };
 
     const fetchBots = async () => {

@@ -112,7 +112,14 @@ describe('reading the cache', () => {
 describe('streakFigures', () => {
   it('shows zeros and no days without a summary', () => {
     expect(streakFigures(null)).toEqual({
-      current: 0, best: 0, winRate: 0, totalTrades: 0, winningDays: 0, tradingDays: 0, tradeStreak: 0, days: [],
+      current: 0,
+      best: 0,
+      winRate: 0,
+      totalTrades: 0,
+      winningDays: 0,
+      tradingDays: 0,
+      tradeStreak: 0,
+      days: [],
     });
   });
 
@@ -124,8 +131,15 @@ describe('streakFigures', () => {
       day('2024-03-15', 0, { tradesCount: 0, status: null }),
     ];
     const summary = new StreakCalendarSummary({
-      currentStreak: 1, longestStreak: 1, totalPnl: 2, totalTrades: 2, winRate: 50, calendar,
-      winningDaysCount: null, totalTradingDays: null, consecutiveTradeWins: null,
+      currentStreak: 1,
+      longestStreak: 1,
+      totalPnl: 2,
+      totalTrades: 2,
+      winRate: 50,
+      calendar,
+      winningDaysCount: null,
+      totalTradingDays: null,
+      consecutiveTradeWins: null,
     });
     const figures = streakFigures(summary);
     expect([figures.winningDays, figures.tradingDays]).toEqual([1, 3]);
@@ -138,8 +152,15 @@ describe('streakFigures', () => {
     ['0 without a run or trades', null, 0, 0],
   ])('gives the trade streak as %s', (_name, run, totalTrades, expected) => {
     const summary = new StreakCalendarSummary({
-      currentStreak: 0, longestStreak: 0, totalPnl: 0, totalTrades, winRate: 0, calendar: [],
-      winningDaysCount: 0, totalTradingDays: 0, consecutiveTradeWins: run,
+      currentStreak: 0,
+      longestStreak: 0,
+      totalPnl: 0,
+      totalTrades,
+      winRate: 0,
+      calendar: [],
+      winningDaysCount: 0,
+      totalTradingDays: 0,
+      consecutiveTradeWins: run,
     });
     expect(streakFigures(summary).tradeStreak).toBe(expected);
   });
@@ -168,7 +189,14 @@ describe('dayPillLook', () => {
     ['a flat day with trades red', day('2024-03-13', 0), 'losing', '03/13', 'normal', '+$0'],
     ['a day without trades or P&L grey', day('2024-03-07', 0, { tradesCount: 0 }), 'rest', '03/07', 'normal', '+$0'],
     ['a day with P&L but no trades red', day('2024-03-07', -0.4, { tradesCount: 0 }), 'losing', '03/07', 'loss', '-$0'],
-    ['a win flag green whatever its P&L', day('2024-03-07', -1, { isWinningDay: true }), 'winning', '03/07', 'profit', '-$1'],
+    [
+      'a win flag green whatever its P&L',
+      day('2024-03-07', -1, { isWinningDay: true }),
+      'winning',
+      '03/07',
+      'profit',
+      '-$1',
+    ],
   ])('paints %s', (_name, entry, kind, label, pnlKind, pnlText) => {
     expect(dayPillLook(entry, NOW)).toEqual({ label, kind, pnlText, pnlKind });
   });
@@ -196,7 +224,9 @@ describe('requestStreakAnswers', () => {
       getStreakCalendar: jest.fn(
         () => new Promise<{ data: unknown }>((resolve, reject) => (pending.summary = { resolve, reject })),
       ),
-      getDailyPnl: jest.fn(() => new Promise<{ data: unknown }>((resolve, reject) => (pending.rows = { resolve, reject }))),
+      getDailyPnl: jest.fn(
+        () => new Promise<{ data: unknown }>((resolve, reject) => (pending.rows = { resolve, reject })),
+      ),
     };
     return { loader, pending };
   }
@@ -224,7 +254,10 @@ describe('requestStreakAnswers', () => {
     expect(wait).toHaveBeenCalledWith(5000);
     pending.rows!.resolve({ data: [{ date: '2024-03-14' }] });
     pending.summary!.resolve({ data: { current_streak: 1 } });
-    expect(await answers).toEqual({ summary: { data: { current_streak: 1 } }, rows: { data: [{ date: '2024-03-14' }] } });
+    expect(await answers).toEqual({
+      summary: { data: { current_streak: 1 } },
+      rows: { data: [{ date: '2024-03-14' }] },
+    });
     expect(cancel).toHaveBeenCalled();
   });
 
@@ -264,7 +297,9 @@ describe('requestStreakAnswers', () => {
         throw new Error('offline');
       },
     };
-    expect(await requestStreakAnswers(broken, new Set(), manualWait().wait)).toEqual({ summary: { data: { calendar: [] } } });
+    expect(await requestStreakAnswers(broken, new Set(), manualWait().wait)).toEqual({
+      summary: { data: { calendar: [] } },
+    });
     expect(lines[1]).toBe('[WinningStreakCard] getDailyPnl fallback: offline');
   });
 });

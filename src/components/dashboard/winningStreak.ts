@@ -122,7 +122,9 @@ export function tradesForDaysWithoutRows(
       continue;
     }
   }
-  return trades.filter((trade) => !rowDates.has(normalizeCalendarDate(trade.closedAt ?? trade.openedAt ?? trade.createdAt ?? '')));
+  return trades.filter(
+    (trade) => !rowDates.has(normalizeCalendarDate(trade.closedAt ?? trade.openedAt ?? trade.createdAt ?? '')),
+  );
 }
 
 export interface StreakFigures {

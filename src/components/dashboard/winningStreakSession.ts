@@ -131,7 +131,8 @@ export class WinningStreakSession {
       }
       if (!this.isCurrent(botIds)) return;
       // A service summary stays until the service sends another; one built here follows the rows.
-      if (!this.showsSummaryFor(botIds) || (freshRows && this.summary!.computedOnDevice)) this.recomputeFromAvailableData();
+      if (!this.showsSummaryFor(botIds) || (freshRows && this.summary!.computedOnDevice))
+        this.recomputeFromAvailableData();
     } catch (error) {
       logFetchError(error);
       if (this.mounted && this.isCurrent(botIds) && !this.showsSummaryFor(botIds)) {

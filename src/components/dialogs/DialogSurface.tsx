@@ -36,7 +36,12 @@ export function DialogSurface({ label, children, borderColor, testID }: DialogSu
       ]}
       testID={testID}
     >
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.dialogContent} keyboardShouldPersistTaps="handled" bounces={false}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.dialogContent}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
         {children}
       </ScrollView>
     </View>
@@ -44,7 +49,14 @@ export function DialogSurface({ label, children, borderColor, testID }: DialogSu
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: '100%', maxWidth: DIALOG_MAX_WIDTH, maxHeight: '100%', alignSelf: 'center', borderRadius: 16, overflow: 'hidden' },
+  dialog: {
+    width: '100%',
+    maxWidth: DIALOG_MAX_WIDTH,
+    maxHeight: '100%',
+    alignSelf: 'center',
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
   scroll: { flexGrow: 0 },
   dialogContent: { padding: 20 },
 });

@@ -28,7 +28,10 @@ function open(work: () => Promise<unknown>, target = {}): Promise<boolean | unde
 }
 
 function buttons() {
-  return { cancel: screen.getByRole('button', { name: 'Cancel' }), confirm: screen.getByRole('button', { name: 'CLOSE ALL TRADES' }) };
+  return {
+    cancel: screen.getByRole('button', { name: 'Cancel' }),
+    confirm: screen.getByRole('button', { name: 'CLOSE ALL TRADES' }),
+  };
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -10,7 +10,12 @@ import { showDialog, type CloseDialog } from './dialogHost';
 import { DialogSurface } from './DialogSurface';
 import { MaterialIcon } from '../Icon';
 import { useMountedRef } from '../../hooks/useMountedRef';
-import { emergencyActionMeta, emergencyTargetLine, EmergencyColors, type EmergencyActionType } from './emergencyActions';
+import {
+  emergencyActionMeta,
+  emergencyTargetLine,
+  EmergencyColors,
+  type EmergencyActionType,
+} from './emergencyActions';
 import { isolateOptionalName } from '../../utils/bidiText';
 
 export interface EmergencyTarget {
@@ -66,7 +71,12 @@ function ConfirmationDialog({ action, onConfirm, botName: sentName, accountLogin
         </View>
       </View>
 
-      <View style={[styles.box, { backgroundColor: withOpacity(meta.color, 0.1), borderColor: withOpacity(meta.color, 0.35) }]}>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: withOpacity(meta.color, 0.1), borderColor: withOpacity(meta.color, 0.35) },
+        ]}
+      >
         <MaterialIcon name="warning-amber" size={18} color={meta.color} />
         <Text style={[styles.boxText, { color: textColor }]}>{meta.warning}</Text>
       </View>
@@ -75,7 +85,13 @@ function ConfirmationDialog({ action, onConfirm, botName: sentName, accountLogin
 
       {error !== null ? (
         <View
-          style={[styles.box, { backgroundColor: withOpacity(EmergencyColors.red, 0.12), borderColor: withOpacity(EmergencyColors.red, 0.45) }]}
+          style={[
+            styles.box,
+            {
+              backgroundColor: withOpacity(EmergencyColors.red, 0.12),
+              borderColor: withOpacity(EmergencyColors.red, 0.45),
+            },
+          ]}
           testID="emergency-dialog-error"
         >
           <MaterialIcon name="error-outline" size={18} color={EmergencyColors.red} />
@@ -122,7 +138,11 @@ function ConfirmationDialog({ action, onConfirm, botName: sentName, accountLogin
  */
 export const EmergencyConfirmationDialog = {
   /** True after the work succeeded, false on Cancel, undefined when dismissed by system back. */
-  show(action: EmergencyActionType, onConfirm: () => Promise<unknown>, target: EmergencyTarget = {}): Promise<boolean | undefined> {
+  show(
+    action: EmergencyActionType,
+    onConfirm: () => Promise<unknown>,
+    target: EmergencyTarget = {},
+  ): Promise<boolean | undefined> {
     return showDialog<boolean>((close) => (
       <ConfirmationDialog
         action={action}
@@ -141,7 +161,15 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1 },
   title: { fontFamily: fontFamily('display', 700), fontSize: 17 },
   target: { fontFamily: fontFamily('mono', 600), fontSize: 11.5, marginTop: 3 },
-  box: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, borderWidth: 1, borderRadius: 10, padding: 12, marginTop: 16 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 16,
+  },
   boxText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12.5, lineHeight: 18 },
   description: { fontFamily: fontFamily('sans', 400), fontSize: 13, lineHeight: 19, marginTop: 14 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20 },

@@ -18,7 +18,9 @@ export interface ConfirmOptions {
  * tap outside and system back all answer no.
  */
 export async function confirmAction(options: ConfirmOptions): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => <ConfirmDialogView {...options} close={close} />, { dismissOnBackdrop: true });
+  const answer = await showDialog<boolean>((close) => <ConfirmDialogView {...options} close={close} />, {
+    dismissOnBackdrop: true,
+  });
   return answer === true;
 }
 

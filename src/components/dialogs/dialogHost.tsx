@@ -44,7 +44,10 @@ let hostCount = 0;
  * Shows a dialog drawn by `render` and resolves with the value it closes with, or `undefined` when
  * it is dismissed without one. Resolves `undefined` at once when no host is mounted.
  */
-export function showDialog<T>(render: (close: CloseDialog<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+export function showDialog<T>(
+  render: (close: CloseDialog<T>) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   if (hostCount === 0) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
@@ -55,7 +58,13 @@ export function showDialog<T>(render: (close: CloseDialog<T>) => ReactNode, opti
       dialogs.set(dialogs.get().filter((e) => e.id !== id));
       resolve(value as T | undefined);
     };
-    const entry: Entry = { id, render: render as (close: CloseDialog<unknown>) => ReactNode, options, close, blockBack: false };
+    const entry: Entry = {
+      id,
+      render: render as (close: CloseDialog<unknown>) => ReactNode,
+      options,
+      close,
+      blockBack: false,
+    };
     dialogs.set([...dialogs.get(), entry]);
   });
 }
@@ -123,7 +132,11 @@ export function DialogHost() {
   return (
     <Portal>
       {open.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} testID={entry.options.sheet ? 'sheet-layer' : 'dialog-layer'}>
+        <View
+          key={entry.id}
+          style={StyleSheet.absoluteFill}
+          testID={entry.options.sheet ? 'sheet-layer' : 'dialog-layer'}
+        >
           <Pressable
             accessibilityLabel="Dismiss"
             accessible={entry.options.dismissOnBackdrop === true}
@@ -138,7 +151,10 @@ export function DialogHost() {
             style={
               entry.options.sheet
                 ? [styles.sheetPlace, { paddingTop: insets.top + DIALOG_EDGE }]
-                : [styles.dialogPlace, { paddingTop: insets.top + DIALOG_EDGE, paddingBottom: insets.bottom + DIALOG_EDGE }]
+                : [
+                    styles.dialogPlace,
+                    { paddingTop: insets.top + DIALOG_EDGE, paddingBottom: insets.bottom + DIALOG_EDGE },
+                  ]
             }
             pointerEvents="box-none"
             nativeID={dialogNativeId(entry.id)}

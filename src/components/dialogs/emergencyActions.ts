@@ -59,7 +59,8 @@ const ACTION_ROWS: Readonly<Record<EmergencyActionType, ActionRow>> = {
   pauseSignals: {
     title: 'Pause Fleet Signals',
     describe: () => 'Temporarily freeze new signal distribution across subscriber bots.',
-    warning: 'No new signal trades will be opened. Existing open positions will remain active unless closed separately.',
+    warning:
+      'No new signal trades will be opened. Existing open positions will remain active unless closed separately.',
     confirmLabel: 'PAUSE SIGNALS',
     color: EmergencyColors.amber,
     icon: 'pause-circle-outline',

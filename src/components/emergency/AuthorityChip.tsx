@@ -4,11 +4,15 @@ import { fontFamily } from '../../config/fontFamilies';
 import { withOpacity } from '../../utils/color';
 import { EmergencyColors } from '../dialogs/emergencyActions';
 
-
 /** The "Level 1 Authority" chip that marks both emergency panels. */
 export function AuthorityChip() {
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(EmergencyColors.red, 0.12), borderColor: withOpacity(EmergencyColors.red, 0.4) }]}>
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: withOpacity(EmergencyColors.red, 0.12), borderColor: withOpacity(EmergencyColors.red, 0.4) },
+      ]}
+    >
       <Text style={styles.text}>Level 1 Authority</Text>
     </View>
   );

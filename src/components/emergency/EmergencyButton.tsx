@@ -61,7 +61,14 @@ export const EmergencyButton = memo(function EmergencyButton({
 });
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderWidth: 1, borderRadius: 10 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+  },
   regular: { height: 42, paddingHorizontal: 10 },
   compact: { height: 34, paddingHorizontal: 10 },
   grow: { flex: 1 },

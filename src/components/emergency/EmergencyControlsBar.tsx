@@ -26,7 +26,14 @@ export function EmergencyControlsBar({ onRefresh }: EmergencyControlsBarProps) {
         <AuthorityChip />
       </View>
       <View style={styles.buttons}>
-        <EmergencyButton label="Kill Switch" icon="cancel" color={EmergencyColors.red} disabled={busy} grow onPress={() => void run('killSwitch')} />
+        <EmergencyButton
+          label="Kill Switch"
+          icon="cancel"
+          color={EmergencyColors.red}
+          disabled={busy}
+          grow
+          onPress={() => void run('killSwitch')}
+        />
         <EmergencyButton
           label="Pause"
           icon="pause"

@@ -19,7 +19,19 @@ export interface EmergencyMasterControlsCardProps {
   onLog: EmergencyLog;
 }
 
-function ActionRow({ icon, color, title, description, children }: { icon: MaterialIconName; color: string; title: string; description: string; children: ReactNode }) {
+function ActionRow({
+  icon,
+  color,
+  title,
+  description,
+  children,
+}: {
+  icon: MaterialIconName;
+  color: string;
+  title: string;
+  description: string;
+  children: ReactNode;
+}) {
   const { textColor, mutedColor, dividerColor } = useTheme<AppTheme>().valdrin;
   return (
     <View style={[styles.row, { borderTopColor: dividerColor }]}>
@@ -49,7 +61,9 @@ export function EmergencyMasterControlsCard({ onRefresh, onLog }: EmergencyMaste
             <Text style={[styles.title, { color: textColor }]}>Emergency Master Controls</Text>
             <AuthorityChip />
           </View>
-          <Text style={[styles.subtitle, { color: mutedColor }]}>Instant central emergency authority over all connected subscriber terminals</Text>
+          <Text style={[styles.subtitle, { color: mutedColor }]}>
+            Instant central emergency authority over all connected subscriber terminals
+          </Text>
         </View>
       </View>
 
@@ -59,7 +73,14 @@ export function EmergencyMasterControlsCard({ onRefresh, onLog }: EmergencyMaste
         title="Master Panic Kill Switch"
         description="Emergency liquidation & full halt across all linked subscriber MT terminals"
       >
-        <EmergencyButton label="Kill Switch" icon="cancel" color={EmergencyColors.red} compact disabled={busy} onPress={() => void run('killSwitch')} />
+        <EmergencyButton
+          label="Kill Switch"
+          icon="cancel"
+          color={EmergencyColors.red}
+          compact
+          disabled={busy}
+          onPress={() => void run('killSwitch')}
+        />
       </ActionRow>
       <ActionRow
         icon="pause-circle-outline"
@@ -96,7 +117,12 @@ export function EmergencyMasterControlsCard({ onRefresh, onLog }: EmergencyMaste
         />
       </ActionRow>
 
-      <View style={[styles.sideBox, { borderColor: dividerColor, backgroundColor: withOpacity(EmergencyColors.amber, 0.04) }]}>
+      <View
+        style={[
+          styles.sideBox,
+          { borderColor: dividerColor, backgroundColor: withOpacity(EmergencyColors.amber, 0.04) },
+        ]}
+      >
         <Text style={[styles.sideTitle, { color: textColor }]}>FLEET CLOSE BY SIDE</Text>
         <Text style={[styles.rowDescription, { color: mutedColor }]}>Close Longs or Shorts across all bots</Text>
         <View style={styles.sideButtons}>
@@ -141,7 +167,13 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   title: { fontFamily: fontFamily('display', 700), fontSize: 16 },
   subtitle: { fontFamily: fontFamily('sans', 400), fontSize: 12, lineHeight: 17 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontFamily: fontFamily('sans', 700), fontSize: 13 },
   rowDescription: { fontFamily: fontFamily('sans', 400), fontSize: 11.5, lineHeight: 16 },

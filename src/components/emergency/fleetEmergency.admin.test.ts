@@ -1,4 +1,13 @@
-import { bodyOf, captureLog, DEMO_EMAILS, DEMO_PASSWORD, seen, startServiceFor, TEST_CONFIRMATION_CODES, type DevService } from '../../../test/devService';
+import {
+  bodyOf,
+  captureLog,
+  DEMO_EMAILS,
+  DEMO_PASSWORD,
+  seen,
+  startServiceFor,
+  TEST_CONFIRMATION_CODES,
+  type DevService,
+} from '../../../test/devService';
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 import { FLEET_EMERGENCY_COMMANDS, sendFleetEmergency, type FleetEmergencyAction } from './fleetEmergency';
@@ -28,17 +37,22 @@ describe('fleet emergency commands', () => {
     ['killSwitch', 'kill_all', TEST_CONFIRMATION_CODES.kill],
     ['pauseSignals', 'pause_all', TEST_CONFIRMATION_CODES.pause],
     ['resumeSignals', 'resume_all', TEST_CONFIRMATION_CODES.resume],
-  ])('%s goes to the fleet path as %s with its own code, which the service accepts', async (action, fleetAction, code) => {
-    const log = captureLog();
-    try {
-      const requests = await send(action);
-      expect(requests).toEqual([['/admin/fleet/commands', expect.objectContaining({ action: fleetAction, confirmation_code: code })]]);
-      expect(service.state.commands.at(-1)).toMatchObject({ path: 'fleet', action: fleetAction });
-      expect(log.lines.join('\n')).not.toContain(code);
-    } finally {
-      log.restore();
-    }
-  });
+  ])(
+    '%s goes to the fleet path as %s with its own code, which the service accepts',
+    async (action, fleetAction, code) => {
+      const log = captureLog();
+      try {
+        const requests = await send(action);
+        expect(requests).toEqual([
+          ['/admin/fleet/commands', expect.objectContaining({ action: fleetAction, confirmation_code: code })],
+        ]);
+        expect(service.state.commands.at(-1)).toMatchObject({ path: 'fleet', action: fleetAction });
+        expect(log.lines.join('\n')).not.toContain(code);
+      } finally {
+        log.restore();
+      }
+    },
+  );
 
   it('the kill closes every open position and pauses every bot; resume lets them trade again', async () => {
     await send('killSwitch');

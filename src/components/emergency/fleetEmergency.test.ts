@@ -1,4 +1,9 @@
-import { runFleetEmergency, type FleetEmergencyAction, type FleetEmergencyCommand, type FleetEmergencyDeps } from './fleetEmergency';
+import {
+  runFleetEmergency,
+  type FleetEmergencyAction,
+  type FleetEmergencyCommand,
+  type FleetEmergencyDeps,
+} from './fleetEmergency';
 
 type Answer = boolean | undefined;
 
@@ -81,15 +86,18 @@ describe('the fleet emergency panels', () => {
     ['resumeSignals', ['resumeSignals', null, false, 'Request failed with status code 500']],
     ['closeBuys', ['set_side', 'sell', false, 'Request failed with status code 500']],
     ['closeSells', ['set_side', 'buy', false, 'Request failed with status code 500']],
-  ])('%s: a failed send is logged with its own text and reaches the dialog; no toast, no refresh', async (action, logEntry) => {
-    const error = new Error('Request failed with status code 500');
-    const p = panel({ answer: true, sendFails: error });
-    await runFleetEmergency(action, p.deps);
-    expect(p.logged).toEqual([logEntry]);
-    expect(p.failure()).toBe(error);
-    expect(p.toasts).toEqual([]);
-    expect(p.events).toEqual(['busy', 'send', 'idle']);
-  });
+  ])(
+    '%s: a failed send is logged with its own text and reaches the dialog; no toast, no refresh',
+    async (action, logEntry) => {
+      const error = new Error('Request failed with status code 500');
+      const p = panel({ answer: true, sendFails: error });
+      await runFleetEmergency(action, p.deps);
+      expect(p.logged).toEqual([logEntry]);
+      expect(p.failure()).toBe(error);
+      expect(p.toasts).toEqual([]);
+      expect(p.events).toEqual(['busy', 'send', 'idle']);
+    },
+  );
 
   it.each<[string, Answer]>([
     ['Cancel', false],

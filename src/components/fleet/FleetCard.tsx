@@ -75,7 +75,9 @@ export const FleetCard = memo(function FleetCard({ bot, winRate, onOpen }: Fleet
         </View>
         <View style={styles.online} testID="fleet-online">
           <View style={[styles.dot, { backgroundColor: online ? AppColors.profit : OFFLINE_GREY }]} />
-          <Text style={[styles.onlineText, { color: online ? AppColors.profit : OFFLINE_GREY }]}>{online ? 'Online' : 'Offline'}</Text>
+          <Text style={[styles.onlineText, { color: online ? AppColors.profit : OFFLINE_GREY }]}>
+            {online ? 'Online' : 'Offline'}
+          </Text>
         </View>
       </View>
 
@@ -85,11 +87,16 @@ export const FleetCard = memo(function FleetCard({ bot, winRate, onOpen }: Fleet
         <View style={styles.winRate}>
           <Text style={[styles.caption, { color: mutedColor }]}>WIN RATE</Text>
           <View style={styles.winRateLine}>
-            <Text style={[styles.figure, { color: winRate.rate === null ? mutedColor : rateColour }]} testID="fleet-win-rate">
+            <Text
+              style={[styles.figure, { color: winRate.rate === null ? mutedColor : rateColour }]}
+              testID="fleet-win-rate"
+            >
               {winRateText(winRate.rate)}
             </Text>
             <View style={[styles.bar, { backgroundColor: withOpacity(AppColors.muted, 0.25) }]}>
-              <View style={[styles.barFill, { width: `${winRateFill(winRate.rate) * 100}%`, backgroundColor: rateColour }]} />
+              <View
+                style={[styles.barFill, { width: `${winRateFill(winRate.rate) * 100}%`, backgroundColor: rateColour }]}
+              />
             </View>
             <Text style={[styles.small, { color: mutedColor }]} testID="fleet-wins">
               {winsOverTradesText(winRate)}

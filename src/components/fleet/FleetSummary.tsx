@@ -14,7 +14,12 @@ function SummaryTile({ caption, value, color }: { caption: string; value: string
       <Text numberOfLines={1} style={[styles.caption, { color: theme.valdrin.mutedColor }]}>
         {caption}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.value, { color: color ?? theme.valdrin.textColor }]} testID="fleet-tile-value">
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[styles.value, { color: color ?? theme.valdrin.textColor }]}
+        testID="fleet-tile-value"
+      >
         {value}
       </Text>
     </View>
@@ -43,7 +48,12 @@ export interface FleetPillRowProps {
 export const FleetPillRow = memo(function FleetPillRow({ pills, selected, onSelect }: FleetPillRowProps) {
   const theme = useTheme<AppTheme>();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills} testID="fleet-pills">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.pills}
+      testID="fleet-pills"
+    >
       {pills.map((pill) => {
         const active = pill.filter === selected;
         return (
@@ -60,7 +70,9 @@ export const FleetPillRow = memo(function FleetPillRow({ pills, selected, onSele
             ]}
             testID={`fleet-pill-${pill.filter}`}
           >
-            <Text style={[styles.pillText, { color: active ? AppColors.amber : theme.valdrin.mutedColor }]}>{pill.text}</Text>
+            <Text style={[styles.pillText, { color: active ? AppColors.amber : theme.valdrin.mutedColor }]}>
+              {pill.text}
+            </Text>
           </Pressable>
         );
       })}

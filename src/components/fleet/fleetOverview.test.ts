@@ -68,7 +68,10 @@ describe('status predicates and tiles', () => {
     [0, '+$0.0', AppColors.profit],
     [12.34, '+$12.3', AppColors.profit],
   ])('writes an open P&L of %p with one decimal', (openPnl, text, color) => {
-    expect(fleetTiles([bot('1', { open_pnl: openPnl })], NOW)).toMatchObject({ openPnlText: text, openPnlColor: color });
+    expect(fleetTiles([bot('1', { open_pnl: openPnl })], NOW)).toMatchObject({
+      openPnlText: text,
+      openPnlColor: color,
+    });
   });
 });
 
@@ -117,7 +120,12 @@ describe('pills, filters and search', () => {
 describe('the card texts', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['the active side', { active_side: 'sell', side: 'buy' }, 'SELL', AppColors.loss],
-    ['the configured side without an active one, as paused', { active_side: null, side: 'buy' }, 'PAUSED', AppColors.profit],
+    [
+      'the configured side without an active one, as paused',
+      { active_side: null, side: 'buy' },
+      'PAUSED',
+      AppColors.profit,
+    ],
     ['a paused buyer in the green of a buy', { paused: true, active_side: 'buy' }, 'PAUSED', AppColors.profit],
     ['both sides in amber', { active_side: 'both' }, 'BOTH', AppColors.amber],
   ])('the side badge shows %s', (_, fields, text, color) => {
@@ -125,7 +133,9 @@ describe('the card texts', () => {
   });
 
   it('writes the account line with its stand-ins', () => {
-    expect(accountLine(bot('b', { account_login: 5012001, trade_mode: 'real', customer_name: 'Dana' }))).toBe('5012001 (real) · Dana');
+    expect(accountLine(bot('b', { account_login: 5012001, trade_mode: 'real', customer_name: 'Dana' }))).toBe(
+      '5012001 (real) · Dana',
+    );
     expect(accountLine(bot('b'))).toBe('— (demo)');
   });
 
@@ -172,7 +182,10 @@ describe('win rates', () => {
 
   it('has none without rows, for a bot without rows, or for rows of no trades and no days', () => {
     expect(new FleetWinRates([], () => NOW).of('a')).toEqual({ rate: null, wins: 0, trades: 0 });
-    const rates = new FleetWinRates([row('b', '2024-03-13', { realized_pnl: 3 }), row('z', '2024-03-20', { realized_pnl: 3 })], () => NOW);
+    const rates = new FleetWinRates(
+      [row('b', '2024-03-13', { realized_pnl: 3 }), row('z', '2024-03-20', { realized_pnl: 3 })],
+      () => NOW,
+    );
     expect(rates.of('a').rate).toBeNull();
     // Only a day after today: the summary has no trades and an empty calendar.
     expect(rates.of('z')).toEqual({ rate: null, wins: 0, trades: 0 });
@@ -180,7 +193,12 @@ describe('win rates', () => {
 
   it('costs only its own bot the win rate when a row cannot be read, and skips rows that are not objects', () => {
     const rates = new FleetWinRates(
-      ['junk', null, row('bad', '2024-03-13', { realized_pnl: '12' }), row('good', '2024-03-13', { realized_pnl: 4, trades_count: 2, win_count: 1 })],
+      [
+        'junk',
+        null,
+        row('bad', '2024-03-13', { realized_pnl: '12' }),
+        row('good', '2024-03-13', { realized_pnl: 4, trades_count: 2, win_count: 1 }),
+      ],
       () => NOW,
     );
     expect(rates.of('bad')).toEqual({ rate: null, wins: 0, trades: 0 });
@@ -188,7 +206,10 @@ describe('win rates', () => {
   });
 
   it('counts rows that name no bot for every bot', () => {
-    const rates = new FleetWinRates([row(undefined, '2024-03-13', { realized_pnl: 5, trades_count: 1, win_count: 1 })], () => NOW);
+    const rates = new FleetWinRates(
+      [row(undefined, '2024-03-13', { realized_pnl: 5, trades_count: 1, win_count: 1 })],
+      () => NOW,
+    );
     expect(rates.of('a')).toEqual({ rate: 100, wins: 1, trades: 1 });
   });
 });

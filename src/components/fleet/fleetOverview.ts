@@ -54,7 +54,13 @@ export type FleetCounts = Readonly<Record<FleetFilter, number>>;
 /** The pills' counts over the whole list; the search does not change them. */
 export function fleetCounts(bots: readonly Bot[], now: Date = new Date()): FleetCounts {
   const count = (filter: FleetFilter) => bots.filter((bot) => passesStatus(bot, filter, now)).length;
-  return { all: bots.length, online: count('online'), offline: count('offline'), suspended: count('suspended'), signals: count('signals') };
+  return {
+    all: bots.length,
+    online: count('online'),
+    offline: count('offline'),
+    suspended: count('suspended'),
+    signals: count('signals'),
+  };
 }
 
 export interface FleetPill {
@@ -83,7 +89,12 @@ function matchesFleetSearch(bot: Bot, search: string): boolean {
 }
 
 /** The cards shown: the list's order, after the filter and the search. */
-export function filterFleet(bots: readonly Bot[], filter: FleetFilter, search: string, now: Date = new Date()): readonly Bot[] {
+export function filterFleet(
+  bots: readonly Bot[],
+  filter: FleetFilter,
+  search: string,
+  now: Date = new Date(),
+): readonly Bot[] {
   return bots.filter((bot) => passesStatus(bot, filter, now) && matchesFleetSearch(bot, search));
 }
 

@@ -19,7 +19,13 @@ const TAG = 'BotFleetScreen';
  */
 export function useBotFleetData() {
   // An empty fleet would claim there are no bots: with nothing loaded yet the failure shows.
-  const { items: bots, setItems: setBots, error, setError, loader: botLoad } = useShownList<Bot>(TAG, '_fetchBots', () => loadFleetBots());
+  const {
+    items: bots,
+    setItems: setBots,
+    error,
+    setError,
+    loader: botLoad,
+  } = useShownList<Bot>(TAG, '_fetchBots', () => loadFleetBots());
   const [rows, setRows] = useState<readonly unknown[]>([]);
   const [loading, setLoading] = useState(true);
   const mounted = useMountedRef();

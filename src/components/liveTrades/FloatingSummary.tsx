@@ -13,9 +13,17 @@ import type { LivePriceStore } from './livePrices';
 import { prepareFloatingTotal, preparedTotal } from './liveTradesModel';
 
 /** The total floating P&L of the listed positions and their number; the total follows the ticks while the page is shown. */
-export const FloatingSummary = memo(function FloatingSummary({ trades, prices }: { trades: readonly TradeEvent[]; prices: LivePriceStore }) {
+export const FloatingSummary = memo(function FloatingSummary({
+  trades,
+  prices,
+}: {
+  trades: readonly TradeEvent[];
+  prices: LivePriceStore;
+}) {
   const theme = useTheme<AppTheme>();
-  const subscribe = useSubscriptionWhileShown(useCallback((listener: () => void) => prices.subscribeAll(listener), [prices]));
+  const subscribe = useSubscriptionWhileShown(
+    useCallback((listener: () => void) => prices.subscribeAll(listener), [prices]),
+  );
   const reading = useSyncExternalStore(subscribe, () => prices.reading);
   const terms = useMemo(() => prepareFloatingTotal(trades), [trades]);
   const total = useMemo(() => preparedTotal(terms, reading.map), [terms, reading]);
@@ -42,7 +50,16 @@ export const FloatingSummary = memo(function FloatingSummary({ trades, prices }:
 });
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginHorizontal: 16, marginTop: 6, marginBottom: 10, paddingHorizontal: 16, paddingVertical: 12 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginTop: 6,
+    marginBottom: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   side: { gap: 4 },
   right: { alignItems: 'flex-end' },
   caption: { fontFamily: fontFamily('sans', 600), fontSize: 9.5, letterSpacing: 1.2 },

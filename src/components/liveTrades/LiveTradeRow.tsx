@@ -22,14 +22,23 @@ const UNSUBSCRIBED = () => undefined;
  * One open position whose estimate follows the ticks of its own symbol only, while the row is on
  * screen and its page is shown; off screen it reads the newest price once it is seen again.
  */
-export const LiveTradeRow = memo(function LiveTradeRow({ trade, rowKey, prices, shownRows, onClose }: LiveTradeRowProps) {
+export const LiveTradeRow = memo(function LiveTradeRow({
+  trade,
+  rowKey,
+  prices,
+  shownRows,
+  onClose,
+}: LiveTradeRowProps) {
   const keys = useMemo(() => estimateKeys(trade.symbol), [trade.symbol]);
   const onScreen = useSyncExternalStore(
     useCallback((listener: () => void) => shownRows.subscribe(rowKey, listener), [shownRows, rowKey]),
     () => shownRows.isShown(rowKey),
   );
   const subscribe = useSubscriptionWhileShown(
-    useCallback((listener: () => void) => (onScreen ? prices.subscribe(keys, listener) : UNSUBSCRIBED), [onScreen, prices, keys]),
+    useCallback(
+      (listener: () => void) => (onScreen ? prices.subscribe(keys, listener) : UNSUBSCRIBED),
+      [onScreen, prices, keys],
+    ),
   );
   const figure = useSyncExternalStore(subscribe, () => tradePnlFigure(trade, prices.map));
   const close = useCallback(() => onClose(trade), [onClose, trade]);

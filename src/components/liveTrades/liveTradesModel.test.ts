@@ -12,7 +12,15 @@ import {
 } from './liveTradesModel';
 
 function trade(ticket: number, fields: JsonObject = {}): TradeEvent {
-  return TradeEvent.fromJson({ ticket, bot_id: 'b-1', symbol: 'EURUSD', side: 'buy', lots: 0.1, price: 1.08, ...fields });
+  return TradeEvent.fromJson({
+    ticket,
+    bot_id: 'b-1',
+    symbol: 'EURUSD',
+    side: 'buy',
+    lots: 0.1,
+    price: 1.08,
+    ...fields,
+  });
 }
 
 const tickets = (trades: readonly TradeEvent[]) => trades.map((t) => t.ticket);
@@ -24,12 +32,27 @@ describe('mergeTradeEvent', () => {
     ['a close by number removes the ticket', { event_type: 'close', ticket: 5012 }, [5011, 5013], true],
     ['a close by text removes the same ticket', { event_type: 'close', ticket: '5012' }, [5011, 5013], true],
     ['a close for another ticket changes nothing', { event_type: 'close', ticket: 9999 }, [5011, 5012, 5013], true],
-    ['a close with an unreadable ticket changes nothing', { event_type: 'close', ticket: '50x2' }, [5011, 5012, 5013], true],
-    ['an open for a new ticket goes on top', { event_type: 'open', ticket: 6000, symbol: 'XAUUSD' }, [6000, 5011, 5012, 5013], true],
+    [
+      'a close with an unreadable ticket changes nothing',
+      { event_type: 'close', ticket: '50x2' },
+      [5011, 5012, 5013],
+      true,
+    ],
+    [
+      'an open for a new ticket goes on top',
+      { event_type: 'open', ticket: 6000, symbol: 'XAUUSD' },
+      [6000, 5011, 5012, 5013],
+      true,
+    ],
     ['an event without a type is an upsert too', { ticket: '6001', symbol: 'XAUUSD' }, [6001, 5011, 5012, 5013], true],
     ['an event without a symbol changes nothing', { event_type: 'open', ticket: 6000 }, [5011, 5012, 5013], true],
     ['an event without a ticket changes nothing', { event_type: 'open', symbol: 'XAUUSD' }, [5011, 5012, 5013], true],
-    ['an event with an unreadable ticket changes nothing', { event_type: 'open', ticket: 'abc', symbol: 'XAUUSD' }, [5011, 5012, 5013], true],
+    [
+      'an event with an unreadable ticket changes nothing',
+      { event_type: 'open', ticket: 'abc', symbol: 'XAUUSD' },
+      [5011, 5012, 5013],
+      true,
+    ],
   ])('%s', (_name, event, expected, refetch) => {
     const merged = mergeTradeEvent(open, event);
     expect(tickets(merged.trades)).toEqual(expected);
@@ -37,7 +60,13 @@ describe('mergeTradeEvent', () => {
   });
 
   it('replaces a known ticket in place, given as text or number, and hands back the same list when nothing changes', () => {
-    const merged = mergeTradeEvent(open, { event_type: 'open', ticket: '5012', symbol: 'EURUSD', lots: 0.3, profit: 12 });
+    const merged = mergeTradeEvent(open, {
+      event_type: 'open',
+      ticket: '5012',
+      symbol: 'EURUSD',
+      lots: 0.3,
+      profit: 12,
+    });
     expect(tickets(merged.trades)).toEqual([5011, 5012, 5013]);
     expect(merged.trades[1]).toMatchObject({ lots: 0.3, profit: 12 });
     expect(merged.trades[0]).toBe(open[0]);
@@ -51,7 +80,9 @@ describe('replayTradeEvents', () => {
     const answer = [trade(5011), trade(5012)];
     expect(tickets(replayTradeEvents(answer, [{ event_type: 'close', ticket: 5012 }]))).toEqual([5011]);
     expect(replayTradeEvents(answer, [{ event_type: 'kill_switch' }])).toEqual([]);
-    expect(tickets(replayTradeEvents(answer, [{ event_type: 'kill_switch' }, { ticket: 7000, symbol: 'EURUSD' }]))).toEqual([7000]);
+    expect(
+      tickets(replayTradeEvents(answer, [{ event_type: 'kill_switch' }, { ticket: 7000, symbol: 'EURUSD' }])),
+    ).toEqual([7000]);
     expect(replayTradeEvents(answer, [])).toBe(answer);
   });
 });
@@ -64,7 +95,9 @@ describe('tradesForTradeMode', () => {
     Bot.fromJson({ id: 'switched', trade_mode: 'real' }),
     Bot.fromJson({ id: 'switched', trade_mode: 'demo' }),
   ];
-  const trades = ['real-bot', 'demo-bot', 'no-mode', 'unknown', 'switched'].map((botId, index) => trade(index + 1, { bot_id: botId }));
+  const trades = ['real-bot', 'demo-bot', 'no-mode', 'unknown', 'switched'].map((botId, index) =>
+    trade(index + 1, { bot_id: botId }),
+  );
 
   it.each<['all' | 'real' | 'demo', number[]]>([
     ['all', [1, 2, 3, 4, 5]],
@@ -85,11 +118,13 @@ describe('the P&L figures', () => {
   });
 
   it('sums the figures, a row without one counting 0', () => {
-    expect(floatingTotal([trade(1, { profit: -3.5 }), trade(2), trade(3, { symbol: 'GBPUSD' })], prices)).toBeCloseTo(96.5);
+    expect(floatingTotal([trade(1, { profit: -3.5 }), trade(2), trade(3, { symbol: 'GBPUSD' })], prices)).toBeCloseTo(
+      96.5,
+    );
     expect(floatingTotal([], prices)).toBe(0);
   });
 
-  it('gives exactly the sum of the rows\' own figures, whatever the symbols and sides', () => {
+  it("gives exactly the sum of the rows' own figures, whatever the symbols and sides", () => {
     const mixed = [
       trade(1, { symbol: 'XAUUSD', side: 'sell', lots: 0.37, price: 2341.17 }),
       trade(2, { symbol: 'eurusd', lots: 1.3, price: 1.07913 }),
@@ -97,7 +132,12 @@ describe('the P&L figures', () => {
       trade(4, { symbol: 'NATGAS', lots: 2, price: 2.4, profit: 12.25 }),
       trade(5, { symbol: 'XAGUSD', side: 'SELL', lots: 0.2, price: 27.9 }),
     ];
-    const live = new Map([['XAU/USD', 2349.99], ['eur/usd', 1.08021], ['BTC/USD', 63_871.25], ['XAG/USD', 28.05]]);
+    const live = new Map([
+      ['XAU/USD', 2349.99],
+      ['eur/usd', 1.08021],
+      ['BTC/USD', 63_871.25],
+      ['XAG/USD', 28.05],
+    ]);
     const bySum = mixed.reduce((sum, position) => sum + (tradePnlFigure(position, live) ?? 0), 0);
     expect(floatingTotal(mixed, live)).toBe(bySum);
   });

@@ -61,7 +61,11 @@ export function replayTradeEvents(trades: readonly TradeEvent[], events: readonl
  * The positions of bots whose account has the trade mode; every position under "all". A position
  * whose bot is unknown or has no trade mode is kept only under "all". A later bot with the same id wins.
  */
-export function tradesForTradeMode(trades: readonly TradeEvent[], bots: readonly Bot[], mode: TradeMode): readonly TradeEvent[] {
+export function tradesForTradeMode(
+  trades: readonly TradeEvent[],
+  bots: readonly Bot[],
+  mode: TradeMode,
+): readonly TradeEvent[] {
   if (mode === 'all') return trades;
   const modes = new Map<string, string | undefined>();
   for (const bot of bots) modes.set(bot.id, bot.tradeMode);
@@ -77,7 +81,14 @@ export function tradePnlFigure(trade: TradeEvent, prices: PriceMap): number | un
 /** One row's share of the total: its exact profit, or what its estimate needs of the prices. */
 type TotalTerm =
   | { readonly exact: number }
-  | { readonly exact?: undefined; readonly keys: readonly [string, string]; readonly entry: number; readonly direction: number; readonly lots: number; readonly size: number };
+  | {
+      readonly exact?: undefined;
+      readonly keys: readonly [string, string];
+      readonly entry: number;
+      readonly direction: number;
+      readonly lots: number;
+      readonly size: number;
+    };
 
 /** The total's terms, worked out once per list so that each tick only looks prices up. */
 export type PreparedTotal = readonly TotalTerm[];

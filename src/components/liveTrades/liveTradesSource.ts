@@ -25,7 +25,9 @@ export interface OpenTradesAnswer {
 
 /** Reads the positions of one screen's loads, keeping the record of each position that did not change. */
 export function openTradeReader(): RecordReuse<TradeEvent> {
-  return new RecordReuse(TradeEvent.fromJson, 'TradeEvent', (json) => (isJsonObject(json) ? idText(json.ticket) : undefined));
+  return new RecordReuse(TradeEvent.fromJson, 'TradeEvent', (json) =>
+    isJsonObject(json) ? idText(json.ticket) : undefined,
+  );
 }
 
 function nextTask(): Promise<void> {
@@ -45,7 +47,10 @@ export async function loadOpenTrades(reader: RecordReuse<TradeEvent> = openTrade
   const socketAnswers = await askSocket(() => Promise.all([ws.wsRequest('get:trades:open'), ws.wsRequest('get:bots')]));
   let [tradesAnswer, botsAnswer] = socketAnswers ?? [undefined, undefined];
   if (missing(tradesAnswer) || missing(botsAnswer)) {
-    const [restTrades, restBots] = await Promise.all([ApiService.instance.getOpenTrades(), ApiService.instance.getBots()]);
+    const [restTrades, restBots] = await Promise.all([
+      ApiService.instance.getOpenTrades(),
+      ApiService.instance.getBots(),
+    ]);
     if (missing(tradesAnswer)) tradesAnswer = restTrades.data;
     if (missing(botsAnswer)) botsAnswer = restBots.data;
   }
@@ -56,7 +61,12 @@ export async function loadOpenTrades(reader: RecordReuse<TradeEvent> = openTrade
   const botList = requireListData(botsAnswer, 'bot list');
   // Pushes reload the list once a second; the persisted copy, for the next start's first paint,
   // need not follow: encoding and storing thousands of positions takes frames of their own.
-  CacheService.instance.setJsonLive(CACHE.liveTrades.key, tradeList, CACHE.liveTrades.lifetime, LIVE_TRADES_PERSIST_EVERY_MS);
+  CacheService.instance.setJsonLive(
+    CACHE.liveTrades.key,
+    tradeList,
+    CACHE.liveTrades.lifetime,
+    LIVE_TRADES_PERSIST_EVERY_MS,
+  );
   return { trades: reader.read(tradeList), bots: botsFromAnswer(botList) };
 }
 

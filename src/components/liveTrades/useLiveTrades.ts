@@ -17,7 +17,14 @@ import { useMergeUpdate, useStateWhileShown } from '../../hooks/usePageShown';
 import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { useStableCallback } from '../../hooks/useStableCallback';
 import { LivePriceStore } from './livePrices';
-import { closeTradeQuestion, isKillSwitch, KILL_SWITCH_SETTLE_MS, mergeTradeEvent, replayTradeEvents, tradesForTradeMode } from './liveTradesModel';
+import {
+  closeTradeQuestion,
+  isKillSwitch,
+  KILL_SWITCH_SETTLE_MS,
+  mergeTradeEvent,
+  replayTradeEvents,
+  tradesForTradeMode,
+} from './liveTradesModel';
 import { loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
 import { useConstant } from '../../hooks/useConstant';
 
@@ -55,7 +62,6 @@ export function useLiveTrades() {
   // Trade events merged while a load is on its way; its answer predates them, so they are replayed onto it.
   const eventsDuringLoad = useRef<JsonObject[]>([]);
 
-
   const tradesLoader = useSerialLoad<OpenTradesAnswer>({
     load: () => {
       eventsDuringLoad.current = [];
@@ -68,7 +74,9 @@ export function useLiveTrades() {
     onError: ({ error }) => {
       log('LiveTrades', `_fetchTrades error: ${errorText(error)}`);
       const message = parseApiError(error);
-      update((previous) => (previous.trades.length === 0 ? { error: message, loading: false } : { refreshError: message, loading: false }));
+      update((previous) =>
+        previous.trades.length === 0 ? { error: message, loading: false } : { refreshError: message, loading: false },
+      );
     },
     onBusy: (busy) => {
       if (!busy) update(() => ({ loading: false }));
@@ -89,10 +97,12 @@ export function useLiveTrades() {
    * A reload that only a push asked for may wait for the push gap: pushes are merged at once, so the
    * reload only settles what they left.
    */
-  const fetchTrades = useStableCallback(({ silent = false, push = false }: { silent?: boolean; push?: boolean } = {}) => {
-    if (!silent && current.current.trades.length === 0) update(() => ({ loading: true, error: null }));
-    return tradesLoader.trigger({ background: push });
-  });
+  const fetchTrades = useStableCallback(
+    ({ silent = false, push = false }: { silent?: boolean; push?: boolean } = {}) => {
+      if (!silent && current.current.trades.length === 0) update(() => ({ loading: true, error: null }));
+      return tradesLoader.trigger({ background: push });
+    },
+  );
 
   useEffect(() => {
     void fetchTrades();
@@ -136,7 +146,11 @@ export function useLiveTrades() {
 
   const closeTrade = useCallback(
     async (trade: TradeEvent) => {
-      const yes = await confirmAction({ title: 'Close Trade?', message: closeTradeQuestion(trade), confirmLabel: 'Close' });
+      const yes = await confirmAction({
+        title: 'Close Trade?',
+        message: closeTradeQuestion(trade),
+        confirmLabel: 'Close',
+      });
       if (!yes) return;
       try {
         await ApiService.instance.sendCommand('close_ticket', { botId: trade.botId, ticket: trade.ticket });

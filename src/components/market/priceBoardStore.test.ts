@@ -38,7 +38,9 @@ describe('PriceBoardStore', () => {
     const list = jest.fn();
     store.subscribeRow('EURUSD', row)();
     store.subscribeList(list)();
-    store.set(mergeSeed(store.current, [new MarketPrice('EURUSD', 1.09, 'forex'), new MarketPrice('NVDA', 900, 'stock')]));
+    store.set(
+      mergeSeed(store.current, [new MarketPrice('EURUSD', 1.09, 'forex'), new MarketPrice('NVDA', 900, 'stock')]),
+    );
     expect(row).not.toHaveBeenCalled();
     expect(list).not.toHaveBeenCalled();
   });

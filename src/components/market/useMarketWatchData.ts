@@ -27,7 +27,8 @@ export function useMarketWatchData() {
     load: async () => {
       const reading = readPriceSeed(await requestPriceSeed());
       // An empty answer never replaces the last prices kept for the next start.
-      if (reading.kind === 'prices' && reading.list.length > 0) void CacheService.instance.keep(CACHE.marketPrices, reading.list);
+      if (reading.kind === 'prices' && reading.list.length > 0)
+        void CacheService.instance.keep(CACHE.marketPrices, reading.list);
       return reading;
     },
     apply: (reading) => {

@@ -48,7 +48,10 @@ const BORDERS = {
 const BotChip = memo(function BotChip({ chip, isDark }: { chip: BotChipData; isDark: boolean }) {
   const colours = CHIP_COLOURS[chip.type][isDark ? 'dark' : 'light'];
   return (
-    <View style={[styles.chip, { backgroundColor: colours.fill, borderColor: colours.border }]} testID={`bot-chip-${chip.type}`}>
+    <View
+      style={[styles.chip, { backgroundColor: colours.fill, borderColor: colours.border }]}
+      testID={`bot-chip-${chip.type}`}
+    >
       {chip.icon !== undefined && <MaterialIcon name={chip.icon} size={11} color={colours.text} />}
       <Text numberOfLines={1} style={[styles.chipText, { color: colours.text }]}>
         {chip.label}
@@ -75,13 +78,23 @@ function DailyPnlBody({ body, isDark, muted }: { body: string; isDark: boolean; 
     <Text numberOfLines={1} style={[styles.body, { color: muted }]} testID="notification-body">
       <Text style={[styles.bold, { color: isDark ? INDIGO.dark : INDIGO.light }]}>{line.bots}</Text>
       {line.label}
-      {figure !== null && <Text style={[styles.figure, figureColour !== undefined && { color: figureColour }]}>{figure.text}</Text>}
+      {figure !== null && (
+        <Text style={[styles.figure, figureColour !== undefined && { color: figureColour }]}>{figure.text}</Text>
+      )}
     </Text>
   );
 }
 
 /** A notification's body: the daily figure, the bot chips, or its text on at most three lines. */
-function NotificationBody({ notification, isDark, muted }: { notification: AppNotification; isDark: boolean; muted: string }) {
+function NotificationBody({
+  notification,
+  isDark,
+  muted,
+}: {
+  notification: AppNotification;
+  isDark: boolean;
+  muted: string;
+}) {
   const body = notification.body.trim();
   if (body === '') return null;
   if (notification.type === 'daily_pnl_summary') return <DailyPnlBody body={body} isDark={isDark} muted={muted} />;
@@ -131,7 +144,10 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.title, { color: theme.valdrin.textColor, fontFamily: fontFamily('sans', unread ? 800 : 700) }]}
+            style={[
+              styles.title,
+              { color: theme.valdrin.textColor, fontFamily: fontFamily('sans', unread ? 800 : 700) },
+            ]}
             testID="notification-title"
           >
             {notification.title}
@@ -145,7 +161,12 @@ export const NotificationCard = memo(function NotificationCard({ notification, o
           )}
           <View style={styles.age}>
             <MaterialIcon name="access-time" size={11} color={mutedColor} />
-            <LiveTimeText time={notification.createdAt} format={timeAgo} style={[styles.ageText, { color: mutedColor }]} testID="notification-age" />
+            <LiveTimeText
+              time={notification.createdAt}
+              format={timeAgo}
+              style={[styles.ageText, { color: mutedColor }]}
+              testID="notification-age"
+            />
             {unread && <View style={styles.unreadDot} testID="notification-unread-dot" />}
           </View>
         </View>

@@ -155,4 +155,3 @@ export function useNotificationsData(openSignals: (initialTab: number) => void) 
 
   return { state, refreshing, fetchNewest, pullToRefresh, loadMore, open, markAllRead };
 }
-

@@ -78,10 +78,7 @@ export function HeroIllustration({ slide }: { slide: OnboardingSlide }) {
         colors={slide.gradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[
-          styles.core,
-          { left: (WIDTH - CORE_SIZE) / 2, top: (HEIGHT - CORE_SIZE) / 2, shadowColor: tint },
-        ]}
+        style={[styles.core, { left: (WIDTH - CORE_SIZE) / 2, top: (HEIGHT - CORE_SIZE) / 2, shadowColor: tint }]}
       >
         <MaterialIcon name={slide.icon} size={44} color={AppColors.white} />
       </LinearGradient>
@@ -117,6 +114,12 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1,
   },
-  chipShadow: { shadowColor: AppColors.black, shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  chipShadow: {
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
   chipLabel: { fontFamily: fontFamily('mono', 600), fontSize: 10.5 },
 });

@@ -22,9 +22,17 @@ function Dot({ active, idleColour }: { active: boolean; idleColour: string }) {
   }, [active, progress]);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [DOT_SIZE, ACTIVE_WIDTH] });
   return (
-    <Animated.View style={[styles.dot, { width, backgroundColor: idleColour }]} testID={active ? 'page-dot-active' : 'page-dot'}>
+    <Animated.View
+      style={[styles.dot, { width, backgroundColor: idleColour }]}
+      testID={active ? 'page-dot-active' : 'page-dot'}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <LinearGradient colors={ACTIVE_GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={ACTIVE_GRADIENT}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
       </Animated.View>
     </Animated.View>
   );

@@ -21,7 +21,8 @@ export class PageController {
     private readonly onPageChanged: (page: number) => void,
   ) {
     this.panHandlers = PanResponder.create({
-      onMoveShouldSetPanResponder: (_, gesture) => Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
+      onMoveShouldSetPanResponder: (_, gesture) =>
+        Math.abs(gesture.dx) > 10 && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5,
       onPanResponderGrant: () => {
         this.position.stopAnimation((value) => {
           this.dragStart = value;
@@ -55,7 +56,12 @@ export class PageController {
       this.current = next;
       this.onPageChanged(next);
     }
-    Animated.timing(this.position, { toValue: next, duration, easing: Easing.inOut(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(this.position, {
+      toValue: next,
+      duration,
+      easing: Easing.inOut(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }
 
   dispose(): void {

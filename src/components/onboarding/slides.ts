@@ -38,7 +38,12 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
     icon: 'query-stats',
     gradient: ['#10B981', '#047857'],
     chips: [
-      { icon: 'local-fire-department', label: 'Winning Streak 🔥', color: '#F97316', alignment: { x: -0.85, y: -0.65 } },
+      {
+        icon: 'local-fire-department',
+        label: 'Winning Streak 🔥',
+        color: '#F97316',
+        alignment: { x: -0.85, y: -0.65 },
+      },
       { icon: 'trending-up', label: 'Live PnL Stream', color: '#10B981', alignment: { x: 0.85, y: 0.7 } },
     ],
   },

@@ -19,7 +19,12 @@ export interface BookCompositionCardProps {
 }
 
 /** What the partner's book holds: customers, accounts, equity and floating P/L. */
-export const BookCompositionCard = memo(function BookCompositionCard({ customers, totalAccounts, equity, floating }: BookCompositionCardProps) {
+export const BookCompositionCard = memo(function BookCompositionCard({
+  customers,
+  totalAccounts,
+  equity,
+  floating,
+}: BookCompositionCardProps) {
   const theme = useTheme<AppTheme>();
   return (
     <View style={styles.place}>
@@ -30,9 +35,27 @@ export const BookCompositionCard = memo(function BookCompositionCard({ customers
         </View>
         <TwoColumns>
           {[
-            <StatCard key="customers" label="Assigned Customers" value={String(customers)} icon={materialGlyph('people-outline')} iconColor="#0284C7" />,
-            <StatCard key="accounts" label="Total Accounts" value={String(totalAccounts)} icon={materialGlyph('account-balance')} iconColor="#7C3AED" />,
-            <StatCard key="equity" label="Total Book Equity" value={positiveDollars(equity)} icon={materialGlyph('account-balance')} iconColor={BookColors.amber} />,
+            <StatCard
+              key="customers"
+              label="Assigned Customers"
+              value={String(customers)}
+              icon={materialGlyph('people-outline')}
+              iconColor="#0284C7"
+            />,
+            <StatCard
+              key="accounts"
+              label="Total Accounts"
+              value={String(totalAccounts)}
+              icon={materialGlyph('account-balance')}
+              iconColor="#7C3AED"
+            />,
+            <StatCard
+              key="equity"
+              label="Total Book Equity"
+              value={positiveDollars(equity)}
+              icon={materialGlyph('account-balance')}
+              iconColor={BookColors.amber}
+            />,
             <StatCard
               key="floating"
               label="Floating P/L"

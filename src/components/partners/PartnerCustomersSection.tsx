@@ -22,7 +22,10 @@ export interface PartnerCustomersSectionProps {
 }
 
 /** The Customers tab: the book's customers with their figures; a card opens the customer's book. */
-export const PartnerCustomersSection = memo(function PartnerCustomersSection({ rows, onCustomerTap }: PartnerCustomersSectionProps) {
+export const PartnerCustomersSection = memo(function PartnerCustomersSection({
+  rows,
+  onCustomerTap,
+}: PartnerCustomersSectionProps) {
   const theme = useTheme<AppTheme>();
   const { mutedColor, textColor } = theme.valdrin;
   // The field keeps what was typed; the filter reads it trimmed.
@@ -42,7 +45,12 @@ export const PartnerCustomersSection = memo(function PartnerCustomersSection({ r
           onChangeText={setQuery}
           placeholder="Search customer name or email..."
           accessibilityLabel="Search customers in book"
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />} {...DECORATIVE_ADORNMENT} />}
+          left={
+            <TextInput.Icon
+              icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />}
+              {...DECORATIVE_ADORNMENT}
+            />
+          }
           outlineColor={theme.valdrin.textField.borderColor}
           activeOutlineColor={AppColors.amber}
           style={{ backgroundColor: theme.valdrin.textField.fill }}
@@ -52,7 +60,9 @@ export const PartnerCustomersSection = memo(function PartnerCustomersSection({ r
         <BookCard style={styles.empty}>
           <MaterialIcon name="people-outline" size={36} color={mutedColor} />
           <Text style={[styles.emptyTitle, { color: textColor }]}>No customers attributed yet</Text>
-          <Text style={[styles.emptyText, { color: mutedColor }]}>Customers will appear here when registering with this partner code.</Text>
+          <Text style={[styles.emptyText, { color: mutedColor }]}>
+            Customers will appear here when registering with this partner code.
+          </Text>
         </BookCard>
       ) : shown.length === 0 ? (
         <BookCard style={styles.empty}>
@@ -65,7 +75,13 @@ export const PartnerCustomersSection = memo(function PartnerCustomersSection({ r
   );
 });
 
-function CustomerRowCard({ row, onCustomerTap }: { row: PartnerCustomerRow; onCustomerTap: (customer: Customer) => void }) {
+function CustomerRowCard({
+  row,
+  onCustomerTap,
+}: {
+  row: PartnerCustomerRow;
+  onCustomerTap: (customer: Customer) => void;
+}) {
   const theme = useTheme<AppTheme>();
   const { mutedColor, textColor, dividerColor } = theme.valdrin;
   const { customer } = row;
@@ -88,9 +104,17 @@ function CustomerRowCard({ row, onCustomerTap }: { row: PartnerCustomerRow; onCu
         <View style={[styles.divider, { backgroundColor: dividerColor }]} />
         <View style={styles.cells}>
           <Cell caption="ACCOUNTS" value={String(row.accounts)} />
-          <Cell caption="BOTS" value={`${row.online}/${row.bots}`} valueColor={row.online >= 1 ? BookColors.active : undefined} />
+          <Cell
+            caption="BOTS"
+            value={`${row.online}/${row.bots}`}
+            valueColor={row.online >= 1 ? BookColors.active : undefined}
+          />
           <Cell caption="EQUITY" value={positiveDollars(row.equity)} />
-          <Cell caption="FLOATING" value={formatPnl(row.floating)} valueColor={row.floating >= 0 ? BookColors.active : BookColors.suspended} />
+          <Cell
+            caption="FLOATING"
+            value={formatPnl(row.floating)}
+            valueColor={row.floating >= 0 ? BookColors.active : BookColors.suspended}
+          />
         </View>
       </BookCard>
     </CardButton>

@@ -26,13 +26,24 @@ export interface PartnerHeroHeaderProps {
 }
 
 /** The partner book's head: identity, status, code, book equity and floating P/L, and the link and refresh buttons. */
-export const PartnerHeroHeader = memo(function PartnerHeroHeader({ partner, bookEquity, floatingPnl, isDark, onRefresh }: PartnerHeroHeaderProps) {
+export const PartnerHeroHeader = memo(function PartnerHeroHeader({
+  partner,
+  bookEquity,
+  floatingPnl,
+  isDark,
+  onRefresh,
+}: PartnerHeroHeaderProps) {
   const theme = useTheme<AppTheme>();
   const { textColor, mutedColor, dividerColor } = theme.valdrin;
   const border = partnerCardBorder(partner.active, isDark);
   const floatingColor = floatingPnl >= 0 ? BookColors.active : BookColors.suspended;
 
-  const copyCode = () => void copyWithToast(partner.partnerCode, `Partner code "${partner.partnerCode}" copied to clipboard!`, 'content-copy');
+  const copyCode = () =>
+    void copyWithToast(
+      partner.partnerCode,
+      `Partner code "${partner.partnerCode}" copied to clipboard!`,
+      'content-copy',
+    );
   const copyLink = () => {
     const link = referralLink(getSettings().registerUrl, partner.partnerCode);
     void copyWithToast(link, `Affiliate link "${link}" copied!`, 'link');
@@ -54,7 +65,13 @@ export const PartnerHeroHeader = memo(function PartnerHeroHeader({ partner, book
               accessibilityRole="button"
               accessibilityLabel={`Copy partner code ${partnerCodeText(partner.partnerCode)}`}
               onPress={copyCode}
-              style={[styles.code, { backgroundColor: withOpacity(BookColors.amber, 0.12), borderColor: withOpacity(BookColors.amber, 0.4) }]}
+              style={[
+                styles.code,
+                {
+                  backgroundColor: withOpacity(BookColors.amber, 0.12),
+                  borderColor: withOpacity(BookColors.amber, 0.4),
+                },
+              ]}
               testID="partner-code-chip"
             >
               <Text numberOfLines={1} ellipsizeMode="tail" style={styles.codeText}>
@@ -96,7 +113,14 @@ export const PartnerHeroHeader = memo(function PartnerHeroHeader({ partner, book
         >
           Affiliate Link
         </Button>
-        <IconButton icon="refresh" mode="outlined" iconColor={textColor} accessibilityLabel="Refresh partner book" onPress={onRefresh} style={styles.refresh} />
+        <IconButton
+          icon="refresh"
+          mode="outlined"
+          iconColor={textColor}
+          accessibilityLabel="Refresh partner book"
+          onPress={onRefresh}
+          style={styles.refresh}
+        />
       </View>
     </BookCard>
   );
@@ -109,7 +133,16 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontFamily: fontFamily('display', 800), fontSize: 19 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  code: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '100%', borderWidth: 1, borderRadius: 6, paddingHorizontal: 7, paddingVertical: 2 },
+  code: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    maxWidth: '100%',
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
   codeText: { flexShrink: 1, fontFamily: fontFamily('mono', 700), fontSize: 11, color: BookColors.amber },
   email: { fontFamily: fontFamily('sans', 400), fontSize: 12, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth },

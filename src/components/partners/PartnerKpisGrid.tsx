@@ -27,7 +27,14 @@ function signedColors(value: number, isDark: boolean): { color: string; tint: st
 }
 
 /** The Analytics tab's four KPI tiles, two to a row. */
-export const PartnerKpisGrid = memo(function PartnerKpisGrid({ totalCustomers, totalBots, onlineBots, floatingPnl, realizedToday, isDark }: PartnerKpisGridProps) {
+export const PartnerKpisGrid = memo(function PartnerKpisGrid({
+  totalCustomers,
+  totalBots,
+  onlineBots,
+  floatingPnl,
+  realizedToday,
+  isDark,
+}: PartnerKpisGridProps) {
   const floating = signedColors(floatingPnl, isDark);
   const realized = signedColors(realizedToday, isDark);
   return (

@@ -20,7 +20,14 @@ export interface PartnerListCardProps extends PartnerCardFigures {
 }
 
 /** One partner of the roster with the customers, bots and equity of its book. */
-export const PartnerListCard = memo(function PartnerListCard({ partner, customersCount, botsCount, onlineCount, equity, onOpen }: PartnerListCardProps) {
+export const PartnerListCard = memo(function PartnerListCard({
+  partner,
+  customersCount,
+  botsCount,
+  onlineCount,
+  equity,
+  onOpen,
+}: PartnerListCardProps) {
   const theme = useTheme<AppTheme>();
   const { isDark, textColor, mutedColor, dividerColor } = theme.valdrin;
   const border = partnerCardBorder(partner.active, isDark);
@@ -66,7 +73,10 @@ export const PartnerListCard = memo(function PartnerListCard({ partner, customer
 function Metric({ label, value, color }: { label: string; value: string; color: string }) {
   const theme = useTheme<AppTheme>();
   return (
-    <View style={[styles.metric, { backgroundColor: theme.valdrin.isDark ? '#0D1420' : '#F8FAFC' }]} testID={`partner-metric-${label}`}>
+    <View
+      style={[styles.metric, { backgroundColor: theme.valdrin.isDark ? '#0D1420' : '#F8FAFC' }]}
+      testID={`partner-metric-${label}`}
+    >
       <Text numberOfLines={1} style={[styles.metricLabel, { color: theme.valdrin.mutedColor }]}>
         {label}
       </Text>

@@ -19,8 +19,12 @@ export const PartnerOverviewCard = memo(function PartnerOverviewCard({ partner }
   const theme = useTheme<AppTheme>();
   const { textColor, mutedColor, dividerColor } = theme.valdrin;
   const link = referralLink(getSettings().registerUrl, partner.partnerCode);
-  const copy = (text: string, what: 'Partner code' | 'Affiliate link') => void copyWithToast(text, `${what} copied to clipboard!`, 'content-copy');
-  const boxStyle = [styles.box, { borderColor: dividerColor, backgroundColor: theme.valdrin.isDark ? '#0D1420' : '#F8FAFC' }];
+  const copy = (text: string, what: 'Partner code' | 'Affiliate link') =>
+    void copyWithToast(text, `${what} copied to clipboard!`, 'content-copy');
+  const boxStyle = [
+    styles.box,
+    { borderColor: dividerColor, backgroundColor: theme.valdrin.isDark ? '#0D1420' : '#F8FAFC' },
+  ];
   return (
     <View style={styles.column} testID="partner-overview">
       <BookCard style={styles.card}>
@@ -34,19 +38,36 @@ export const PartnerOverviewCard = memo(function PartnerOverviewCard({ partner }
             </Text>
           </View>
           <Tooltip title="Copy code">
-            <IconButton icon="content-copy" size={18} iconColor={mutedColor} accessibilityLabel="Copy code" onPress={() => copy(partner.partnerCode, 'Partner code')} />
+            <IconButton
+              icon="content-copy"
+              size={18}
+              iconColor={mutedColor}
+              accessibilityLabel="Copy code"
+              onPress={() => copy(partner.partnerCode, 'Partner code')}
+            />
           </Tooltip>
         </View>
         <View style={boxStyle}>
           <MaterialIcon name="link" size={18} color={LINK_BLUE} />
           <View style={styles.boxTexts}>
             <Text style={[styles.boxCaption, { color: mutedColor }]}>AFFILIATE REGISTRATION LINK</Text>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.link, { color: textColor }]} testID="partner-overview-link">
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.link, { color: textColor }]}
+              testID="partner-overview-link"
+            >
               {link}
             </Text>
           </View>
           <Tooltip title="Copy link">
-            <IconButton icon="content-copy" size={18} iconColor={mutedColor} accessibilityLabel="Copy link" onPress={() => copy(link, 'Affiliate link')} />
+            <IconButton
+              icon="content-copy"
+              size={18}
+              iconColor={mutedColor}
+              accessibilityLabel="Copy link"
+              onPress={() => copy(link, 'Affiliate link')}
+            />
           </Tooltip>
         </View>
         <View style={[styles.divider, { backgroundColor: dividerColor }]} />
@@ -57,7 +78,11 @@ export const PartnerOverviewCard = memo(function PartnerOverviewCard({ partner }
         <InfoRow icon="event" label="Registered On">
           {partner.createdAt === undefined ? '—' : formatPartnerDate(partner.createdAt)}
         </InfoRow>
-        <InfoRow icon="verified-user" label="Account Status" valueColor={partner.active ? BookColors.active : BookColors.suspended}>
+        <InfoRow
+          icon="verified-user"
+          label="Account Status"
+          valueColor={partner.active ? BookColors.active : BookColors.suspended}
+        >
           {partner.active ? 'Active Signal Generator' : 'Deactivated'}
         </InfoRow>
         {partner.notes !== undefined && partner.notes.trim() !== '' ? (
@@ -67,7 +92,12 @@ export const PartnerOverviewCard = memo(function PartnerOverviewCard({ partner }
           </View>
         ) : null}
       </BookCard>
-      <View style={[styles.note, { backgroundColor: withOpacity(LINK_BLUE, 0.08), borderColor: withOpacity(LINK_BLUE, 0.25) }]}>
+      <View
+        style={[
+          styles.note,
+          { backgroundColor: withOpacity(LINK_BLUE, 0.08), borderColor: withOpacity(LINK_BLUE, 0.25) },
+        ]}
+      >
         <MaterialIcon name="info-outline" size={15} color={LINK_BLUE} />
         <Text style={[styles.noteText, { color: mutedColor }]}>
           Partner provisioning, customer transfers, and password resets are managed on the web dashboard.
@@ -77,7 +107,17 @@ export const PartnerOverviewCard = memo(function PartnerOverviewCard({ partner }
   );
 });
 
-function InfoRow({ icon, label, valueColor, children }: { icon: MaterialIconName; label: string; valueColor?: string; children: ReactNode }) {
+function InfoRow({
+  icon,
+  label,
+  valueColor,
+  children,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  valueColor?: string;
+  children: ReactNode;
+}) {
   const theme = useTheme<AppTheme>();
   return (
     <View style={styles.info}>
@@ -94,7 +134,15 @@ const styles = StyleSheet.create({
   column: { padding: 16, paddingTop: 12, gap: 12 },
   card: { gap: 10 },
   caption: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 1.1 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 10, paddingLeft: 12, paddingVertical: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingLeft: 12,
+    paddingVertical: 4,
+  },
   boxTexts: { flex: 1, gap: 3 },
   boxCaption: { fontFamily: fontFamily('sans', 600), fontSize: 9, letterSpacing: 1 },
   code: { fontFamily: fontFamily('mono', 800), fontSize: 15, color: BookColors.amber },

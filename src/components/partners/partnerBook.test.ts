@@ -17,7 +17,12 @@ import {
 
 const NOW = new Date('2026-03-01T12:00:00Z');
 
-function customer(id: string, name: string, partnerId: string | undefined, contact: Record<string, string> = {}): Customer {
+function customer(
+  id: string,
+  name: string,
+  partnerId: string | undefined,
+  contact: Record<string, string> = {},
+): Customer {
   return Customer.fromJson({ id, name, partner_id: partnerId, created_at: '2026-01-01T00:00:00Z', ...contact });
 }
 
@@ -37,9 +42,30 @@ const ACCOUNTS = [
 ];
 
 const BOTS = botsByIdOf([
-  Bot.fromJson({ id: 'b-1', account_id: 'a-1', equity: 1000, open_pnl: 12, realized_today: 30, last_seen_at: '2026-03-01T11:59:00Z' }),
-  Bot.fromJson({ id: 'b-2', account_id: 'a-1', equity: 1000, open_pnl: 12, realized_today: 30, last_seen_at: '2026-03-01T08:00:00Z' }),
-  Bot.fromJson({ id: 'b-3', account_id: 'a-2', equity: 200, open_pnl: -2, realized_today: -5, last_seen_at: '2026-03-01T12:03:00Z' }),
+  Bot.fromJson({
+    id: 'b-1',
+    account_id: 'a-1',
+    equity: 1000,
+    open_pnl: 12,
+    realized_today: 30,
+    last_seen_at: '2026-03-01T11:59:00Z',
+  }),
+  Bot.fromJson({
+    id: 'b-2',
+    account_id: 'a-1',
+    equity: 1000,
+    open_pnl: 12,
+    realized_today: 30,
+    last_seen_at: '2026-03-01T08:00:00Z',
+  }),
+  Bot.fromJson({
+    id: 'b-3',
+    account_id: 'a-2',
+    equity: 200,
+    open_pnl: -2,
+    realized_today: -5,
+    last_seen_at: '2026-03-01T12:03:00Z',
+  }),
   Bot.fromJson({ id: 'b-4', account_id: 'a-3', open_pnl: 1 }),
   Bot.fromJson({ id: 'b-9', account_id: 'a-4', equity: 9999, realized_today: 999 }),
 ]);

@@ -107,7 +107,11 @@ export interface PartnerBookFigures {
  * The book's figures from its rows. Realised today is an account figure that each bot repeats, so it
  * counts once per account, as on the home page and in the customer book.
  */
-export function partnerBookFigures(rows: readonly PartnerCustomerRow[], botIds: ReadonlySet<string>, botsById: ReadonlyMap<string, Bot>): PartnerBookFigures {
+export function partnerBookFigures(
+  rows: readonly PartnerCustomerRow[],
+  botIds: ReadonlySet<string>,
+  botsById: ReadonlyMap<string, Bot>,
+): PartnerBookFigures {
   const sum = (pick: (row: PartnerCustomerRow) => number) => rows.reduce((total, row) => total + pick(row), 0);
   const bookBots = [...botIds].map((id) => botsById.get(id)).filter((bot): bot is Bot => bot !== undefined);
   return {

@@ -13,7 +13,14 @@ import {
 const NOW = new Date('2026-03-01T12:00:00Z');
 
 function partner(id: string, fields: Record<string, unknown> = {}): Partner {
-  return Partner.fromJson({ id, name: `Partner ${id}`, email: `${id}@example.com`, partner_code: id.toUpperCase(), active: true, ...fields });
+  return Partner.fromJson({
+    id,
+    name: `Partner ${id}`,
+    email: `${id}@example.com`,
+    partner_code: id.toUpperCase(),
+    active: true,
+    ...fields,
+  });
 }
 
 function customer(id: string, name: string, partnerId?: string): Customer {
@@ -49,14 +56,32 @@ const joins = { customers: indexCustomersByPartner(CUSTOMERS), bots: BOTS };
 
 describe('the joins of the partner directory', () => {
   it('joins customers by partner id and bots by those customers’ names, counting each login’s equity once', () => {
-    expect(partnerCardFigures(partner('p-1'), joins, NOW)).toEqual({ customersCount: 2, botsCount: 3, onlineCount: 1, equity: 1500 });
-    expect(partnerCardFigures(partner('p-3'), joins, NOW)).toEqual({ customersCount: 0, botsCount: 0, onlineCount: 0, equity: 0 });
+    expect(partnerCardFigures(partner('p-1'), joins, NOW)).toEqual({
+      customersCount: 2,
+      botsCount: 3,
+      onlineCount: 1,
+      equity: 1500,
+    });
+    expect(partnerCardFigures(partner('p-3'), joins, NOW)).toEqual({
+      customersCount: 0,
+      botsCount: 0,
+      onlineCount: 0,
+      equity: 0,
+    });
   });
 
   it('joins a bot that carries its customer’s id by the id, so a namesake of another partner does not take it', () => {
-    const customers = indexCustomersByPartner([customer('c-1', 'Dana Trader', 'p-1'), customer('c-7', 'Dana Trader', 'p-2')]);
+    const customers = indexCustomersByPartner([
+      customer('c-1', 'Dana Trader', 'p-1'),
+      customer('c-7', 'Dana Trader', 'p-2'),
+    ]);
     const bots = [
-      Bot.fromJson({ id: 'b-1', account_login: 1, equity: 300, accounts: { customers: { id: 'c-1', name: 'Dana Trader' } } }),
+      Bot.fromJson({
+        id: 'b-1',
+        account_login: 1,
+        equity: 300,
+        accounts: { customers: { id: 'c-1', name: 'Dana Trader' } },
+      }),
       bot('b-2', 'dana trader', 2, 40),
     ];
     const split = { customers, bots };

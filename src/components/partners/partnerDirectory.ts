@@ -33,13 +33,19 @@ function customersForPartner(partner: Pick<Partner, 'id'>, customers: CustomersB
  * customer's id joins by that id; one without joins by its customer name, lower-cased, so a name
  * shared with another partner's customer counts for both partners.
  */
-function botsForPartner(partner: Pick<Partner, 'id'>, customers: CustomersByPartner, bots: readonly Bot[]): readonly Bot[] {
+function botsForPartner(
+  partner: Pick<Partner, 'id'>,
+  customers: CustomersByPartner,
+  bots: readonly Bot[],
+): readonly Bot[] {
   const own = customersForPartner(partner, customers);
   if (own.length === 0) return NONE;
   const ids = new Set(own.map((customer) => customer.id));
   const names = new Set(own.map((customer) => customer.name.toLowerCase()));
   return bots.filter((bot) =>
-    bot.customerId !== undefined ? ids.has(bot.customerId) : bot.customerName !== undefined && names.has(bot.customerName.toLowerCase()),
+    bot.customerId !== undefined
+      ? ids.has(bot.customerId)
+      : bot.customerName !== undefined && names.has(bot.customerName.toLowerCase()),
   );
 }
 
@@ -74,7 +80,11 @@ export function partnerCardFigures(partner: Partner, joins: PartnerJoins, now: D
  * The partners that match the search, in order: by name, e-mail, code, notes, or the name of one of
  * their customers. A blank query gives the very list it was given.
  */
-export function filterPartners(partners: readonly Partner[], customers: CustomersByPartner, search: string): readonly Partner[] {
+export function filterPartners(
+  partners: readonly Partner[],
+  customers: CustomersByPartner,
+  search: string,
+): readonly Partner[] {
   const query = search.trim().toLowerCase();
   if (query === '') return partners;
   return partners.filter(
@@ -100,7 +110,10 @@ export function partnerStrip(partners: readonly Partner[], joins: PartnerJoins):
     total: partners.length,
     active: partners.filter((partner) => partner.active).length,
     customers: partners.reduce((sum, partner) => sum + partnerCustomersCount(partner, joins.customers), 0),
-    equity: partners.reduce((sum, partner) => sum + equityOfAccounts(botsForPartner(partner, joins.customers, joins.bots)), 0),
+    equity: partners.reduce(
+      (sum, partner) => sum + equityOfAccounts(botsForPartner(partner, joins.customers, joins.bots)),
+      0,
+    ),
   };
 }
 

@@ -19,10 +19,21 @@ function row(id: string, name: string, contact: { email?: string; phone?: string
   return { customer, accounts: 1, bots: 2, online: 0, equity: 0, floating: -1.5 };
 }
 
-const NO_CODE = Partner.fromJson({ id: 'p-3', name: 'Quiet Partner', email: '', partner_code: '', active: false, notes: '   ' });
+const NO_CODE = Partner.fromJson({
+  id: 'p-3',
+  name: 'Quiet Partner',
+  email: '',
+  partner_code: '',
+  active: false,
+  notes: '   ',
+});
 
 describe('PartnerCustomersSection', () => {
-  const rows = [row('c-1', 'Ann Able', { email: 'ann@example.com' }), row('c-2', 'Bob Baker', { phone: '+1 555' }), row('c-3', 'Cy Cole')];
+  const rows = [
+    row('c-1', 'Ann Able', { email: 'ann@example.com' }),
+    row('c-2', 'Bob Baker', { phone: '+1 555' }),
+    row('c-3', 'Cy Cole'),
+  ];
 
   it('offers no search for three rows, and names a customer without e-mail or phone', () => {
     renderWithProviders(<PartnerCustomersSection rows={rows} onCustomerTap={jest.fn()} />);
@@ -33,7 +44,9 @@ describe('PartnerCustomersSection', () => {
 
   it('searches more than three rows by name, e-mail or phone, keeping the book’s count, and opens a customer', () => {
     const onCustomerTap = jest.fn();
-    renderWithProviders(<PartnerCustomersSection rows={[...rows, row('c-4', 'Dee Dunn')]} onCustomerTap={onCustomerTap} />);
+    renderWithProviders(
+      <PartnerCustomersSection rows={[...rows, row('c-4', 'Dee Dunn')]} onCustomerTap={onCustomerTap} />,
+    );
     const search = screen.getByLabelText('Search customers in book');
     fireEvent.changeText(search, '   ');
     expect(screen.getAllByTestId('partner-customer-card')).toHaveLength(4);

@@ -40,7 +40,12 @@ export function PartnerStatusChip({ active, isDark }: { active: boolean; isDark:
 /** The amber "#CODE" pill. */
 export function PartnerCodePill({ code }: { code: string }) {
   return (
-    <View style={[styles.code, { backgroundColor: withOpacity(BookColors.amber, 0.12), borderColor: withOpacity(BookColors.amber, 0.4) }]}>
+    <View
+      style={[
+        styles.code,
+        { backgroundColor: withOpacity(BookColors.amber, 0.12), borderColor: withOpacity(BookColors.amber, 0.4) },
+      ]}
+    >
       <Text numberOfLines={1} style={styles.codeText}>
         {partnerCodeText(code)}
       </Text>

@@ -37,9 +37,17 @@ export function usePartnerBook(partnerId: string): PartnerBookData {
   const loads = useBookLoads<BookLists>({
     loadBook: async () => {
       const api = ApiService.instance;
-      const [partners, customers, accounts, bots] = await Promise.all([api.getPartners(), api.getCustomers(), api.getAccounts(), api.getBots()]);
+      const [partners, customers, accounts, bots] = await Promise.all([
+        api.getPartners(),
+        api.getCustomers(),
+        api.getAccounts(),
+        api.getBots(),
+      ]);
       return {
-        partner: extractListData(partners.data).map((json) => Partner.fromJson(json)).find((candidate) => candidate.id === partnerId) ?? null,
+        partner:
+          extractListData(partners.data)
+            .map((json) => Partner.fromJson(json))
+            .find((candidate) => candidate.id === partnerId) ?? null,
         customers: extractListData(customers.data).map((json) => Customer.fromJson(json)),
         accounts: extractListData(accounts.data).map((json) => Account.fromJson(json)),
         botsById: botsByIdOf(extractListData(bots.data).map((json) => Bot.fromJson(json))),
@@ -51,9 +59,15 @@ export function usePartnerBook(partnerId: string): PartnerBookData {
       return answer.partner === null ? PARTNER_NOT_FOUND : null;
     },
     loadTrades: async () => {
-      const [open, recent] = await Promise.all([ApiService.instance.getOpenTrades(), ApiService.instance.getRecentTrades()]);
+      const [open, recent] = await Promise.all([
+        ApiService.instance.getOpenTrades(),
+        ApiService.instance.getRecentTrades(),
+      ]);
       const { customers, accounts } = shown.current;
-      const botIds = bookBotIds(partnerCustomers(customers, partnerId), visiblePartnerAccounts(accounts, appStore.tradeMode));
+      const botIds = bookBotIds(
+        partnerCustomers(customers, partnerId),
+        visiblePartnerAccounts(accounts, appStore.tradeMode),
+      );
       return bookTrades(open.data, recent.data, botIds);
     },
     mergeSnapshot: (snapshot) =>

@@ -36,7 +36,11 @@ export function usePartnerDirectory(): PartnerDirectory {
     logTag: 'PartnersScreen',
     load: async () => {
       const api = ApiService.instance;
-      const [partnersAnswer, customersAnswer, botsAnswer] = await Promise.all([api.getPartners(), api.getCustomers(), api.getBots()]);
+      const [partnersAnswer, customersAnswer, botsAnswer] = await Promise.all([
+        api.getPartners(),
+        api.getCustomers(),
+        api.getBots(),
+      ]);
       const rawPartners = extractListData(partnersAnswer.data);
       const rawCustomers = extractListData(customersAnswer.data);
       const parsedPartners = rawPartners.map((json) => Partner.fromJson(json));

@@ -64,14 +64,19 @@ export function PrivateSignalUnlockCard({ onUnlock }: { onUnlock: (code: string)
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: shades.card, borderColor: withOpacity(AppColors.amber, 0.5) }]} testID="private-unlock-card">
+    <View
+      style={[styles.card, { backgroundColor: shades.card, borderColor: withOpacity(AppColors.amber, 0.5) }]}
+      testID="private-unlock-card"
+    >
       <View style={styles.header}>
         <View style={styles.keyCircle}>
           <LucideIcon codePoint={GLYPHS.key} size={16} color={AppColors.amber} />
         </View>
         <View style={styles.headerTexts}>
           <Text style={styles.title}>UNLOCK PRIVATE STRATEGY</Text>
-          <Text style={[styles.line, { color: SignalColors.secondary }]}>Enter private invitation token provided by partner or author</Text>
+          <Text style={[styles.line, { color: SignalColors.secondary }]}>
+            Enter private invitation token provided by partner or author
+          </Text>
         </View>
       </View>
       <View style={styles.inputRow}>
@@ -109,13 +114,21 @@ export function PrivateSignalUnlockCard({ onUnlock }: { onUnlock: (code: string)
           style={[styles.unlock, busy && styles.busy]}
         >
           <View style={styles.unlockContent}>
-            {busy ? <ActivityIndicator size={16} color={AppColors.black} testID="unlock-busy" /> : <Text style={styles.unlockText}>UNLOCK</Text>}
+            {busy ? (
+              <ActivityIndicator size={16} color={AppColors.black} testID="unlock-busy" />
+            ) : (
+              <Text style={styles.unlockText}>UNLOCK</Text>
+            )}
           </View>
         </TouchableRipple>
       </View>
       {message !== null && (
         <View style={styles.result} testID="unlock-result">
-          <LucideIcon codePoint={success ? GLYPHS.done : GLYPHS.failed} size={13} color={success ? SignalColors.green : SignalColors.red} />
+          <LucideIcon
+            codePoint={success ? GLYPHS.done : GLYPHS.failed}
+            size={13}
+            color={success ? SignalColors.green : SignalColors.red}
+          />
           <Text style={[styles.resultText, { color: success ? SignalColors.green : SignalColors.red }]}>{message}</Text>
         </View>
       )}
@@ -126,15 +139,37 @@ export function PrivateSignalUnlockCard({ onUnlock }: { onUnlock: (code: string)
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 12, marginBottom: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  keyCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(AppColors.amber, 0.14) },
+  keyCircle: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.amber, 0.14),
+  },
   headerTexts: { flex: 1, gap: 2 },
   title: { color: AppColors.amber, fontFamily: fontFamily('sans', 800), fontSize: 12, letterSpacing: 0.8 },
   line: { fontFamily: fontFamily('sans', 400), fontSize: 11 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 10, paddingLeft: 10 },
+  field: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingLeft: 10,
+  },
   input: { flex: 1, fontFamily: fontFamily('mono', 600), fontSize: 12, paddingVertical: 0, minWidth: 0 },
   paste: { margin: 0 },
-  unlock: { height: 44, paddingHorizontal: 16, borderRadius: 10, backgroundColor: AppColors.amber, justifyContent: 'center' },
+  unlock: {
+    height: 44,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: AppColors.amber,
+    justifyContent: 'center',
+  },
   busy: { opacity: 0.7 },
   unlockContent: { alignItems: 'center', justifyContent: 'center', minWidth: 52 },
   unlockText: { color: AppColors.black, fontFamily: fontFamily('sans', 800), fontSize: 11, letterSpacing: 0.6 },

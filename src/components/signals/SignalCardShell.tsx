@@ -26,7 +26,15 @@ export interface SignalCardShellProps {
 const LIGHT_SHADOW = '0px 1px 3px rgba(15, 23, 42, 0.06)';
 
 /** The list card of the signal screens: an accent bar on the left and the content beside it. */
-export const SignalCardShell = memo(function SignalCardShell({ children, onTap, accent, dimmed = false, label, actions, testID }: SignalCardShellProps) {
+export const SignalCardShell = memo(function SignalCardShell({
+  children,
+  onTap,
+  accent,
+  dimmed = false,
+  label,
+  actions,
+  testID,
+}: SignalCardShellProps) {
   const isDark = useTheme<AppTheme>().valdrin.isDark;
   const shades = signalShades(isDark);
   const frame = [
@@ -39,13 +47,22 @@ export const SignalCardShell = memo(function SignalCardShell({ children, onTap, 
   return (
     <View style={frame} testID={testID}>
       <View style={styles.row}>
-        <View style={[styles.bar, { backgroundColor: accent ?? shades.bar }]} testID={testID ? `${testID}-accent` : undefined} />
+        <View
+          style={[styles.bar, { backgroundColor: accent ?? shades.bar }]}
+          testID={testID ? `${testID}-accent` : undefined}
+        />
         <View style={styles.column}>
           {onTap ? (
             // The tap region is a named layer over the content, so the content is read as it is shown.
             <View>
               {content}
-              <TouchableRipple onPress={onTap} accessibilityRole="button" accessibilityLabel={label} borderless style={[StyleSheet.absoluteFill, styles.ripple]}>
+              <TouchableRipple
+                onPress={onTap}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                borderless
+                style={[StyleSheet.absoluteFill, styles.ripple]}
+              >
                 <View />
               </TouchableRipple>
             </View>

@@ -14,11 +14,24 @@ const TINT = 0.12;
  * A small status pill: the label in capitals in its colour, on a tint of it. Where the colour is too
  * faint on the theme's card (amber on white, say) the label takes a deeper shade of it.
  */
-export const SignalChip = memo(function SignalChip({ label, color, icon, testID }: { label: string; color: string; icon?: IconGlyph; testID?: string }) {
+export const SignalChip = memo(function SignalChip({
+  label,
+  color,
+  icon,
+  testID,
+}: {
+  label: string;
+  color: string;
+  icon?: IconGlyph;
+  testID?: string;
+}) {
   const card = signalShades(useTheme<AppTheme>().valdrin.isDark).card;
   const textColor = readableOnTint(color, card, TINT);
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, TINT), borderColor: withOpacity(color, 0.35) }]} testID={testID}>
+    <View
+      style={[styles.chip, { backgroundColor: withOpacity(color, TINT), borderColor: withOpacity(color, 0.35) }]}
+      testID={testID}
+    >
       {icon && <Glyph glyph={icon} size={10} color={textColor} />}
       <Text numberOfLines={1} style={[styles.label, { color: textColor }]}>
         {label.toUpperCase()}

@@ -7,10 +7,24 @@ import { SignalColors, signalShades } from './signalColors';
 import { SignalSourceCard } from './SignalSourceCard';
 import type { OverviewInputs } from './sourceDetails';
 
-const GLYPHS = { info: 0xe0f9, author: 0xe19f, delay: 0xe087, since: 0xe063, adapter: 0xe0a9, visibility: 0xe0ba, text: 0xe0cc } as const;
+const GLYPHS = {
+  info: 0xe0f9,
+  author: 0xe19f,
+  delay: 0xe087,
+  since: 0xe063,
+  adapter: 0xe0a9,
+  visibility: 0xe0ba,
+  text: 0xe0cc,
+} as const;
 
 /** "ABOUT THIS STRATEGY": who publishes the source, its delay and start, and its description. */
-export const SignalOverviewCard = memo(function SignalOverviewCard({ inputs, isDark }: { inputs: OverviewInputs; isDark: boolean }) {
+export const SignalOverviewCard = memo(function SignalOverviewCard({
+  inputs,
+  isDark,
+}: {
+  inputs: OverviewInputs;
+  isDark: boolean;
+}) {
   const shades = signalShades(isDark);
   const description = inputs.description?.trim() ? inputs.description : undefined;
   return (
@@ -18,7 +32,9 @@ export const SignalOverviewCard = memo(function SignalOverviewCard({ inputs, isD
       <DetailRow label="Provider Author" value={inputs.author} glyph={GLYPHS.author} isDark={isDark} />
       <DetailRow label="History Delay" value={inputs.historyDelay} glyph={GLYPHS.delay} isDark={isDark} />
       <DetailRow label="Broadcast Since" value={inputs.broadcastSince} glyph={GLYPHS.since} isDark={isDark} />
-      {inputs.adapter !== undefined && <DetailRow label="Adapter Engine" value={inputs.adapter} glyph={GLYPHS.adapter} isDark={isDark} />}
+      {inputs.adapter !== undefined && (
+        <DetailRow label="Adapter Engine" value={inputs.adapter} glyph={GLYPHS.adapter} isDark={isDark} />
+      )}
       {inputs.visibility !== undefined && (
         <DetailRow label="Marketplace Visibility" value={inputs.visibility} glyph={GLYPHS.visibility} isDark={isDark} />
       )}
@@ -31,7 +47,9 @@ export const SignalOverviewCard = memo(function SignalOverviewCard({ inputs, isD
         <Text style={[styles.description, { color: shades.text }]}>{description}</Text>
       ) : (
         <View style={[styles.muted, { backgroundColor: shades.inner }]}>
-          <Text style={[styles.mutedText, { color: shades.dim }]}>No written description published by the author yet.</Text>
+          <Text style={[styles.mutedText, { color: shades.dim }]}>
+            No written description published by the author yet.
+          </Text>
         </View>
       )}
     </SignalSourceCard>

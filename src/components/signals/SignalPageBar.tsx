@@ -6,7 +6,15 @@ import { BackBar } from '../BackBar';
 import { MaterialIcon } from '../Icon';
 
 /** The bar of a pushed signal page: back, the title on one line and, when given, a refresh button. */
-export function SignalPageBar({ title, onRefresh, refreshDisabled = false }: { title: string; onRefresh?: () => void; refreshDisabled?: boolean }) {
+export function SignalPageBar({
+  title,
+  onRefresh,
+  refreshDisabled = false,
+}: {
+  title: string;
+  onRefresh?: () => void;
+  refreshDisabled?: boolean;
+}) {
   const theme = useTheme<AppTheme>();
   const bar = theme.valdrin.appBar;
   return (

@@ -27,13 +27,21 @@ const CAPTION = 'PERFORMANCE TRACK RECORD';
  * The track record by period. Only a "live" basis is verified; any other shows the backtest badge
  * and its notice. An empty record shows the empty card; a record without any period shows nothing.
  */
-export const SignalPerformanceCard = memo(function SignalPerformanceCard({ performance, isDark }: { performance: JsonObject; isDark: boolean }) {
+export const SignalPerformanceCard = memo(function SignalPerformanceCard({
+  performance,
+  isDark,
+}: {
+  performance: JsonObject;
+  isDark: boolean;
+}) {
   const [selected, setSelected] = useState<PeriodKey>('30d');
   const shades = signalShades(isDark);
   if (Object.keys(performance).length === 0) {
     return (
       <SignalSourceCard caption={CAPTION} glyph={GLYPHS.chart} isDark={isDark} testID="signal-performance-card">
-        <Text style={[styles.empty, { color: shades.dim }]}>No track record published yet. Verified metrics will appear once live broadcast starts.</Text>
+        <Text style={[styles.empty, { color: shades.dim }]}>
+          No track record published yet. Verified metrics will appear once live broadcast starts.
+        </Text>
       </SignalSourceCard>
     );
   }
@@ -47,14 +55,33 @@ export const SignalPerformanceCard = memo(function SignalPerformanceCard({ perfo
   const badgeColor = verified ? SignalColors.green : SignalColors.amber;
   const avgPnl = metric(figures, 'avg_pnl');
   const badge = (
-    <View style={[styles.badge, { backgroundColor: withOpacity(badgeColor, 0.12), borderColor: withOpacity(badgeColor, 0.35) }]}>
+    <View
+      style={[
+        styles.badge,
+        { backgroundColor: withOpacity(badgeColor, 0.12), borderColor: withOpacity(badgeColor, 0.35) },
+      ]}
+    >
       <Text style={[styles.badgeText, { color: badgeColor }]}>{verified ? 'VERIFIED LIVE' : 'BACKTEST'}</Text>
     </View>
   );
   return (
-    <SignalSourceCard caption={CAPTION} glyph={GLYPHS.chart} isDark={isDark} right={badge} testID="signal-performance-card">
+    <SignalSourceCard
+      caption={CAPTION}
+      glyph={GLYPHS.chart}
+      isDark={isDark}
+      right={badge}
+      testID="signal-performance-card"
+    >
       {!verified && (
-        <View style={[styles.notice, { backgroundColor: withOpacity(SignalColors.amber, 0.1), borderColor: withOpacity(SignalColors.amber, 0.35) }]}>
+        <View
+          style={[
+            styles.notice,
+            {
+              backgroundColor: withOpacity(SignalColors.amber, 0.1),
+              borderColor: withOpacity(SignalColors.amber, 0.35),
+            },
+          ]}
+        >
           <Text style={[styles.noticeText, { color: SignalColors.amber }]}>
             Backtest metrics supplied by strategy author, not verified live broker results.
           </Text>
@@ -71,16 +98,34 @@ export const SignalPerformanceCard = memo(function SignalPerformanceCard({ perfo
               aria-checked={chosen}
               accessibilityLabel={PERIOD_LABELS[key]}
               onPress={() => setSelected(key)}
-              style={[styles.chip, chosen ? styles.chipChosen : { borderColor: shades.border, backgroundColor: shades.inner }]}
+              style={[
+                styles.chip,
+                chosen ? styles.chipChosen : { borderColor: shades.border, backgroundColor: shades.inner },
+              ]}
             >
-              <Text style={[styles.chipText, { color: chosen ? '#000000' : shades.tag }, chosen && styles.chipTextChosen]}>{PERIOD_LABELS[key]}</Text>
+              <Text
+                style={[styles.chipText, { color: chosen ? '#000000' : shades.tag }, chosen && styles.chipTextChosen]}
+              >
+                {PERIOD_LABELS[key]}
+              </Text>
             </Pressable>
           );
         })}
       </View>
       <View style={styles.grid}>
-        <MetricTile label="Total Trades" value={tradesText(metric(figures, 'trades'))} glyph={GLYPHS.trades} isDark={isDark} />
-        <MetricTile label="Win Rate" value={winRateText(metric(figures, 'win_rate'))} glyph={GLYPHS.winRate} isDark={isDark} valueColor={SignalColors.green} />
+        <MetricTile
+          label="Total Trades"
+          value={tradesText(metric(figures, 'trades'))}
+          glyph={GLYPHS.trades}
+          isDark={isDark}
+        />
+        <MetricTile
+          label="Win Rate"
+          value={winRateText(metric(figures, 'win_rate'))}
+          glyph={GLYPHS.winRate}
+          isDark={isDark}
+          valueColor={SignalColors.green}
+        />
       </View>
       <View style={styles.grid}>
         <MetricTile
@@ -90,13 +135,31 @@ export const SignalPerformanceCard = memo(function SignalPerformanceCard({ perfo
           isDark={isDark}
           valueColor={avgPnl === undefined ? undefined : avgPnl < 0 ? SignalColors.red : SignalColors.green}
         />
-        <MetricTile label="Max Drawdown" value={drawdownText(metric(figures, 'max_drawdown'))} glyph={GLYPHS.drawdown} isDark={isDark} valueColor={SignalColors.amber} />
+        <MetricTile
+          label="Max Drawdown"
+          value={drawdownText(metric(figures, 'max_drawdown'))}
+          glyph={GLYPHS.drawdown}
+          isDark={isDark}
+          valueColor={SignalColors.amber}
+        />
       </View>
     </SignalSourceCard>
   );
 });
 
-function MetricTile({ label, value, glyph, isDark, valueColor }: { label: string; value: string; glyph: number; isDark: boolean; valueColor?: string }) {
+function MetricTile({
+  label,
+  value,
+  glyph,
+  isDark,
+  valueColor,
+}: {
+  label: string;
+  value: string;
+  glyph: number;
+  isDark: boolean;
+  valueColor?: string;
+}) {
   const shades = signalShades(isDark);
   return (
     <View style={[styles.tile, { backgroundColor: shades.inner }]} accessible accessibilityLabel={`${label} ${value}`}>

@@ -50,7 +50,9 @@ export function showSignalRequestDialog(
   bots: readonly CustomerBotSubscription[],
   wording: RequestDialogWording = 'marketplace',
 ): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <SignalRequestDialog signal={signal} bots={bots} wording={wording} close={close} />);
+  return showDialog<boolean>((close) => (
+    <SignalRequestDialog signal={signal} bots={bots} wording={wording} close={close} />
+  ));
 }
 
 function SignalRequestDialog({
@@ -87,10 +89,22 @@ function SignalRequestDialog({
   };
 
   return (
-    <View style={[styles.dialog, { backgroundColor: theme.valdrin.card.background, borderColor: theme.valdrin.dividerColor }]} testID="signal-request-dialog" accessibilityViewIsModal>
+    <View
+      style={[
+        styles.dialog,
+        { backgroundColor: theme.valdrin.card.background, borderColor: theme.valdrin.dividerColor },
+      ]}
+      testID="signal-request-dialog"
+      accessibilityViewIsModal
+    >
       <View style={styles.title}>
         <SignalIcon name={signal.name} icon={signal.icon} size={28} />
-        <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={[styles.titleText, { color: theme.valdrin.textColor }]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          style={[styles.titleText, { color: theme.valdrin.textColor }]}
+        >
           {`Request ${isolateName(signal.name)}`}
         </Text>
       </View>
@@ -113,9 +127,21 @@ function SignalRequestDialog({
           />
         </View>
       ) : (
-        <View style={[styles.noBots, { backgroundColor: withOpacity(AppColors.amber, 0.12), borderColor: withOpacity(AppColors.amber, 0.35) }]}>
+        <View
+          style={[
+            styles.noBots,
+            { backgroundColor: withOpacity(AppColors.amber, 0.12), borderColor: withOpacity(AppColors.amber, 0.35) },
+          ]}
+        >
           <LucideIcon codePoint={ALERT} size={16} color={AppColors.amber} />
-          <Text style={[styles.noBotsText, { color: wording === 'marketplace' ? AppColors.amber : theme.valdrin.textColor }]}>{texts.noBots}</Text>
+          <Text
+            style={[
+              styles.noBotsText,
+              { color: wording === 'marketplace' ? AppColors.amber : theme.valdrin.textColor },
+            ]}
+          >
+            {texts.noBots}
+          </Text>
         </View>
       )}
       <View style={styles.actions}>

@@ -32,7 +32,13 @@ export function SignalSearchBox({
   const shades = signalShades(isDark);
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { backgroundColor: shades.inner, borderColor: focused ? AppColors.amber : shades.border }, style]}>
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: shades.inner, borderColor: focused ? AppColors.amber : shades.border },
+        style,
+      ]}
+    >
       <LucideIcon codePoint={GLYPHS.search} size={14} color={shades.dim} />
       <TextInput
         value={value}
@@ -45,7 +51,12 @@ export function SignalSearchBox({
         style={[styles.input, noFocusOutline, { color: shades.text }]}
       />
       {value.trim() !== '' && (
-        <Pressable onPress={() => onChangeText('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+        <Pressable
+          onPress={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+        >
           <LucideIcon codePoint={GLYPHS.clear} size={14} color={shades.dim} />
         </Pressable>
       )}
@@ -54,6 +65,14 @@ export function SignalSearchBox({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, height: 38 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    height: 38,
+  },
   input: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12.5, paddingVertical: 0, minWidth: 0 },
 });

@@ -12,10 +12,21 @@ import { isolateName } from '../../utils/bidiText';
 const USERS = 0xe1a4;
 
 /** "SUBSCRIBER BOTS (n)": every bot wired to the source, all drawn at once inside the scrolling page. */
-export const SignalSubscribersCard = memo(function SignalSubscribersCard({ subscribers, isDark }: { subscribers: readonly SubscriberRow[]; isDark: boolean }) {
+export const SignalSubscribersCard = memo(function SignalSubscribersCard({
+  subscribers,
+  isDark,
+}: {
+  subscribers: readonly SubscriberRow[];
+  isDark: boolean;
+}) {
   const shades = signalShades(isDark);
   return (
-    <SignalSourceCard caption={`SUBSCRIBER BOTS (${subscribers.length})`} glyph={USERS} isDark={isDark} testID="signal-subscribers-card">
+    <SignalSourceCard
+      caption={`SUBSCRIBER BOTS (${subscribers.length})`}
+      glyph={USERS}
+      isDark={isDark}
+      testID="signal-subscribers-card"
+    >
       {subscribers.length === 0 ? (
         <Text style={[styles.empty, { color: shades.dim }]}>No bots currently subscribed to this source.</Text>
       ) : (
@@ -31,7 +42,10 @@ export const SignalSubscribersCard = memo(function SignalSubscribersCard({ subsc
               </Text>
             </View>
             <View style={styles.status}>
-              <SignalChip label={row.enabled ? 'Active' : 'Muted'} color={row.enabled ? SignalColors.green : SignalColors.amber} />
+              <SignalChip
+                label={row.enabled ? 'Active' : 'Muted'}
+                color={row.enabled ? SignalColors.green : SignalColors.amber}
+              />
               {row.suspended && <Text style={styles.suspended}>Suspended</Text>}
             </View>
           </View>

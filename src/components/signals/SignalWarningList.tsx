@@ -10,7 +10,11 @@ import { MaterialIcon } from '../Icon';
 import { warningColor } from './signalColors';
 
 /** One box per warning, coloured by its code; nothing at all for no warnings. */
-export const SignalWarningList = memo(function SignalWarningList({ warnings }: { warnings: readonly SignalRequestWarning[] }) {
+export const SignalWarningList = memo(function SignalWarningList({
+  warnings,
+}: {
+  warnings: readonly SignalRequestWarning[];
+}) {
   const textColor = useTheme<AppTheme>().valdrin.textColor;
   if (warnings.length === 0) return null;
   return (
@@ -34,6 +38,14 @@ export const SignalWarningList = memo(function SignalWarningList({ warnings }: {
 
 const styles = StyleSheet.create({
   list: { gap: 6, alignSelf: 'stretch' },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   message: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 11.5 },
 });

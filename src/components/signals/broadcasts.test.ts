@@ -1,6 +1,14 @@
 import { RecordParseError } from '../../models/readers';
 import { contrastRatio } from '../../utils/color';
-import { countBroadcasts, directionColor, directionTextColor, filterBroadcasts, historyOf, payloadText, readBroadcast } from './broadcasts';
+import {
+  countBroadcasts,
+  directionColor,
+  directionTextColor,
+  filterBroadcasts,
+  historyOf,
+  payloadText,
+  readBroadcast,
+} from './broadcasts';
 import { formatTradeDate } from '../tradeRowText';
 
 describe('readBroadcast', () => {
@@ -91,12 +99,12 @@ describe('texts', () => {
   });
 
   it('colours BUY, SELL and anything else by the theme', () => {
-    expect([directionColor('BUY', true), directionColor('SELL', true), directionColor('CLOSE', true), directionColor(undefined, false)]).toEqual([
-      '#10B981',
-      '#EF4444',
-      '#2A3F5F',
-      '#BDBDBD',
-    ]);
+    expect([
+      directionColor('BUY', true),
+      directionColor('SELL', true),
+      directionColor('CLOSE', true),
+      directionColor(undefined, false),
+    ]).toEqual(['#10B981', '#EF4444', '#2A3F5F', '#BDBDBD']);
   });
 });
 

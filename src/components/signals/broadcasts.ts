@@ -1,6 +1,14 @@
 // One broadcast of a signal source as the history reads it (each value with its fallbacks), the
 // counters, the direction filter with the search, and the payload text.
-import { isJsonObject, isPresent, JsonReader, readAsText, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+import {
+  isJsonObject,
+  isPresent,
+  JsonReader,
+  readAsText,
+  RecordParseError,
+  textForm,
+  type JsonObject,
+} from '../../models/readers';
 import { asSignalMap } from '../../models/signalReaders';
 import { AppColors } from '../../config/colors';
 import { SignalColors } from './signalColors';
@@ -63,7 +71,9 @@ export function filterBroadcasts(list: readonly JsonObject[], filter: DirectionF
   return list.filter((json) => {
     if (filter !== 'ALL' && readAsText(json.direction)?.toUpperCase() !== filter) return false;
     if (query === '') return true;
-    return [json.symbol, json.price, json.reason].some((value) => (readAsText(value) ?? '').toLowerCase().includes(query));
+    return [json.symbol, json.price, json.reason].some((value) =>
+      (readAsText(value) ?? '').toLowerCase().includes(query),
+    );
   });
 }
 

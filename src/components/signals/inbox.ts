@@ -37,7 +37,12 @@ const INBOX_ERRORS = {
 /** The socket's "still not connected" and any time-out read as no connection; anything else as a failed load. */
 export function inboxErrorText(error: unknown): string {
   const text = errorText(error);
-  if (text.includes('not connected') || text.toLowerCase().includes('timeout') || text.toLowerCase().includes('timed out')) return INBOX_ERRORS.notConnected;
+  if (
+    text.includes('not connected') ||
+    text.toLowerCase().includes('timeout') ||
+    text.toLowerCase().includes('timed out')
+  )
+    return INBOX_ERRORS.notConnected;
   return INBOX_ERRORS.failed;
 }
 

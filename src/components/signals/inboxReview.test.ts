@@ -1,6 +1,13 @@
 import { SignalRequestInboxRow } from '../../models/signalRequest';
 import { clampTab, countedLabel, inboxErrorText, pendingCount, signalAgo } from './inbox';
-import { canApprove, initialBotId, isAlreadyFollowing, reviewWarnings, selectedCandidate, wouldReplace } from './review';
+import {
+  canApprove,
+  initialBotId,
+  isAlreadyFollowing,
+  reviewWarnings,
+  selectedCandidate,
+  wouldReplace,
+} from './review';
 
 describe('signalAgo', () => {
   const now = new Date('2026-03-04T15:00:00Z');
@@ -38,7 +45,8 @@ describe('the inbox', () => {
   });
 
   it('counts pending rows only, and names a tab with its count when there is one', () => {
-    const row = (id: string, status: string) => SignalRequestInboxRow.fromJson({ id, source_id: 's', customer_id: 'c', status, created_at: '2026-03-01' });
+    const row = (id: string, status: string) =>
+      SignalRequestInboxRow.fromJson({ id, source_id: 's', customer_id: 'c', status, created_at: '2026-03-01' });
     expect(pendingCount([row('a', 'pending'), row('b', 'approved'), row('c', 'rejected')])).toBe(1);
     expect([countedLabel('Private', 0), countedLabel('Private', 2)]).toEqual(['Private', 'Private (2)']);
   });
@@ -60,7 +68,11 @@ describe('the review', () => {
       customer_id: 'c',
       status: 'pending',
       created_at: '2026-03-01',
-      candidate_bots: [bot('b-1', undefined, [{ code: 'bot_wildcard', message: 'any' }]), bot('b-2', 's-1'), bot('b-3', 's-4')],
+      candidate_bots: [
+        bot('b-1', undefined, [{ code: 'bot_wildcard', message: 'any' }]),
+        bot('b-2', 's-1'),
+        bot('b-3', 's-4'),
+      ],
       warnings: [{ code: 'bot_missing', message: 'No bot' }],
       ...change,
     });
@@ -80,7 +92,7 @@ describe('the review', () => {
     expect(wouldReplace(row(), botId)).toBe(replacing);
   });
 
-  it('shows the chosen candidate\'s warnings, even none, else the request\'s own', () => {
+  it("shows the chosen candidate's warnings, even none, else the request's own", () => {
     expect(reviewWarnings(row(), 'b-1').map((warning) => warning.code)).toEqual(['bot_wildcard']);
     expect(reviewWarnings(row(), 'b-2')).toEqual([]);
     expect(reviewWarnings(row(), 'b-9').map((warning) => warning.code)).toEqual(['bot_missing']);

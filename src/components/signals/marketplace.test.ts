@@ -1,8 +1,17 @@
 import { CustomerSignal } from '../../models/signalCustomer';
 import { SignalRequest } from '../../models/signalRequest';
-import { confirmedStrategy, extractTags, filteredCatalog, localUnlockMatch, putOnTop, unlockedJson, withLoadedRequests } from './marketplace';
+import {
+  confirmedStrategy,
+  extractTags,
+  filteredCatalog,
+  localUnlockMatch,
+  putOnTop,
+  unlockedJson,
+  withLoadedRequests,
+} from './marketplace';
 
-const strategy = (id: string, name: string, extra: Record<string, unknown> = {}) => CustomerSignal.fromJson({ id, name, ...extra });
+const strategy = (id: string, name: string, extra: Record<string, unknown> = {}) =>
+  CustomerSignal.fromJson({ id, name, ...extra });
 
 describe('extractTags', () => {
   it.each<[string, string | undefined, string[]]>([
@@ -60,7 +69,15 @@ describe('the unlock', () => {
     });
     const kept = unlockedJson(signal);
     expect(Object.keys(kept)).toEqual(['id', 'name', 'author', 'description', 'active', 'following', 'icon']);
-    expect(kept).toEqual({ id: 's-2', name: 'Northwind FX', author: 'Northwind', description: null, active: true, following: 2, icon: null });
+    expect(kept).toEqual({
+      id: 's-2',
+      name: 'Northwind FX',
+      author: 'Northwind',
+      description: null,
+      active: true,
+      following: 2,
+      icon: null,
+    });
     // Read back, it has neither its request nor its figures.
     expect(CustomerSignal.fromJson(kept)).toMatchObject({ hasPendingRequest: false, performance: undefined });
   });
@@ -75,7 +92,8 @@ describe('the unlock', () => {
 });
 
 describe('withLoadedRequests', () => {
-  const request = (id: string, sourceId: string, status: string, at: string) => SignalRequest.fromJson({ id, source_id: sourceId, status, created_at: at });
+  const request = (id: string, sourceId: string, status: string, at: string) =>
+    SignalRequest.fromJson({ id, source_id: sourceId, status, created_at: at });
   const unlocked = [strategy('p-1', 'Private Gold'), strategy('p-2', 'Private Swing')];
 
   it('marks an unlocked strategy with its newest loaded request, so a sent request shows as requested', () => {

@@ -36,7 +36,10 @@ export function extractTags(signal: Pick<CustomerSignal, 'name' | 'description'>
 export function filteredCatalog(catalog: readonly CustomerSignal[], symbol: string, search: string): CustomerSignal[] {
   const query = search.toLowerCase();
   return catalog.filter((signal) => {
-    const symbolMatch = symbol === 'ALL' || signal.name.toUpperCase().includes(symbol) || (signal.description?.toUpperCase().includes(symbol) ?? false);
+    const symbolMatch =
+      symbol === 'ALL' ||
+      signal.name.toUpperCase().includes(symbol) ||
+      (signal.description?.toUpperCase().includes(symbol) ?? false);
     if (!symbolMatch) return false;
     if (query === '') return true;
     return [signal.name, signal.author, signal.description ?? ''].some((value) => value.toLowerCase().includes(query));
@@ -80,11 +83,15 @@ export function localUnlockMatch(catalog: readonly CustomerSignal[], code: strin
  * which the device does not keep: a request just sent shows on its card at once. The very list
  * comes back when no card changes.
  */
-export function withLoadedRequests(unlocked: readonly CustomerSignal[], requests: readonly SignalRequest[]): readonly CustomerSignal[] {
+export function withLoadedRequests(
+  unlocked: readonly CustomerSignal[],
+  requests: readonly SignalRequest[],
+): readonly CustomerSignal[] {
   const newest = new Map<string, SignalRequest>();
   for (const request of requests) {
     const seen = newest.get(request.sourceId);
-    if (seen === undefined || request.createdAt.getTime() > seen.createdAt.getTime()) newest.set(request.sourceId, request);
+    if (seen === undefined || request.createdAt.getTime() > seen.createdAt.getTime())
+      newest.set(request.sourceId, request);
   }
   let changed = false;
   const shown = unlocked.map((signal) => {

@@ -56,17 +56,27 @@ export const StrategyCard = memo(function StrategyCard({
 }) {
   const shades = signalShades(isDark);
   const following = signal.following >= 1;
-  const accent = isPrivate ? SignalColors.amber : following ? SignalColors.green : signal.hasPendingRequest ? SignalColors.amber : undefined;
+  const accent = isPrivate
+    ? SignalColors.amber
+    : following
+      ? SignalColors.green
+      : signal.hasPendingRequest
+        ? SignalColors.amber
+        : undefined;
   const tags = extractTags(signal);
   const actions = (
     <View style={styles.bottom}>
       {following ? (
         <View style={styles.followLine}>
           <LucideIcon codePoint={GLYPHS.bot} size={13} color={isDark ? SignalColors.green : '#16A34A'} />
-          <Text style={[styles.followText, { color: isDark ? SignalColors.green : '#16A34A' }]}>{`${signal.following} of your bots follow this`}</Text>
+          <Text
+            style={[styles.followText, { color: isDark ? SignalColors.green : '#16A34A' }]}
+          >{`${signal.following} of your bots follow this`}</Text>
         </View>
       ) : (
-        <Text style={[styles.routing, { color: SignalColors.slate }]}>{isPrivate ? 'Exclusive bot routing' : 'Automated webhook execution'}</Text>
+        <Text style={[styles.routing, { color: SignalColors.slate }]}>
+          {isPrivate ? 'Exclusive bot routing' : 'Automated webhook execution'}
+        </Text>
       )}
       {following ? null : signal.hasPendingRequest ? (
         <SignalChip label="requested" color={SignalColors.amber} icon={lucideGlyph(GLYPHS.clock)} />
@@ -183,7 +193,10 @@ export const FollowingCard = memo(function FollowingCard({
             <Text numberOfLines={1} style={[styles.sourceTitle, { color: shades.text }]}>
               {isolateName(sourceName)}
             </Text>
-            <Text numberOfLines={1} style={[styles.sourceLine, { color: shades.dim }]}>{`by ${bot.sourceAuthor ?? SERVICE_AUTHOR}`}</Text>
+            <Text
+              numberOfLines={1}
+              style={[styles.sourceLine, { color: shades.dim }]}
+            >{`by ${bot.sourceAuthor ?? SERVICE_AUTHOR}`}</Text>
           </View>
           <LucideIcon codePoint={GLYPHS.chevron} size={16} color={shades.dim} />
         </View>
@@ -199,9 +212,19 @@ export const FollowingCard = memo(function FollowingCard({
         </View>
       )}
       {!bot.licensed && (
-        <View style={[styles.box, { backgroundColor: withOpacity(SignalColors.amber, 0.12), borderColor: withOpacity(SignalColors.amber, 0.35) }]}>
+        <View
+          style={[
+            styles.box,
+            {
+              backgroundColor: withOpacity(SignalColors.amber, 0.12),
+              borderColor: withOpacity(SignalColors.amber, 0.35),
+            },
+          ]}
+        >
           <LucideIcon codePoint={GLYPHS.alert} size={13} color={SignalColors.amber} />
-          <Text style={[styles.boxText, { color: SignalColors.amber }]}>Account suspended — signals arrive but are not traded.</Text>
+          <Text style={[styles.boxText, { color: SignalColors.amber }]}>
+            Account suspended — signals arrive but are not traded.
+          </Text>
         </View>
       )}
     </SignalCardShell>
@@ -243,7 +266,9 @@ export const RequestCard = memo(function RequestCard({
           mode="text"
           compact
           textColor={SignalColors.red}
-          icon={({ size, color: iconColor }) => <LucideIcon codePoint={GLYPHS.cancelled} size={size - 4} color={iconColor} />}
+          icon={({ size, color: iconColor }) => (
+            <LucideIcon codePoint={GLYPHS.cancelled} size={size - 4} color={iconColor} />
+          )}
           onPress={() => onCancel(request)}
           labelStyle={styles.requestLabel}
           accessibilityLabel={`CANCEL REQUEST for ${sourceName}`}
@@ -275,7 +300,9 @@ export const RequestCard = memo(function RequestCard({
         </View>
       ) : null}
       {request.handledNote ? (
-        <View style={[styles.feedback, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.35) }]}>
+        <View
+          style={[styles.feedback, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.35) }]}
+        >
           <View style={styles.nameRow}>
             <LucideIcon codePoint={GLYPHS.feedback} size={13} color={color} />
             <Text style={[styles.feedbackTitle, { color }]}>Approver Feedback</Text>
@@ -296,7 +323,14 @@ const styles = StyleSheet.create({
   authorText: { fontFamily: fontFamily('sans', 600), fontSize: 11 },
   description: { fontFamily: fontFamily('sans', 400), fontSize: 11.5, marginTop: 8, lineHeight: 16 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 5, rowGap: 4, marginTop: 8 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, gap: 8, minHeight: 32 },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+    gap: 8,
+    minHeight: 32,
+  },
   followLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   followText: { fontFamily: fontFamily('sans', 700), fontSize: 11.5 },
   routing: { fontFamily: fontFamily('sans', 500), fontSize: 10.5 },
@@ -307,7 +341,15 @@ const styles = StyleSheet.create({
   idleTile: { width: 32, height: 32, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   sourceTitle: { fontFamily: fontFamily('sans', 700), fontSize: 12.5 },
   sourceLine: { fontFamily: fontFamily('sans', 500), fontSize: 11 },
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 8, padding: 9, marginTop: 10 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 9,
+    marginTop: 10,
+  },
   boxText: { flex: 1, fontFamily: fontFamily('sans', 600), fontSize: 11.5 },
   noteText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 11.5 },
   feedback: { borderWidth: 1, borderRadius: 8, padding: 9, marginTop: 10, gap: 5 },

@@ -6,7 +6,10 @@ import { isolateName } from '../../utils/bidiText';
 export type RequestDialogWording = 'marketplace' | 'details';
 
 /** The bots that follow no source, else every bot; the first offered bot is preselected. */
-export function requestOffer(bots: readonly CustomerBotSubscription[]): { offered: readonly CustomerBotSubscription[]; selected?: string } {
+export function requestOffer(bots: readonly CustomerBotSubscription[]): {
+  offered: readonly CustomerBotSubscription[];
+  selected?: string;
+} {
   const idle = bots.filter((bot) => bot.sourceId === undefined);
   const offered = idle.length > 0 ? idle : bots;
   return { offered, selected: offered[0]?.botId };

@@ -27,6 +27,11 @@ export function isAlreadyFollowing(message: string): boolean {
   return message.toLowerCase().includes('already follows');
 }
 
-export function canApprove(state: { busy: boolean; botId: string | undefined; replacing: boolean; confirmReplace: boolean }): boolean {
+export function canApprove(state: {
+  busy: boolean;
+  botId: string | undefined;
+  replacing: boolean;
+  confirmReplace: boolean;
+}): boolean {
   return !state.busy && state.botId !== undefined && !(state.replacing && !state.confirmReplace);
 }

@@ -31,7 +31,12 @@ function colorOf(text: string) {
 
 describe('SignalPerformanceStrip', () => {
   it('shows the chosen period under the 30-day caption, each metric by the shared rules', () => {
-    renderWithProviders(<SignalPerformanceStrip performance={{ '7d': { basis: 'LIVE', trades: 12.9, win_rate: 1, avg_pnl: -0.004 } }} isDark />);
+    renderWithProviders(
+      <SignalPerformanceStrip
+        performance={{ '7d': { basis: 'LIVE', trades: 12.9, win_rate: 1, avg_pnl: -0.004 } }}
+        isDark
+      />,
+    );
     expect(screen.getByText('30D PERFORMANCE')).toBeOnTheScreen();
     expect(screen.getByText('VERIFIED')).toBeOnTheScreen();
     expect(screen.getByText('12')).toBeOnTheScreen();
@@ -46,9 +51,15 @@ describe('SignalPerformanceStrip', () => {
     ['backtest', { basis: 'backtest' }],
     ['none', {}],
   ])('calls a basis of %s SIMULATED, and a text win rate "—" in the light dim colour', (_case, period) => {
-    renderWithProviders(<SignalPerformanceStrip performance={{ '30d': { ...period, trades: 1, win_rate: '65' } }} isDark={false} />);
+    renderWithProviders(
+      <SignalPerformanceStrip performance={{ '30d': { ...period, trades: 1, win_rate: '65' } }} isDark={false} />,
+    );
     expect(screen.getByText('SIMULATED')).toBeOnTheScreen();
-    expect(screen.getAllByText('—').map((node) => flat(node.props.style).color)).toEqual(['#64748B', '#64748B', '#64748B']);
+    expect(screen.getAllByText('—').map((node) => flat(node.props.style).color)).toEqual([
+      '#64748B',
+      '#64748B',
+      '#64748B',
+    ]);
   });
 
   it.each<[string, Record<string, unknown> | undefined]>([
@@ -115,7 +126,12 @@ describe('chips, cards and warnings', () => {
   });
 
   it('does not react without an action, and takes its accent and the light bar', () => {
-    renderWithProviders(<SignalCardShell accent="#10B981" testID="card"><></></SignalCardShell>, { dark: false });
+    renderWithProviders(
+      <SignalCardShell accent="#10B981" testID="card">
+        <></>
+      </SignalCardShell>,
+      { dark: false },
+    );
     expect(screen.queryByRole('button')).toBeNull();
     expect(flat(screen.getByTestId('card-accent').props.style).backgroundColor).toBe('#10B981');
   });
@@ -127,9 +143,15 @@ describe('chips, cards and warnings', () => {
       new SignalRequestWarning('BOT_MISSING', 'No bot'),
     ];
     renderWithProviders(<SignalWarningList warnings={warnings} />);
-    expect(flat(screen.getByTestId('signal-warning-symbol_mismatch').props.style).borderColor).toBe('rgba(239, 68, 68, 0.35)');
-    expect(flat(screen.getByTestId('signal-warning-source_paused').props.style).borderColor).toBe('rgba(245, 158, 11, 0.35)');
-    expect(flat(screen.getByTestId('signal-warning-BOT_MISSING').props.style).borderColor).toBe('rgba(59, 130, 246, 0.35)');
+    expect(flat(screen.getByTestId('signal-warning-symbol_mismatch').props.style).borderColor).toBe(
+      'rgba(239, 68, 68, 0.35)',
+    );
+    expect(flat(screen.getByTestId('signal-warning-source_paused').props.style).borderColor).toBe(
+      'rgba(245, 158, 11, 0.35)',
+    );
+    expect(flat(screen.getByTestId('signal-warning-BOT_MISSING').props.style).borderColor).toBe(
+      'rgba(59, 130, 246, 0.35)',
+    );
     expect(screen.getByText('Trades EURUSD')).toBeOnTheScreen();
   });
 
@@ -143,18 +165,24 @@ describe('chips, cards and warnings', () => {
 describe('SignalPerformanceCard', () => {
   it('shows the empty track record for an empty record, and nothing for a record without periods', () => {
     renderWithProviders(<SignalPerformanceCard performance={{}} isDark />);
-    expect(screen.getByText('No track record published yet. Verified metrics will appear once live broadcast starts.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('No track record published yet. Verified metrics will appear once live broadcast starts.'),
+    ).toBeOnTheScreen();
     screen.unmount();
     renderWithProviders(<SignalPerformanceCard performance={{ '90d': { trades: 1 }, '30d': 'n/a' }} isDark />);
     expect(screen.queryByTestId('signal-performance-card')).toBeNull();
   });
 
   it('selects the only period there is, and calls a basis without "live" a backtest with its notice', () => {
-    renderWithProviders(<SignalPerformanceCard performance={{ all: { trades: 31, win_rate: 0.55, avg_pnl: 0 } }} isDark />);
+    renderWithProviders(
+      <SignalPerformanceCard performance={{ all: { trades: 31, win_rate: 0.55, avg_pnl: 0 } }} isDark />,
+    );
     expect(screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel)).toEqual(['All Time']);
     expect(screen.getByRole('radio', { name: 'All Time' })).toBeSelected();
     expect(screen.getByText('BACKTEST')).toBeOnTheScreen();
-    expect(screen.getByText('Backtest metrics supplied by strategy author, not verified live broker results.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Backtest metrics supplied by strategy author, not verified live broker results.'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('55.0%')).toBeOnTheScreen();
     expect(colorOf('+$0.00')).toBe('#10B981');
     expect(colorOf('—')).toBe('#F59E0B');
@@ -163,7 +191,11 @@ describe('SignalPerformanceCard', () => {
   it('switches periods with the chips, starting at 30 days', () => {
     renderWithProviders(
       <SignalPerformanceCard
-        performance={{ '7d': { basis: 'live', trades: 4, avg_pnl: -3.456 }, '30d': { basis: 'Live', trades: 20 }, all: null }}
+        performance={{
+          '7d': { basis: 'live', trades: 4, avg_pnl: -3.456 },
+          '30d': { basis: 'Live', trades: 20 },
+          all: null,
+        }}
         isDark
       />,
     );
@@ -185,7 +217,9 @@ describe('SignalSubscribersCard and SignalOverviewCard', () => {
   });
 
   it('shows a muted, suspended subscriber without label, symbol or login', () => {
-    renderWithProviders(<SignalSubscribersCard subscribers={[subscriberRow({ magic_number: 9, licensed: false })]} isDark />);
+    renderWithProviders(
+      <SignalSubscribersCard subscribers={[subscriberRow({ magic_number: 9, licensed: false })]} isDark />,
+    );
     expect(screen.getByText('Magic 9')).toBeOnTheScreen();
     expect(screen.getByText('Login: no login · any symbol')).toBeOnTheScreen();
     expect(screen.getByText('MUTED')).toBeOnTheScreen();
@@ -193,7 +227,12 @@ describe('SignalSubscribersCard and SignalOverviewCard', () => {
   });
 
   it('shows three rows and the no-description box without adapter, visibility and description', () => {
-    renderWithProviders(<SignalOverviewCard inputs={{ author: 'Valdrin', description: '  ', historyDelay: 'Instant broadcast', broadcastSince: '—' }} isDark />);
+    renderWithProviders(
+      <SignalOverviewCard
+        inputs={{ author: 'Valdrin', description: '  ', historyDelay: 'Instant broadcast', broadcastSince: '—' }}
+        isDark
+      />,
+    );
     expect(screen.getAllByTestId(/^overview-row-/)).toHaveLength(3);
     expect(screen.getByText('No written description published by the author yet.')).toBeOnTheScreen();
   });
@@ -210,7 +249,9 @@ describe('SignalWebhookActionCard', () => {
   });
 
   it('shows the revealed URL with its copy button in place of the reveal button', () => {
-    renderWithProviders(<SignalWebhookActionCard url="https://hooks.example/x?token=t" revealing={false} onReveal={jest.fn()} isDark />);
+    renderWithProviders(
+      <SignalWebhookActionCard url="https://hooks.example/x?token=t" revealing={false} onReveal={jest.fn()} isDark />,
+    );
     expect(screen.getByTestId('webhook-url')).toHaveTextContent('https://hooks.example/x?token=t');
     expect(screen.getByLabelText('Copy URL')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'REVEAL WEBHOOK URL' })).toBeNull();

@@ -42,9 +42,24 @@ const request = (status: string) => ({ id: 'r-1', source_id: 's-1', status, crea
 
 describe('the customer header', () => {
   it.each<[string, Record<string, unknown>, string[], string | null]>([
-    ['following with 2 bots, whatever the request', { following: 2, active: true, listed: true, request: request('pending') }, ['Following', 'Live Broadcast', 'Pending Request'], 'following'],
-    ['a pending request and no bot following', { following: 0, active: true, listed: true, request: request('pending') }, ['Live Broadcast', 'Pending Request'], 'withdraw'],
-    ['an approved request whose bots left, listed', { active: false, listed: true, request: request('approved') }, ['Approved', 'Paused'], 'request'],
+    [
+      'following with 2 bots, whatever the request',
+      { following: 2, active: true, listed: true, request: request('pending') },
+      ['Following', 'Live Broadcast', 'Pending Request'],
+      'following',
+    ],
+    [
+      'a pending request and no bot following',
+      { following: 0, active: true, listed: true, request: request('pending') },
+      ['Live Broadcast', 'Pending Request'],
+      'withdraw',
+    ],
+    [
+      'an approved request whose bots left, listed',
+      { active: false, listed: true, request: request('approved') },
+      ['Approved', 'Paused'],
+      'request',
+    ],
     ['not listed, no request', { active: true }, ['Live Broadcast'], null],
     ['listed false', { active: true, listed: false }, ['Live Broadcast'], null],
   ])('%s', (_case, body, chips, action) => {
@@ -54,8 +69,14 @@ describe('the customer header', () => {
   });
 
   it('reads the overview: the subscriber delay when following, else the public one; "—" without a start', () => {
-    expect(readCustomerSource({ following: 1, public_history_delay_minutes: 90 }).overview).toMatchObject({ historyDelay: 'Instant (Subscriber)', broadcastSince: '—', author: 'Valdrin' });
-    expect(readCustomerSource({ public_history_delay_minutes: 90, created_at: 'soon', author: 'Northwind' }).overview).toMatchObject({
+    expect(readCustomerSource({ following: 1, public_history_delay_minutes: 90 }).overview).toMatchObject({
+      historyDelay: 'Instant (Subscriber)',
+      broadcastSince: '—',
+      author: 'Valdrin',
+    });
+    expect(
+      readCustomerSource({ public_history_delay_minutes: 90, created_at: 'soon', author: 'Northwind' }).overview,
+    ).toMatchObject({
       historyDelay: '2 hrs delay',
       broadcastSince: 'soon',
       author: 'Northwind',
@@ -84,11 +105,15 @@ describe('the operator view', () => {
       dry_run: true,
       visibility: 'Public',
       adapter: 'tradingview',
-      subscriptions: [{ label: 'Gold', magic_number: 7, symbol: 'xauusd', account_login: 901, licensed: true, enabled: true }],
+      subscriptions: [
+        { label: 'Gold', magic_number: 7, symbol: 'xauusd', account_login: 901, licensed: true, enabled: true },
+      ],
     });
     expect(view.byline).toBe('by Valdrin · Public');
     expect(view.overview).toMatchObject({ adapter: 'TRADINGVIEW', visibility: 'PUBLIC', author: 'Valdrin' });
-    expect(view.subscriptions).toEqual([{ title: 'Gold', symbol: 'XAUUSD', subtitle: 'Login: 901 · XAUUSD', enabled: true, suspended: false }]);
+    expect(view.subscriptions).toEqual([
+      { title: 'Gold', symbol: 'XAUUSD', subtitle: 'Login: 901 · XAUUSD', enabled: true, suspended: false },
+    ]);
     expect(operatorChip(view)).toEqual({ label: 'Dry Run', color: '#F59E0B' });
   });
 
@@ -118,7 +143,8 @@ describe('the operator view', () => {
 });
 
 describe('the bots a follow request offers', () => {
-  const bot = (botId: string, follows?: { source_id: string; name?: string }) => CustomerBotSubscription.fromJson({ bot_id: botId, magic_number: 1, label: botId, follows });
+  const bot = (botId: string, follows?: { source_id: string; name?: string }) =>
+    CustomerBotSubscription.fromJson({ bot_id: botId, magic_number: 1, label: botId, follows });
 
   it('offers the idle bots, the first preselected', () => {
     const offer = requestOffer([bot('a', { source_id: 's' }), bot('b'), bot('c')]);
@@ -130,13 +156,22 @@ describe('the bots a follow request offers', () => {
     const offer = requestOffer([bot('a', { source_id: 's', name: 'Alpha' }), bot('b', { source_id: 't' })]);
     expect(offer.offered.map((b) => b.botId)).toEqual(['a', 'b']);
     expect(offer.selected).toBe('a');
-    expect(offer.offered.map((b) => offerLabel(b, 'details'))).toEqual(['a · follows Alpha', 'b · follows another source']);
-    expect(offer.offered.map((b) => offerLabel(b, 'marketplace'))).toEqual(['a (follows Alpha)', 'b (follows another source)']);
+    expect(offer.offered.map((b) => offerLabel(b, 'details'))).toEqual([
+      'a · follows Alpha',
+      'b · follows another source',
+    ]);
+    expect(offer.offered.map((b) => offerLabel(b, 'marketplace'))).toEqual([
+      'a (follows Alpha)',
+      'b (follows another source)',
+    ]);
     expect(requestOffer([])).toEqual({ offered: [], selected: undefined });
   });
 
   it('labels an idle bot for each dialog', () => {
-    expect([offerLabel(bot('a'), 'details'), offerLabel(bot('a'), 'marketplace')]).toEqual(['a (Available)', 'a (idle)']);
+    expect([offerLabel(bot('a'), 'details'), offerLabel(bot('a'), 'marketplace')]).toEqual([
+      'a (Available)',
+      'a (idle)',
+    ]);
   });
 });
 
@@ -152,7 +187,7 @@ describe('the webhook reveal', () => {
     ['a partner, a source shared with it', 'partner', { partner_id: 'p-1' }, shared, false],
     ['a partner whose id matches a number id', 'partner', { partner_id: '2' }, shared, true],
     ['a partner, a source whose owner is not said', 'partner', { partner_id: 'p-1' }, unknownOwner, true],
-    ['a partner, the service\'s own source', 'partner', { partner_id: 'p-1' }, serviceOwn, false],
+    ["a partner, the service's own source", 'partner', { partner_id: 'p-1' }, serviceOwn, false],
     ['a partner without a known id', 'partner', null, shared, true],
     ['a customer', 'customer', { partner_id: 'p-1' }, own, false],
   ])('is offered to %s: %s', (_name, role, profile, source, offered) => {
@@ -160,10 +195,18 @@ describe('the webhook reveal', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['an unanswered socket request', new Error('wsRequest timeout: get:signal-webhook'), 'Connection timed out. Check your network.'],
-    ['no connection', new Error('WsService: still not connected after wait (get:signal-webhook)'), 'Cannot reach the server. Check your network.'],
+    [
+      'an unanswered socket request',
+      new Error('wsRequest timeout: get:signal-webhook'),
+      'Connection timed out. Check your network.',
+    ],
+    [
+      'no connection',
+      new Error('WsService: still not connected after wait (get:signal-webhook)'),
+      'Cannot reach the server. Check your network.',
+    ],
     ['a refusal of the service', new Error('Signal source not found'), 'Signal source not found'],
-  ])('reads %s as the user\'s text', (_name, failure, text) => {
+  ])("reads %s as the user's text", (_name, failure, text) => {
     expect(sourceFailureText(failure)).toBe(text);
   });
 });

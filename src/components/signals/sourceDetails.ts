@@ -2,7 +2,16 @@
 // from them. The records come from two places (the customer's REST answer, the operators' socket
 // answer); a value of an unexpected type falls back to its default so that nothing fails while
 // drawing, except where noted.
-import { isJsonObject, isPresent, JsonReader, parseDateTime, readAsText, RecordParseError, textForm, type JsonObject } from '../../models/readers';
+import {
+  isJsonObject,
+  isPresent,
+  JsonReader,
+  parseDateTime,
+  readAsText,
+  RecordParseError,
+  textForm,
+  type JsonObject,
+} from '../../models/readers';
 import type { CustomerBotSubscription } from '../../models/signalCustomer';
 import { performanceField, recordList } from '../../models/signalReaders';
 import { SignalRequest } from '../../models/signalRequest';
@@ -103,7 +112,10 @@ export function readCustomerSource(body: unknown): CustomerSourceView {
 }
 
 /** The customer's bots; the answer must be a list of bot objects. */
-export function readOwnBots(body: unknown, parse: (json: unknown) => CustomerBotSubscription): CustomerBotSubscription[] {
+export function readOwnBots(
+  body: unknown,
+  parse: (json: unknown) => CustomerBotSubscription,
+): CustomerBotSubscription[] {
   if (!Array.isArray(body)) throw new RecordParseError('CustomerBotSubscription', '(list)', 'a list');
   return body.map(parse);
 }
@@ -118,7 +130,11 @@ export function customerHeader(view: CustomerSourceView): { chips: ChipSpec[]; a
   const chips: ChipSpec[] = [];
   if (following) chips.push({ label: 'Following', color: SignalColors.green });
   else if (approved) chips.push({ label: 'Approved', color: SignalColors.blue });
-  chips.push(view.active ? { label: 'Live Broadcast', color: SignalColors.green } : { label: 'Paused', color: SignalColors.amber });
+  chips.push(
+    view.active
+      ? { label: 'Live Broadcast', color: SignalColors.green }
+      : { label: 'Paused', color: SignalColors.amber },
+  );
   if (pending) chips.push({ label: 'Pending Request', color: SignalColors.amber });
   const action: CustomerAction = following ? 'following' : pending ? 'withdraw' : view.listed ? 'request' : null;
   return { chips, action };
@@ -173,7 +189,9 @@ export function readOperatorSource(json: JsonObject): OperatorSourceView {
     dryRun: json.dry_run === true,
     icon: text(json, 'icon'),
     byline: `by ${isolateName(partnerName)} · ${isolateName(readAsText(json.visibility) ?? 'private')}`,
-    ownerPartnerId: Object.prototype.hasOwnProperty.call(json, 'partner_id') ? (idText(json.partner_id) ?? null) : undefined,
+    ownerPartnerId: Object.prototype.hasOwnProperty.call(json, 'partner_id')
+      ? (idText(json.partner_id) ?? null)
+      : undefined,
     subscriptions: rows,
     overview: {
       author: partnerName,
@@ -199,7 +217,11 @@ export function operatorChip(view: OperatorSourceView): ChipSpec {
  * partner's). A partner's reveal is offered when either side is unknown, since nothing then says
  * it would fail.
  */
-export function mayRevealWebhook(role: UserRole, profile: UserProfile | null, source: Pick<OperatorSourceView, 'ownerPartnerId'>): boolean {
+export function mayRevealWebhook(
+  role: UserRole,
+  profile: UserProfile | null,
+  source: Pick<OperatorSourceView, 'ownerPartnerId'>,
+): boolean {
   if (role === 'admin') return true;
   if (role !== 'partner') return false;
   const own = idText(profile?.partner_id);

@@ -25,7 +25,17 @@ type AuthTextFieldProps = {
 
 /** The labelled e-mail or password field of the sign-in and reset screens. */
 export function AuthTextField(props: AuthTextFieldProps) {
-  const { label, kind, value, onChangeText, onSubmitEditing, obscured = true, onToggleObscured, autoFocus, testID } = props;
+  const {
+    label,
+    kind,
+    value,
+    onChangeText,
+    onSubmitEditing,
+    obscured = true,
+    onToggleObscured,
+    autoFocus,
+    testID,
+  } = props;
   const theme = useTheme<AppTheme>();
   const field = theme.valdrin.textField;
   const [focused, setFocused] = useState(false);
@@ -61,7 +71,13 @@ export function AuthTextField(props: AuthTextFieldProps) {
         textColor={theme.valdrin.textColor}
         style={[styles.input, { backgroundColor: field.fill }]}
         contentStyle={styles.content}
-        left={<TextInput.Icon icon={isPassword ? 'lock-outline' : 'mail-outline'} color={field.iconColor} {...DECORATIVE_ADORNMENT} />}
+        left={
+          <TextInput.Icon
+            icon={isPassword ? 'lock-outline' : 'mail-outline'}
+            color={field.iconColor}
+            {...DECORATIVE_ADORNMENT}
+          />
+        }
         right={
           isPassword && onToggleObscured ? (
             <TextInput.Icon
