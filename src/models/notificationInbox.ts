@@ -2,6 +2,7 @@
 // appended, pushes put on top and the optimistic read mark. Lists are replaced, never changed.
 import type { UserRole } from '../config/buildRole';
 import { AppNotification } from './notification';
+import { InboxTab, MarketplaceTab } from './signalTabs';
 
 /** The service's page length; a shorter page means nothing older is left. */
 export const NOTIFICATION_PAGE_SIZE = 30;
@@ -59,5 +60,5 @@ const SIGNAL_REQUEST_TYPES: readonly string[] = ['signal_request_handled', 'sign
 export function signalsTabFor(type: string, role: UserRole): number | null {
   if (!SIGNAL_REQUEST_TYPES.includes(type)) return null;
   // The customer's "Following" tab; the "Private" tab of the administrator and the partner.
-  return role === 'customer' ? 2 : 1;
+  return role === 'customer' ? MarketplaceTab.following : InboxTab.privateSources;
 }

@@ -28,6 +28,7 @@ import { UpdateDialog } from '../components/UpdateDialog';
 import { BuildRole } from '../config/buildRole';
 import type { AppTheme } from '../config/theme';
 import type { TradeMode } from '../models/tradeMode';
+import { FIRST_SIGNALS_TAB } from '../models/signalTabs';
 import { readPackageInfo } from '../platform/packageInfo';
 import type { AppRelease } from '../services/appRelease';
 import { AuthService } from '../services/AuthService';
@@ -59,7 +60,7 @@ function pageFor(page: Exclude<NavPage, 'home'>): ReactNode {
     case 'trades':
       return <LiveTradesScreen />;
     case 'signals':
-      return <SignalsScreen initialTab={0} />;
+      return <SignalsScreen initialTab={FIRST_SIGNALS_TAB} />;
     case 'console':
       return <ConsoleScreen />;
     case 'customers':

@@ -5,8 +5,7 @@ import { timeAgo } from '../../utils/timeAgo';
 import type { SignalRequestInboxRow } from '../../models/signalRequest';
 import type { SignalSource } from '../../models/signalSource';
 
-/** The inbox's tabs by position: every source, the private ones, the follow requests. */
-export const InboxTab = { sources: 0, privateSources: 1, requests: 2 } as const;
+export { InboxTab } from '../../models/signalTabs';
 export const INBOX_TABS = 3;
 
 /** "just now" under a minute (a time ahead of the clock too), then minutes, hours and days. */

@@ -4,8 +4,7 @@ import { isJsonObject } from '../../models/readers';
 import { CustomerSignal, type CustomerBotSubscription } from '../../models/signalCustomer';
 import type { SignalRequest } from '../../models/signalRequest';
 
-/** The marketplace's tabs by position. */
-export const MarketplaceTab = { catalog: 0, private: 1, following: 2, requests: 3 } as const;
+export { MarketplaceTab } from '../../models/signalTabs';
 export const MARKETPLACE_TABS = 4;
 
 export const SYMBOL_CHIPS = ['ALL', 'XAUUSD', 'BTCUSD', 'EURUSD', 'GBPUSD', 'USDJPY'] as const;
