@@ -1,14 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -27,18 +17,12 @@ import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { clampTab, countedLabel } from '../components/signals/inbox';
 import {
-  bareList,
-  confirmedStrategy,
   filteredCatalog,
   followingCount,
-  localUnlockMatch,
   MARKETPLACE_TABS,
   MarketplaceTab,
   pendingRequestCount,
-  putOnTop,
   SYMBOL_CHIPS,
-  UNLOCK_TEXTS,
-  unlockedJson,
   withLoadedRequests,
 } from '../components/signals/marketplace';
 import { FollowingCard, RequestCard, StrategyCard } from '../components/signals/marketplaceCards';
@@ -46,18 +30,16 @@ import { PrivateSignalUnlockCard } from '../components/signals/PrivateSignalUnlo
 import { SignalColors, signalShades } from '../components/signals/signalColors';
 import { SignalSearchBox } from '../components/signals/SignalSearchBox';
 import { showSignalRequestDialog } from '../components/signals/SignalRequestDialog';
+import { useMarketplaceData } from '../components/signals/useMarketplaceData';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../hooks/useMountedRef';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
-import { useSerialLoad } from '../hooks/useSerialLoad';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
-import { CustomerBotSubscription, CustomerSignal } from '../models/signalCustomer';
-import { SignalRequest } from '../models/signalRequest';
+import type { CustomerSignal } from '../models/signalCustomer';
+import type { SignalRequest } from '../models/signalRequest';
 import { ApiService } from '../services/ApiService';
-import { CACHE, CacheService } from '../services/CacheService';
 import { openScreen } from '../services/navigator';
-import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
 import { showSnackBar } from '../utils/snackBar';
@@ -75,40 +57,6 @@ const GLYPHS = {
   lockKeyhole: 58673,
 } as const;
 
-type MarketLists = {
-  readonly catalog: readonly CustomerSignal[];
-  readonly subscriptions: readonly CustomerBotSubscription[];
-  readonly requests: readonly SignalRequest[];
-};
-
-async function fetchMarket(): Promise<MarketLists> {
-  const api = ApiService.instance;
-  const [catalog, subscriptions, requests] = await Promise.all([
-    api.getCustomerSignals(),
-    api.getCustomerSubscriptions(),
-    api.getSignalRequests(),
-  ]);
-  const raw = {
-    catalog: bareList(catalog.data),
-    subscriptions: bareList(subscriptions.data),
-    requests: bareList(requests.data),
-  };
-  const cache = CacheService.instance;
-  await cache.keep(CACHE.marketplaceCatalog, raw.catalog);
-  await cache.keep(CACHE.marketplaceSubscriptions, raw.subscriptions);
-  await cache.keep(CACHE.marketplaceRequests, raw.requests);
-  return {
-    catalog: raw.catalog.map((json) => CustomerSignal.fromJson(json)),
-    subscriptions: raw.subscriptions.map((json) => CustomerBotSubscription.fromJson(json)),
-    requests: raw.requests.map((json) => SignalRequest.fromJson(json)),
-  };
-}
-
-/** Keeps the unlocked strategies for the next visit. */
-async function saveUnlocked(list: readonly CustomerSignal[]): Promise<void> {
-  await CacheService.instance.keep(CACHE.unlockedSignals, list.map(unlockedJson));
-}
-
 /**
  * The customer's marketplace: the catalogue, the private strategies unlocked by invitation, the
  * bots with the source each follows, and the follow requests with their outcome.
@@ -118,64 +66,14 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
   const isDark = theme.valdrin.isDark;
   const shades = signalShades(isDark);
   const [tab, setTab] = useState(() => clampTab(initialTab, MARKETPLACE_TABS));
-  const [lists, setLists] = useState<MarketLists>(() => ({
-    catalog: CacheService.instance.read(CACHE.marketplaceCatalog),
-    subscriptions: CacheService.instance.read(CACHE.marketplaceSubscriptions),
-    requests: CacheService.instance.read(CACHE.marketplaceRequests),
-  }));
-  const [unlocked, setUnlocked] = useState<readonly CustomerSignal[]>(() =>
-    CacheService.instance.read(CACHE.unlockedSignals),
-  );
-  // A cached catalogue is enough to show the page at once.
-  const [loading, setLoading] = useState(() => lists.catalog.length === 0);
+  const { lists, unlocked, loading, loadError, fetchAll, unlock, latest } = useMarketplaceData();
   const [field, setField] = useState('');
   const [symbol, setSymbol] = useState<string>('ALL');
   const search = field.trim();
-  // Read by the work that ends later (the unlock, the fetch's start) so it sees the lists of now.
-  const current = useRef({ lists, unlocked });
-  useLayoutEffect(() => {
-    current.current = { lists, unlocked };
-  }, [lists, unlocked]);
   const requestOpen = useRef(false);
   const cancelling = useRef(new Set<string>());
   const mounted = useMountedRef();
 
-  // A failed load while nothing was ever shown: the reason, with Retry, rather than an empty marketplace.
-  const [loadError, setLoadError] = useState<string | null>(null);
-
-  const loader = useSerialLoad<MarketLists>({
-    load: fetchMarket,
-    apply: (next) => {
-      setLoadError(null);
-      setLists(next);
-    },
-    // Once anything is shown, a failure keeps it silently until the next trigger.
-    onError: ({ error, nothingLoaded }) => {
-      const { catalog, subscriptions, requests } = current.current.lists;
-      if (nothingLoaded && catalog.length === 0 && subscriptions.length === 0 && requests.length === 0)
-        setLoadError(parseApiError(error));
-    },
-    onBusy: (busy) => {
-      const { catalog, subscriptions, requests } = current.current.lists;
-      if (!busy) setLoading(false);
-      else if (catalog.length === 0 && subscriptions.length === 0 && requests.length === 0) setLoading(true);
-    },
-  });
-  const fetchAll = useCallback(() => loader.trigger(), [loader]);
-
-  useEffect(() => {
-    void loader.trigger();
-    const stopNotifications = WsService.instance.notificationStream.listen((notification) => {
-      if (notification.type === 'signal_request_handled') void loader.trigger();
-    });
-    const stopConnections = WsService.instance.connectionStream.listen((connected) => {
-      if (connected) void loader.trigger();
-    });
-    return () => {
-      stopNotifications();
-      stopConnections();
-    };
-  }, [loader]);
   const { refreshing, refresh } = usePullToRefresh(fetchAll);
 
   const openDetails = useCallback(
@@ -189,13 +87,13 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
       if (requestOpen.current) return;
       requestOpen.current = true;
       try {
-        const sent = await showSignalRequestDialog(signal, current.current.lists.subscriptions);
+        const sent = await showSignalRequestDialog(signal, latest.current.lists.subscriptions);
         if (sent === true && mounted.current) await fetchAll();
       } finally {
         requestOpen.current = false;
       }
     },
-    [fetchAll, mounted],
+    [fetchAll, latest, mounted],
   );
 
   const cancelRequest = useCallback(
@@ -212,37 +110,6 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
       }
     },
     [fetchAll, mounted],
-  );
-
-  // Seen at once by an unlock that overlaps this one, before the page has drawn the change.
-  const keepUnlocked = useCallback((next: readonly CustomerSignal[]) => {
-    current.current = { ...current.current, unlocked: next };
-    setUnlocked(next);
-  }, []);
-
-  const handleUnlockCode = useCallback(
-    async (code: string) => {
-      const trimmed = code.trim();
-      const local = localUnlockMatch(current.current.lists.catalog, trimmed);
-      if (local !== undefined) {
-        if (current.current.unlocked.some((entry) => entry.id === local.id)) return;
-        const next = [local, ...current.current.unlocked];
-        keepUnlocked(next);
-        await saveUnlocked(next);
-        return;
-      }
-      let strategy: CustomerSignal | undefined;
-      try {
-        strategy = confirmedStrategy((await ApiService.instance.getCustomerSignal(trimmed, { secretId: true })).data);
-      } catch {
-        strategy = undefined;
-      }
-      if (strategy === undefined) throw new Error(UNLOCK_TEXTS.invalid);
-      const next = putOnTop(current.current.unlocked, strategy);
-      keepUnlocked(next);
-      await saveUnlocked(next);
-    },
-    [keepUnlocked],
   );
 
   const unlockedShown = useMemo(() => withLoadedRequests(unlocked, lists.requests), [unlocked, lists.requests]);
@@ -300,7 +167,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <>
-            <PrivateSignalUnlockCard onUnlock={handleUnlockCode} />
+            <PrivateSignalUnlockCard onUnlock={unlock} />
             {unlocked.length > 0 && (
               <View style={styles.unlockedHeader}>
                 <LucideIcon codePoint={GLYPHS.shield} size={13} color={SignalColors.amber} />
