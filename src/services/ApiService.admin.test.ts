@@ -11,6 +11,7 @@ import {
 } from '../../test/devService';
 import { ApiService } from './ApiService';
 import { AuthService } from './AuthService';
+import { WsService } from './WsService';
 
 // An administrator build, signed in, against the development service.
 
@@ -27,6 +28,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // Sign-in connected the shared socket: left up, it keeps dialling the closed service.
+  WsService.instance.disconnect();
   await service.close();
 });
 

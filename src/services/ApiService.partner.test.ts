@@ -1,6 +1,7 @@
 import { bodyOf, DEMO_EMAILS, DEMO_PASSWORD, seen, startServiceFor, type DevService } from '../../test/devService';
 import { ApiService, type ApiResponse } from './ApiService';
 import { AuthService } from './AuthService';
+import { WsService } from './WsService';
 
 // A partner build, signed in, against the development service.
 
@@ -16,6 +17,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // Sign-in connected the shared socket: left up, it keeps dialling the closed service.
+  WsService.instance.disconnect();
   await service.close();
 });
 

@@ -17,6 +17,7 @@ import {
   sendConsoleCommand,
   type ConsoleCommand,
 } from './consoleCommands';
+import { WsService } from '../../services/WsService';
 
 // The console's commands as an administrator build sends them, and their effect on the service.
 
@@ -29,6 +30,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // Sign-in connected the shared socket: left up, it keeps dialling the closed service.
+  WsService.instance.disconnect();
   await service.close();
 });
 

@@ -11,6 +11,7 @@ import {
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 import { FLEET_EMERGENCY_COMMANDS, sendFleetEmergency, type FleetEmergencyAction } from './fleetEmergency';
+import { WsService } from '../../services/WsService';
 
 // The panels' commands as an administrator build sends them, and what the service makes of them.
 
@@ -22,6 +23,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // Sign-in connected the shared socket: left up, it keeps dialling the closed service.
+  WsService.instance.disconnect();
   await service.close();
 });
 
