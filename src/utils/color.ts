@@ -3,15 +3,6 @@
 
 const HEX_COLOR = /^#([0-9a-fA-F]{6})$/;
 
-/** "#F59E0B" at 0.12 gives "rgba(245, 158, 11, 0.12)"; a text that is not #RRGGBB comes back as it is. */
-export function withOpacity(hex: string, opacity: number): string {
-  const match = HEX_COLOR.exec(hex);
-  if (!match) return hex;
-  const value = Number.parseInt(match[1], 16);
-  const alpha = Math.min(1, Math.max(0, opacity));
-  return `rgba(${(value >> 16) & 0xff}, ${(value >> 8) & 0xff}, ${value & 0xff}, ${alpha})`;
-}
-
 type Rgb = readonly [number, number, number];
 
 function rgbOf(hex: string): Rgb | undefined {
@@ -19,6 +10,14 @@ function rgbOf(hex: string): Rgb | undefined {
   if (!match) return undefined;
   const value = Number.parseInt(match[1], 16);
   return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+/** "#F59E0B" at 0.12 gives "rgba(245, 158, 11, 0.12)"; a text that is not #RRGGBB comes back as it is. */
+export function withOpacity(hex: string, opacity: number): string {
+  const rgb = rgbOf(hex);
+  if (!rgb) return hex;
+  const alpha = Math.min(1, Math.max(0, opacity));
+  return `rgba(${rgb[0]}, ${rgb[1]}, ${rgb[2]}, ${alpha})`;
 }
 
 function hexOf([r, g, b]: Rgb): string {
