@@ -27,7 +27,7 @@ import {
   sourceFailureText,
   type OperatorSourceView,
 } from '../components/signals/sourceDetails';
-import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
+import { useSourcePageData } from '../components/signals/useSourcePageData';
 import { useMountedRef } from '../hooks/useMountedRef';
 import { useScreenResult } from '../hooks/useScreenResult';
 import { fontFamily } from '../config/fontFamilies';
@@ -92,7 +92,7 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
     reload: fetchData,
     refreshing,
     refresh,
-  } = useSourcePageLoad(() => (customer ? loadCustomer(sourceId) : loadOperator(sourceId)));
+  } = useSourcePageData(() => (customer ? loadCustomer(sourceId) : loadOperator(sourceId)));
   const [withdrawing, setWithdrawing] = useState(false);
   // The webhook URL is a credential: it lives in this state alone, gone when the page closes.
   const [webhookUrl, setWebhookUrl] = useState<string | undefined>(undefined);

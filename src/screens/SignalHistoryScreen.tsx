@@ -36,7 +36,7 @@ import { SignalColors, signalShades } from '../components/signals/signalColors';
 import { SignalCopyButton } from '../components/signals/SignalCopyButton';
 import { SignalPageBar } from '../components/signals/SignalPageBar';
 import { SignalSearchBox } from '../components/signals/SignalSearchBox';
-import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
+import { useSourcePageData } from '../components/signals/useSourcePageData';
 import { formatTradeDate } from '../components/tradeRowText';
 import { useScreenResult } from '../hooks/useScreenResult';
 import { fontFamily } from '../config/fontFamilies';
@@ -90,7 +90,7 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
     reload: fetchBroadcasts,
     refreshing,
     refresh,
-  } = useSourcePageLoad(() => loadBroadcasts(customer, sourceId));
+  } = useSourcePageData(() => loadBroadcasts(customer, sourceId));
   const broadcasts = value ?? NO_BROADCASTS;
   const [filter, setFilter] = useState<DirectionFilter>('ALL');
   const [field, setField] = useState('');
