@@ -19,7 +19,7 @@ import { dismissAppToast, showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useStateWhileShown } from '../../hooks/usePageShown';
 import { mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
-import type { WinningStreakCardState } from './WinningStreakCard';
+import type { WinningStreakCardState } from './useWinningStreakData';
 import { useConstant } from '../../hooks/useConstant';
 
 /** `fetchAll` stops waiting after this long; the fetches still apply their results when they end. */
