@@ -1,14 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { LucideIcon } from '../components/Icon';
@@ -27,6 +18,7 @@ import {
 } from '../components/signals/marketplace';
 import { FollowingCard, RequestCard, StrategyCard } from '../components/signals/marketplaceCards';
 import { PrivateSignalUnlockCard } from '../components/signals/PrivateSignalUnlockCard';
+import { SignalChoiceChip } from '../components/signals/SignalChoiceChip';
 import { SignalColors, signalShades } from '../components/signals/signalColors';
 import { SignalSearchBox } from '../components/signals/SignalSearchBox';
 import { showSignalRequestDialog } from '../components/signals/SignalRequestDialog';
@@ -341,20 +333,17 @@ function SearchAndFilters({
         {SYMBOL_CHIPS.map((chip) => {
           const selected = chip === symbol;
           return (
-            <Pressable
+            <SignalChoiceChip
               key={chip}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              aria-checked={selected}
-              accessibilityLabel={chip}
+              label={chip}
+              selected={selected}
               onPress={() => onSymbol(chip)}
               style={[
                 styles.chip,
                 selected ? styles.chipSelected : { borderColor: shades.border, backgroundColor: shades.inner },
               ]}
-            >
-              <Text style={[styles.chipText, selected ? styles.chipTextSelected : { color: shades.tag }]}>{chip}</Text>
-            </Pressable>
+              textStyle={[styles.chipText, selected ? styles.chipTextSelected : { color: shades.tag }]}
+            />
           );
         })}
       </ScrollView>

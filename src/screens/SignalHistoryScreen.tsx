@@ -31,6 +31,7 @@ import {
   type DirectionFilter,
 } from '../components/signals/broadcasts';
 import { SignalChip } from '../components/signals/SignalChip';
+import { SignalChoiceChip } from '../components/signals/SignalChoiceChip';
 import { SignalColors, signalShades } from '../components/signals/signalColors';
 import { SignalCopyButton } from '../components/signals/SignalCopyButton';
 import { SignalPageBar } from '../components/signals/SignalPageBar';
@@ -170,27 +171,20 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
           const selected = choice === filter;
           const color = FILTER_COLORS[choice];
           return (
-            <Pressable
+            <SignalChoiceChip
               key={choice}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              aria-checked={selected}
-              accessibilityLabel={choice}
+              label={choice}
+              selected={selected}
               onPress={() => setFilter(choice)}
               style={[
                 styles.chip,
                 selected ? { backgroundColor: color, borderColor: color } : { borderColor: shades.border },
               ]}
-            >
-              <Text
-                style={[
-                  styles.chipText,
-                  { color: selected ? (choice === 'ALL' ? AppColors.black : AppColors.white) : shades.tag },
-                ]}
-              >
-                {choice}
-              </Text>
-            </Pressable>
+              textStyle={[
+                styles.chipText,
+                { color: selected ? (choice === 'ALL' ? AppColors.black : AppColors.white) : shades.tag },
+              ]}
+            />
           );
         })}
       </View>
