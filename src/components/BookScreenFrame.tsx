@@ -1,7 +1,7 @@
 // The frame that a customer's and a partner's book share, so both pages keep one layout: the back bar
 // with the name as title, the page shown until the record is there, and the scroll under the hero.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../config/fontFamilies';
@@ -10,6 +10,7 @@ import type { PullToRefresh } from '../hooks/usePullToRefresh';
 import { isolateName } from '../utils/bidiText';
 import { BackBar } from './BackBar';
 import { LoadErrorState, type LoadErrorStateProps } from './LoadErrorState';
+import { LoadingArea } from './LoadingSpinner';
 import { TabStrip } from './TabStrip';
 
 /** Which book: it names the page's test ids (`customer-detail-screen`, `partner-book-tabs`, ...). */
@@ -59,9 +60,7 @@ export function BookPlaceholder({
   return (
     <BookPage kind={kind} name={name}>
       {error === null ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppColors.amber} testID={`${kind}-detail-loading`} />
-        </View>
+        <LoadingArea testID={`${kind}-detail-loading`} />
       ) : (
         <LoadErrorState
           message={error}
@@ -125,6 +124,5 @@ export function BookScrollFrame({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
   scroll: { paddingBottom: 32 },
 });

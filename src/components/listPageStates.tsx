@@ -1,22 +1,12 @@
 // The states a dashboard list page draws around its list, kept in one place so the pages of bots
-// and of open positions look alike while they load, after a failed refresh and when empty.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+// and of open positions look alike after a failed refresh and when empty.
+import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { withOpacity } from '../utils/color';
 import { MaterialIcon, type MaterialIconName } from './Icon';
-
-/** The whole page while its first answer is awaited: the spinner in its middle. */
-export function LoadingPage({ testID, spinnerTestID }: { testID: string; spinnerTestID: string }) {
-  const theme = useTheme<AppTheme>();
-  return (
-    <View style={[styles.page, styles.centre, { backgroundColor: theme.valdrin.pageBackground }]} testID={testID}>
-      <ActivityIndicator color={AppColors.amber} testID={spinnerTestID} />
-    </View>
-  );
-}
 
 /** An amber line over a list still shown: why its latest refresh failed. */
 export function RefreshFailedNotice({
@@ -51,8 +41,6 @@ export function EmptyListNote({ icon, text, testID }: { icon: MaterialIconName; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

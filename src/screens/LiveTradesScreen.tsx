@@ -3,7 +3,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type ViewToken } from 'reac
 import { useTheme } from 'react-native-paper';
 
 import { LoadErrorState } from '../components/LoadErrorState';
-import { EmptyListNote, LoadingPage, RefreshFailedNotice } from '../components/listPageStates';
+import { EmptyListNote, RefreshFailedNotice } from '../components/listPageStates';
+import { LoadingPage } from '../components/LoadingSpinner';
 import { FloatingSummary } from '../components/liveTrades/FloatingSummary';
 import { LiveTradeRow } from '../components/liveTrades/LiveTradeRow';
 import { ShownRows } from '../components/liveTrades/shownRows';
