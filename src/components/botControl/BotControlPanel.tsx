@@ -16,6 +16,7 @@ import { readGridParameters, readTradeParameters } from './botParameters';
 import {
   PANEL_COLOURS,
   SET_SIDE_PILLS,
+  TRADE_QUICK_PILLS,
   currentSetSide,
   gridQuickTexts,
   initialQuickSwitches,
@@ -202,27 +203,16 @@ function TradeQuickControls({
   return (
     <>
       <View style={styles.pills}>
-        <QuickPill
-          label="Break-Even"
-          tag={texts.beTag}
-          value={switches.beLock}
-          onChange={flip('beLock')}
-          palette={palette}
-        />
-        <QuickPill
-          label="Trailing SL"
-          tag={texts.trailingTag}
-          value={switches.trailing}
-          onChange={flip('trailing')}
-          palette={palette}
-        />
-        <QuickPill
-          label="% Risk Sizing"
-          tag={texts.riskTag}
-          value={switches.riskSizing}
-          onChange={flip('riskSizing')}
-          palette={palette}
-        />
+        {TRADE_QUICK_PILLS.map((pill) => (
+          <QuickPill
+            key={pill.switchKey}
+            label={pill.label}
+            tag={texts[pill.tagKey]}
+            value={switches[pill.switchKey]}
+            onChange={flip(pill.switchKey)}
+            palette={palette}
+          />
+        ))}
       </View>
       <View style={styles.miniRow}>
         <MiniParam label="SL:" value={texts.sl} palette={palette} />
