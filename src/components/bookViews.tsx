@@ -1,5 +1,5 @@
 // Small views that the customer and partner directories and books share: the initial avatar, the
-// status chip, the captioned figure and the tinted KPI tile.
+// status chip, the captioned figure and the tinted KPI tiles.
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -9,7 +9,7 @@ import { fontFamily } from '../config/fontFamilies';
 import { AppColors, cardSurface, type AppTheme } from '../config/theme';
 import { withOpacity } from '../utils/color';
 import { initialOf } from '../utils/text';
-import { Glyph, type IconGlyph } from './Glyph';
+import { Glyph, materialGlyph, type IconGlyph } from './Glyph';
 import { MaterialIcon, type MaterialIconName } from './Icon';
 
 export const BookColors = {
@@ -99,7 +99,7 @@ export function BookCard({
 }
 
 /** A KPI tile: a tinted square with the icon, then the label over the value. */
-export const BookKpiTile = memo(function BookKpiTile({
+const BookKpiTile = memo(function BookKpiTile({
   icon,
   tint,
   iconColor,
@@ -136,6 +136,37 @@ export const BookKpiTile = memo(function BookKpiTile({
     </View>
   );
 });
+
+/** One figure of a KPI grid: what its tile shows, the icon by name. */
+export interface BookKpi {
+  label: string;
+  icon: MaterialIconName;
+  value: string;
+  tint: string;
+  iconColor: string;
+  valueColor?: string;
+}
+
+/** A book's KPI tiles, two to a row, from a table of figures, so each grid reads as its list of figures. */
+export function BookKpiGrid({
+  kpis,
+  style,
+  testID,
+}: {
+  kpis: readonly BookKpi[];
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={style} testID={testID}>
+      <TwoColumns>
+        {kpis.map(({ icon, ...kpi }) => (
+          <BookKpiTile key={kpi.label} icon={materialGlyph(icon)} {...kpi} />
+        ))}
+      </TwoColumns>
+    </View>
+  );
+}
 
 /** One tile of a directory's strip of figures: the label over the value, each on one line. */
 export function StripTile({ label, value, color }: { label: string; value: string; color?: string }) {
