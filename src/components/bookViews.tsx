@@ -1,5 +1,5 @@
 // Small views that the customer and partner directories and books share: the initial avatar, the
-// status chip, the captioned figure and the tinted KPI tiles.
+// status chip, the book head's identity and figures, the captioned figure and the tinted KPI tiles.
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,6 +8,7 @@ import { useTheme } from 'react-native-paper';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, cardSurface, type AppTheme } from '../config/theme';
 import { withOpacity } from '../utils/color';
+import { formatPnl } from '../utils/pnl';
 import { initialOf } from '../utils/text';
 import { Glyph, materialGlyph, type IconGlyph } from './Glyph';
 import { MaterialIcon, type MaterialIconName } from './Icon';
@@ -94,6 +95,79 @@ export function BookCard({
   return (
     <View style={[styles.card, surface, borderColor ? { borderWidth: 1, borderColor } : null, style]} testID={testID}>
       {children}
+    </View>
+  );
+}
+
+/** A book head's identity: the large avatar, the name with its status chip, and what goes below. */
+export function BookHeroIdentity({
+  name,
+  shownName,
+  grey,
+  status,
+  children,
+}: {
+  /** Gives the avatar its initial. */
+  name: string;
+  shownName: string;
+  grey?: boolean;
+  status: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <View style={styles.heroIdentity}>
+      <InitialAvatar name={name} size={52} grey={grey} />
+      <View style={styles.heroNames}>
+        <View style={styles.heroNameRow}>
+          <Text numberOfLines={1} style={[styles.heroName, { color: theme.valdrin.textColor }]}>
+            {shownName}
+          </Text>
+          {status}
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** A book head's two figures side by side: the equity, and the floating P/L in its sign's colour. */
+export function BookHeroFigures({
+  equityCaption,
+  equity,
+  floatingPnl,
+  testIDPrefix,
+  style,
+}: {
+  equityCaption: string;
+  /** The equity as the book writes it. */
+  equity: string;
+  floatingPnl: number;
+  /** The figures' test ids are this followed by "-equity" and "-floating". */
+  testIDPrefix: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { textColor, mutedColor, dividerColor } = useTheme<AppTheme>().valdrin;
+  const floatingColor = floatingPnl >= 0 ? BookColors.active : BookColors.suspended;
+  return (
+    <View style={[styles.heroFigures, style]}>
+      <View style={styles.heroFigure}>
+        <Text style={[styles.heroCaption, { color: mutedColor }]}>{equityCaption}</Text>
+        <Text numberOfLines={1} style={[styles.heroAmount, { color: textColor }]} testID={`${testIDPrefix}-equity`}>
+          {equity}
+        </Text>
+      </View>
+      <View style={[styles.heroSeparator, { backgroundColor: dividerColor }]} />
+      <View style={styles.heroFigure}>
+        <Text style={[styles.heroCaption, { color: mutedColor }]}>FLOATING P/L</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.heroAmount, { color: floatingColor }]}
+          testID={`${testIDPrefix}-floating`}
+        >
+          {formatPnl(floatingPnl)}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -226,6 +300,15 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   chipText: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 0.4 },
   card: { padding: 14 },
+  heroIdentity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  heroNames: { flex: 1, gap: 8 },
+  heroNameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heroName: { flexShrink: 1, fontFamily: fontFamily('display', 800), fontSize: 19 },
+  heroFigures: { flexDirection: 'row', alignItems: 'center' },
+  heroFigure: { flex: 1, gap: 4 },
+  heroSeparator: { width: 1, alignSelf: 'stretch', marginHorizontal: 12 },
+  heroCaption: { fontFamily: fontFamily('sans', 600), fontSize: 9, letterSpacing: 1.1 },
+  heroAmount: { fontFamily: fontFamily('mono', 700), fontSize: 17 },
   kpi: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, minHeight: 64 },
   kpiIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   kpiTexts: { flex: 1, gap: 4 },
