@@ -4,6 +4,7 @@ import { Button, IconButton, Tooltip, useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { AppTheme } from '../../config/theme';
+import { isolateName } from '../../utils/bidiText';
 import { withOpacity } from '../../utils/color';
 import { dollars } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
@@ -46,7 +47,7 @@ export const CustomerHeroHeader = memo(function CustomerHeroHeader({
     <BookCard style={styles.card} testID="customer-hero">
       <BookHeroIdentity
         name={name}
-        shownName={name}
+        shownName={isolateName(name)}
         status={
           <StatusChip label={suspended ? 'SUSPENDED' : 'ACTIVE'} color={statusColor} testID="customer-hero-status" />
         }
