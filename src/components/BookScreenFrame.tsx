@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
-import type { PullToRefresh } from '../hooks/usePullToRefresh';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { isolateName } from '../utils/bidiText';
 import { BackBar } from './BackBar';
 import { LoadErrorState, type LoadErrorStateProps } from './LoadErrorState';
@@ -15,6 +15,9 @@ import { TabStrip } from './TabStrip';
 
 /** Which book: it names the page's test ids (`customer-detail-screen`, `partner-book-tabs`, ...). */
 export type BookKind = 'customer' | 'partner';
+
+/** The third tab of either book lists its trades; a pull there loads only the trades again. */
+export const BOOK_TRADES_TAB = 2;
 
 /** The page with the back bar: the name as its title, then the bar's own buttons. */
 function BookPage({
@@ -79,7 +82,8 @@ export function BookScrollFrame({
   kind,
   name,
   barButtons,
-  pull,
+  onReload,
+  onReloadTrades,
   hero,
   tabs,
   tab,
@@ -89,7 +93,8 @@ export function BookScrollFrame({
   kind: BookKind;
   name: string;
   barButtons: ReactNode;
-  pull: PullToRefresh;
+  onReload: () => Promise<unknown>;
+  onReloadTrades: () => Promise<unknown>;
   hero: ReactNode;
   tabs: readonly string[];
   tab: number;
@@ -97,6 +102,7 @@ export function BookScrollFrame({
   children: ReactNode;
 }) {
   const theme = useTheme<AppTheme>();
+  const pull = usePullToRefresh(tab === BOOK_TRADES_TAB ? onReloadTrades : onReload);
   return (
     <BookPage kind={kind} name={name} barButtons={barButtons}>
       <ScrollView

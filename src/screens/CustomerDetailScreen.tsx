@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
-import { BookPlaceholder, BookScrollFrame } from '../components/BookScreenFrame';
+import { BOOK_TRADES_TAB, BookPlaceholder, BookScrollFrame } from '../components/BookScreenFrame';
 import {
   confirmAction,
   showAddAccountDialog,
@@ -32,7 +32,6 @@ import { CustomerTradesSection } from '../components/customers/CustomerTradesSec
 import { useBookPrices } from '../components/customers/useBookPrices';
 import { useCustomerBook } from '../components/customers/useCustomerBook';
 import { useMountedRef } from '../hooks/useMountedRef';
-import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useScreenResult } from '../hooks/useScreenResult';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { JsonObject } from '../models/readers';
@@ -43,8 +42,6 @@ import { appStore } from '../store/appStore';
 import { parseApiError } from '../utils/apiError';
 import { showSnackBar } from '../utils/snackBar';
 import { isolateName } from '../utils/bidiText';
-
-const TRADES_TAB = 2;
 
 /**
  * One customer's book for an administrator or a partner: contact, accounts with their tokens and
@@ -191,8 +188,6 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({
     void openScreen('BotDetail', { botId, botName });
   }, []);
 
-  const pull = usePullToRefresh(tab === TRADES_TAB ? loadTrades : reload);
-
   if (book.loading || customer === null) {
     return (
       <BookPlaceholder
@@ -231,7 +226,8 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({
           </Tooltip>
         </>
       }
-      pull={pull}
+      onReload={reload}
+      onReloadTrades={loadTrades}
       hero={
         <CustomerHeroHeader
           name={shownName}
@@ -345,7 +341,7 @@ function BookPage({
           isDark={isDark}
         />
       );
-    case TRADES_TAB:
+    case BOOK_TRADES_TAB:
       return (
         <CustomerTradesSection
           openTrades={openTrades}

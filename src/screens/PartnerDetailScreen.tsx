@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
-import { BookPlaceholder, BookScrollFrame } from '../components/BookScreenFrame';
+import { BOOK_TRADES_TAB, BookPlaceholder, BookScrollFrame } from '../components/BookScreenFrame';
 import { closeBookTrade } from '../components/customers/closeBookTrade';
 import { CustomerTradesSection } from '../components/customers/CustomerTradesSection';
 import { useBookPrices } from '../components/customers/useBookPrices';
@@ -23,7 +23,6 @@ import { PartnerKpisGrid } from '../components/partners/PartnerKpisGrid';
 import { PartnerOverviewCard } from '../components/partners/PartnerOverviewCard';
 import { PARTNER_NOT_FOUND, usePartnerBook } from '../components/partners/usePartnerBook';
 import { useMountedRef } from '../hooks/useMountedRef';
-import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useScreenResult } from '../hooks/useScreenResult';
 import type { AppTheme } from '../config/theme';
 import type { Customer } from '../models/customer';
@@ -31,8 +30,6 @@ import type { TradeEvent } from '../models/tradeEvent';
 import { openScreen, type RootStackParamList } from '../services/navigator';
 import { appStore } from '../store/appStore';
 import { showSnackBar } from '../utils/snackBar';
-
-const TRADES_TAB = 2;
 
 /**
  * One partner's book for the administrator: the customers attributed to the partner with their
@@ -87,8 +84,6 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({
     [loadTrades, mounted],
   );
 
-  const pull = usePullToRefresh(tab === TRADES_TAB ? loadTrades : reload);
-
   if (partner === null) {
     return (
       <BookPlaceholder
@@ -126,7 +121,7 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({
         </View>
       );
       break;
-    case TRADES_TAB:
+    case BOOK_TRADES_TAB:
       content = (
         <CustomerTradesSection
           openTrades={book.openTrades}
@@ -155,7 +150,8 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({
           />
         </Tooltip>
       }
-      pull={pull}
+      onReload={reload}
+      onReloadTrades={loadTrades}
       hero={
         <PartnerHeroHeader
           partner={partner}
