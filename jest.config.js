@@ -50,8 +50,6 @@ module.exports = {
       },
       globals: { __DEV__: true },
       setupFiles: ['<rootDir>/test/setup-node.ts'],
-      // Loading a module tree afresh or spawning a tool can outlast the 5 s default on a busy machine.
-      testTimeout: 30_000,
     },
     {
       displayName: 'components',
