@@ -25,16 +25,6 @@ const layerPatterns = (from, forbid) =>
 const SHARED_VIEW_FOLDERS = ['bot', 'dialogs'];
 const crossAreaExceptions = [
   {
-    file: 'activity/activitySources.ts',
-    imports: '../dashboard/homeFetch',
-    why: 'the feed loads bots and trades socket first, as the home page does',
-  },
-  {
-    file: 'fleet/fleetSources.ts',
-    imports: '../dashboard/homeFetch',
-    why: 'the fleet loads its bots socket first, as the home page does',
-  },
-  {
     file: 'bots/botControlLinks.ts',
     imports: '../botControl/OrderDialog',
     why: "a bot card opens the control panel's order dialog",

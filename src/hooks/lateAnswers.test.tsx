@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Bot } from '../models/bot';
-import { type BookTrades, useBookLoads } from './useBookLoads';
-import { useDirectoryLoads } from './useDirectoryLoads';
+import { type BookTrades, useBookData } from './useBookData';
+import { useDirectoryData } from './useDirectoryData';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -23,7 +23,7 @@ describe('loads that answer after their page has closed', () => {
     const apply = jest.fn();
     const shownCount = jest.fn(() => 1);
     const { unmount } = renderHook(() =>
-      useDirectoryLoads({ initialCount: 0, shownCount, logTag: 'Directory', load: () => answer.promise, apply }),
+      useDirectoryData({ initialCount: 0, shownCount, logTag: 'Directory', load: () => answer.promise, apply }),
     );
     unmount();
     await act(async () => {
@@ -41,7 +41,7 @@ describe('loads that answer after their page has closed', () => {
     const showBook = jest.fn(() => null);
     const loadTrades = jest.fn(() => trades.promise);
     const { unmount } = renderHook(() =>
-      useBookLoads({ loadBook: () => book.promise, showBook, loadTrades, mergeSnapshot: jest.fn() }),
+      useBookData({ loadBook: () => book.promise, showBook, loadTrades, mergeSnapshot: jest.fn() }),
     );
     unmount();
     await act(async () => {

@@ -16,7 +16,8 @@ import {
 } from '../components/botDetail/botDetailFigures';
 import { BotKpisGrid } from '../components/botDetail/BotKpisGrid';
 import { BotSummaryCard } from '../components/botDetail/BotSummaryCard';
-import { TradesTabItemView, useBotTradesTab, type TradesTabItem } from '../components/botDetail/BotTradesTab';
+import { TradesTabItemView } from '../components/botDetail/BotTradesTab';
+import { useBotTradesTab, type TradesTabItem } from '../components/botDetail/useBotTradesTab';
 import { CommandLogCard } from '../components/botDetail/CommandLogCard';
 import { useBotDetailData } from '../components/botDetail/useBotDetailData';
 import { BotControlPanel } from '../components/botControl/BotControlPanel';

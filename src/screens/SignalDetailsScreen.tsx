@@ -20,24 +20,19 @@ import {
   customerHeader,
   mayRevealWebhook,
   operatorChip,
-  readCustomerSource,
-  readOperatorSource,
-  readOwnBots,
-  type CustomerSourceView,
   sourceFailureText,
+  type CustomerSourceView,
   type OperatorSourceView,
 } from '../components/signals/sourceDetails';
-import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
+import { useSignalDetailsData } from '../components/signals/useSignalDetailsData';
 import { useMountedRef } from '../hooks/useMountedRef';
 import { useScreenResult } from '../hooks/useScreenResult';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { isPresent, textForm } from '../models/readers';
-import { CustomerBotSubscription } from '../models/signalCustomer';
 import { ApiService } from '../services/ApiService';
 import { openScreen, type RootStackParamList } from '../services/navigator';
 import { activeRole, signInState } from '../services/signInState';
-import { SignalsWs } from '../services/SignalsWs';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { withOpacity } from '../utils/color';
@@ -46,30 +41,6 @@ import { isolateName } from '../utils/bidiText';
 import { useConstant } from '../hooks/useConstant';
 
 const GLYPHS = { author: 0xe1a0, history: 0xe1f5 } as const;
-
-type Loaded =
-  | {
-      readonly kind: 'customer';
-      readonly source: CustomerSourceView;
-      readonly bots: readonly CustomerBotSubscription[];
-    }
-  | { readonly kind: 'operator'; readonly source: OperatorSourceView };
-
-async function loadCustomer(sourceId: string): Promise<Loaded> {
-  const [source, bots] = await Promise.all([
-    ApiService.instance.getCustomerSignal(sourceId),
-    ApiService.instance.getCustomerSubscriptions(),
-  ]);
-  return {
-    kind: 'customer',
-    source: readCustomerSource(source.data),
-    bots: readOwnBots(bots.data, (json) => CustomerBotSubscription.fromJson(json)),
-  };
-}
-
-async function loadOperator(sourceId: string): Promise<Loaded> {
-  return { kind: 'operator', source: readOperatorSource(await SignalsWs.source(sourceId)) };
-}
 
 export function SignalDetailsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SignalDetails'>) {
   useScreenResult(route.params.resultKey);
@@ -92,7 +63,7 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
     reload: fetchData,
     refreshing,
     refresh,
-  } = useSourcePageLoad(() => (customer ? loadCustomer(sourceId) : loadOperator(sourceId)));
+  } = useSignalDetailsData(sourceId, customer);
   const [withdrawing, setWithdrawing] = useState(false);
   // The webhook URL is a credential: it lives in this state alone, gone when the page closes.
   const [webhookUrl, setWebhookUrl] = useState<string | undefined>(undefined);

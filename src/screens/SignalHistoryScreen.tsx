@@ -25,7 +25,6 @@ import {
   directionColor,
   directionTextColor,
   filterBroadcasts,
-  historyOf,
   payloadText,
   readBroadcast,
   type BroadcastView,
@@ -36,16 +35,14 @@ import { SignalColors, signalShades } from '../components/signals/signalColors';
 import { SignalCopyButton } from '../components/signals/SignalCopyButton';
 import { SignalPageBar } from '../components/signals/SignalPageBar';
 import { SignalSearchBox } from '../components/signals/SignalSearchBox';
-import { useSourcePageLoad } from '../components/signals/useSourcePageLoad';
+import { useSignalHistoryData } from '../components/signals/useSignalHistoryData';
 import { formatTradeDate } from '../components/tradeRowText';
 import { useScreenResult } from '../hooks/useScreenResult';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { JsonObject } from '../models/readers';
-import { ApiService } from '../services/ApiService';
 import type { RootStackParamList } from '../services/navigator';
 import { activeRole } from '../services/signInState';
-import { SignalsWs } from '../services/SignalsWs';
 import { isolateName } from '../utils/bidiText';
 import { readableOnTint } from '../utils/color';
 import { useConstant } from '../hooks/useConstant';
@@ -63,12 +60,6 @@ const FILTER_COLORS: Readonly<Record<DirectionFilter, string>> = {
 
 function directionGlyph(direction: string | undefined) {
   return lucideGlyph(direction === 'BUY' ? GLYPHS.buy : GLYPHS.other);
-}
-
-async function loadBroadcasts(customer: boolean, sourceId: string): Promise<readonly JsonObject[]> {
-  return customer
-    ? historyOf((await ApiService.instance.getCustomerSignal(sourceId)).data)
-    : SignalsWs.signals(sourceId);
 }
 
 export function SignalHistoryRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SignalHistory'>) {
@@ -90,7 +81,7 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
     reload: fetchBroadcasts,
     refreshing,
     refresh,
-  } = useSourcePageLoad(() => loadBroadcasts(customer, sourceId));
+  } = useSignalHistoryData(sourceId, customer);
   const broadcasts = value ?? NO_BROADCASTS;
   const [filter, setFilter] = useState<DirectionFilter>('ALL');
   const [field, setField] = useState('');

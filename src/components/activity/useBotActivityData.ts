@@ -9,7 +9,7 @@ import type { Bot } from '../../models/bot';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { WsService } from '../../services/WsService';
 import { errorText, log } from '../../utils/log';
-import { loadActivityBots, loadActivityTrades } from './activitySources';
+import { loadActivityBots, loadActivityTrades } from './activityRequests';
 
 const TAG = 'BotActivityScreen';
 

@@ -19,7 +19,7 @@ import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { useStableCallback } from '../../hooks/useStableCallback';
 import { openRenameSheet } from './botControlLinks';
 import { replaceBot } from './botsFilter';
-import { botListReader, loadBots } from './botsSource';
+import { botListReader, loadBots } from './botsRequests';
 import { confirmAction } from '../dialogs/confirmDialog';
 import { isolateName } from '../../utils/bidiText';
 import { useConstant } from '../../hooks/useConstant';

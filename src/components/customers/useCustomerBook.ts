@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
 import { extractListData } from '../../utils/listData';
 import { accountObjects, allBotIds } from './customerBook';
-import { type BookLoads, bookTrades, useBookLoads } from '../../hooks/useBookLoads';
+import { type BookData, bookTrades, useBookData } from '../../hooks/useBookData';
 
 /** The customer answer's body: an object, or null for an empty body; any other shape fails the load. */
 export function readCustomerBody(data: unknown): JsonObject | null {
@@ -15,7 +15,7 @@ export function readCustomerBody(data: unknown): JsonObject | null {
   throw new Error('Customer answer has an unexpected shape');
 }
 
-export interface CustomerBookData extends BookLoads {
+export interface CustomerBookData extends BookData {
   /** The customer object exactly as the service answered it. */
   readonly customer: JsonObject | null;
   /** Every bot of the signed-in role, by id. */
@@ -34,7 +34,7 @@ export function useCustomerBook(customerId: string): CustomerBookData {
   // The customer on screen, for a trades answer that arrives between renders.
   const shownCustomer = useRef<JsonObject | null>(null);
 
-  const loads = useBookLoads<{ customer: JsonObject | null; bots: Bot[] }>({
+  const loads = useBookData<{ customer: JsonObject | null; bots: Bot[] }>({
     loadBook: async () => {
       const [customerAnswer, botsAnswer] = await Promise.all([
         ApiService.instance.getCustomer(customerId),

@@ -5,7 +5,7 @@ import { Customer } from '../../models/customer';
 import { ApiService } from '../../services/ApiService';
 import { CACHE, CacheService } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
-import { parseBotList, useDirectoryLoads } from '../../hooks/useDirectoryLoads';
+import { parseBotList, useDirectoryData } from '../../hooks/useDirectoryData';
 
 interface DirectoryAnswer {
   readonly customers: Customer[];
@@ -27,7 +27,7 @@ export interface CustomerDirectory {
 export function useCustomerDirectory(): CustomerDirectory {
   const [customers, setCustomers] = useState<readonly Customer[]>(() => CacheService.instance.read(CACHE.customers));
 
-  const { bots, loading, error, reload } = useDirectoryLoads<DirectoryAnswer>({
+  const { bots, loading, error, reload } = useDirectoryData<DirectoryAnswer>({
     initialCount: customers.length,
     shownCount: (answer) => answer.customers.length,
     logTag: 'Customers',

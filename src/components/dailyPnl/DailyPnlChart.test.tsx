@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
 import { DAILY_PNL_FAILED_TEXT, DailyPnlChart } from './DailyPnlChart';
-import type { DailyPnlSource } from './dailyPnlSource';
+import type { DailyPnlRequests } from './dailyPnlRequests';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -15,15 +15,15 @@ const ROWS = [
   { bot_id: 'a', date: '2024-03-07', realized_pnl: 5 },
 ];
 
-function fakeSource(overrides: Partial<DailyPnlSource> = {}) {
-  const source = {
+function fakeRequests(overrides: Partial<DailyPnlRequests> = {}) {
+  const requests = {
     readCachedSync: jest.fn((): unknown => null),
     readCached: jest.fn(async (): Promise<unknown> => null),
     fetchRows: jest.fn(async (): Promise<unknown[]> => ROWS),
     storeRows: jest.fn(async () => true),
     ...overrides,
   };
-  return source;
+  return requests;
 }
 
 function colorOf(element: { props: { style: unknown } }): unknown {
@@ -41,13 +41,13 @@ function layOut(width = 300) {
 describe('DailyPnlChart', () => {
   it('spins while loading, then charts the fetched rows and keeps them in the cache unfiltered', async () => {
     const fetch = deferred<unknown[]>();
-    const source = fakeSource({ fetchRows: jest.fn(() => fetch.promise) });
-    renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} source={source} />);
+    const requests = fakeRequests({ fetchRows: jest.fn(() => fetch.promise) });
+    renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} requests={requests} />);
     expect(screen.getByLabelText('Loading daily P&L')).toBeTruthy();
     expect(screen.queryByTestId('daily-pnl-total')).toBeNull();
 
     await act(async () => fetch.resolve(ROWS));
-    expect(source.storeRows).toHaveBeenCalledWith(ROWS);
+    expect(requests.storeRows).toHaveBeenCalledWith(ROWS);
     expect(screen.queryByLabelText('Loading daily P&L')).toBeNull();
     expect(screen.getByTestId('daily-pnl-total')).toHaveTextContent('+$55.00');
     expect(colorOf(screen.getByText('+$55.00'))).toBe('#00C9A7');
@@ -67,23 +67,23 @@ describe('DailyPnlChart', () => {
   });
 
   it('paints the cached rows at once, before any fetch answers', () => {
-    const source = fakeSource({
+    const requests = fakeRequests({
       readCachedSync: jest.fn(() => ROWS),
       fetchRows: jest.fn(() => new Promise<unknown[]>(() => {})),
     });
-    renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
+    renderWithProviders(<DailyPnlChart botIds={new Set()} requests={requests} />);
     expect(screen.queryByLabelText('Loading daily P&L')).toBeNull();
     expect(screen.getByTestId('daily-pnl-total')).toHaveTextContent('+$70.00');
-    expect(source.readCached).not.toHaveBeenCalled();
+    expect(requests.readCached).not.toHaveBeenCalled();
   });
 
   it('reads the persisted cache when memory holds nothing, then replaces it with the fetch', async () => {
     const fetch = deferred<unknown[]>();
-    const source = fakeSource({
+    const requests = fakeRequests({
       readCached: jest.fn(async () => [{ bot_id: 'a', date: '2024-03-01', realized_pnl: -40 }]),
       fetchRows: jest.fn(() => fetch.promise),
     });
-    renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
+    renderWithProviders(<DailyPnlChart botIds={new Set()} requests={requests} />);
     expect(await screen.findByText('-$40.00')).toBeTruthy();
     expect(colorOf(screen.getByText('-$40.00'))).toBe('#FF4C7A');
     expect(colorOf(screen.getByTestId('daily-pnl-icon', hidden))).toBe('rgba(255, 76, 122, 0.8)');
@@ -110,23 +110,23 @@ describe('DailyPnlChart', () => {
   });
 
   it('keeps the cached days and stops the spinner when the fetch fails', async () => {
-    const source = fakeSource({
+    const requests = fakeRequests({
       readCached: jest.fn(async () => ROWS),
       fetchRows: jest.fn(async () => {
         throw new Error('offline');
       }),
     });
-    renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
+    renderWithProviders(<DailyPnlChart botIds={new Set()} requests={requests} />);
     expect(await screen.findByText('+$70.00')).toBeTruthy();
-    expect(source.storeRows).not.toHaveBeenCalled();
+    expect(requests.storeRows).not.toHaveBeenCalled();
   });
 
   it.each([
     ['no rows', []],
     ['only rows of other bots', [{ bot_id: 'z', date: '2024-03-07', realized_pnl: 5 }]],
   ])('reads "No data yet" without a chip for %s', async (_name, rows) => {
-    const source = fakeSource({ fetchRows: jest.fn(async () => rows) });
-    renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} source={source} />);
+    const requests = fakeRequests({ fetchRows: jest.fn(async () => rows) });
+    renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} requests={requests} />);
     expect(await screen.findByText('No data yet')).toBeTruthy();
     expect(screen.queryByTestId('daily-pnl-total')).toBeNull();
   });
@@ -135,8 +135,8 @@ describe('DailyPnlChart', () => {
     ['the fetch fails', async () => Promise.reject(new Error('503'))],
     ['the fetched rows cannot be read', async () => [{ date: '2024-03-07', realized_pnl: 'lots' }]],
   ])('says the load failed, not "No data yet", when %s with nothing cached', async (_name, fetchRows) => {
-    const source = fakeSource({ fetchRows: jest.fn(fetchRows) });
-    renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
+    const requests = fakeRequests({ fetchRows: jest.fn(fetchRows) });
+    renderWithProviders(<DailyPnlChart botIds={new Set()} requests={requests} />);
     expect(await screen.findByText(DAILY_PNL_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByText('No data yet')).toBeNull();
     expect(screen.queryByTestId('daily-pnl-total')).toBeNull();
@@ -144,13 +144,13 @@ describe('DailyPnlChart', () => {
 
   it('offers Retry after a failed load, which spins, charts the rows, and says so again if it fails again', async () => {
     const fetchRows = jest.fn(async (): Promise<unknown[]> => Promise.reject(new Error('503')));
-    const source = fakeSource({ fetchRows });
-    renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
+    const requests = fakeRequests({ fetchRows });
+    renderWithProviders(<DailyPnlChart botIds={new Set()} requests={requests} />);
     expect(await screen.findByTestId('daily-pnl-failed')).toHaveTextContent(DAILY_PNL_FAILED_TEXT, { exact: false });
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByTestId('daily-pnl-failed')).toBeTruthy();
-    expect(source.fetchRows).toHaveBeenCalledTimes(2);
+    expect(requests.fetchRows).toHaveBeenCalledTimes(2);
 
     const fetch = deferred<unknown[]>();
     fetchRows.mockImplementation(() => fetch.promise);
@@ -158,28 +158,28 @@ describe('DailyPnlChart', () => {
     expect(screen.getByLabelText('Loading daily P&L')).toBeTruthy();
     await act(async () => fetch.resolve(ROWS));
     expect(screen.getByTestId('daily-pnl-total')).toHaveTextContent('+$70.00');
-    expect(source.storeRows).toHaveBeenCalledWith(ROWS);
+    expect(requests.storeRows).toHaveBeenCalledWith(ROWS);
   });
 
   it('keeps the days shown when fetched rows cannot be read', async () => {
-    const source = fakeSource({
+    const requests = fakeRequests({
       readCachedSync: jest.fn(() => ROWS),
       fetchRows: jest.fn(async () => [{ date: 'yesterday', realized_pnl: 1 }]),
     });
-    renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
+    renderWithProviders(<DailyPnlChart botIds={new Set()} requests={requests} />);
     await act(async () => {});
-    expect(source.storeRows).toHaveBeenCalled();
+    expect(requests.storeRows).toHaveBeenCalled();
     expect(screen.getByTestId('daily-pnl-total')).toHaveTextContent('+$70.00');
   });
 
   it('draws every day at zero as zero-height green bars on a flat line', async () => {
-    const source = fakeSource({
+    const requests = fakeRequests({
       fetchRows: jest.fn(async () => [
         { date: '2024-03-06', realized_pnl: 0 },
         { date: '2024-03-07', realized_pnl: 0 },
       ]),
     });
-    renderWithProviders(<DailyPnlChart botIds={new Set()} source={source} />);
+    renderWithProviders(<DailyPnlChart botIds={new Set()} requests={requests} />);
     expect(await screen.findByText('+$0.00')).toBeTruthy();
     layOut();
     const bar = screen.getByTestId('daily-pnl-bar-0');
@@ -190,22 +190,22 @@ describe('DailyPnlChart', () => {
   });
 
   it('filters the held rows again for a new set of bots, without fetching', async () => {
-    const source = fakeSource();
-    const view = renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} source={source} />);
+    const requests = fakeRequests();
+    const view = renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} requests={requests} />);
     expect(await screen.findByText('+$55.00')).toBeTruthy();
-    view.rerender(<DailyPnlChart botIds={new Set(['b'])} source={source} />);
+    view.rerender(<DailyPnlChart botIds={new Set(['b'])} requests={requests} />);
     expect(screen.getByTestId('daily-pnl-total')).toHaveTextContent('+$15.00');
-    view.rerender(<DailyPnlChart botIds={new Set(['b'])} source={source} />);
+    view.rerender(<DailyPnlChart botIds={new Set(['b'])} requests={requests} />);
     expect(screen.getByTestId('daily-pnl-total')).toHaveTextContent('+$15.00');
-    expect(source.fetchRows).toHaveBeenCalledTimes(1);
+    expect(requests.fetchRows).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the spinner when given a new set of bots before the first load answers', async () => {
     const fetch = deferred<unknown[]>();
-    const source = fakeSource({ fetchRows: jest.fn(() => fetch.promise) });
-    const view = renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} source={source} />);
+    const requests = fakeRequests({ fetchRows: jest.fn(() => fetch.promise) });
+    const view = renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} requests={requests} />);
     await act(async () => {});
-    view.rerender(<DailyPnlChart botIds={new Set(['a'])} source={source} />);
+    view.rerender(<DailyPnlChart botIds={new Set(['a'])} requests={requests} />);
     expect(screen.getByLabelText('Loading daily P&L')).toBeTruthy();
     expect(screen.queryByText('No data yet')).toBeNull();
     await act(async () => fetch.resolve(ROWS));
@@ -213,7 +213,7 @@ describe('DailyPnlChart', () => {
   });
 
   it('shows the touched day while a bar is held and clears it on release', async () => {
-    renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} source={fakeSource()} />);
+    renderWithProviders(<DailyPnlChart botIds={new Set(['a'])} requests={fakeRequests()} />);
     expect(await screen.findByText('+$55.00')).toBeTruthy();
     layOut(300);
     const plot = screen.getByTestId('daily-pnl-plot');

@@ -33,7 +33,7 @@ import {
   windowTotal,
   type ChartDay,
 } from './dailyPnlChartData';
-import { dailyPnlServiceSource, type DailyPnlSource } from './dailyPnlSource';
+import { dailyPnlServiceRequests, type DailyPnlRequests } from './dailyPnlRequests';
 import { useDailyPnl } from './useDailyPnl';
 
 const CHART_HEIGHT = 170;
@@ -47,7 +47,7 @@ export interface DailyPnlChartProps {
   /** The bots whose rows are summed; an empty set takes every row. */
   botIds: ReadonlySet<string>;
   /** Where the rows come from; the service and the "daily_pnl_7d" cache entry unless a test says otherwise. */
-  source?: DailyPnlSource;
+  requests?: DailyPnlRequests;
 }
 
 export const DAILY_PNL_FAILED_TEXT = 'Could not load the daily P&L';
@@ -55,11 +55,11 @@ export const DAILY_PNL_FAILED_TEXT = 'Could not load the daily P&L';
 /** The last seven days of realised P&L as bars, with the running total drawn over them. */
 export const DailyPnlChart = memo(function DailyPnlChart({
   botIds,
-  source = dailyPnlServiceSource,
+  requests = dailyPnlServiceRequests,
 }: DailyPnlChartProps) {
   const theme = useTheme<AppTheme>();
   const isDark = theme.valdrin.isDark;
-  const { days, loading, failed, retry } = useDailyPnl(botIds, source);
+  const { days, loading, failed, retry } = useDailyPnl(botIds, requests);
   const totals = useMemo(() => runningTotals(days), [days]);
   const total = windowTotal(totals);
   const accent = pnlColor(total);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dailyPnlDays, type ChartDay } from './dailyPnlChartData';
-import type { DailyPnlSource } from './dailyPnlSource';
+import type { DailyPnlRequests } from './dailyPnlRequests';
 import { useConstant } from '../../hooks/useConstant';
 
 export interface DailyPnlState {
@@ -30,10 +30,10 @@ function filtered(rows: readonly unknown[], botIds: ReadonlySet<string>): readon
 }
 
 function initialState(
-  source: DailyPnlSource,
+  requests: DailyPnlRequests,
   botIds: ReadonlySet<string>,
 ): { rows: readonly unknown[]; state: DailyPnlState } {
-  const cached = nonEmptyList(source.readCachedSync());
+  const cached = nonEmptyList(requests.readCachedSync());
   if (cached === null) return { rows: [], state: { days: [], loading: true, failed: false } };
   return { rows: cached, state: { days: filtered(cached, botIds) ?? [], loading: false, failed: false } };
 }
@@ -43,13 +43,13 @@ function initialState(
  * memory held none, then from one fetch. A failure keeps the days shown and ends the loading; with
  * no days it is reported, so that a failed service never reads as an empty week. A new set of bot ids filters the rows held again without fetching or ending the loading.
  */
-export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource): DailyPnl {
-  const initial = useConstant(() => initialState(source, botIds));
+export function useDailyPnl(botIds: ReadonlySet<string>, requests: DailyPnlRequests): DailyPnl {
+  const initial = useConstant(() => initialState(requests, botIds));
   const [state, setState] = useState<DailyPnlState>(initial.state);
   const rows = useRef(initial.rows);
   const filteredFor = useRef(botIds);
   const wantedBotIds = useRef(botIds);
-  const loader = useRef(source);
+  const loader = useRef(requests);
   const fetchAgain = useRef<() => void>(() => undefined);
   const retry = useCallback(() => fetchAgain.current(), []);
 
@@ -72,11 +72,11 @@ export function useDailyPnl(botIds: ReadonlySet<string>, source: DailyPnlSource)
       if (mounted) setState((previous) => ({ days: days ?? previous.days, loading: false, failed: days === null }));
     };
     const load = async () => {
-      const source = loader.current;
+      const requests = loader.current;
       if (rows.current.length === 0) {
         let cached: readonly unknown[] | null = null;
         try {
-          cached = nonEmptyList(await source.readCached());
+          cached = nonEmptyList(await requests.readCached());
         } catch {
           // An unreadable cache leaves the fetch to fill the chart.
         }

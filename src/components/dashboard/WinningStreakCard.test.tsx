@@ -12,7 +12,8 @@ import type { BroadcastEmitter } from '../../utils/broadcast';
 import { setLogSink } from '../../utils/log';
 import { PageShownContext } from '../../hooks/usePageShown';
 import type { WinningStreakLoader } from './winningStreak';
-import { STREAK_FAILED_TEXT, WinningStreakCard, type WinningStreakCardState } from './WinningStreakCard';
+import type { WinningStreakCardState } from './useWinningStreakData';
+import { STREAK_FAILED_TEXT, WinningStreakCard } from './WinningStreakCard';
 
 // Created before any fake clock, so cache expiry runs on the real one.
 const cache = CacheService.instance;

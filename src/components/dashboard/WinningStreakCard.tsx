@@ -1,20 +1,14 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
 import { AppColors, type AppTheme } from '../../config/theme';
 import type { StreakCalendarDay } from '../../models/streakCalendar';
-import type { TradeEvent } from '../../models/tradeEvent';
-import { ApiService } from '../../services/ApiService';
-import { CacheService } from '../../services/CacheService';
-import { WsService } from '../../services/WsService';
 import { LucideIcon, MaterialIcon } from '../Icon';
 import { LoadErrorState } from '../LoadErrorState';
-import { useStateWhileShown } from '../../hooks/usePageShown';
 import {
   bestRecordText,
-  botIdSet,
   currentStreakUnit,
   dayPillLook,
   type DayPillKind,
@@ -23,26 +17,10 @@ import {
   winningDaysText,
   winRateText,
   withOpacity,
-  type WinningStreakLoader,
 } from './winningStreak';
-import { WinningStreakSession } from './winningStreakSession';
-import { useConstant } from '../../hooks/useConstant';
+import { useWinningStreakData, type WinningStreakInputs } from './useWinningStreakData';
 
-/** What the home page reaches through the card's ref. */
-export interface WinningStreakCardState {
-  /** Refreshes the summary; never rejects. */
-  fetchStreakData(): Promise<void>;
-}
-
-export interface WinningStreakCardProps {
-  /** Exactly one id makes a single-bot card; none or several mean all bots in scope. */
-  readonly botIds: ReadonlySet<string> | readonly string[];
-  /** Passed to the device computation; the bot detail screen passes none. */
-  readonly recentTrades?: readonly TradeEvent[] | null;
-  readonly ref?: Ref<WinningStreakCardState>;
-  /** The service calls; the REST client unless a test passes its own. Read once, at creation. */
-  readonly loader?: WinningStreakLoader;
-}
+export type WinningStreakCardProps = WinningStreakInputs;
 
 const FLAME_CODE_POINT = 57554;
 
@@ -66,66 +44,12 @@ const LABEL_COLOURS = {
  */
 export const WinningStreakCard = memo(function WinningStreakCard({
   botIds,
-  recentTrades = null,
+  recentTrades,
   ref,
   loader,
 }: WinningStreakCardProps) {
   const theme = useTheme<AppTheme>();
-  const session = useConstant(
-    () =>
-      new WinningStreakSession(
-        { botIds: botIdSet(botIds), recentTrades },
-        loader ?? ApiService.instance,
-        CacheService.instance,
-      ),
-  );
-  // Trade pushes refresh the summary while the home page is hidden too; it is drawn when shown again.
-  const {
-    state: { summary, loading, failed },
-    update: updateView,
-  } = useStateWhileShown(() => session.view);
-
-  useEffect(() => {
-    session.setInputs({ botIds: botIdSet(botIds), recentTrades });
-  }, [session, botIds, recentTrades]);
-
-  // The home page asks for a refresh right after it reloaded, while the bots it has just shown are
-  // still on their way to this card: the refresh starts once the card has been given them.
-  const [refreshRequests, setRefreshRequests] = useState(0);
-  const refreshWaiters = useRef<(() => void)[]>([]);
-  useEffect(() => {
-    if (refreshRequests === 0) return;
-    const waiters = refreshWaiters.current.splice(0);
-    void session.fetchStreakData().then(() => waiters.forEach((done) => done()));
-  }, [session, refreshRequests]);
-
-  useEffect(() => {
-    const stopView = session.subscribe((view) => updateView(() => view));
-    const waiters = refreshWaiters.current;
-    session.start();
-    // A pushed trade only says that something changed; the refresh reads the rest.
-    const stopTrades = WsService.instance.tradeStream.listen(() => void session.fetchStreakData());
-    return () => {
-      stopTrades();
-      stopView();
-      session.stop();
-      waiters.splice(0).forEach((done) => done());
-    };
-  }, [session, updateView]);
-
-  const retry = useCallback(() => void session.retry(), [session]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      fetchStreakData: () =>
-        new Promise<void>((resolve) => {
-          refreshWaiters.current.push(resolve);
-          setRefreshRequests((count) => count + 1);
-        }),
-    }),
-    [],
-  );
+  const { summary, loading, failed, retry } = useWinningStreakData({ botIds, recentTrades, ref, loader });
 
   const { valdrin } = theme;
   const textColour = valdrin.textColor;

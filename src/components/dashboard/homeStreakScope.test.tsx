@@ -5,7 +5,7 @@ import type { TradeMode } from '../../models/tradeMode';
 import { CacheService } from '../../services/CacheService';
 import { appStore } from '../../store/appStore';
 import { setLogSink } from '../../utils/log';
-import type { HomeSources } from './homeFetch';
+import type { ListRequests } from '../../services/listRequests';
 import { useHomeData, type HomeData } from './useHomeData';
 import type { WinningStreakLoader } from './winningStreak';
 import { WinningStreakCard } from './WinningStreakCard';
@@ -23,7 +23,7 @@ const BOTS = [
   { id: 'd-1', account_id: 'a-2', trade_mode: 'demo' },
 ];
 
-const sources: HomeSources = {
+const requests: ListRequests = {
   isSocketConnected: () => false,
   wsRequest: () => Promise.reject(new Error('not connected')),
   restBots: async () => BOTS,
@@ -46,7 +46,7 @@ function scopedLoader() {
 function renderHome(loader: WinningStreakLoader) {
   const seen: { current: HomeData | null } = { current: null };
   function Home() {
-    const data = useHomeData({ sources });
+    const data = useHomeData({ requests });
     seen.current = data;
     return (
       <WinningStreakCard ref={data.streakCard} botIds={data.botIds} recentTrades={data.recentTrades} loader={loader} />

@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { appStore } from '../../store/appStore';
 import { setLogSink } from '../../utils/log';
 import * as toast from '../../utils/toast';
-import type { HomeSources } from './homeFetch';
+import type { ListRequests } from '../../services/listRequests';
 import { useHomeData, type HomeData } from './useHomeData';
 
 function deferred<T>() {
@@ -27,7 +27,7 @@ const TRADES = [
 ];
 
 /** REST only, each call answered by the next queued promise, or at once with the given data. */
-function restSources(bots: () => Promise<unknown>, trades: () => Promise<unknown>): HomeSources {
+function restRequests(bots: () => Promise<unknown>, trades: () => Promise<unknown>): ListRequests {
   return {
     isSocketConnected: () => false,
     wsRequest: () => Promise.reject(new Error('not connected')),
@@ -37,10 +37,10 @@ function restSources(bots: () => Promise<unknown>, trades: () => Promise<unknown
   };
 }
 
-function renderHome(sources: HomeSources) {
+function renderHome(requests: ListRequests) {
   const seen: { current: HomeData | null } = { current: null };
   function Harness({ shown = true }: { shown?: boolean }) {
-    seen.current = useHomeData({ sources, shown });
+    seen.current = useHomeData({ requests, shown });
     return null;
   }
   const view = render(<Harness />);
@@ -66,7 +66,7 @@ describe('useHomeData', () => {
     const bots = deferred<unknown>();
     const trades = deferred<unknown>();
     const { data } = renderHome(
-      restSources(
+      restRequests(
         () => bots.promise,
         () => trades.promise,
       ),
@@ -93,7 +93,7 @@ describe('useHomeData', () => {
     const config = { headers: new AxiosHeaders() };
     const bots = () =>
       fail ? Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)) : Promise.resolve([]);
-    const { data } = renderHome(restSources(bots, async () => TRADES));
+    const { data } = renderHome(restRequests(bots, async () => TRADES));
     await act(() => data().fetchBots());
     expect(data().botsLoaded).toBe(false);
     fail = false;
@@ -108,7 +108,7 @@ describe('useHomeData', () => {
     const config = { headers: new AxiosHeaders() };
     const bots = () =>
       fail ? Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)) : Promise.resolve(BOTS);
-    const { data } = renderHome(restSources(bots, async () => TRADES));
+    const { data } = renderHome(restRequests(bots, async () => TRADES));
     await act(() => data().fetchBots());
     fail = true;
     await act(() => data().fetchBots());
@@ -123,7 +123,7 @@ describe('useHomeData', () => {
     const toastSpy = jest.spyOn(toast, 'showAppToast');
     const dismissSpy = jest.spyOn(toast, 'dismissAppToast');
     const bots = () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }));
-    const { data, setShown } = renderHome(restSources(bots, async () => TRADES));
+    const { data, setShown } = renderHome(restRequests(bots, async () => TRADES));
     await act(() => data().fetchBots());
     expect(toastSpy).toHaveBeenCalledTimes(1);
     const shownId = toastSpy.mock.results[0].value as number;
@@ -143,7 +143,7 @@ describe('useHomeData', () => {
     const toastSpy = jest.spyOn(toast, 'showAppToast');
     let fail = false;
     const trades = () => (fail ? Promise.reject(new Error('wsRequest timeout: get:trades')) : Promise.resolve(TRADES));
-    const { data } = renderHome(restSources(async () => [], trades));
+    const { data } = renderHome(restRequests(async () => [], trades));
     await act(() => data().fetchTrades());
     fail = true;
     await act(() => data().fetchTrades());
@@ -157,7 +157,7 @@ describe('useHomeData', () => {
     jest.useFakeTimers();
     const bots = deferred<unknown>();
     const { data } = renderHome(
-      restSources(
+      restRequests(
         () => bots.promise,
         async () => [],
       ),
@@ -189,7 +189,7 @@ describe('useHomeData', () => {
     const toastSpy = jest.spyOn(toast, 'showAppToast');
     const bots = deferred<unknown>();
     const { view, data } = renderHome(
-      restSources(
+      restRequests(
         () => bots.promise,
         async () => [],
       ),
@@ -205,7 +205,7 @@ describe('useHomeData', () => {
 
   it('merges a pushed snapshot into the shown bot, the id read as text', async () => {
     const { data } = renderHome(
-      restSources(
+      restRequests(
         async () => [{ id: 7, account_id: 'a', equity: 10 }],
         async () => [],
       ),
@@ -220,7 +220,7 @@ describe('useHomeData', () => {
   it('keeps the same set of bot ids through snapshots, and a new one when the bots change', async () => {
     let answer: unknown[] = BOTS;
     const { data } = renderHome(
-      restSources(
+      restRequests(
         async () => answer,
         async () => [],
       ),
@@ -244,7 +244,7 @@ describe('useHomeData', () => {
     function Harness({ shown }: { shown: boolean }) {
       renders++;
       seen.current = useHomeData({
-        sources: restSources(
+        requests: restRequests(
           () => Promise.resolve(BOTS),
           () => Promise.resolve(TRADES),
         ),

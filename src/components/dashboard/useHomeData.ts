@@ -5,23 +5,25 @@ import type { JsonObject } from '../../models/readers';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { botsForTradeMode } from '../../models/tradeMode';
 import { botsFromAnswer, tradesFromAnswer } from '../../services/liveBots';
+import {
+  loadBotsAnswer,
+  loadRecentTradesAnswer,
+  serviceListRequests,
+  type ListRequests,
+} from '../../services/listRequests';
 import { appStore } from '../../store/appStore';
 import { parseApiError } from '../../utils/apiError';
+import { endsWithin } from '../../utils/endsWithin';
 import { errorText, log } from '../../utils/log';
 import { dismissAppToast, showAppToast } from '../../utils/toast';
 import { useMountedRef } from '../../hooks/useMountedRef';
 import { useStateWhileShown } from '../../hooks/usePageShown';
 import { mergeSnapshot, shownBotIds, shownBotIdsSince, tradesOfBots } from './homeData';
-import {
-  endsWithin,
-  FETCH_ALL_CAP_MS,
-  homeServiceSources,
-  loadBotsAnswer,
-  loadRecentTradesAnswer,
-  type HomeSources,
-} from './homeFetch';
-import type { WinningStreakCardState } from './WinningStreakCard';
+import type { WinningStreakCardState } from './useWinningStreakData';
 import { useConstant } from '../../hooks/useConstant';
+
+/** `fetchAll` stops waiting after this long; the fetches still apply their results when they end. */
+const FETCH_ALL_CAP_MS = 25_000;
 
 export interface HomeData {
   /** The bots of the trade mode, with pushed snapshots merged in. */
@@ -43,7 +45,7 @@ export interface HomeData {
 }
 
 export interface HomeDataOptions {
-  sources?: HomeSources;
+  requests?: ListRequests;
   capMs?: number;
   /**
    * Whether the home page is on screen. While it is not, pushed snapshots still update the bots,
@@ -57,7 +59,7 @@ export interface HomeDataOptions {
  * view (taking the options of its first render), and results that arrive after it is gone are dropped.
  */
 export function useHomeData({
-  sources = homeServiceSources,
+  requests = serviceListRequests,
   capMs = FETCH_ALL_CAP_MS,
   shown = true,
 }: HomeDataOptions = {}): HomeData {
@@ -99,7 +101,7 @@ export function useHomeData({
 
     const fetchBots = async () => {
       try {
-        const all = botsFromAnswer(await loadBotsAnswer(sources));
+        const all = botsFromAnswer(await loadBotsAnswer(requests));
         const mode = appStore.tradeMode;
         if (mounted.current) showBots(botsForTradeMode(all, mode));
       } catch (error) {
@@ -110,7 +112,7 @@ export function useHomeData({
 
     const fetchTrades = async () => {
       try {
-        const answer = await loadRecentTradesAnswer(sources);
+        const answer = await loadRecentTradesAnswer(requests);
         if (!mounted.current) return;
         setRecentTrades(tradesOfBots(tradesFromAnswer(answer), shownBotIds(shownBots.current.bots)));
       } catch (error) {

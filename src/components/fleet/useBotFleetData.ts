@@ -9,7 +9,7 @@ import type { Bot } from '../../models/bot';
 import { applyBotSnapshot } from '../../services/liveBots';
 import { WsService } from '../../services/WsService';
 import { errorText, log } from '../../utils/log';
-import { loadFleetBots, loadFleetRows } from './fleetSources';
+import { loadFleetBots, loadFleetRows } from './fleetRequests';
 
 const TAG = 'BotFleetScreen';
 

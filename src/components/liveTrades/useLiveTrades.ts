@@ -25,7 +25,7 @@ import {
   replayTradeEvents,
   tradesForTradeMode,
 } from './liveTradesModel';
-import { loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesSource';
+import { loadOpenTrades, loadPriceSeed, openTradeReader, type OpenTradesAnswer } from './liveTradesRequests';
 import { useConstant } from '../../hooks/useConstant';
 
 export interface LiveTradesState {

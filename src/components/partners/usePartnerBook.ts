@@ -8,7 +8,7 @@ import { Partner } from '../../models/partner';
 import { ApiService } from '../../services/ApiService';
 import { appStore } from '../../store/appStore';
 import { extractListData } from '../../utils/listData';
-import { type BookLoads, bookTrades, useBookLoads } from '../../hooks/useBookLoads';
+import { type BookData, bookTrades, useBookData } from '../../hooks/useBookData';
 import { bookBotIds, partnerCustomers, visiblePartnerAccounts } from './partnerBook';
 
 export const PARTNER_NOT_FOUND = 'Partner not found';
@@ -20,7 +20,7 @@ interface BookLists {
   readonly botsById: ReadonlyMap<string, Bot>;
 }
 
-export interface PartnerBookData extends BookLists, BookLoads {}
+export interface PartnerBookData extends BookLists, BookData {}
 
 const EMPTY: BookLists = { partner: null, customers: [], accounts: [], botsById: new Map() };
 
@@ -34,7 +34,7 @@ export function usePartnerBook(partnerId: string): PartnerBookData {
   // The lists on screen, for a trades answer that arrives between renders.
   const shown = useRef<BookLists>(EMPTY);
 
-  const loads = useBookLoads<BookLists>({
+  const loads = useBookData<BookLists>({
     loadBook: async () => {
       const api = ApiService.instance;
       const [partners, customers, accounts, bots] = await Promise.all([

@@ -6,7 +6,7 @@ import { Partner } from '../../models/partner';
 import { ApiService } from '../../services/ApiService';
 import { CACHE, CacheService } from '../../services/CacheService';
 import { extractListData } from '../../utils/listData';
-import { parseBotList, useDirectoryLoads } from '../../hooks/useDirectoryLoads';
+import { parseBotList, useDirectoryData } from '../../hooks/useDirectoryData';
 
 interface RosterAnswer {
   readonly partners: Partner[];
@@ -30,7 +30,7 @@ export function usePartnerDirectory(): PartnerDirectory {
   const [partners, setPartners] = useState<readonly Partner[]>(() => CacheService.instance.read(CACHE.partners));
   const [customers, setCustomers] = useState<readonly Customer[]>(() => CacheService.instance.read(CACHE.customers));
 
-  const { bots, loading, error, reload } = useDirectoryLoads<RosterAnswer>({
+  const { bots, loading, error, reload } = useDirectoryData<RosterAnswer>({
     initialCount: partners.length,
     shownCount: (answer) => answer.partners.length,
     logTag: 'PartnersScreen',

@@ -34,7 +34,7 @@ export class NewestBots {
   }
 }
 
-export interface DirectoryLoadOptions<A extends { readonly bots: Bot[] }> {
+export interface DirectoryDataOptions<A extends { readonly bots: Bot[] }> {
   /** How many of the page's main records (customers, partners) the cache painted at first. */
   initialCount: number;
   /** How many of the page's main records a full answer puts on screen. */
@@ -47,7 +47,7 @@ export interface DirectoryLoadOptions<A extends { readonly bots: Bot[] }> {
   apply(answer: A): void;
 }
 
-export interface DirectoryLoads {
+export interface DirectoryData {
   readonly bots: readonly Bot[];
   /** True while none of the main records is shown and a load runs. */
   readonly loading: boolean;
@@ -63,9 +63,7 @@ export interface DirectoryLoads {
  * whichever kind of load brought it. The page shows its loading state and a failed load's text only
  * while none of its main records is on screen.
  */
-export function useDirectoryLoads<A extends { readonly bots: Bot[] }>(
-  options: DirectoryLoadOptions<A>,
-): DirectoryLoads {
+export function useDirectoryData<A extends { readonly bots: Bot[] }>(options: DirectoryDataOptions<A>): DirectoryData {
   const [bots, setBots] = useState<readonly Bot[]>(() => cachedList(CACHE.bots.key, (json) => Bot.fromJson(json)));
   const [loading, setLoading] = useState(options.initialCount === 0);
   const [error, setError] = useState<string | null>(null);

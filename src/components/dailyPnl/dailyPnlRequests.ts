@@ -6,7 +6,7 @@ import { extractListData } from '../../utils/listData';
 
 const DAILY_PNL_WINDOW_DAYS = 7;
 
-export interface DailyPnlSource {
+export interface DailyPnlRequests {
   /** The memory cache's entry, without waiting; anything at all, or null. */
   readCachedSync(): unknown;
   /** The entry from memory or the persisted cache. */
@@ -17,7 +17,7 @@ export interface DailyPnlSource {
   storeRows(rows: readonly unknown[]): Promise<unknown>;
 }
 
-export const dailyPnlServiceSource: DailyPnlSource = {
+export const dailyPnlServiceRequests: DailyPnlRequests = {
   readCachedSync: () => CacheService.instance.getJsonSync(CACHE.dailyPnl.key),
   readCached: () => CacheService.instance.getJson(CACHE.dailyPnl.key),
   fetchRows: async () => extractListData((await ApiService.instance.getDailyPnl(DAILY_PNL_WINDOW_DAYS)).data),

@@ -4,7 +4,7 @@ import { usePullToRefresh } from '../../hooks/usePullToRefresh';
 import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { sourceFailureText } from './sourceDetails';
 
-export interface SourcePageLoad<T> {
+export interface SourcePageData<T> {
   /** The latest answer; null until one arrives. */
   readonly value: T | null;
   /** True from the first load on and while any load runs. */
@@ -21,7 +21,7 @@ export interface SourcePageLoad<T> {
  * A page about one signal source: one load at a time, started once the page has been drawn; a
  * failure replaces the page with its message until a later load answers.
  */
-export function useSourcePageLoad<T>(load: () => Promise<T>): SourcePageLoad<T> {
+export function useSourcePageData<T>(load: () => Promise<T>): SourcePageData<T> {
   const [value, setValue] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);

@@ -1,8 +1,8 @@
-import { WsService } from '../../services/WsService';
-import { ErrorTexts, parseApiError } from '../../utils/apiError';
-import { endsWithin, homeServiceSources, loadBotsAnswer, loadRecentTradesAnswer, type HomeSources } from './homeFetch';
+import { WsService } from './WsService';
+import { ErrorTexts, parseApiError } from '../utils/apiError';
+import { serviceListRequests, loadBotsAnswer, loadRecentTradesAnswer, type ListRequests } from './listRequests';
 
-function sources(overrides: Partial<HomeSources> = {}): HomeSources & { calls: string[] } {
+function fakeRequests(overrides: Partial<ListRequests> = {}): ListRequests & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
@@ -26,28 +26,28 @@ function sources(overrides: Partial<HomeSources> = {}): HomeSources & { calls: s
 
 describe('socket first, REST after', () => {
   it('asks the socket alone while it is connected and it answers', async () => {
-    const bots = sources();
+    const bots = fakeRequests();
     expect(await loadBotsAnswer(bots)).toEqual([{ from: 'socket' }]);
-    const trades = sources({ tradesEvent: 'get:trades:recent' });
+    const trades = fakeRequests({ tradesEvent: 'get:trades:recent' });
     expect(await loadRecentTradesAnswer(trades)).toEqual([{ from: 'socket' }]);
     expect([...bots.calls, ...trades.calls]).toEqual(['ws get:bots null', 'ws get:trades:recent {"limit":20}']);
   });
 
-  it.each<[string, Partial<HomeSources>]>([
+  it.each<[string, Partial<ListRequests>]>([
     ['not connected', { isSocketConnected: () => false }],
     ['failing', { wsRequest: () => Promise.reject(new Error('wsRequest timeout: get:bots')) }],
     ['answering with an error object', { wsRequest: () => Promise.reject(new Error('Bots are unavailable')) }],
   ])('goes to REST when the socket is %s', async (_case, overrides) => {
-    const bots = sources(overrides);
+    const bots = fakeRequests(overrides);
     expect(await loadBotsAnswer(bots)).toEqual({ data: [{ from: 'rest' }] });
-    const trades = sources(overrides);
+    const trades = fakeRequests(overrides);
     expect(await loadRecentTradesAnswer(trades)).toEqual([{ from: 'rest' }]);
     expect(bots.calls.at(-1)).toBe('rest bots');
     expect(trades.calls.at(-1)).toBe('rest trades 20');
   });
 
   it('takes an empty socket list as the answer', async () => {
-    const bots = sources({ wsRequest: async () => [] });
+    const bots = fakeRequests({ wsRequest: async () => [] });
     expect(await loadBotsAnswer(bots)).toEqual([]);
     expect(bots.calls).toEqual([]);
   });
@@ -60,8 +60,8 @@ describe('socket first, REST after', () => {
       return [];
     });
     try {
-      await homeServiceSources.wsRequest('get:bots');
-      await homeServiceSources.wsRequest('get:trades', { limit: 20 });
+      await serviceListRequests.wsRequest('get:bots');
+      await serviceListRequests.wsRequest('get:trades', { limit: 20 });
     } finally {
       spy.mockRestore();
     }
@@ -75,7 +75,7 @@ describe('socket first, REST after', () => {
     ['a number', 42],
     ['an error object', { error: 'Bots are unavailable' }],
   ])('fails instead of taking %s from REST for an empty list', async (_case, answer) => {
-    const restAnswers = sources({
+    const restAnswers = fakeRequests({
       isSocketConnected: () => false,
       restBots: async () => answer,
       restRecentTrades: async () => answer,
@@ -89,31 +89,10 @@ describe('socket first, REST after', () => {
   });
 
   it('lets a REST failure through to the caller', async () => {
-    const failing = sources({
+    const failing = fakeRequests({
       isSocketConnected: () => false,
       restBots: () => Promise.reject(new Error('Network Error')),
     });
     await expect(loadBotsAnswer(failing)).rejects.toThrow('Network Error');
-  });
-});
-
-describe('endsWithin', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('is true when the work ends in time, also by failing', async () => {
-    await expect(endsWithin(Promise.resolve(1), 25_000)).resolves.toBe(true);
-    await expect(endsWithin(Promise.reject(new Error('x')), 25_000)).resolves.toBe(true);
-  });
-
-  it('is false after the cap when the work hangs', async () => {
-    const result = endsWithin(new Promise(() => undefined), 25_000);
-    jest.advanceTimersByTime(24_999);
-    let settled = false;
-    void result.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    jest.advanceTimersByTime(1);
-    await expect(result).resolves.toBe(false);
   });
 });

@@ -24,7 +24,7 @@ export function bookTrades(openData: unknown, recentData: unknown, botIds: Reado
   return { open, history };
 }
 
-export interface BookLoadsOptions<B> {
+export interface BookDataOptions<B> {
   /** Everything the book shows but its trades. */
   loadBook(): Promise<B>;
   /** Puts a loaded book on screen; answers the page's error text for it, null when there is none. */
@@ -35,7 +35,7 @@ export interface BookLoadsOptions<B> {
   mergeSnapshot(snapshot: JsonObject): void;
 }
 
-export interface BookLoads {
+export interface BookData {
   readonly openTrades: readonly TradeEvent[];
   readonly history: readonly TradeEvent[];
   /** No answer to the first load yet. */
@@ -55,7 +55,7 @@ export interface BookLoads {
  * runs one at a time and only the newest-started answer shows, so an answer that left before an
  * action can never undo what the action's own reload shows.
  */
-export function useBookLoads<B>(options: BookLoadsOptions<B>): BookLoads {
+export function useBookData<B>(options: BookDataOptions<B>): BookData {
   const [openTrades, setOpenTrades] = useState<readonly TradeEvent[]>([]);
   const [history, setHistory] = useState<readonly TradeEvent[]>([]);
   const [loading, setLoading] = useState(true);

@@ -5,12 +5,12 @@ import { ApiService } from '../../services/ApiService';
 import { botsFromAnswer } from '../../services/liveBots';
 import { appStore } from '../../store/appStore';
 import { extractListData } from '../../utils/listData';
-import { homeServiceSources, loadBotsAnswer, type HomeSources } from '../dashboard/homeFetch';
+import { serviceListRequests, loadBotsAnswer, type ListRequests } from '../../services/listRequests';
 import { FLEET_PNL_DAYS } from './fleetOverview';
 
 /** The bots of the trade mode in force when the answer arrives; a REST failure passes on. */
-export async function loadFleetBots(sources: HomeSources = homeServiceSources): Promise<readonly Bot[]> {
-  const bots = botsFromAnswer(await loadBotsAnswer(sources));
+export async function loadFleetBots(requests: ListRequests = serviceListRequests): Promise<readonly Bot[]> {
+  const bots = botsFromAnswer(await loadBotsAnswer(requests));
   return botsForTradeMode(bots, appStore.tradeMode);
 }
 

@@ -1,5 +1,5 @@
-import { bookTrades } from './useBookLoads';
-import { NewestBots } from './useDirectoryLoads';
+import { bookTrades } from './useBookData';
+import { NewestBots } from './useDirectoryData';
 import { readCustomerBody } from '../components/customers/useCustomerBook';
 
 describe('the customer answer', () => {
