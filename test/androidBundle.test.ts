@@ -1,8 +1,9 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { releaseBuildEnv, runExpo } from './expoCli';
 
 // The JavaScript bundle of a device build, compiled as a release exports it (Hermes bytecode), offline:
 // an import that resolves only for the web, or a native module missing from the install, fails here
@@ -18,41 +19,11 @@ const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 
 type Exported = { readonly folder: string; readonly output: string };
 
-function exportAndroid(folder: string): Promise<Exported> {
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('VALDRIN_')) delete env[name];
-  return new Promise((resolve, reject) => {
-    const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-    const child = spawn(process.execPath, [cli, 'export', '--platform', 'android', '--output-dir', folder], {
-      cwd: ROOT,
-      env: {
-        ...env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_NO_GIT_STATUS: '1',
-        VALDRIN_ROLE: 'admin',
-        VALDRIN_API_URL: 'https://trading.example.com',
-        VALDRIN_CONFIRM_KILL: 'release-kill',
-        VALDRIN_CONFIRM_PAUSE: 'release-pause',
-        VALDRIN_CONFIRM_RESUME: 'release-resume',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const timer = setTimeout(() => child.kill('SIGKILL'), EXPORT_LIMIT_MS);
-    child.on('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.on('close', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve({ folder, output });
-      else reject(new Error(`the Android export ended with ${signal ?? `exit ${code}`}:\n${output}`));
-    });
-  });
+async function exportAndroid(folder: string): Promise<Exported> {
+  const args = ['export', '--platform', 'android', '--output-dir', folder];
+  const { code, signal, output } = await runExpo(args, ROOT, releaseBuildEnv('admin'), EXPORT_LIMIT_MS);
+  if (code !== 0) throw new Error(`the Android export ended with ${signal ?? `exit ${code}`}:\n${output}`);
+  return { folder, output };
 }
 
 type Metadata = { fileMetadata: { android?: { bundle: string; assets: { path: string; ext: string }[] } } };

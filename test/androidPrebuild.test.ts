@@ -1,9 +1,10 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { releaseBuildEnv, runExpo, type ExpoRun } from './expoCli';
 
 // The Android project that `expo prebuild` generates for each role build, offline, into a folder of
 // its own: the package id, the permissions the installed app ends up with, no backup, portrait, the
@@ -80,57 +81,12 @@ const PUSH_CONFIG_FIXTURE = join(ROOT, 'test', 'fixtures', 'push-config-partner.
 const PUSH_CONFIGURED: Record<Role, boolean> = { customer: false, partner: true, admin: false };
 
 function buildSettings(role: Role, pushConfigFile?: string): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('VALDRIN_')) delete env[name];
-  return {
-    ...env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_GIT_STATUS: '1',
-    VALDRIN_ROLE: role,
-    VALDRIN_API_URL: 'https://trading.example.com',
-    VALDRIN_CONFIRM_KILL: 'release-kill',
-    VALDRIN_CONFIRM_PAUSE: 'release-pause',
-    VALDRIN_CONFIRM_RESUME: 'release-resume',
-    ...(pushConfigFile === undefined ? {} : { VALDRIN_PUSH_CONFIG_FILE: pushConfigFile }),
-  };
+  return releaseBuildEnv(role, pushConfigFile === undefined ? {} : { VALDRIN_PUSH_CONFIG_FILE: pushConfigFile });
 }
 
-type Run = {
-  readonly code: number | null;
-  readonly signal: NodeJS.Signals | null;
-  readonly stdout: string;
-  readonly output: string;
-  readonly errorOutput: string;
-};
-
 /** One run of the Expo command line in a project copy; settles with its outcome, also on failure. */
-function expo(args: readonly string[], folder: string, env: NodeJS.ProcessEnv): Promise<Run> {
-  return new Promise((resolve, reject) => {
-    const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-    const child = spawn(process.execPath, [cli, ...args], { cwd: folder, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let output = '';
-    let errorOutput = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      stdout += chunk.toString();
-      output += chunk.toString();
-    });
-    child.stderr.on('data', (chunk: Buffer) => {
-      errorOutput += chunk.toString();
-      output += chunk.toString();
-    });
-    const timer = setTimeout(() => child.kill('SIGKILL'), PREBUILD_LIMIT_MS);
-    child.on('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.on('close', (code, signal) => {
-      clearTimeout(timer);
-      resolve({ code, signal, stdout, output, errorOutput });
-    });
-  });
+function expo(args: readonly string[], folder: string, env: NodeJS.ProcessEnv): Promise<ExpoRun> {
+  return runExpo(args, folder, env, PREBUILD_LIMIT_MS);
 }
 
 async function prebuild(role: Role, folder: string): Promise<Generated> {

@@ -1,4 +1,4 @@
-import { AxiosHeaders } from 'axios';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 import type { ApiResponse } from '../src/services/ApiService';
 
@@ -7,6 +7,18 @@ import type { ApiResponse } from '../src/services/ApiService';
 
 export function answer(data: unknown, status = 200): ApiResponse {
   return { data, status, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
+}
+
+/** The failure axios raises for an answer with this status and an empty body. */
+export function failedAnswer(status: number, statusText: string): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, undefined, {
+    status,
+    statusText,
+    data: {},
+    headers: {},
+    config,
+  });
 }
 
 export interface Deferred<T> {

@@ -4,7 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
-import type { EdgeInsets } from './screenHeaders';
+import { paddingStyle, type EdgeInsets } from './screenHeaders';
 
 const PALETTES = {
   dark: { muted: AppColors.muted, accent: AppColors.amber },
@@ -29,18 +29,7 @@ export interface BrandWatermarkProps {
 export const BrandWatermark = memo(function BrandWatermark({ text, padding }: BrandWatermarkProps) {
   const palette = useTheme<AppTheme>().valdrin.isDark ? PALETTES.dark : PALETTES.light;
   return (
-    <View
-      style={[
-        styles.column,
-        {
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
-      ]}
-      testID="brand-watermark"
-    >
+    <View style={[styles.column, paddingStyle(padding)]} testID="brand-watermark">
       <Text style={[styles.line, { color: palette.muted }]}>{text}</Text>
       <Text style={[styles.line, { color: palette.muted }]}>
         {'from '}

@@ -33,40 +33,25 @@ type CommonProps = {
   testID?: string;
 };
 
+// Icons stay out of the screen reader's way on both platforms; a control names itself.
+const HIDDEN_FROM_READERS = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no',
+  'aria-hidden': true,
+} as const;
+
 /** A Lucide glyph by code point; decorative unless it is given an accessible name. */
 export function LucideIcon({ codePoint, size = 24, color, style, testID }: CommonProps & { codePoint: number }) {
   const name = lucideName(codePoint);
   if (name === undefined) return null;
-  return (
-    <LucideSet
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      aria-hidden
-    />
-  );
+  return <LucideSet name={name} size={size} color={color} style={style} testID={testID} {...HIDDEN_FROM_READERS} />;
 }
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A Material icon by name. */
 export function MaterialIcon({ name, size = 24, color, style, testID }: CommonProps & { name: MaterialIconName }) {
-  return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      aria-hidden
-    />
-  );
+  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} {...HIDDEN_FROM_READERS} />;
 }
 
 export const MATERIAL_FONT = MaterialIcons.font;

@@ -6,7 +6,7 @@ import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import { withOpacity } from '../utils/color';
 import { Glyph, type IconGlyph } from './Glyph';
-import { SCREEN_HEADER_PADDING, type EdgeInsets } from './screenHeaders';
+import { paddingStyle, SCREEN_HEADER_PADDING, type EdgeInsets } from './screenHeaders';
 
 const INDIGO = '#4F46E5';
 
@@ -37,18 +37,7 @@ export const ScreenHeader = memo(function ScreenHeader({
 }: ScreenHeaderProps) {
   const palette = useTheme<AppTheme>().valdrin.isDark ? PALETTES.dark : PALETTES.light;
   return (
-    <View
-      style={[
-        styles.row,
-        {
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
-      ]}
-      testID="screen-header"
-    >
+    <View style={[styles.row, paddingStyle(padding)]} testID="screen-header">
       <View style={[styles.tile, { backgroundColor: palette.tile }]} testID="screen-header-tile">
         <Glyph glyph={icon} size={20} color={palette.accent} testID="screen-header-icon" />
       </View>

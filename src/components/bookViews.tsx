@@ -1,5 +1,5 @@
 // Small views that the customer and partner directories and books share: the initial avatar, the
-// status chip, the captioned figure and the tinted KPI tile.
+// status chip, the book head's identity and figures, the captioned figure and the tinted KPI tiles.
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,8 +8,9 @@ import { useTheme } from 'react-native-paper';
 import { fontFamily } from '../config/fontFamilies';
 import { AppColors, cardSurface, type AppTheme } from '../config/theme';
 import { withOpacity } from '../utils/color';
+import { formatPnl } from '../utils/pnl';
 import { initialOf } from '../utils/text';
-import { Glyph, type IconGlyph } from './Glyph';
+import { Glyph, materialGlyph, type IconGlyph } from './Glyph';
 import { MaterialIcon, type MaterialIconName } from './Icon';
 
 export const BookColors = {
@@ -98,8 +99,81 @@ export function BookCard({
   );
 }
 
+/** A book head's identity: the large avatar, the name with its status chip, and what goes below. */
+export function BookHeroIdentity({
+  name,
+  shownName,
+  grey,
+  status,
+  children,
+}: {
+  /** Gives the avatar its initial. */
+  name: string;
+  shownName: string;
+  grey?: boolean;
+  status: ReactNode;
+  children: ReactNode;
+}) {
+  const theme = useTheme<AppTheme>();
+  return (
+    <View style={styles.heroIdentity}>
+      <InitialAvatar name={name} size={52} grey={grey} />
+      <View style={styles.heroNames}>
+        <View style={styles.heroNameRow}>
+          <Text numberOfLines={1} style={[styles.heroName, { color: theme.valdrin.textColor }]}>
+            {shownName}
+          </Text>
+          {status}
+        </View>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** A book head's two figures side by side: the equity, and the floating P/L in its sign's colour. */
+export function BookHeroFigures({
+  equityCaption,
+  equity,
+  floatingPnl,
+  testIDPrefix,
+  style,
+}: {
+  equityCaption: string;
+  /** The equity as the book writes it. */
+  equity: string;
+  floatingPnl: number;
+  /** The figures' test ids are this followed by "-equity" and "-floating". */
+  testIDPrefix: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { textColor, mutedColor, dividerColor } = useTheme<AppTheme>().valdrin;
+  const floatingColor = floatingPnl >= 0 ? BookColors.active : BookColors.suspended;
+  return (
+    <View style={[styles.heroFigures, style]}>
+      <View style={styles.heroFigure}>
+        <Text style={[styles.heroCaption, { color: mutedColor }]}>{equityCaption}</Text>
+        <Text numberOfLines={1} style={[styles.heroAmount, { color: textColor }]} testID={`${testIDPrefix}-equity`}>
+          {equity}
+        </Text>
+      </View>
+      <View style={[styles.heroSeparator, { backgroundColor: dividerColor }]} />
+      <View style={styles.heroFigure}>
+        <Text style={[styles.heroCaption, { color: mutedColor }]}>FLOATING P/L</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.heroAmount, { color: floatingColor }]}
+          testID={`${testIDPrefix}-floating`}
+        >
+          {formatPnl(floatingPnl)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** A KPI tile: a tinted square with the icon, then the label over the value. */
-export const BookKpiTile = memo(function BookKpiTile({
+const BookKpiTile = memo(function BookKpiTile({
   icon,
   tint,
   iconColor,
@@ -136,6 +210,37 @@ export const BookKpiTile = memo(function BookKpiTile({
     </View>
   );
 });
+
+/** One figure of a KPI grid: what its tile shows, the icon by name. */
+export interface BookKpi {
+  label: string;
+  icon: MaterialIconName;
+  value: string;
+  tint: string;
+  iconColor: string;
+  valueColor?: string;
+}
+
+/** A book's KPI tiles, two to a row, from a table of figures, so each grid reads as its list of figures. */
+export function BookKpiGrid({
+  kpis,
+  style,
+  testID,
+}: {
+  kpis: readonly BookKpi[];
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={style} testID={testID}>
+      <TwoColumns>
+        {kpis.map(({ icon, ...kpi }) => (
+          <BookKpiTile key={kpi.label} icon={materialGlyph(icon)} {...kpi} />
+        ))}
+      </TwoColumns>
+    </View>
+  );
+}
 
 /** One tile of a directory's strip of figures: the label over the value, each on one line. */
 export function StripTile({ label, value, color }: { label: string; value: string; color?: string }) {
@@ -195,6 +300,15 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   chipText: { fontFamily: fontFamily('sans', 700), fontSize: 10.5, letterSpacing: 0.4 },
   card: { padding: 14 },
+  heroIdentity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  heroNames: { flex: 1, gap: 8 },
+  heroNameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  heroName: { flexShrink: 1, fontFamily: fontFamily('display', 800), fontSize: 19 },
+  heroFigures: { flexDirection: 'row', alignItems: 'center' },
+  heroFigure: { flex: 1, gap: 4 },
+  heroSeparator: { width: 1, alignSelf: 'stretch', marginHorizontal: 12 },
+  heroCaption: { fontFamily: fontFamily('sans', 600), fontSize: 9, letterSpacing: 1.1 },
+  heroAmount: { fontFamily: fontFamily('mono', 700), fontSize: 17 },
   kpi: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, minHeight: 64 },
   kpiIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   kpiTexts: { flex: 1, gap: 4 },

@@ -10,6 +10,16 @@ export interface EdgeInsets {
   readonly bottom: number;
 }
 
+/** The insets as a view's padding. */
+export function paddingStyle(insets: EdgeInsets) {
+  return {
+    paddingLeft: insets.left,
+    paddingTop: insets.top,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom,
+  };
+}
+
 export const SCREEN_HEADER_PADDING = {
   /** Most screens. */
   standard: { left: 16, top: 12, right: 16, bottom: 4 },

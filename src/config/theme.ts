@@ -115,6 +115,19 @@ function textField(dark: boolean): TextFieldStyle {
   };
 }
 
+// Both themes weigh their text roles alike; only the colours, and the dark theme's large mono label, differ.
+function textRoles(dark: boolean): ValdrinThemeExtras['text'] {
+  const main = dark ? AppColors.darkText : AppColors.lightText;
+  return {
+    titleLarge: { color: main, fontWeight: '700' },
+    titleMedium: { color: main, fontWeight: '600' },
+    bodyLarge: { color: main },
+    bodyMedium: { color: dark ? AppColors.darkSecondaryText : AppColors.mutedLight },
+    bodySmall: { color: dark ? AppColors.muted : MD3LightTheme.colors.onSurfaceVariant },
+    labelSmall: dark ? { fontFamily: fontFamily('mono', 700), fontSize: 22, fontWeight: '700', color: main } : {},
+  };
+}
+
 function buildDark(): AppTheme {
   const base = MD3DarkTheme;
   return {
@@ -168,14 +181,7 @@ function buildDark(): AppTheme {
       dividerColor: AppColors.darkBorder,
       mutedColor: AppColors.muted,
       textColor: AppColors.darkText,
-      text: {
-        titleLarge: { color: AppColors.darkText, fontWeight: '700' },
-        titleMedium: { color: AppColors.darkText, fontWeight: '600' },
-        bodyLarge: { color: AppColors.darkText },
-        bodyMedium: { color: AppColors.darkSecondaryText },
-        bodySmall: { color: AppColors.muted },
-        labelSmall: { fontFamily: fontFamily('mono', 700), fontSize: 22, fontWeight: '700', color: AppColors.darkText },
-      },
+      text: textRoles(true),
     },
   };
 }
@@ -224,14 +230,7 @@ function buildLight(): AppTheme {
       dividerColor: base.colors.outlineVariant,
       mutedColor: AppColors.mutedLight,
       textColor: AppColors.lightText,
-      text: {
-        titleLarge: { color: AppColors.lightText, fontWeight: '700' },
-        titleMedium: { color: AppColors.lightText, fontWeight: '600' },
-        bodyLarge: { color: AppColors.lightText },
-        bodyMedium: { color: AppColors.mutedLight },
-        bodySmall: { color: base.colors.onSurfaceVariant },
-        labelSmall: {},
-      },
+      text: textRoles(false),
     },
   };
 }

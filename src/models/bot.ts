@@ -1,6 +1,7 @@
 // One trading robot with its account's live figures. The service has sent the account and the
 // latest snapshot in several shapes; fromJson folds them into one flat, immutable record.
 import { idText } from '../utils/ids';
+import type { FleetBot } from '../utils/pnl';
 import { readBotSide, type BotSide } from './botSide';
 import { SimpleGridParameters, SimpleTradeParameters } from './eaParameters';
 import {
@@ -57,9 +58,9 @@ export function readEaKind(text: string): EaKind {
   return text === 'simple_grid' || text === 'simple_trade' ? text : 'other';
 }
 
-export interface BotFields {
+/** The account and its figures are what the fleet sums take of a bot. */
+export interface BotFields extends FleetBot {
   readonly id: string;
-  readonly accountId: string;
   readonly magicNumber: number;
   /** The configured side; see readBotSide. */
   readonly side: BotSide;
@@ -82,14 +83,6 @@ export interface BotFields {
   readonly customerName?: string;
   /** The customer's id, where the record carries it: the joins prefer it to the name. */
   readonly customerId?: string;
-  // Account figures, repeated by every bot of the account.
-  readonly balance?: number;
-  readonly equity?: number;
-  readonly openPnl?: number;
-  readonly realizedToday?: number;
-  // The bot's own share of them, when the service reports it.
-  readonly botOpenPnl?: number;
-  readonly botRealizedToday?: number;
   readonly paused?: boolean;
   /** The side that the EA reports as active. */
   readonly activeSide?: string;

@@ -245,33 +245,27 @@ export class JsonReader {
   }
 
   text(...keys: string[]): string | undefined {
-    const found = this.pick(keys);
-    return found && readText(found.value, this.record, this.keyName(found.key));
+    return this.readFirst(keys, readText);
   }
 
   number(...keys: string[]): number | undefined {
-    const found = this.pick(keys);
-    return found && readNumber(found.value, this.record, this.keyName(found.key));
+    return this.readFirst(keys, readNumber);
   }
 
   boolean(...keys: string[]): boolean | undefined {
-    const found = this.pick(keys);
-    return found && readBoolean(found.value, this.record, this.keyName(found.key));
+    return this.readFirst(keys, readBoolean);
   }
 
   id(...keys: string[]): string | undefined {
-    const found = this.pick(keys);
-    return found && readIdText(found.value, this.record, this.keyName(found.key));
+    return this.readFirst(keys, readIdText);
   }
 
   lenientInt(...keys: string[]): number | undefined {
-    const found = this.pick(keys);
-    return found && readLenientInt(found.value, this.record, this.keyName(found.key));
+    return this.readFirst(keys, readLenientInt);
   }
 
   lenientReal(...keys: string[]): number | undefined {
-    const found = this.pick(keys);
-    return found && readLenientReal(found.value, this.record, this.keyName(found.key));
+    return this.readFirst(keys, readLenientReal);
   }
 
   dateTime(...keys: string[]): Date | undefined {
@@ -296,6 +290,15 @@ export class JsonReader {
   textDateTime(key: string): Date | undefined {
     const value = this.text(key);
     return value === undefined ? undefined : parseDateTime(value);
+  }
+
+  // The typed getters differ only in the rule they hold the first present value to.
+  private readFirst<T>(
+    keys: readonly string[],
+    rule: (value: unknown, record: string, key: string) => T | undefined,
+  ): T | undefined {
+    const found = this.pick(keys);
+    return found && rule(found.value, this.record, this.keyName(found.key));
   }
 
   private keyName(key: string): string {

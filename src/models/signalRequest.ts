@@ -60,19 +60,35 @@ export class SignalRequestBot extends recordOf<SignalRequestBotFields>() {
   }
 }
 
-export interface SignalRequestInboxRowFields {
-  readonly id: string;
-  readonly sourceId: string;
-  readonly customerId: string;
+/** Where a follow request stands; the inbox and the customer's own list read it alike. */
+export interface SignalRequestStateFields {
   /** The bot the customer proposed. */
   readonly botId?: string;
   /** "pending", "approved", "rejected" or "cancelled". */
   readonly status: string;
   /** The customer's note. */
   readonly note?: string;
+  /** The approver's feedback. */
   readonly handledNote?: string;
   readonly createdAt: Date;
   readonly handledAt?: Date;
+}
+
+function readRequestState(r: JsonReader): SignalRequestStateFields {
+  return {
+    botId: r.text('bot_id'),
+    status: r.requiredText('status'),
+    note: r.text('note'),
+    handledNote: r.text('handled_note'),
+    createdAt: requiredDateTime(r, 'created_at'),
+    handledAt: dateTimeField(r, 'handled_at'),
+  };
+}
+
+export interface SignalRequestInboxRowFields extends SignalRequestStateFields {
+  readonly id: string;
+  readonly sourceId: string;
+  readonly customerId: string;
   readonly sourceName?: string;
   /** The source's icon as a data URI. */
   readonly sourceIcon?: string;
@@ -96,12 +112,7 @@ export class SignalRequestInboxRow extends recordOf<SignalRequestInboxRowFields>
       id: r.requiredText('id'),
       sourceId: r.requiredText('source_id'),
       customerId: r.requiredText('customer_id'),
-      botId: r.text('bot_id'),
-      status: r.requiredText('status'),
-      note: r.text('note'),
-      handledNote: r.text('handled_note'),
-      createdAt: requiredDateTime(r, 'created_at'),
-      handledAt: dateTimeField(r, 'handled_at'),
+      ...readRequestState(r),
       sourceName: source.text('name'),
       sourceIcon: source.text('icon'),
       sourceActive: source.boolean('active') ?? true,
@@ -117,20 +128,11 @@ export class SignalRequestInboxRow extends recordOf<SignalRequestInboxRowFields>
   }
 }
 
-export interface SignalRequestFields {
+export interface SignalRequestFields extends SignalRequestStateFields {
   readonly id: string;
   readonly sourceId: string;
   readonly sourceName?: string;
   readonly sourceIcon?: string;
-  readonly botId?: string;
-  /** "pending", "approved", "rejected" or "cancelled". */
-  readonly status: string;
-  /** The customer's note. */
-  readonly note?: string;
-  /** The approver's feedback. */
-  readonly handledNote?: string;
-  readonly createdAt: Date;
-  readonly handledAt?: Date;
 }
 
 /** One of the customer's own follow requests. */
@@ -145,12 +147,7 @@ export class SignalRequest extends recordOf<SignalRequestFields>() {
       sourceId: r.requiredText('source_id'),
       sourceName: nestedSource('name'),
       sourceIcon: nestedSource('icon'),
-      botId: r.text('bot_id'),
-      status: r.requiredText('status'),
-      note: r.text('note'),
-      handledNote: r.text('handled_note'),
-      createdAt: requiredDateTime(r, 'created_at'),
-      handledAt: dateTimeField(r, 'handled_at'),
+      ...readRequestState(r),
     });
   }
 

@@ -250,6 +250,11 @@ export class ApiService {
     return path;
   }
 
+  /** One item under a collection entry: the id goes in as a single path segment. */
+  private itemPath(name: RolePathEntry, id: string | number): string {
+    return `${this.entry(name)}/${pathSegment(id)}`;
+  }
+
   // ---- token lifecycle ----
 
   /**
@@ -306,11 +311,11 @@ export class ApiService {
   }
 
   async updateBot(botId: string, data: JsonBody): Promise<ApiResponse> {
-    return this.client.patch(`${this.entry('botsPath')}/${pathSegment(botId)}`, data);
+    return this.client.patch(this.itemPath('botsPath', botId), data);
   }
 
   async deleteBot(botId: string): Promise<ApiResponse> {
-    return this.client.delete(`${this.entry('botsPath')}/${pathSegment(botId)}`);
+    return this.client.delete(this.itemPath('botsPath', botId));
   }
 
   /** A bot's trades; a role without a per-bot path gets the recent trades filtered to the bot. */
@@ -339,11 +344,11 @@ export class ApiService {
   }
 
   async setLicensed(accountId: string, licensed: boolean): Promise<ApiResponse> {
-    return this.client.patch(`${this.entry('accountsPath')}/${pathSegment(accountId)}`, { licensed });
+    return this.client.patch(this.itemPath('accountsPath', accountId), { licensed });
   }
 
   async deleteAccount(accountId: string): Promise<ApiResponse> {
-    return this.client.delete(`${this.entry('accountsPath')}/${pathSegment(accountId)}`);
+    return this.client.delete(this.itemPath('accountsPath', accountId));
   }
 
   // ---- customers and partners ----
@@ -353,7 +358,7 @@ export class ApiService {
   }
 
   async getCustomer(customerId: string): Promise<ApiResponse> {
-    return this.client.get(`${this.entry('customersPath')}/${pathSegment(customerId)}`);
+    return this.client.get(this.itemPath('customersPath', customerId));
   }
 
   async createCustomer(data: JsonBody): Promise<ApiResponse> {
@@ -361,11 +366,11 @@ export class ApiService {
   }
 
   async updateCustomer(customerId: string, data: JsonBody): Promise<ApiResponse> {
-    return this.client.patch(`${this.entry('customersPath')}/${pathSegment(customerId)}`, data);
+    return this.client.patch(this.itemPath('customersPath', customerId), data);
   }
 
   async deleteCustomer(customerId: string): Promise<ApiResponse> {
-    return this.client.delete(`${this.entry('customersPath')}/${pathSegment(customerId)}`);
+    return this.client.delete(this.itemPath('customersPath', customerId));
   }
 
   async getPartners(): Promise<ApiResponse> {
@@ -414,7 +419,7 @@ export class ApiService {
   }
 
   async markNotificationRead(notificationId: number): Promise<ApiResponse> {
-    return this.client.patch(`${this.entry('notificationsPath')}/${pathSegment(notificationId)}/read`);
+    return this.client.patch(`${this.itemPath('notificationsPath', notificationId)}/read`);
   }
 
   async markAllNotificationsRead(): Promise<ApiResponse> {
@@ -473,7 +478,7 @@ export class ApiService {
   }
 
   async cancelSignalRequest(requestId: string): Promise<ApiResponse> {
-    return this.client.delete(`${this.entry('signalRequestsPath')}/${pathSegment(requestId)}`);
+    return this.client.delete(this.itemPath('signalRequestsPath', requestId));
   }
 
   async approveSignalRequest(
@@ -486,11 +491,11 @@ export class ApiService {
     if (botId !== null && botId !== undefined) body.bot_id = botId;
     body.replace = replace;
     if (note !== null && note !== undefined && note !== '') body.note = note;
-    return this.client.post(`${this.entry('signalRequestsPath')}/${pathSegment(requestId)}/approve`, body);
+    return this.client.post(`${this.itemPath('signalRequestsPath', requestId)}/approve`, body);
   }
 
   async rejectSignalRequest(requestId: string, reason: string): Promise<ApiResponse> {
-    return this.client.post(`${this.entry('signalRequestsPath')}/${pathSegment(requestId)}/reject`, { reason });
+    return this.client.post(`${this.itemPath('signalRequestsPath', requestId)}/reject`, { reason });
   }
 
   // ---- commands ----
@@ -544,7 +549,7 @@ export class ApiService {
   }
 
   async updateBotDetails(botId: string, label: string | null, symbol: string | null): Promise<ApiResponse> {
-    log('ApiService', `updateBotDetails: PATCH ${this.entry('botsPath')}/${pathSegment(botId)}`);
+    log('ApiService', `updateBotDetails: PATCH ${this.itemPath('botsPath', botId)}`);
     return this.updateBot(botId, { label, symbol });
   }
 

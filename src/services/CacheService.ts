@@ -36,6 +36,11 @@ function kind<K extends string, T>(key: K, lifetime: number, read: (cached: unkn
   return { key, lifetime, read };
 }
 
+/** A cached list of records, read whole or not at all (see readCachedList). */
+function listKind<K extends string, T>(key: K, lifetime: number, parse: (json: unknown) => T): CacheKind<K, T[]> {
+  return kind(key, lifetime, (cached) => readCachedList(cached, parse));
+}
+
 /** Entries whose reader belongs to the view that shows them are kept as they came. */
 const asStored = (cached: unknown): unknown => cached;
 
@@ -51,12 +56,8 @@ function readNewsData(cached: unknown): NewsData | null {
 /** Every cache entry of the app: key, lifetime and reader. */
 export const CACHE = {
   bots: kind('bots_list', Duration.seconds(1800), (cached) => parseRecords(cached, Bot.fromJson, 'Bot')),
-  customers: kind('customers_list', Duration.seconds(1800), (cached) =>
-    readCachedList(cached, (json) => Customer.fromJson(json)),
-  ),
-  partners: kind('partners_list', Duration.seconds(1800), (cached) =>
-    readCachedList(cached, (json) => Partner.fromJson(json)),
-  ),
+  customers: listKind('customers_list', Duration.seconds(1800), Customer.fromJson),
+  partners: listKind('partners_list', Duration.seconds(1800), Partner.fromJson),
   marketPrices: kind('market_watch_prices', Duration.seconds(1800), boardFromCache),
   notifications: kind('notifications_recent', Duration.seconds(3600), readCachedNotifications),
   news: kind('news_data', Duration.seconds(3600), readNewsData),
@@ -66,27 +67,13 @@ export const CACHE = {
   dailyPnl: kind('daily_pnl_7d', Duration.seconds(7200), asStored),
   winningStreak: kind('winning_streak_summary', Duration.seconds(7200), asStored),
   dailyPnlRows: kind('daily_pnl_rows', Duration.seconds(7200), asStored),
-  signalCatalog: kind('ws_signal_catalog', Duration.seconds(1800), (cached) =>
-    readCachedList(cached, (json) => SignalCatalogEntry.fromJson(json)),
-  ),
-  signalSources: kind('ws_signal_sources', Duration.seconds(1800), (cached) =>
-    readCachedList(cached, (json) => SignalSource.fromJson(json)),
-  ),
-  signalRequests: kind('ws_signal_requests', Duration.seconds(900), (cached) =>
-    readCachedList(cached, (json) => SignalRequestInboxRow.fromJson(json)),
-  ),
-  marketplaceCatalog: kind('customer_signals_catalog', Duration.seconds(1800), (cached) =>
-    readCachedList(cached, (json) => CustomerSignal.fromJson(json)),
-  ),
-  marketplaceSubscriptions: kind('customer_signals_subs', Duration.seconds(900), (cached) =>
-    readCachedList(cached, (json) => CustomerBotSubscription.fromJson(json)),
-  ),
-  marketplaceRequests: kind('customer_signals_requests', Duration.seconds(900), (cached) =>
-    readCachedList(cached, (json) => SignalRequest.fromJson(json)),
-  ),
-  unlockedSignals: kind('customer_unlocked_private_signals', Duration.days(30), (cached) =>
-    readCachedList(cached, (json) => CustomerSignal.fromJson(json)),
-  ),
+  signalCatalog: listKind('ws_signal_catalog', Duration.seconds(1800), SignalCatalogEntry.fromJson),
+  signalSources: listKind('ws_signal_sources', Duration.seconds(1800), SignalSource.fromJson),
+  signalRequests: listKind('ws_signal_requests', Duration.seconds(900), SignalRequestInboxRow.fromJson),
+  marketplaceCatalog: listKind('customer_signals_catalog', Duration.seconds(1800), CustomerSignal.fromJson),
+  marketplaceSubscriptions: listKind('customer_signals_subs', Duration.seconds(900), CustomerBotSubscription.fromJson),
+  marketplaceRequests: listKind('customer_signals_requests', Duration.seconds(900), SignalRequest.fromJson),
+  unlockedSignals: listKind('customer_unlocked_private_signals', Duration.days(30), CustomerSignal.fromJson),
 } as const;
 
 type CacheKinds = (typeof CACHE)[keyof typeof CACHE];

@@ -31,6 +31,14 @@ function pushService(overrides: ConstructorParameters<typeof PushService>[0] = {
   return new PushService({ afterNextFrame: (step) => step(), ...overrides });
 }
 
+/** A push service after the two calls the dashboard makes, init then register, whatever they led to. */
+async function pushAfterRegister(overrides: ConstructorParameters<typeof PushService>[0] = {}): Promise<PushService> {
+  const push = pushService(overrides);
+  await push.init();
+  await push.register();
+  return push;
+}
+
 function pushLines(): string[] {
   return log.lines.filter((line) => line.startsWith('PushService'));
 }
@@ -65,9 +73,7 @@ afterEach(() => log.restore());
 describe('register', () => {
   it('sends the token, the platform and "<version>+<build number>", and keeps the accepted token', async () => {
     fakePushDevice.token = 'device-token-1';
-    const push = pushService();
-    await push.init();
-    await push.register();
+    const push = await pushAfterRegister();
     expect(registrations().map(bodyOf)).toEqual([
       { token: 'device-token-1', platform: 'android', app_version: '1.4.2+37' },
     ]);
@@ -85,17 +91,13 @@ describe('register', () => {
   ])('with %s sends no "app_version"', async (_case, version, build) => {
     setPackageForTests(version, build);
     fakePushDevice.token = 'device-token-2';
-    const push = pushService();
-    await push.init();
-    await push.register();
+    const push = await pushAfterRegister();
     expect(registrations().map(bodyOf)).toEqual([{ token: 'device-token-2', platform: 'android' }]);
     expect(push.registeredToken).toBe('device-token-2');
   });
 
   it('a device without a push token sends nothing and the rest goes on', async () => {
-    const push = pushService();
-    await push.init();
-    await push.register();
+    const push = await pushAfterRegister();
     expect(push.available).toBe(true);
     expect(registrations()).toEqual([]);
     expect(push.registeredToken).toBeNull();
@@ -114,18 +116,14 @@ describe('register', () => {
   it('a refused permission does not stop registration', async () => {
     fakePushDevice.permissionError = new Error('no activity');
     fakePushDevice.token = 'device-token-3';
-    const push = pushService();
-    await push.init();
-    await push.register();
+    const push = await pushAfterRegister();
     expect(push.registeredToken).toBe('device-token-3');
   });
 
   it('a refused registration leaves the token unregistered, so sign-out sends no removal', async () => {
     fakePushDevice.token = 'device-token-4';
     service.injectFault({ method: 'POST', path: '/customer/devices', status: 500 });
-    const push = pushService();
-    await push.init();
-    await push.register();
+    const push = await pushAfterRegister();
     expect(push.registeredToken).toBeNull();
     expect(log.lines).toContain('PushService: register failed (Request failed with status code 500)');
     await push.unregister();
@@ -134,9 +132,7 @@ describe('register', () => {
 
   it('a token refresh registers the new token', async () => {
     fakePushDevice.token = 'device-token-5';
-    const push = pushService();
-    await push.init();
-    await push.register();
+    const push = await pushAfterRegister();
     fakePushDevice.refreshToken('device-token-6');
     await waitFor(() => push.registeredToken === 'device-token-6');
     expect(registrations().map((request) => bodyOf(request).token)).toEqual(['device-token-5', 'device-token-6']);
@@ -158,9 +154,7 @@ describe('register', () => {
   it('writes neither the token nor the app version to the log', async () => {
     fakePushDevice.token = 'secret-device-token';
     service.injectFault({ method: 'POST', path: '/customer/devices', status: 503 });
-    const push = pushService();
-    await push.init();
-    await push.register();
+    const push = await pushAfterRegister();
     service.clearFaults();
     push.registeredToken = 'secret-device-token';
     service.injectFault({ method: 'DELETE', path: '/customer/devices', status: 503 });
@@ -191,9 +185,7 @@ describe('push platform unavailable', () => {
       .spyOn(Constants, 'expoConfig', 'get')
       .mockReturnValue({ ...config, extra: { ...config.extra, pushMessaging: false } });
     try {
-      const push = pushService();
-      await push.init();
-      await push.register();
+      const push = await pushAfterRegister();
       expect(push.available).toBe(false);
       expect(log.lines).toEqual([
         'PushService: push messaging unavailable, push disabled (this build carries no push messaging configuration)',
@@ -206,9 +198,7 @@ describe('push platform unavailable', () => {
   });
 
   it('in the browser push is unavailable and says so, and nothing is sent', async () => {
-    const push = pushService({ messaging: webPushMessaging });
-    await push.init();
-    await push.register();
+    const push = await pushAfterRegister({ messaging: webPushMessaging });
     expect(push.available).toBe(false);
     expect(push.registeredToken).toBeNull();
     expect(pushLines()).toEqual([

@@ -83,6 +83,20 @@ describe('commandFromObject', () => {
 });
 
 describe('batchCommand', () => {
+  // Given to the call and expected back when the element is read again.
+  const everyOption = {
+    botId: 'b1',
+    side: 'sell',
+    ticket: 7,
+    lotSize: 0.1,
+    slPips: 20,
+    tpPips: 40,
+    params: { comment: 'x' },
+    payload: { order: 'market' },
+    confirmationCode: 'c',
+    reason: 'why',
+  } as const;
+
   it.each<[string, BatchCommand, BatchCommand, CommandOptions]>([
     ['a bot', batchCommand('pause', { botId: 'b1' }), { bot_id: 'b1', action: 'pause' }, { botId: 'b1' }],
     ['no bot, no options', batchCommand('resume'), { action: 'resume' }, {}],
@@ -100,18 +114,7 @@ describe('batchCommand', () => {
     ],
     [
       'every option',
-      batchCommand('open_trade', {
-        botId: 'b1',
-        side: 'sell',
-        ticket: 7,
-        lotSize: 0.1,
-        slPips: 20,
-        tpPips: 40,
-        params: { comment: 'x' },
-        payload: { order: 'market' },
-        confirmationCode: 'c',
-        reason: 'why',
-      }),
+      batchCommand('open_trade', everyOption),
       {
         bot_id: 'b1',
         action: 'open_trade',
@@ -125,18 +128,7 @@ describe('batchCommand', () => {
         confirmation_code: 'c',
         reason: 'why',
       },
-      {
-        botId: 'b1',
-        side: 'sell',
-        ticket: 7,
-        lotSize: 0.1,
-        slPips: 20,
-        tpPips: 40,
-        params: { comment: 'x' },
-        payload: { order: 'market' },
-        confirmationCode: 'c',
-        reason: 'why',
-      },
+      everyOption,
     ],
   ])('writes %s under the service keys, and reads back as the same call', (_name, command, element, options) => {
     expect(command).toStrictEqual(element);

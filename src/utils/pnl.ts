@@ -13,10 +13,12 @@ export interface PricedTrade {
 /** What the fleet sums need of a bot (a Bot fits). */
 export interface FleetBot {
   readonly accountId: string;
+  // Account figures, repeated by every bot of the account.
   readonly balance?: number;
   readonly equity?: number;
   readonly openPnl?: number;
   readonly realizedToday?: number;
+  // The bot's own share of them, when the service reports it.
   readonly botOpenPnl?: number;
   readonly botRealizedToday?: number;
 }

@@ -1,4 +1,4 @@
-import { contains, initialOf, nonEmptyText } from './text';
+import { contains, filterBySearch, initialOf, nonEmptyText } from './text';
 
 describe('text', () => {
   it.each<[string | undefined, string, boolean]>([
@@ -8,6 +8,18 @@ describe('text', () => {
     [undefined, '', false],
   ])('%p contains %p: %p', (text, query, expected) => {
     expect(contains(text, query)).toBe(expected);
+  });
+
+  it('hands the trimmed, lower-cased query to the match, and gives the very list back for a blank search', () => {
+    const names = ['Ann', 'Bob', 'Annie'];
+    const queries: string[] = [];
+    const shown = filterBySearch(names, '  ANN ', (name, query) => {
+      queries.push(query);
+      return name.toLowerCase().includes(query);
+    });
+    expect(shown).toEqual(['Ann', 'Annie']);
+    expect(new Set(queries)).toEqual(new Set(['ann']));
+    expect(filterBySearch(names, '   ', () => false)).toBe(names);
   });
 
   it('keeps only a text that is not empty', () => {

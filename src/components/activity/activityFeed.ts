@@ -7,6 +7,7 @@ import type { TradeEvent } from '../../models/tradeEvent';
 import { formatPnl } from '../../utils/pnl';
 import { fixedDecimals, shortestDecimal } from '../../utils/numberText';
 import { pnlColor } from '../../config/tradeColors';
+import { filterBySearch } from '../../utils/text';
 
 /** The feed asks for this many of the most recent trades and shows the whole answer. */
 export const ACTIVITY_LIMIT = 50;
@@ -39,10 +40,10 @@ export function filterActivity(
   names: ReadonlyMap<string, string>,
   filter: string,
 ): readonly TradeEvent[] {
-  const query = filter.trim().toLowerCase();
-  if (query === '') return trades;
-  return trades.filter(
-    (trade) =>
+  return filterBySearch(
+    trades,
+    filter,
+    (trade, query) =>
       trade.symbol.toLowerCase().includes(query) ||
       trade.side.toLowerCase().includes(query) ||
       (names.get(trade.botId)?.toLowerCase().includes(query) ?? false),

@@ -3,12 +3,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useMountedRef } from '../../hooks/useMountedRef';
-import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { useShownList } from '../../hooks/useShownList';
+import { useSideList } from '../../hooks/useSideList';
 import type { Bot } from '../../models/bot';
 import type { TradeEvent } from '../../models/tradeEvent';
 import { WsService } from '../../services/WsService';
-import { errorText, log } from '../../utils/log';
 import { loadActivityBots, loadActivityTrades } from './activityRequests';
 
 const TAG = 'BotActivityScreen';
@@ -25,15 +24,9 @@ export function useBotActivityData() {
     setError,
     loader: tradeLoad,
   } = useShownList<TradeEvent>(TAG, '_fetchTrades', () => loadActivityTrades());
-  const [bots, setBots] = useState<readonly Bot[]>([]);
+  const { items: bots, loader: botLoad } = useSideList<Bot>(TAG, '_fetchBots', () => loadActivityBots());
   const [loading, setLoading] = useState(true);
   const mounted = useMountedRef();
-
-  const botLoad = useSerialLoad<readonly Bot[]>({
-    load: () => loadActivityBots(),
-    apply: setBots,
-    onError: ({ error: failure }) => log(TAG, `_fetchBots error: ${errorText(failure)}`),
-  });
 
   // The spinner goes at the end of a trade load, whatever its outcome: the first one, or the one a
   // retry asked for. A bot load does not take it down, so a retry's spinner stays until its trades come.

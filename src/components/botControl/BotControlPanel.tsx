@@ -16,6 +16,7 @@ import { readGridParameters, readTradeParameters } from './botParameters';
 import {
   PANEL_COLOURS,
   SET_SIDE_PILLS,
+  TRADE_QUICK_PILLS,
   currentSetSide,
   gridQuickTexts,
   initialQuickSwitches,
@@ -29,7 +30,7 @@ import {
   type QuickSwitches,
 } from './controlPanelLayout';
 import { OrderDialog } from './OrderDialog';
-import { panelCardPalette, panelCardStyles as frame, type PanelCardPalette } from './panelCard';
+import { PanelCard, PanelDivider, panelCardPalette, type PanelCardPalette } from './panelCard';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 
 const DISCLAIMER =
@@ -78,14 +79,11 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
   };
 
   return (
-    <View
-      style={[frame.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+    <PanelCard
+      title="Control Panel"
+      palette={palette}
       testID="bot-control-panel"
-    >
-      <View style={frame.header}>
-        <Text style={[frame.title, { color: palette.text }]} accessibilityRole="header">
-          Control Panel
-        </Text>
+      badge={
         <View
           style={[
             styles.chip,
@@ -99,7 +97,8 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
             {panelChipText(bot)}
           </Text>
         </View>
-        <View style={frame.spacer} />
+      }
+      action={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Full Settings"
@@ -109,7 +108,8 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
           <MaterialIcon name="settings" size={14} color={palette.muted} />
           <Text style={[styles.chipText, { color: palette.muted }]}>Full Settings</Text>
         </Pressable>
-      </View>
+      }
+    >
       <Text style={[styles.subtitle, { color: palette.muted }]}>{panelSubtitle(bot.eaType)}</Text>
 
       {bot.follows ? (
@@ -137,7 +137,7 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
         ))}
       </View>
 
-      <View style={[frame.divider, { backgroundColor: palette.border }]} />
+      <PanelDivider palette={palette} />
       <Text style={[styles.section, { color: palette.muted }]}>QUICK CONTROLS</Text>
       {unreadable ? <UnreadableParametersNote /> : null}
 
@@ -158,7 +158,7 @@ export const BotControlPanel = memo(function BotControlPanel(props: BotControlPa
       )}
 
       <NoticeBox color={AppColors.amber} icon="info-outline" text={DISCLAIMER} />
-    </View>
+    </PanelCard>
   );
 });
 
@@ -202,27 +202,16 @@ function TradeQuickControls({
   return (
     <>
       <View style={styles.pills}>
-        <QuickPill
-          label="Break-Even"
-          tag={texts.beTag}
-          value={switches.beLock}
-          onChange={flip('beLock')}
-          palette={palette}
-        />
-        <QuickPill
-          label="Trailing SL"
-          tag={texts.trailingTag}
-          value={switches.trailing}
-          onChange={flip('trailing')}
-          palette={palette}
-        />
-        <QuickPill
-          label="% Risk Sizing"
-          tag={texts.riskTag}
-          value={switches.riskSizing}
-          onChange={flip('riskSizing')}
-          palette={palette}
-        />
+        {TRADE_QUICK_PILLS.map((pill) => (
+          <QuickPill
+            key={pill.switchKey}
+            label={pill.label}
+            tag={texts[pill.tagKey]}
+            value={switches[pill.switchKey]}
+            onChange={flip(pill.switchKey)}
+            palette={palette}
+          />
+        ))}
       </View>
       <View style={styles.miniRow}>
         <MiniParam label="SL:" value={texts.sl} palette={palette} />

@@ -11,7 +11,7 @@ import { MaterialIcon } from '../Icon';
 import { readGridParameters, readTradeParameters } from './botParameters';
 import { gridTiles, TILE_COLOURS, tradeTiles, type SettingsTile } from './eaSettingsTiles';
 import { openSettingsEditor } from './openSettingsEditor';
-import { panelCardPalette, panelCardStyles as frame, type PanelCardPalette } from './panelCard';
+import { PanelCard, PanelDivider, panelCardPalette, type PanelCardPalette } from './panelCard';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 
 export interface EaSettingsPanelProps {
@@ -37,16 +37,12 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
   const editColour = isGrid ? TILE_COLOURS.amber : TILE_COLOURS.blue;
 
   return (
-    <View
-      style={[frame.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+    <PanelCard
+      title="EA Settings"
+      palette={palette}
       testID="ea-settings-panel"
-    >
-      <View style={frame.header}>
-        <Text style={[frame.title, { color: palette.text }]} accessibilityRole="header">
-          EA Settings
-        </Text>
-        <EaBadge eaType={bot.eaTypeText} eaVersion={bot.eaVersion} isDark={isDark} />
-        <View style={frame.spacer} />
+      badge={<EaBadge eaType={bot.eaTypeText} eaVersion={bot.eaVersion} isDark={isDark} />}
+      action={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Edit EA settings"
@@ -60,8 +56,9 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
           <MaterialIcon name="tune" size={14} color={editColour} />
           <Text style={[styles.editText, { color: editColour }]}>EDIT</Text>
         </Pressable>
-      </View>
-      <View style={[frame.divider, { backgroundColor: palette.border }]} />
+      }
+    >
+      <PanelDivider palette={palette} />
       {reading.unreadable ? <UnreadableParametersNote /> : null}
       {reading.rows.map((row) => (
         <View key={row.map((tile) => tile.label).join('-')} style={styles.row}>
@@ -70,7 +67,7 @@ export const EaSettingsPanel = memo(function EaSettingsPanel({ bot, isDark, onSa
           ))}
         </View>
       ))}
-    </View>
+    </PanelCard>
   );
 });
 

@@ -20,6 +20,7 @@ import { useMountedRef } from '../../hooks/useMountedRef';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 import {
   INVALID_LOT_TEXT,
+  ORDER_OVERRIDES,
   ORDER_SIDE_COLOURS,
   initialOrderForm,
   orderReport,
@@ -185,30 +186,26 @@ function OrderDialogView({ bot, initialSide, onPlaced, onClose }: OrderDialogPro
             ]}
           >
             <Text style={[styles.overridesTitle, { color: muted }]}>ACTIVE MANAGEMENT OVERRIDES</Text>
-            <OverrideRow
-              label="Break-Even Lock"
-              value={switches.beLock}
-              onChange={setSwitch('beLock')}
-              textColor={textColor}
-            >
-              <MiniField hint="BE Pips" value={texts.bePips} onChange={setText('bePips')} />
-              <MiniField hint="Buffer" value={texts.beBuffer} onChange={setText('beBuffer')} />
-            </OverrideRow>
-            <OverrideRow
-              label="Trailing Stop Loss"
-              value={switches.trailing}
-              onChange={setSwitch('trailing')}
-              textColor={textColor}
-            >
-              <MiniField hint="Start" value={texts.trailStart} onChange={setText('trailStart')} />
-              <MiniField hint="Step" value={texts.trailStep} onChange={setText('trailStep')} />
-            </OverrideRow>
-            <OverrideRow
-              label="EMA Trend Filter"
-              value={switches.emaFilter}
-              onChange={setSwitch('emaFilter')}
-              textColor={textColor}
-            />
+            {ORDER_OVERRIDES.map((override) => (
+              <OverrideRow
+                key={override.switchKey}
+                label={override.label}
+                value={switches[override.switchKey]}
+                onChange={setSwitch(override.switchKey)}
+                textColor={textColor}
+              >
+                {override.fields.length > 0
+                  ? override.fields.map((field) => (
+                      <MiniField
+                        key={field.key}
+                        hint={field.hint}
+                        value={texts[field.key]}
+                        onChange={setText(field.key)}
+                      />
+                    ))
+                  : null}
+              </OverrideRow>
+            ))}
           </View>
 
           <ScrollView

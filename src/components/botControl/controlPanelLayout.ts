@@ -123,6 +123,17 @@ export function tradeQuickTexts(p: SimpleTradeParameters): TradeQuickTexts {
   };
 }
 
+/** The trade quick controls' pills in screen order: the switch each flips and the tag under its label. */
+export const TRADE_QUICK_PILLS: readonly {
+  label: string;
+  switchKey: keyof QuickSwitches;
+  tagKey: keyof TradeQuickTexts;
+}[] = [
+  { label: 'Break-Even', switchKey: 'beLock', tagKey: 'beTag' },
+  { label: 'Trailing SL', switchKey: 'trailing', tagKey: 'trailingTag' },
+  { label: '% Risk Sizing', switchKey: 'riskSizing', tagKey: 'riskTag' },
+];
+
 export interface GridQuickTexts {
   readonly multiplier: string;
   readonly step: string;

@@ -36,6 +36,31 @@ export interface OrderSwitches {
   readonly emaFilter: boolean;
 }
 
+// The management overrides in screen order; a switched-on override shows its small fields.
+export const ORDER_OVERRIDES: readonly {
+  switchKey: keyof OrderSwitches;
+  label: string;
+  fields: readonly { key: keyof OrderFormTexts; hint: string }[];
+}[] = [
+  {
+    switchKey: 'beLock',
+    label: 'Break-Even Lock',
+    fields: [
+      { key: 'bePips', hint: 'BE Pips' },
+      { key: 'beBuffer', hint: 'Buffer' },
+    ],
+  },
+  {
+    switchKey: 'trailing',
+    label: 'Trailing Stop Loss',
+    fields: [
+      { key: 'trailStart', hint: 'Start' },
+      { key: 'trailStep', hint: 'Step' },
+    ],
+  },
+  { switchKey: 'emaFilter', label: 'EMA Trend Filter', fields: [] },
+];
+
 export interface OrderFormStart {
   readonly side: OrderSide;
   readonly texts: OrderFormTexts;

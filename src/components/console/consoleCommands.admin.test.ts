@@ -1,15 +1,7 @@
-import {
-  bodyOf,
-  DEMO_EMAILS,
-  DEMO_PASSWORD,
-  seen,
-  startServiceFor,
-  TEST_CONFIRMATION_CODES,
-  type DevService,
-} from '../../../test/devService';
+import { bodyOf, DEMO_EMAILS, seen, TEST_CONFIRMATION_CODES } from '../../../test/devService';
+import { signedInService } from '../../../test/signedInService';
 import { Bot } from '../../models/bot';
 import { ApiService } from '../../services/ApiService';
-import { AuthService } from '../../services/AuthService';
 import {
   consoleTarget,
   pickerLabel,
@@ -17,25 +9,11 @@ import {
   sendConsoleCommand,
   type ConsoleCommand,
 } from './consoleCommands';
-import { WsService } from '../../services/WsService';
 
 // The console's commands as an administrator build sends them, and their effect on the service.
 
-let service: DevService;
+const service = signedInService('admin');
 const ADMIN = `ADMIN (${DEMO_EMAILS.admin})`;
-
-beforeAll(async () => {
-  service = await startServiceFor('admin');
-  await AuthService.instance.login(DEMO_EMAILS.admin, DEMO_PASSWORD);
-});
-
-afterAll(async () => {
-  // Sign-in connected the shared socket: left up, it keeps dialling the closed service.
-  WsService.instance.disconnect();
-  await service.close();
-});
-
-beforeEach(() => service.clearRequests());
 
 async function botById(id: string): Promise<Bot> {
   const answer = await ApiService.instance.getBots();
@@ -44,7 +22,7 @@ async function botById(id: string): Promise<Bot> {
 
 async function send(bot: Bot | null, command: ConsoleCommand) {
   await sendConsoleCommand(ApiService.instance, consoleTarget(bot), command);
-  return seen(service, 'POST').map((request) => [request.path, bodyOf(request)] as const);
+  return seen(service.current, 'POST').map((request) => [request.path, bodyOf(request)] as const);
 }
 
 describe('console commands', () => {
@@ -63,7 +41,7 @@ describe('console commands', () => {
         },
       ],
     ]);
-    expect(service.state.commands.at(-1)).toMatchObject({ path: 'fleet', action: fleetAction });
+    expect(service.current.state.commands.at(-1)).toMatchObject({ path: 'fleet', action: fleetAction });
   });
 
   it('sends Sell to the selected bot with the kill code and a reason naming the bot, and the bot keeps only shorts', async () => {
@@ -77,9 +55,9 @@ describe('console commands', () => {
       reason: `[${ADMIN}] Console action set_side for bot b-101 via Mobile App`,
       confirmation_code: TEST_CONFIRMATION_CODES.kill,
     });
-    expect(service.state.bots.get('b-101')?.side).toBe('sell');
+    expect(service.current.state.bots.get('b-101')?.side).toBe('sell');
     expect(
-      [...service.state.trades.values()].filter(
+      [...service.current.state.trades.values()].filter(
         (trade) => trade.botId === 'b-101' && trade.closedAt === null && trade.side === 'buy',
       ),
     ).toEqual([]);
@@ -93,7 +71,7 @@ describe('console commands', () => {
       action: 'close_all',
       reason: `[${ADMIN}] Console broadcast action close_all from mobile via Mobile App`,
     });
-    expect([...service.state.trades.values()].filter((trade) => trade.closedAt === null)).toEqual([]);
+    expect([...service.current.state.trades.values()].filter((trade) => trade.closedAt === null)).toEqual([]);
   });
 });
 

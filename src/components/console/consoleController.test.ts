@@ -1,5 +1,6 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
 
+import { failedAnswer } from '../../../test/answers';
 import type { TradeMode } from '../../models/tradeMode';
 import type { EmergencyActionType } from '../dialogs/emergencyActions';
 import type { EmergencyTarget } from '../dialogs/EmergencyConfirmationDialog';
@@ -21,17 +22,6 @@ type Confirm = {
   answer: (value: boolean | undefined) => void;
 };
 
-function gatewayError(): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed with status code 502', 'ERR_BAD_RESPONSE', config, undefined, {
-    status: 502,
-    statusText: 'Bad Gateway',
-    data: {},
-    headers: {},
-    config,
-  });
-}
-
 function consolePage(options: { bots?: unknown[]; mode?: TradeMode } = {}) {
   let bots: unknown = options.bots ?? BOTS;
   let mode: TradeMode = options.mode ?? 'all';
@@ -46,7 +36,7 @@ function consolePage(options: { bots?: unknown[]; mode?: TradeMode } = {}) {
     },
     send: async (target, command) => {
       sent.push([target, command]);
-      if (failSend) throw gatewayError();
+      if (failSend) throw failedAnswer(502, 'Bad Gateway');
       return { status: 200 };
     },
     confirm: (type, work, target) => new Promise((answer) => dialogs.push({ type, work, target, answer })),

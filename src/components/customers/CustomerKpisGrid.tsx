@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '../../utils/color';
 import { dollars } from '../../utils/pnl';
-import { materialGlyph } from '../Glyph';
-import { BookColors, BookKpiTile, TwoColumns } from '../bookViews';
+import { BookColors, BookKpiGrid } from '../bookViews';
 import { gridSignedDollars } from './customerBook';
 
 export interface CustomerKpisGridProps {
@@ -19,6 +18,7 @@ export interface CustomerKpisGridProps {
 
 const SKY = '#0284C7';
 const VIOLET = '#7C3AED';
+const AMBER = BookColors.amber;
 
 /** The Analytics tab: six figures of the visible accounts, two to a row. */
 export const CustomerKpisGrid = memo(function CustomerKpisGrid({
@@ -30,65 +30,25 @@ export const CustomerKpisGrid = memo(function CustomerKpisGrid({
   openTrades,
   isDark,
 }: CustomerKpisGridProps) {
-  const tint = (color: string) => withOpacity(color, isDark ? 0.18 : 0.12);
-  const signed = (value: number) => (value >= 0 ? BookColors.active : BookColors.suspended);
+  const look = (color: string) => ({ iconColor: color, tint: withOpacity(color, isDark ? 0.18 : 0.12) });
+  // A signed figure takes its colour from its sign, in the value as in the icon.
+  const signed = (value: number) => {
+    const color = value >= 0 ? BookColors.active : BookColors.suspended;
+    return { value: gridSignedDollars(value), ...look(color), valueColor: color };
+  };
   return (
-    <View style={styles.grid} testID="customer-kpis">
-      <TwoColumns>
-        {[
-          <BookKpiTile
-            key="balance"
-            icon={materialGlyph('account-balance')}
-            tint={tint(SKY)}
-            iconColor={SKY}
-            label="PORTFOLIO BALANCE"
-            value={dollars(balance)}
-          />,
-          <BookKpiTile
-            key="equity"
-            icon={materialGlyph('account-balance-wallet')}
-            tint={tint(BookColors.amber)}
-            iconColor={BookColors.amber}
-            label="PORTFOLIO EQUITY"
-            value={dollars(equity)}
-          />,
-          <BookKpiTile
-            key="floating"
-            icon={materialGlyph('trending-up')}
-            tint={tint(signed(floatingPnl))}
-            iconColor={signed(floatingPnl)}
-            label="FLOATING P/L"
-            value={gridSignedDollars(floatingPnl)}
-            valueColor={signed(floatingPnl)}
-          />,
-          <BookKpiTile
-            key="realized"
-            icon={materialGlyph('emoji-events')}
-            tint={tint(signed(realizedToday))}
-            iconColor={signed(realizedToday)}
-            label="REALIZED TODAY"
-            value={gridSignedDollars(realizedToday)}
-            valueColor={signed(realizedToday)}
-          />,
-          <BookKpiTile
-            key="licensed"
-            icon={materialGlyph('verified-user')}
-            tint={tint(VIOLET)}
-            iconColor={VIOLET}
-            label="LICENSED BOTS"
-            value={String(licensedBots)}
-          />,
-          <BookKpiTile
-            key="open"
-            icon={materialGlyph('candlestick-chart')}
-            tint={tint(SKY)}
-            iconColor={SKY}
-            label="OPEN TRADES"
-            value={String(openTrades)}
-          />,
-        ]}
-      </TwoColumns>
-    </View>
+    <BookKpiGrid
+      style={styles.grid}
+      testID="customer-kpis"
+      kpis={[
+        { label: 'PORTFOLIO BALANCE', icon: 'account-balance', value: dollars(balance), ...look(SKY) },
+        { label: 'PORTFOLIO EQUITY', icon: 'account-balance-wallet', value: dollars(equity), ...look(AMBER) },
+        { label: 'FLOATING P/L', icon: 'trending-up', ...signed(floatingPnl) },
+        { label: 'REALIZED TODAY', icon: 'emoji-events', ...signed(realizedToday) },
+        { label: 'LICENSED BOTS', icon: 'verified-user', value: String(licensedBots), ...look(VIOLET) },
+        { label: 'OPEN TRADES', icon: 'candlestick-chart', value: String(openTrades), ...look(SKY) },
+      ]}
+    />
   );
 });
 

@@ -127,43 +127,40 @@ async function openForm(render: (close: CloseDialog<boolean>) => ReactNode): Pro
   return (await showDialog<boolean>(render, BOOK_DIALOG)) === true;
 }
 
-// ---- the directory's form ----
-
-/** "Add Customer": name, e-mail and phone; true once the customer was created. */
-export function showAddCustomerDialog(create: Send): Promise<boolean> {
-  return openForm((close) => <AddCustomerForm create={create} close={close} />);
-}
-
-function AddCustomerForm({ create, close }: { create: Send; close: CloseDialog<boolean> }) {
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
-  const [phone, setPhone] = useState('');
+/** A form's frame: Cancel closes with false, the submit button sends the form's body (none while it is incomplete). */
+function FormDialog({
+  title,
+  testID,
+  submitLabel,
+  body,
+  send,
+  close,
+  children,
+}: {
+  title: string;
+  testID: string;
+  submitLabel: string;
+  body: () => JsonBody | null;
+  send: Send;
+  close: CloseDialog<boolean>;
+  children: ReactNode;
+}) {
   return (
     <DialogCard
-      title="Add Customer"
-      testID="add-customer-dialog"
+      title={title}
+      testID={testID}
       actions={
         <FormActions
-          submitLabel="Add"
+          submitLabel={submitLabel}
           onCancel={() => close(false)}
-          onSubmit={() => void submit(newCustomerBody(name, email, phone), create, close)}
+          onSubmit={() => void submit(body(), send, close)}
         />
       }
     >
-      <AppTextField label="Name *" value={name} onChangeText={setName} autoFocus />
-      <AppTextField
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-      />
-      <AppTextField label="Phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+      {children}
     </DialogCard>
   );
 }
-
-// ---- the book's forms ----
 
 export interface CustomerContact {
   readonly name: string;
@@ -171,36 +168,41 @@ export interface CustomerContact {
   readonly phone: string;
 }
 
-/** "Edit Details", prefilled; true once the change was saved. */
-export function showEditCustomerDialog(initial: CustomerContact, save: Send): Promise<boolean> {
-  return openForm((close) => <EditCustomerForm initial={initial} save={save} close={close} />);
-}
+const NO_CONTACT: CustomerContact = { name: '', email: '', phone: '' };
 
-function EditCustomerForm({
+/** Name, e-mail and phone, as the directory's "Add Customer" and the book's "Edit Details" ask them. */
+function ContactForm({
+  title,
+  testID,
+  submitLabel,
   initial,
-  save,
+  autoFocus,
+  body,
+  send,
   close,
 }: {
+  title: string;
+  testID: string;
+  submitLabel: string;
   initial: CustomerContact;
-  save: Send;
+  autoFocus?: boolean;
+  body: (name: string, email: string, phone: string) => JsonBody | null;
+  send: Send;
   close: CloseDialog<boolean>;
 }) {
   const [name, setName] = useState(initial.name);
   const [email, setEmail] = useState(initial.email);
   const [phone, setPhone] = useState(initial.phone);
   return (
-    <DialogCard
-      title="Edit Details"
-      testID="edit-customer-dialog"
-      actions={
-        <FormActions
-          submitLabel="Save"
-          onCancel={() => close(false)}
-          onSubmit={() => void submit(editCustomerBody(name, email, phone), save, close)}
-        />
-      }
+    <FormDialog
+      title={title}
+      testID={testID}
+      submitLabel={submitLabel}
+      body={() => body(name, email, phone)}
+      send={send}
+      close={close}
     >
-      <AppTextField label="Name *" value={name} onChangeText={setName} />
+      <AppTextField label="Name *" value={name} onChangeText={setName} autoFocus={autoFocus} />
       <AppTextField
         label="Email"
         value={email}
@@ -209,8 +211,43 @@ function EditCustomerForm({
         autoCapitalize="none"
       />
       <AppTextField label="Phone" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
-    </DialogCard>
+    </FormDialog>
   );
+}
+
+// ---- the directory's form ----
+
+/** "Add Customer": name, e-mail and phone; true once the customer was created. */
+export function showAddCustomerDialog(create: Send): Promise<boolean> {
+  return openForm((close) => (
+    <ContactForm
+      title="Add Customer"
+      testID="add-customer-dialog"
+      submitLabel="Add"
+      initial={NO_CONTACT}
+      autoFocus
+      body={newCustomerBody}
+      send={create}
+      close={close}
+    />
+  ));
+}
+
+// ---- the book's forms ----
+
+/** "Edit Details", prefilled; true once the change was saved. */
+export function showEditCustomerDialog(initial: CustomerContact, save: Send): Promise<boolean> {
+  return openForm((close) => (
+    <ContactForm
+      title="Edit Details"
+      testID="edit-customer-dialog"
+      submitLabel="Save"
+      initial={initial}
+      body={editCustomerBody}
+      send={save}
+      close={close}
+    />
+  ));
 }
 
 const TRADE_MODES = [
@@ -236,21 +273,18 @@ function AddAccountForm({
   const [broker, setBroker] = useState('');
   const [mode, setMode] = useState<BotTradeMode>('demo');
   return (
-    <DialogCard
+    <FormDialog
       title="Add Account"
       testID="add-account-dialog"
-      actions={
-        <FormActions
-          submitLabel="Add"
-          onCancel={() => close(false)}
-          onSubmit={() => void submit(newAccountBody(customerId, login, mode, broker), create, close)}
-        />
-      }
+      submitLabel="Add"
+      body={() => newAccountBody(customerId, login, mode, broker)}
+      send={create}
+      close={close}
     >
       <AppTextField label="MT Login *" value={login} onChangeText={setLogin} keyboardType="number-pad" autoFocus />
       <AppTextField label="Broker" value={broker} onChangeText={setBroker} />
       <SegmentedButtons value={mode} onValueChange={(value) => setMode(value as BotTradeMode)} buttons={TRADE_MODES} />
-    </DialogCard>
+    </FormDialog>
   );
 }
 
@@ -270,21 +304,18 @@ function AddBotForm({ accountId, create, close }: { accountId: string; create: S
   const [symbol, setSymbol] = useState('');
   const [side, setSide] = useState<BotSide>('both');
   return (
-    <DialogCard
+    <FormDialog
       title="Add Bot"
       testID="add-bot-dialog"
-      actions={
-        <FormActions
-          submitLabel="Add"
-          onCancel={() => close(false)}
-          onSubmit={() => void submit(newBotBody(accountId, magic, side, symbol), create, close)}
-        />
-      }
+      submitLabel="Add"
+      body={() => newBotBody(accountId, magic, side, symbol)}
+      send={create}
+      close={close}
     >
       <AppTextField label="Magic Number *" value={magic} onChangeText={setMagic} keyboardType="number-pad" autoFocus />
       <AppTextField label="Symbol" value={symbol} onChangeText={setSymbol} autoCapitalize="characters" />
       <SegmentedButtons value={side} onValueChange={(value) => setSide(value as BotSide)} buttons={BOT_SIDES} />
-    </DialogCard>
+    </FormDialog>
   );
 }
 

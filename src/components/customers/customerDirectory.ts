@@ -5,7 +5,7 @@ import type { Bot } from '../../models/bot';
 import { equityOfAccounts } from '../../models/botLists';
 import type { Customer } from '../../models/customer';
 import type { JsonBody } from '../../services/ApiService';
-import { contains } from '../../utils/text';
+import { contains, filterBySearch } from '../../utils/text';
 
 /** The bots of each customer: built once per bot list instead of per card. */
 export interface BotsByCustomer {
@@ -99,10 +99,10 @@ export function filterCustomers(
   index: BotsByCustomer,
   search: string,
 ): readonly Customer[] {
-  const query = search.trim().toLowerCase();
-  if (query === '') return customers;
-  return customers.filter(
-    (customer) =>
+  return filterBySearch(
+    customers,
+    search,
+    (customer, query) =>
       contains(customer.name, query) ||
       contains(customer.email, query) ||
       contains(customer.phone, query) ||

@@ -64,6 +64,11 @@ describe('CustomerHeroHeader', () => {
     expect(screen.getByTestId('customer-hero-floating')).toHaveTextContent('+$0.00');
   });
 
+  it('sets a right-to-left name apart from the chip beside it, as the partner head does', () => {
+    hero({ name: 'دانا' });
+    expect(screen.getByText('\u2068دانا\u2069')).toBeOnTheScreen();
+  });
+
   it('disables the suspension without accounts', () => {
     const onSetLicensed = hero({ hasAccounts: false });
     fireEvent.press(screen.getByLabelText('Suspend Customer'));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
 import type { JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
@@ -24,16 +25,6 @@ const TTL = Duration.seconds(7200);
 const NOW = new Date(2024, 2, 15, 12, 0);
 
 type Reply = { data: unknown };
-
-function deferred() {
-  let resolve: (reply: Reply) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<Reply>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const never = () => new Promise<Reply>(() => undefined);
 const answer = (data: unknown) => () => Promise.resolve({ data });
@@ -87,7 +78,7 @@ afterEach(async () => {
 describe('WinningStreakCard', () => {
   it('paints the cached summary at once, then shows and caches the service’s', async () => {
     await cache.setJson('winning_streak_summary', cachedSummary(2, false), TTL);
-    const reply = deferred();
+    const reply = deferred<Reply>();
     const loader = loaderOf(() => reply.promise, answer([]));
 
     renderWithProviders(<WinningStreakCard botIds={[]} loader={loader} />);
@@ -118,7 +109,7 @@ describe('WinningStreakCard', () => {
   });
 
   it('waits at most 5 s for the service, then computes from the rows that came in time', async () => {
-    const reply = deferred();
+    const reply = deferred<Reply>();
     const loader = loaderOf(() => reply.promise, answer(WINNING_ROWS));
     renderWithProviders(<WinningStreakCard botIds={[]} loader={loader} />);
 
@@ -268,7 +259,7 @@ describe('WinningStreakCard', () => {
     await settle();
     expect(screen.getByTestId('winning-streak-failed')).toHaveTextContent(STREAK_FAILED_TEXT, { exact: false });
 
-    const rows = deferred();
+    const rows = deferred<Reply>();
     loader.getDailyPnl.mockImplementation(() => rows.promise);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(spinner()).toBeOnTheScreen();

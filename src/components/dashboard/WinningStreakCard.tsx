@@ -32,10 +32,11 @@ const DAY_PILL_COLOURS: Record<DayPillKind, string> = {
   rest: '#9E9E9E',
 };
 
-const LABEL_COLOURS = {
-  best: AppColors.amber,
-  tradeStreak: '#38BDF8',
-  winningDays: AppColors.profit,
+// The pills under the streak: each one's emoji, label and label colour.
+const METRIC_PILLS = {
+  best: { emoji: '🏆', label: 'Best Record', labelColour: AppColors.amber },
+  tradeStreak: { emoji: '⚡', label: 'Trade Streak', labelColour: '#38BDF8' },
+  winningDays: { emoji: '🎯', label: 'Winning Days', labelColour: AppColors.profit },
 } as const;
 
 /**
@@ -108,25 +109,10 @@ export const WinningStreakCard = memo(function WinningStreakCard({
 
           <View style={[styles.divider, { backgroundColor: valdrin.dividerColor }]} />
           <View style={styles.metricRow}>
+            <MetricPill {...METRIC_PILLS.best} value={bestRecordText(figures.best)} />
+            <MetricPill {...METRIC_PILLS.tradeStreak} value={tradeStreakText(figures.tradeStreak)} />
             <MetricPill
-              emoji="🏆"
-              isDark={valdrin.isDark}
-              label="Best Record"
-              labelColour={LABEL_COLOURS.best}
-              value={bestRecordText(figures.best)}
-            />
-            <MetricPill
-              emoji="⚡"
-              isDark={valdrin.isDark}
-              label="Trade Streak"
-              labelColour={LABEL_COLOURS.tradeStreak}
-              value={tradeStreakText(figures.tradeStreak)}
-            />
-            <MetricPill
-              emoji="🎯"
-              isDark={valdrin.isDark}
-              label="Winning Days"
-              labelColour={LABEL_COLOURS.winningDays}
+              {...METRIC_PILLS.winningDays}
               value={winningDaysText(figures.winningDays, figures.tradingDays)}
             />
           </View>
@@ -168,18 +154,16 @@ export const WinningStreakCard = memo(function WinningStreakCard({
 
 function MetricPill({
   emoji,
-  isDark,
   label,
   labelColour,
   value,
 }: {
   emoji: string;
-  isDark: boolean;
   label: string;
   labelColour: string;
   value: string;
 }) {
-  const theme = useTheme<AppTheme>();
+  const { isDark, textColor } = useTheme<AppTheme>().valdrin;
   return (
     <View
       style={[
@@ -189,7 +173,7 @@ function MetricPill({
     >
       <Text style={styles.metricEmoji}>{emoji}</Text>
       <Text style={[styles.metricLabel, { color: labelColour }]}>{label}</Text>
-      <Text style={[styles.metricValue, { color: theme.valdrin.textColor }]}>{value}</Text>
+      <Text style={[styles.metricValue, { color: textColor }]}>{value}</Text>
     </View>
   );
 }

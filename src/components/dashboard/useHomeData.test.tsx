@@ -1,21 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { deferred } from '../../../test/answers';
 import { appStore } from '../../store/appStore';
 import { setLogSink } from '../../utils/log';
 import * as toast from '../../utils/toast';
 import type { ListRequests } from '../../services/listRequests';
 import { useHomeData, type HomeData } from './useHomeData';
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const BOTS = [
   { id: 'r1', account_id: 'a1', trade_mode: 'real', balance: 1000 },

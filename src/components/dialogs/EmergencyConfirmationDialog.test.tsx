@@ -1,23 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { BackHandler } from 'react-native';
 
-import { deferred, type Deferred } from '../../../test/answers';
+import { deferred, failedAnswer, type Deferred } from '../../../test/answers';
 import { renderWithProviders } from '../../../test/render';
 import { DialogHost, openDialogCount } from './dialogHost';
 import { EmergencyConfirmationDialog } from './EmergencyConfirmationDialog';
 import { EmergencyActionType } from './emergencyActions';
-
-function serverError(): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, undefined, {
-    status: 500,
-    statusText: 'Internal Server Error',
-    data: {},
-    headers: {},
-    config,
-  });
-}
 
 function open(work: () => Promise<unknown>, target = {}): Promise<boolean | undefined> {
   let answer: Promise<boolean | undefined> | undefined;
@@ -53,7 +41,7 @@ describe('EmergencyConfirmationDialog', () => {
     expect(buttons().cancel).toBeDisabled();
     expect(buttons().confirm).toBeDisabled();
 
-    await act(async () => attempts[0].reject(serverError()));
+    await act(async () => attempts[0].reject(failedAnswer(500, 'Internal Server Error')));
     expect(await screen.findByText('Server error. Try again later.')).toBeOnTheScreen();
     expect(buttons().cancel).toBeEnabled();
     expect(buttons().confirm).toBeEnabled();
@@ -98,7 +86,7 @@ describe('EmergencyConfirmationDialog', () => {
       expect(onBack?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     });
     await expect(answer).resolves.toBeUndefined();
-    await act(async () => attempt.reject(serverError()));
+    await act(async () => attempt.reject(failedAnswer(500, 'Internal Server Error')));
     expect(screen.queryByText('Server error. Try again later.')).toBeNull();
     expect(openDialogCount()).toBe(0);
   });

@@ -5,7 +5,8 @@ import { fontFamily } from '../../config/fontFamilies';
 import { cardSurface, type AppTheme } from '../../config/theme';
 import { MaterialIcon } from '../Icon';
 import { AuthorityChip } from './AuthorityChip';
-import { EmergencyButton } from './EmergencyButton';
+import { FleetEmergencyButton } from './FleetEmergencyButton';
+import type { FleetEmergencyAction } from './fleetEmergency';
 import { EmergencyColors } from '../dialogs/emergencyActions';
 import { useFleetEmergency } from './useFleetEmergency';
 
@@ -14,10 +15,16 @@ export interface EmergencyControlsBarProps {
   onRefresh: () => void;
 }
 
+const BAR_BUTTONS: readonly { action: FleetEmergencyAction; label: string }[] = [
+  { action: 'killSwitch', label: 'Kill Switch' },
+  { action: 'pauseSignals', label: 'Pause' },
+  { action: 'resumeSignals', label: 'Resume' },
+];
+
 /** The home page's strip of fleet-wide Kill Switch, Pause and Resume, each confirmed first. */
 export function EmergencyControlsBar({ onRefresh }: EmergencyControlsBarProps) {
   const theme = useTheme<AppTheme>();
-  const { busy, run } = useFleetEmergency(onRefresh);
+  const fleet = useFleetEmergency(onRefresh);
   return (
     <View style={[styles.card, cardSurface(theme)]} testID="emergency-controls-bar">
       <View style={styles.header}>
@@ -26,34 +33,9 @@ export function EmergencyControlsBar({ onRefresh }: EmergencyControlsBarProps) {
         <AuthorityChip />
       </View>
       <View style={styles.buttons}>
-        <EmergencyButton
-          label="Kill Switch"
-          icon="cancel"
-          color={EmergencyColors.red}
-          disabled={busy}
-          grow
-          onPress={() => void run('killSwitch')}
-        />
-        <EmergencyButton
-          label="Pause"
-          icon="pause"
-          color={EmergencyColors.amberOutline}
-          textColor={EmergencyColors.amberText}
-          outlined
-          disabled={busy}
-          grow
-          onPress={() => void run('pauseSignals')}
-        />
-        <EmergencyButton
-          label="Resume"
-          icon="play-arrow"
-          color={EmergencyColors.skyOutline}
-          textColor={EmergencyColors.skyText}
-          outlined
-          disabled={busy}
-          grow
-          onPress={() => void run('resumeSignals')}
-        />
+        {BAR_BUTTONS.map(({ action, label }) => (
+          <FleetEmergencyButton key={action} action={action} label={label} fleet={fleet} grow />
+        ))}
       </View>
     </View>
   );

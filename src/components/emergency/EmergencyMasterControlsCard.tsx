@@ -7,9 +7,9 @@ import { cardSurface, type AppTheme } from '../../config/theme';
 import { withOpacity } from '../../utils/color';
 import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { AuthorityChip } from './AuthorityChip';
-import { EmergencyButton } from './EmergencyButton';
+import { FleetEmergencyButton } from './FleetEmergencyButton';
 import { EmergencyColors } from '../dialogs/emergencyActions';
-import type { EmergencyLog } from './fleetEmergency';
+import type { EmergencyLog, FleetEmergencyAction } from './fleetEmergency';
 import { useFleetEmergency } from './useFleetEmergency';
 
 export interface EmergencyMasterControlsCardProps {
@@ -18,6 +18,41 @@ export interface EmergencyMasterControlsCardProps {
   /** Told of every confirmed attempt's outcome, for the console's audit log. */
   onLog: EmergencyLog;
 }
+
+// The kill, pause and resume rows: the row's own icon and words, then the action's button.
+const MASTER_ROWS: readonly {
+  action: FleetEmergencyAction;
+  icon: MaterialIconName;
+  color: string;
+  title: string;
+  description: string;
+  label: string;
+}[] = [
+  {
+    action: 'killSwitch',
+    icon: 'alarm',
+    color: EmergencyColors.red,
+    title: 'Master Panic Kill Switch',
+    description: 'Emergency liquidation & full halt across all linked subscriber MT terminals',
+    label: 'Kill Switch',
+  },
+  {
+    action: 'pauseSignals',
+    icon: 'pause-circle-outline',
+    color: EmergencyColors.amber,
+    title: 'Pause All Fleet Signals',
+    description: 'Temporarily freeze new signal distribution across subscriber bots',
+    label: 'Pause Signals',
+  },
+  {
+    action: 'resumeSignals',
+    icon: 'play-circle-outline',
+    color: EmergencyColors.skyOutline,
+    title: 'Resume All Fleet Signals',
+    description: 'Re-enable signal dispatch for active subscriber bots',
+    label: 'Resume Signals',
+  },
+];
 
 function ActionRow({
   icon,
@@ -49,7 +84,7 @@ function ActionRow({
 export function EmergencyMasterControlsCard({ onRefresh, onLog }: EmergencyMasterControlsCardProps) {
   const theme = useTheme<AppTheme>();
   const { textColor, mutedColor, dividerColor } = theme.valdrin;
-  const { busy, run } = useFleetEmergency(onRefresh, onLog);
+  const fleet = useFleetEmergency(onRefresh, onLog);
   return (
     <View style={[styles.card, cardSurface(theme)]} testID="emergency-master-card">
       <View style={styles.header}>
@@ -67,55 +102,11 @@ export function EmergencyMasterControlsCard({ onRefresh, onLog }: EmergencyMaste
         </View>
       </View>
 
-      <ActionRow
-        icon="alarm"
-        color={EmergencyColors.red}
-        title="Master Panic Kill Switch"
-        description="Emergency liquidation & full halt across all linked subscriber MT terminals"
-      >
-        <EmergencyButton
-          label="Kill Switch"
-          icon="cancel"
-          color={EmergencyColors.red}
-          compact
-          disabled={busy}
-          onPress={() => void run('killSwitch')}
-        />
-      </ActionRow>
-      <ActionRow
-        icon="pause-circle-outline"
-        color={EmergencyColors.amber}
-        title="Pause All Fleet Signals"
-        description="Temporarily freeze new signal distribution across subscriber bots"
-      >
-        <EmergencyButton
-          label="Pause Signals"
-          icon="pause"
-          color={EmergencyColors.amberOutline}
-          textColor={EmergencyColors.amberText}
-          outlined
-          compact
-          disabled={busy}
-          onPress={() => void run('pauseSignals')}
-        />
-      </ActionRow>
-      <ActionRow
-        icon="play-circle-outline"
-        color={EmergencyColors.skyOutline}
-        title="Resume All Fleet Signals"
-        description="Re-enable signal dispatch for active subscriber bots"
-      >
-        <EmergencyButton
-          label="Resume Signals"
-          icon="play-arrow"
-          color={EmergencyColors.skyOutline}
-          textColor={EmergencyColors.skyText}
-          outlined
-          compact
-          disabled={busy}
-          onPress={() => void run('resumeSignals')}
-        />
-      </ActionRow>
+      {MASTER_ROWS.map((row) => (
+        <ActionRow key={row.action} icon={row.icon} color={row.color} title={row.title} description={row.description}>
+          <FleetEmergencyButton action={row.action} label={row.label} fleet={fleet} compact />
+        </ActionRow>
+      ))}
 
       <View
         style={[
@@ -126,26 +117,8 @@ export function EmergencyMasterControlsCard({ onRefresh, onLog }: EmergencyMaste
         <Text style={[styles.sideTitle, { color: textColor }]}>FLEET CLOSE BY SIDE</Text>
         <Text style={[styles.rowDescription, { color: mutedColor }]}>Close Longs or Shorts across all bots</Text>
         <View style={styles.sideButtons}>
-          <EmergencyButton
-            label="Close Buys"
-            icon="arrow-circle-up"
-            color={EmergencyColors.green}
-            outlined
-            compact
-            grow
-            disabled={busy}
-            onPress={() => void run('closeBuys')}
-          />
-          <EmergencyButton
-            label="Close Sells"
-            icon="arrow-circle-down"
-            color={EmergencyColors.red}
-            outlined
-            compact
-            grow
-            disabled={busy}
-            onPress={() => void run('closeSells')}
-          />
+          <FleetEmergencyButton action="closeBuys" label="Close Buys" fleet={fleet} compact grow />
+          <FleetEmergencyButton action="closeSells" label="Close Sells" fleet={fleet} compact grow />
         </View>
       </View>
 

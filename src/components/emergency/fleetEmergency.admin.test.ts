@@ -1,38 +1,15 @@
-import {
-  bodyOf,
-  captureLog,
-  DEMO_EMAILS,
-  DEMO_PASSWORD,
-  seen,
-  startServiceFor,
-  TEST_CONFIRMATION_CODES,
-  type DevService,
-} from '../../../test/devService';
+import { bodyOf, captureLog, seen, TEST_CONFIRMATION_CODES } from '../../../test/devService';
+import { signedInService } from '../../../test/signedInService';
 import { ApiService } from '../../services/ApiService';
-import { AuthService } from '../../services/AuthService';
 import { FLEET_EMERGENCY_COMMANDS, sendFleetEmergency, type FleetEmergencyAction } from './fleetEmergency';
-import { WsService } from '../../services/WsService';
 
 // The panels' commands as an administrator build sends them, and what the service makes of them.
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startServiceFor('admin');
-  await AuthService.instance.login(DEMO_EMAILS.admin, DEMO_PASSWORD);
-});
-
-afterAll(async () => {
-  // Sign-in connected the shared socket: left up, it keeps dialling the closed service.
-  WsService.instance.disconnect();
-  await service.close();
-});
-
-beforeEach(() => service.clearRequests());
+const service = signedInService('admin');
 
 async function send(action: FleetEmergencyAction) {
   await sendFleetEmergency(ApiService.instance, FLEET_EMERGENCY_COMMANDS[action]);
-  return seen(service, 'POST').map((request) => [request.path, bodyOf(request)] as const);
+  return seen(service.current, 'POST').map((request) => [request.path, bodyOf(request)] as const);
 }
 
 describe('fleet emergency commands', () => {
@@ -49,7 +26,7 @@ describe('fleet emergency commands', () => {
         expect(requests).toEqual([
           ['/admin/fleet/commands', expect.objectContaining({ action: fleetAction, confirmation_code: code })],
         ]);
-        expect(service.state.commands.at(-1)).toMatchObject({ path: 'fleet', action: fleetAction });
+        expect(service.current.state.commands.at(-1)).toMatchObject({ path: 'fleet', action: fleetAction });
         expect(log.lines.join('\n')).not.toContain(code);
       } finally {
         log.restore();
@@ -59,10 +36,10 @@ describe('fleet emergency commands', () => {
 
   it('the kill closes every open position and pauses every bot; resume lets them trade again', async () => {
     await send('killSwitch');
-    expect([...service.state.trades.values()].filter((trade) => trade.closedAt === null)).toEqual([]);
-    expect([...service.state.bots.values()].every((bot) => bot.paused)).toBe(true);
+    expect([...service.current.state.trades.values()].filter((trade) => trade.closedAt === null)).toEqual([]);
+    expect([...service.current.state.bots.values()].every((bot) => bot.paused)).toBe(true);
     await send('resumeSignals');
-    expect([...service.state.bots.values()].some((bot) => bot.paused)).toBe(false);
+    expect([...service.current.state.bots.values()].some((bot) => bot.paused)).toBe(false);
   });
 
   it.each<[FleetEmergencyAction, string]>([
@@ -74,6 +51,6 @@ describe('fleet emergency commands', () => {
     expect(body).toMatchObject({ action: 'set_side', side });
     expect(body).not.toHaveProperty('bot_id');
     expect(Object.keys(body).filter((key) => /confirm/i.test(key))).toEqual([]);
-    expect([...service.state.bots.values()].every((bot) => bot.side === side)).toBe(true);
+    expect([...service.current.state.bots.values()].every((bot) => bot.side === side)).toBe(true);
   });
 });

@@ -3,12 +3,11 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useMountedRef } from '../../hooks/useMountedRef';
-import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { useShownList } from '../../hooks/useShownList';
+import { useSideList } from '../../hooks/useSideList';
 import type { Bot } from '../../models/bot';
 import { applyBotSnapshot } from '../../services/liveBots';
 import { WsService } from '../../services/WsService';
-import { errorText, log } from '../../utils/log';
 import { loadFleetBots, loadFleetRows } from './fleetRequests';
 
 const TAG = 'BotFleetScreen';
@@ -26,15 +25,9 @@ export function useBotFleetData() {
     setError,
     loader: botLoad,
   } = useShownList<Bot>(TAG, '_fetchBots', () => loadFleetBots());
-  const [rows, setRows] = useState<readonly unknown[]>([]);
+  const { items: rows, loader: rowLoad } = useSideList<unknown>(TAG, '_fetchDailyPnl', loadFleetRows);
   const [loading, setLoading] = useState(true);
   const mounted = useMountedRef();
-
-  const rowLoad = useSerialLoad<readonly unknown[]>({
-    load: loadFleetRows,
-    apply: setRows,
-    onError: ({ error: failure }) => log(TAG, `_fetchDailyPnl error: ${errorText(failure)}`),
-  });
 
   const fetch = useCallback(
     () =>

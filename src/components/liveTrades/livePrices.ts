@@ -2,6 +2,7 @@
 // a position may carry another ("XAUUSD", "XAU/USD", "xauusd"), so each price is kept under every
 // spelling a lookup may use. Views subscribe to the spellings they read: a tick wakes only the rows
 // of its symbol, and the total.
+import { KeyedListeners } from '../../utils/keyedListeners';
 import { normaliseSymbol } from '../../utils/pnl';
 
 type Listener = () => void;
@@ -33,7 +34,7 @@ export interface PriceReading {
 
 export class LivePriceStore {
   private readonly prices = new Map<string, number>();
-  private readonly keyListeners = new Map<string, Set<Listener>>();
+  private readonly keyListeners = new KeyedListeners();
   private readonly allListeners = new Set<Listener>();
   private latest: PriceReading = { map: this.prices };
   // Keys moved since the readers were last woken; they are woken once per frame at most, so a
@@ -75,23 +76,8 @@ export class LivePriceStore {
 
   /** Wakes the listener when the price under any of the keys changes. */
   subscribe(keys: readonly string[], listener: Listener): () => void {
-    const unique = [...new Set(keys)];
-    for (const key of unique) {
-      let listeners = this.keyListeners.get(key);
-      if (listeners === undefined) {
-        listeners = new Set();
-        this.keyListeners.set(key, listeners);
-      }
-      listeners.add(listener);
-    }
-    return () => {
-      for (const key of unique) {
-        const listeners = this.keyListeners.get(key);
-        if (listeners === undefined) continue;
-        listeners.delete(listener);
-        if (listeners.size === 0) this.keyListeners.delete(key);
-      }
-    };
+    const removals = [...new Set(keys)].map((key) => this.keyListeners.add(key, listener));
+    return () => removals.forEach((remove) => remove());
   }
 
   /** Wakes the listener on every change. */

@@ -2,12 +2,14 @@
 // keeps drawn above and below the screen need not follow every tick: a row that scrolls into view
 // reads the newest figure as it comes.
 
+import { KeyedListeners } from '../../utils/keyedListeners';
+
 type Listener = () => void;
 
 export class ShownRows {
   // Null until the list first reports: a list that is never laid out (as under test) keeps every row live.
   private shown: ReadonlySet<string> | null = null;
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listeners = new KeyedListeners();
 
   /** True while the row is on screen, or while the list has not reported yet. */
   isShown(key: string): boolean {
@@ -26,22 +28,11 @@ export class ShownRows {
       for (const key of before) if (!next.has(key)) changed.push(key);
       for (const key of next) if (!before.has(key)) changed.push(key);
     }
-    for (const key of changed) this.listeners.get(key)?.forEach((listener) => listener());
+    for (const key of changed) this.listeners.wake(key);
   }
 
   /** Wakes the listener when the row comes on screen or leaves it. */
   subscribe(key: string, listener: Listener): () => void {
-    let listeners = this.listeners.get(key);
-    if (listeners === undefined) {
-      listeners = new Set();
-      this.listeners.set(key, listeners);
-    }
-    listeners.add(listener);
-    return () => {
-      const current = this.listeners.get(key);
-      if (current === undefined) return;
-      current.delete(listener);
-      if (current.size === 0) this.listeners.delete(key);
-    };
+    return this.listeners.add(key, listener);
   }
 }

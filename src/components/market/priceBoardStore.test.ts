@@ -44,4 +44,15 @@ describe('PriceBoardStore', () => {
     expect(row).not.toHaveBeenCalled();
     expect(list).not.toHaveBeenCalled();
   });
+
+  it('an unsubscribe called a second time leaves a row listener that came after it', () => {
+    const store = new PriceBoardStore(mergeSeed(new Map(), seed));
+    const unsubscribe = store.subscribeRow('EURUSD', jest.fn());
+    unsubscribe();
+    const later = jest.fn();
+    store.subscribeRow('EURUSD', later);
+    unsubscribe();
+    store.set(applyTick(store.current, { symbol: 'EURUSD', price: 1.0855 }));
+    expect(later).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,12 +1,13 @@
 // Holds the market watch board for its views: a tick wakes only the row of its symbol, and the
 // list is woken only when the rows it may show change (a symbol added, a category changed).
 import type { ListedSymbol, PriceBoard, PriceQuote } from '../../models/marketPrice';
+import { KeyedListeners } from '../../utils/keyedListeners';
 
 type Listener = () => void;
 
 export class PriceBoardStore {
   private board: PriceBoard = new Map();
-  private readonly rowListeners = new Map<string, Set<Listener>>();
+  private readonly rowListeners = new KeyedListeners();
   private readonly listListeners = new Set<Listener>();
   // Replaced only when the symbols or their categories change; what the list view reads.
   private listed: readonly ListedSymbol[] = [];
@@ -46,7 +47,7 @@ export class PriceBoardStore {
       changed.push(symbol);
       if (before === undefined || before.price.category !== quote.price.category) layoutChanged = true;
     }
-    for (const symbol of changed) this.rowListeners.get(symbol)?.forEach((listener) => listener());
+    for (const symbol of changed) this.rowListeners.wake(symbol);
     if (layoutChanged) {
       this.listed = this.listSymbols();
       this.listListeners.forEach((listener) => listener());
@@ -54,16 +55,7 @@ export class PriceBoardStore {
   }
 
   subscribeRow(symbol: string, listener: Listener): () => void {
-    let listeners = this.rowListeners.get(symbol);
-    if (listeners === undefined) {
-      listeners = new Set();
-      this.rowListeners.set(symbol, listeners);
-    }
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-      if (listeners.size === 0) this.rowListeners.delete(symbol);
-    };
+    return this.rowListeners.add(symbol, listener);
   }
 
   subscribeList(listener: Listener): () => void {

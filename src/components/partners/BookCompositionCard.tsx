@@ -7,7 +7,7 @@ import type { AppTheme } from '../../config/theme';
 import { formatPnl } from '../../utils/pnl';
 import { BookCard, BookColors, TwoColumns } from '../bookViews';
 import { materialGlyph } from '../Glyph';
-import { MaterialIcon } from '../Icon';
+import { MaterialIcon, type MaterialIconName } from '../Icon';
 import { StatCard } from '../StatCard';
 import { positiveDollars } from './partnerBook';
 
@@ -26,6 +26,13 @@ export const BookCompositionCard = memo(function BookCompositionCard({
   floating,
 }: BookCompositionCardProps) {
   const theme = useTheme<AppTheme>();
+  const floatingColor = floating >= 0 ? BookColors.active : BookColors.suspended;
+  const figures: readonly { label: string; value: string; icon: MaterialIconName; color: string }[] = [
+    { label: 'Assigned Customers', value: String(customers), icon: 'people-outline', color: '#0284C7' },
+    { label: 'Total Accounts', value: String(totalAccounts), icon: 'account-balance', color: '#7C3AED' },
+    { label: 'Total Book Equity', value: positiveDollars(equity), icon: 'account-balance', color: BookColors.amber },
+    { label: 'Floating P/L', value: formatPnl(floating), icon: 'trending-up', color: floatingColor },
+  ];
   return (
     <View style={styles.place}>
       <BookCard style={styles.card} testID="book-composition">
@@ -34,36 +41,9 @@ export const BookCompositionCard = memo(function BookCompositionCard({
           <Text style={[styles.captionText, { color: theme.valdrin.mutedColor }]}>BOOK COMPOSITION</Text>
         </View>
         <TwoColumns>
-          {[
-            <StatCard
-              key="customers"
-              label="Assigned Customers"
-              value={String(customers)}
-              icon={materialGlyph('people-outline')}
-              iconColor="#0284C7"
-            />,
-            <StatCard
-              key="accounts"
-              label="Total Accounts"
-              value={String(totalAccounts)}
-              icon={materialGlyph('account-balance')}
-              iconColor="#7C3AED"
-            />,
-            <StatCard
-              key="equity"
-              label="Total Book Equity"
-              value={positiveDollars(equity)}
-              icon={materialGlyph('account-balance')}
-              iconColor={BookColors.amber}
-            />,
-            <StatCard
-              key="floating"
-              label="Floating P/L"
-              value={formatPnl(floating)}
-              icon={materialGlyph('trending-up')}
-              iconColor={floating >= 0 ? BookColors.active : BookColors.suspended}
-            />,
-          ]}
+          {figures.map(({ label, value, icon, color }) => (
+            <StatCard key={label} label={label} value={value} icon={materialGlyph(icon)} iconColor={color} />
+          ))}
         </TwoColumns>
       </BookCard>
     </View>

@@ -7,10 +7,9 @@ import { getSettings } from '../../config/settings';
 import type { AppTheme } from '../../config/theme';
 import type { Partner } from '../../models/partner';
 import { withOpacity } from '../../utils/color';
-import { formatPnl } from '../../utils/pnl';
 import { MaterialIcon } from '../Icon';
 import { copyWithToast } from '../clipboardCopy';
-import { BookCard, BookColors, InitialAvatar } from '../bookViews';
+import { BookCard, BookColors, BookHeroFigures, BookHeroIdentity } from '../bookViews';
 import { positiveDollars, referralLink } from './partnerBook';
 import { partnerCodeText } from './partnerDirectory';
 import { partnerCardBorder, PartnerStatusChip } from './partnerViews';
@@ -36,7 +35,6 @@ export const PartnerHeroHeader = memo(function PartnerHeroHeader({
   const theme = useTheme<AppTheme>();
   const { textColor, mutedColor, dividerColor } = theme.valdrin;
   const border = partnerCardBorder(partner.active, isDark);
-  const floatingColor = floatingPnl >= 0 ? BookColors.active : BookColors.suspended;
 
   const copyCode = () =>
     void copyWithToast(
@@ -51,58 +49,45 @@ export const PartnerHeroHeader = memo(function PartnerHeroHeader({
 
   return (
     <BookCard borderColor={border} style={styles.card} testID="partner-hero">
-      <View style={styles.identity}>
-        <InitialAvatar name={partner.name} size={52} grey={!partner.active} />
-        <View style={styles.names}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={[styles.name, { color: textColor }]}>
-              {isolateName(partner.name)}
+      <BookHeroIdentity
+        name={partner.name}
+        shownName={isolateName(partner.name)}
+        grey={!partner.active}
+        status={<PartnerStatusChip active={partner.active} isDark={isDark} />}
+      >
+        <View style={styles.chips}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Copy partner code ${partnerCodeText(partner.partnerCode)}`}
+            onPress={copyCode}
+            style={[
+              styles.code,
+              {
+                backgroundColor: withOpacity(BookColors.amber, 0.12),
+                borderColor: withOpacity(BookColors.amber, 0.4),
+              },
+            ]}
+            testID="partner-code-chip"
+          >
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.codeText}>
+              {partnerCodeText(partner.partnerCode)}
             </Text>
-            <PartnerStatusChip active={partner.active} isDark={isDark} />
-          </View>
-          <View style={styles.chips}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Copy partner code ${partnerCodeText(partner.partnerCode)}`}
-              onPress={copyCode}
-              style={[
-                styles.code,
-                {
-                  backgroundColor: withOpacity(BookColors.amber, 0.12),
-                  borderColor: withOpacity(BookColors.amber, 0.4),
-                },
-              ]}
-              testID="partner-code-chip"
-            >
-              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.codeText}>
-                {partnerCodeText(partner.partnerCode)}
-              </Text>
-              <MaterialIcon name="content-copy" size={12} color={BookColors.amber} />
-            </Pressable>
-            {partner.email !== '' ? (
-              <Text numberOfLines={1} style={[styles.email, { color: mutedColor }]}>
-                {partner.email}
-              </Text>
-            ) : null}
-          </View>
+            <MaterialIcon name="content-copy" size={12} color={BookColors.amber} />
+          </Pressable>
+          {partner.email !== '' ? (
+            <Text numberOfLines={1} style={[styles.email, { color: mutedColor }]}>
+              {partner.email}
+            </Text>
+          ) : null}
         </View>
-      </View>
+      </BookHeroIdentity>
       <View style={[styles.divider, { backgroundColor: dividerColor }]} />
-      <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={[styles.caption, { color: mutedColor }]}>TOTAL BOOK EQUITY</Text>
-          <Text numberOfLines={1} style={[styles.amount, { color: textColor }]} testID="partner-hero-equity">
-            {positiveDollars(bookEquity)}
-          </Text>
-        </View>
-        <View style={[styles.separator, { backgroundColor: dividerColor }]} />
-        <View style={styles.figure}>
-          <Text style={[styles.caption, { color: mutedColor }]}>FLOATING P/L</Text>
-          <Text numberOfLines={1} style={[styles.amount, { color: floatingColor }]} testID="partner-hero-floating">
-            {formatPnl(floatingPnl)}
-          </Text>
-        </View>
-      </View>
+      <BookHeroFigures
+        equityCaption="TOTAL BOOK EQUITY"
+        equity={positiveDollars(bookEquity)}
+        floatingPnl={floatingPnl}
+        testIDPrefix="partner-hero"
+      />
       <View style={styles.actions}>
         <Button
           mode="outlined"
@@ -128,10 +113,6 @@ export const PartnerHeroHeader = memo(function PartnerHeroHeader({
 
 const styles = StyleSheet.create({
   card: { margin: 16, marginBottom: 10, gap: 12 },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  names: { flex: 1, gap: 8 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontFamily: fontFamily('display', 800), fontSize: 19 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   code: {
     flexDirection: 'row',
@@ -146,11 +127,6 @@ const styles = StyleSheet.create({
   codeText: { flexShrink: 1, fontFamily: fontFamily('mono', 700), fontSize: 11, color: BookColors.amber },
   email: { fontFamily: fontFamily('sans', 400), fontSize: 12, flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth },
-  figures: { flexDirection: 'row', alignItems: 'center' },
-  figure: { flex: 1, gap: 4 },
-  separator: { width: 1, alignSelf: 'stretch', marginHorizontal: 12 },
-  caption: { fontFamily: fontFamily('sans', 600), fontSize: 9, letterSpacing: 1.1 },
-  amount: { fontFamily: fontFamily('mono', 700), fontSize: 17 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   linkButton: { flex: 1, borderRadius: 8 },
   refresh: { margin: 0, borderRadius: 8 },

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { withOpacity } from '../../utils/color';
 import { formatPnl } from '../../utils/pnl';
-import { BookKpiTile, TwoColumns } from '../bookViews';
-import { materialGlyph } from '../Glyph';
+import { BookKpiGrid } from '../bookViews';
 
 export interface PartnerKpisGridProps {
   totalCustomers: number;
@@ -35,49 +34,25 @@ export const PartnerKpisGrid = memo(function PartnerKpisGrid({
   realizedToday,
   isDark,
 }: PartnerKpisGridProps) {
-  const floating = signedColors(floatingPnl, isDark);
-  const realized = signedColors(realizedToday, isDark);
+  const look = (color: string, lightTint: string) => ({
+    iconColor: color,
+    tint: isDark ? withOpacity(color, 0.18) : lightTint,
+  });
+  const signed = (value: number) => {
+    const { color, tint } = signedColors(value, isDark);
+    return { value: formatPnl(value), iconColor: color, tint, valueColor: color };
+  };
   return (
-    <View style={styles.grid} testID="partner-kpis">
-      <TwoColumns>
-        {[
-          <BookKpiTile
-            key="customers"
-            icon={materialGlyph('people-outline')}
-            tint={isDark ? withOpacity(SKY, 0.18) : '#E0F2FE'}
-            iconColor={SKY}
-            label="TOTAL CUSTOMERS"
-            value={String(totalCustomers)}
-          />,
-          <BookKpiTile
-            key="bots"
-            icon={materialGlyph('smart-toy')}
-            tint={isDark ? withOpacity(VIOLET, 0.18) : '#EDE9FE'}
-            iconColor={VIOLET}
-            label="ACTIVE BOTS"
-            value={`${onlineBots} / ${totalBots}`}
-          />,
-          <BookKpiTile
-            key="floating"
-            icon={materialGlyph('trending-up')}
-            tint={floating.tint}
-            iconColor={floating.color}
-            label="FLOATING P/L"
-            value={formatPnl(floatingPnl)}
-            valueColor={floating.color}
-          />,
-          <BookKpiTile
-            key="realized"
-            icon={materialGlyph('emoji-events')}
-            tint={realized.tint}
-            iconColor={realized.color}
-            label="REALIZED TODAY"
-            value={formatPnl(realizedToday)}
-            valueColor={realized.color}
-          />,
-        ]}
-      </TwoColumns>
-    </View>
+    <BookKpiGrid
+      style={styles.grid}
+      testID="partner-kpis"
+      kpis={[
+        { label: 'TOTAL CUSTOMERS', icon: 'people-outline', value: String(totalCustomers), ...look(SKY, '#E0F2FE') },
+        { label: 'ACTIVE BOTS', icon: 'smart-toy', value: `${onlineBots} / ${totalBots}`, ...look(VIOLET, '#EDE9FE') },
+        { label: 'FLOATING P/L', icon: 'trending-up', ...signed(floatingPnl) },
+        { label: 'REALIZED TODAY', icon: 'emoji-events', ...signed(realizedToday) },
+      ]}
+    />
   );
 });
 

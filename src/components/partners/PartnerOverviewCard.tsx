@@ -21,55 +21,37 @@ export const PartnerOverviewCard = memo(function PartnerOverviewCard({ partner }
   const link = referralLink(getSettings().registerUrl, partner.partnerCode);
   const copy = (text: string, what: 'Partner code' | 'Affiliate link') =>
     void copyWithToast(text, `${what} copied to clipboard!`, 'content-copy');
-  const boxStyle = [
-    styles.box,
-    { borderColor: dividerColor, backgroundColor: theme.valdrin.isDark ? '#0D1420' : '#F8FAFC' },
-  ];
   return (
     <View style={styles.column} testID="partner-overview">
       <BookCard style={styles.card}>
         <Text style={[styles.caption, { color: mutedColor }]}>PARTNER ATTRIBUTION & CODE</Text>
-        <View style={boxStyle}>
-          <MaterialIcon name="confirmation-number" size={18} color={BookColors.amber} />
-          <View style={styles.boxTexts}>
-            <Text style={[styles.boxCaption, { color: mutedColor }]}>REFERRAL / PARTNER CODE</Text>
-            <Text numberOfLines={1} style={styles.code} testID="partner-overview-code">
-              {partner.partnerCode === '' ? '—' : partner.partnerCode}
-            </Text>
-          </View>
-          <Tooltip title="Copy code">
-            <IconButton
-              icon="content-copy"
-              size={18}
-              iconColor={mutedColor}
-              accessibilityLabel="Copy code"
-              onPress={() => copy(partner.partnerCode, 'Partner code')}
-            />
-          </Tooltip>
-        </View>
-        <View style={boxStyle}>
-          <MaterialIcon name="link" size={18} color={LINK_BLUE} />
-          <View style={styles.boxTexts}>
-            <Text style={[styles.boxCaption, { color: mutedColor }]}>AFFILIATE REGISTRATION LINK</Text>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.link, { color: textColor }]}
-              testID="partner-overview-link"
-            >
-              {link}
-            </Text>
-          </View>
-          <Tooltip title="Copy link">
-            <IconButton
-              icon="content-copy"
-              size={18}
-              iconColor={mutedColor}
-              accessibilityLabel="Copy link"
-              onPress={() => copy(link, 'Affiliate link')}
-            />
-          </Tooltip>
-        </View>
+        <CopyBox
+          icon="confirmation-number"
+          iconColor={BookColors.amber}
+          caption="REFERRAL / PARTNER CODE"
+          copyLabel="Copy code"
+          onCopy={() => copy(partner.partnerCode, 'Partner code')}
+        >
+          <Text numberOfLines={1} style={styles.code} testID="partner-overview-code">
+            {partner.partnerCode === '' ? '—' : partner.partnerCode}
+          </Text>
+        </CopyBox>
+        <CopyBox
+          icon="link"
+          iconColor={LINK_BLUE}
+          caption="AFFILIATE REGISTRATION LINK"
+          copyLabel="Copy link"
+          onCopy={() => copy(link, 'Affiliate link')}
+        >
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.link, { color: textColor }]}
+            testID="partner-overview-link"
+          >
+            {link}
+          </Text>
+        </CopyBox>
         <View style={[styles.divider, { backgroundColor: dividerColor }]} />
         <Text style={[styles.caption, { color: mutedColor }]}>CONTACT & METADATA</Text>
         <InfoRow icon="mail-outline" label="Email Address">
@@ -106,6 +88,43 @@ export const PartnerOverviewCard = memo(function PartnerOverviewCard({ partner }
     </View>
   );
 });
+
+/** A boxed figure with its caption and a button that copies it. */
+function CopyBox({
+  icon,
+  iconColor,
+  caption,
+  copyLabel,
+  onCopy,
+  children,
+}: {
+  icon: MaterialIconName;
+  iconColor: string;
+  caption: string;
+  copyLabel: string;
+  onCopy: () => void;
+  children: ReactNode;
+}) {
+  const { isDark, mutedColor, dividerColor } = useTheme<AppTheme>().valdrin;
+  return (
+    <View style={[styles.box, { borderColor: dividerColor, backgroundColor: isDark ? '#0D1420' : '#F8FAFC' }]}>
+      <MaterialIcon name={icon} size={18} color={iconColor} />
+      <View style={styles.boxTexts}>
+        <Text style={[styles.boxCaption, { color: mutedColor }]}>{caption}</Text>
+        {children}
+      </View>
+      <Tooltip title={copyLabel}>
+        <IconButton
+          icon="content-copy"
+          size={18}
+          iconColor={mutedColor}
+          accessibilityLabel={copyLabel}
+          onPress={onCopy}
+        />
+      </Tooltip>
+    </View>
+  );
+}
 
 function InfoRow({
   icon,

@@ -5,7 +5,7 @@ import { equityOfAccounts } from '../../models/botLists';
 import type { Customer } from '../../models/customer';
 import type { Partner } from '../../models/partner';
 import { formatPnl } from '../../utils/pnl';
-import { contains } from '../../utils/text';
+import { contains, filterBySearch } from '../../utils/text';
 
 /** The customers of each partner id, built once per customer list instead of per card. */
 export type CustomersByPartner = ReadonlyMap<string, readonly Customer[]>;
@@ -85,10 +85,10 @@ export function filterPartners(
   customers: CustomersByPartner,
   search: string,
 ): readonly Partner[] {
-  const query = search.trim().toLowerCase();
-  if (query === '') return partners;
-  return partners.filter(
-    (partner) =>
+  return filterBySearch(
+    partners,
+    search,
+    (partner, query) =>
       contains(partner.name, query) ||
       contains(partner.email, query) ||
       contains(partner.partnerCode, query) ||
