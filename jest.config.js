@@ -25,6 +25,10 @@ const nodeIgnored = zoneRun
 
 module.exports = {
   testSequencer: '<rootDir>/test/deviceBuildsFirst.js',
+  // At the end of a run each worker gets 500 ms to quit, and a worker quits by handing back its
+  // memory, which takes longer the more it holds (view tests leave several hundred MB). One that has
+  // grown past this is replaced between files, so on a busy machine it still quits in time.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'node',
@@ -50,8 +54,6 @@ module.exports = {
       },
       globals: { __DEV__: true },
       setupFiles: ['<rootDir>/test/setup-node.ts'],
-      // Loading a module tree afresh or spawning a tool can outlast the 5 s default on a busy machine.
-      testTimeout: 30_000,
     },
     {
       displayName: 'components',

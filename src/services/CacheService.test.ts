@@ -378,6 +378,31 @@ describe('entries that change many times a second', () => {
   });
 });
 
+describe('a pending persisted copy under Node', () => {
+  const timers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
+
+  it('holds no process open, and is written all the same', async () => {
+    const service = cache();
+    const before = timers();
+    service.setJsonLive('bots_list', ['first'], Duration.seconds(1800), 50);
+    expect(timers()).toBe(before);
+    await waitForPersisted('bots_list', ['first']);
+
+    service.setJsonLive('bots_list', ['second'], Duration.seconds(1800), 50);
+    expect(timers()).toBe(before);
+    await waitForPersisted('bots_list', ['second']);
+  });
+
+  async function waitForPersisted(key: string, expected: unknown): Promise<void> {
+    for (let tries = 0; tries < 200; tries++) {
+      const text = await preferences.getString(`cache:${key}`);
+      if (text !== null && JSON.stringify(JSON.parse(text).data) === JSON.stringify(expected)) return;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    throw new Error(`${key} was not persisted as ${JSON.stringify(expected)}`);
+  }
+});
+
 describe('readCachedList', () => {
   const parse = (json: unknown) => Customer.fromJson(json);
 

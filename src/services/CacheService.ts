@@ -11,6 +11,7 @@ import { SignalCatalogEntry, SignalSource } from '../models/signalSource';
 import { TradeEvent } from '../models/tradeEvent';
 import { preferences, type Preferences } from '../platform/preferences';
 import { errorText, log } from '../utils/log';
+import { letGo } from '../utils/timers';
 
 // Recent service answers kept for a first paint: a memory level read without waiting, and a
 // persisted copy in the preferences under "cache:<key>" that survives a restart.
@@ -233,8 +234,16 @@ export class CacheService {
     const wait = last === undefined ? 0 : Math.max(0, last + persistEveryMs - now);
     this.livePending.set(
       key,
-      setTimeout(() => this.persistLive(key), wait),
+      this.persistLater(() => this.persistLive(key), wait),
     );
+  }
+
+  // The memory level already holds the value, so a pending copy is no reason to keep a Node
+  // process (a test run) open; on a device the timer runs as always.
+  private persistLater(write: () => void, wait: number): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(write, wait);
+    letGo(timer);
+    return timer;
   }
 
   private persistLive(key: string): void {
@@ -247,7 +256,7 @@ export class CacheService {
     // between. The copy stays pending until it is stored, and the interval counts from then.
     this.livePending.set(
       key,
-      setTimeout(() => {
+      this.persistLater(() => {
         this.livePending.delete(key);
         const text = this.memory.get(key) === encoded.entry ? encoded.text : this.encodeLive(key)?.text;
         if (text === undefined) return;

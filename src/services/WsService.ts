@@ -3,6 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 import type { JsonObject } from '../models/readers';
 import { BroadcastEmitter, type BroadcastStream } from '../utils/broadcast';
 import { errorText, log, logLine } from '../utils/log';
+import { letGo, runsOnNode } from '../utils/timers';
 import { ApiService } from './ApiService';
 import { CACHE, CacheService, type CacheKind } from './CacheService';
 import {
@@ -47,16 +48,6 @@ const WS_WAITS: WsWaits = { connectMs: 8000, connectionMs: 10_000, ackMs: 10_000
 export type WsBackOff = { readonly firstDelayMs: number; readonly maxDelayMs: number };
 
 const WS_BACK_OFF: WsBackOff = { firstDelayMs: 1000, maxDelayMs: 30_000 };
-
-// Under Node (tests and scripts) a socket that keeps trying must not keep the process alive by
-// itself: its timers are let go there. Devices and browsers have no such timers.
-const RUNS_ON_NODE =
-  typeof process !== 'undefined' && (process as { release?: { name?: string } }).release?.name === 'node';
-
-function letGo(timer: unknown): void {
-  const unref = (timer as { unref?: unknown } | null)?.unref;
-  if (RUNS_ON_NODE && typeof unref === 'function') unref.call(timer);
-}
 
 export type WsServiceOptions = {
   waits?: Partial<WsWaits>;
@@ -173,7 +164,8 @@ export class WsService {
       autoConnect: false,
       // Each connection gets its own manager, so a new sign-in's headers are the ones sent.
       forceNew: true,
-      autoUnref: RUNS_ON_NODE,
+      // A socket that keeps trying must not keep a Node process (tests, scripts) alive by itself.
+      autoUnref: runsOnNode,
     });
     this.current = socket;
     this.registerHandlers(socket, namespace);
