@@ -1,15 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DialogHost } from '../src/components/dialogs/dialogHost';
+import { closeAllDialogs, DialogHost } from '../src/components/dialogs/dialogHost';
 import { paperSettings } from '../src/config/paperSettings';
 import { AppThemeData } from '../src/config/theme';
 import { navigatorKey, type RootStackParamList } from '../src/services/navigator';
-import { SnackBarHost } from '../src/utils/snackBar';
+import { WsService } from '../src/services/WsService';
+import { appStore } from '../src/store/appStore';
+import { clearSnackBars, SnackBarHost } from '../src/utils/snackBar';
 
 export { answer, deferred } from './answers';
 
@@ -49,4 +51,20 @@ export function renderStack(
 /** The routes on the stack, bottom first. */
 export function stackNames(): string[] {
   return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** A book's prices with no socket: the price request fails as it does before the connection is up. */
+export function pricesWithoutSocket() {
+  jest
+    .spyOn(WsService.instance, 'wsRequest')
+    .mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
+}
+
+/** Clears what a book's test leaves behind: open dialogs, snack bars and a narrowed trade mode. */
+export function clearBookPage() {
+  act(() => {
+    closeAllDialogs();
+    clearSnackBars();
+    appStore.setTradeMode('all');
+  });
 }

@@ -1,9 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import type { Socket } from 'socket.io-client';
 
 import { answer, deferred } from '../../test/answers';
+import { asBuild, socketConnectedWhile } from '../../test/buildAndSocket';
 import { renderWithProviders } from '../../test/render';
-import { BuildRole, type UserRole } from '../config/buildRole';
+import type { UserRole } from '../config/buildRole';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
 import { WsService } from '../services/WsService';
@@ -40,10 +40,6 @@ const BOTS = [
 
 let connected = false;
 
-function asBuild(role: UserRole) {
-  jest.spyOn(BuildRole, 'current', 'get').mockReturnValue(role);
-}
-
 function shownBots(): string[] {
   return screen.queryAllByTestId('activity-bot').map((name) => String(name.props.children));
 }
@@ -52,9 +48,7 @@ beforeEach(() => {
   connected = false;
   asBuild('customer');
   setLogSink(() => undefined);
-  jest
-    .spyOn(WsService.instance, 'socket', 'get')
-    .mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  socketConnectedWhile(() => connected);
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { activityKeys, botNamesById, filterActivity } from '../components/activity/activityFeed';
@@ -7,6 +7,7 @@ import { ActivityRow } from '../components/activity/ActivityRow';
 import { useBotActivityData } from '../components/activity/useBotActivityData';
 import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { SearchField } from '../components/SearchField';
@@ -27,11 +28,7 @@ export function BotActivityScreen() {
 
   let content;
   if (loading) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.amber} testID="activity-loading" />
-      </View>
-    );
+    content = <LoadingArea testID="activity-loading" />;
   } else if (error !== null && trades.length === 0) {
     content = <LoadErrorState message={error} onRetry={retry} testID="activity-error" />;
   } else {
@@ -86,7 +83,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   emptyList: { flexGrow: 1 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 80, paddingHorizontal: 32 },

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Component, memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 
 import { BackBar } from '../components/BackBar';
@@ -35,6 +35,7 @@ import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
 import { EmergencyConfirmationDialog } from '../components/dialogs/EmergencyConfirmationDialog';
 import { type MaterialIconName } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../hooks/useMountedRef';
 import { PageShownContext, usePageShown } from '../hooks/usePageShown';
@@ -241,9 +242,7 @@ export function BotDetailScreen({ botId, botName }: { botId: string; botName: st
         ) : null}
       </BackBar>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppColors.amber} testID="bot-detail-loading" />
-        </View>
+        <LoadingArea testID="bot-detail-loading" />
       ) : bot === undefined ? (
         <LoadErrorState message="Failed to load bot" onRetry={reload} testID="bot-detail-failure" tone="primary" />
       ) : (
@@ -459,7 +458,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
   action: { margin: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   list: { paddingBottom: 32 },
   tabPage: { paddingHorizontal: 12, paddingTop: 12, gap: 12 },
   hidden: { display: 'none' },

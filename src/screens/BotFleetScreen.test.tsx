@@ -1,8 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import type { Socket } from 'socket.io-client';
 
 import { answer } from '../../test/answers';
+import { socketConnectedWhile } from '../../test/buildAndSocket';
 import { renderWithProviders } from '../../test/render';
 import type { JsonObject } from '../models/readers';
 import { ApiService } from '../services/ApiService';
@@ -76,9 +76,7 @@ beforeEach(() => {
   connected = false;
   lines = [];
   setLogSink((line) => lines.push(line));
-  jest
-    .spyOn(WsService.instance, 'socket', 'get')
-    .mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  socketConnectedWhile(() => connected);
 });
 
 afterEach(() => {

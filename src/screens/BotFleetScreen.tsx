@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { FleetCard } from '../components/fleet/FleetCard';
@@ -16,6 +16,7 @@ import { FleetPillRow, FleetTileRow } from '../components/fleet/FleetSummary';
 import { useBotFleetData } from '../components/fleet/useBotFleetData';
 import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { SearchField } from '../components/SearchField';
@@ -44,11 +45,7 @@ export function BotFleetScreen() {
 
   let content;
   if (loading) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.amber} testID="fleet-loading" />
-      </View>
-    );
+    content = <LoadingArea testID="fleet-loading" />;
   } else if (error !== null && bots.length === 0) {
     content = <LoadErrorState message={error} onRetry={retry} testID="fleet-error" />;
   } else {
@@ -99,7 +96,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
   emptyList: { flexGrow: 1 },
   empty: { alignItems: 'center', gap: 10, paddingTop: 80 },

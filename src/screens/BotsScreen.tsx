@@ -1,22 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { BotListCard } from '../components/bots/BotListCard';
 import { emptyBotsMessage, filterBots, statusPills, type StatusPill } from '../components/bots/botsFilter';
 import { useBotsList, type BotActions } from '../components/bots/useBotsList';
-import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { EmptyListNote, RefreshFailedNotice } from '../components/listPageStates';
+import { LoadingPage } from '../components/LoadingSpinner';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
@@ -45,17 +37,9 @@ export const BotsScreen = observer(function BotsScreen() {
   const pills = statusPills(state.bots, tradeMode, now);
 
   if (state.loading) {
-    return (
-      <View
-        style={[styles.page, styles.centre, { backgroundColor: theme.valdrin.pageBackground }]}
-        testID="bots-screen"
-      >
-        <ActivityIndicator color={AppColors.amber} testID="bots-loading" />
-      </View>
-    );
+    return <LoadingPage testID="bots-screen" spinnerTestID="bots-loading" />;
   }
 
-  const muted = theme.valdrin.mutedColor;
   return (
     <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="bots-screen">
       <ScreenHeader {...screenHeaderContent('bots')} />
@@ -78,13 +62,7 @@ export const BotsScreen = observer(function BotsScreen() {
         ))}
       </ScrollView>
       {state.refreshError !== null && state.bots.length > 0 ? (
-        <View
-          style={[styles.notice, { backgroundColor: withOpacity(AppColors.amber, 0.12) }]}
-          testID="bots-refresh-error"
-        >
-          <MaterialIcon name="sync-problem" size={14} color={AppColors.amber} />
-          <Text numberOfLines={2} style={styles.noticeText}>{`Could not refresh: ${state.refreshError}`}</Text>
-        </View>
+        <RefreshFailedNotice message={state.refreshError} spaceBelow={6} testID="bots-refresh-error" />
       ) : null}
       {state.error !== null && state.bots.length === 0 ? (
         <LoadErrorState message={state.error} onRetry={() => void fetch()} testID="bots-error" />
@@ -99,12 +77,7 @@ export const BotsScreen = observer(function BotsScreen() {
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} tintColor={AppColors.amber} />
           }
-          ListEmptyComponent={
-            <View style={styles.empty} testID="bots-empty">
-              <MaterialIcon name="smart-toy" size={44} color={muted} />
-              <Text style={[styles.message, { color: muted }]}>{emptyBotsMessage(status)}</Text>
-            </View>
-          }
+          ListEmptyComponent={<EmptyListNote icon="smart-toy" text={emptyBotsMessage(status)} testID="bots-empty" />}
           keyboardShouldPersistTaps="handled"
           testID="bots-list"
         />
@@ -167,24 +140,10 @@ function FilterPill({ pill, selected, onPress }: { pill: StatusPill; selected: b
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   search: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
   pillStrip: { flexGrow: 0, flexShrink: 0 },
   pills: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   pill: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   pillText: { fontFamily: fontFamily('sans', 600), fontSize: 12 },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginHorizontal: 16,
-    marginBottom: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-  },
-  noticeText: { flex: 1, fontFamily: fontFamily('sans', 500), fontSize: 12, color: AppColors.amber },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  empty: { alignItems: 'center', marginTop: 60, gap: 10 },
-  message: { textAlign: 'center', fontSize: 14 },
 });

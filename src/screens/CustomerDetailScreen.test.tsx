@@ -1,8 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answer, deferred, renderStack, stackNames } from '../../test/bookHarness';
+import { answer, clearBookPage, deferred, pricesWithoutSocket, renderStack, stackNames } from '../../test/bookHarness';
 import { fakeClipboard } from '../../test/doubles/expo-clipboard';
-import { closeAllDialogs } from '../components/dialogs/dialogHost';
 import type { JsonObject } from '../models/readers';
 import { ApiService, type ApiResponse } from '../services/ApiService';
 import { openScreen } from '../services/navigator';
@@ -10,7 +9,7 @@ import { WsService } from '../services/WsService';
 import { appStore } from '../store/appStore';
 import type { BroadcastEmitter } from '../utils/broadcast';
 import { setLogSink } from '../utils/log';
-import { clearSnackBars, pendingSnackBars } from '../utils/snackBar';
+import { pendingSnackBars } from '../utils/snackBar';
 import { CustomerDetailRoute } from './CustomerDetailScreen';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
@@ -82,17 +81,11 @@ beforeEach(() => {
   setLicensed = jest.spyOn(ApiService.instance, 'setLicensed').mockResolvedValue(answer({}));
   sendCommands = jest.spyOn(ApiService.instance, 'sendCommands').mockResolvedValue(answer({}));
   sendCommand = jest.spyOn(ApiService.instance, 'sendCommand').mockResolvedValue(answer({}));
-  jest
-    .spyOn(WsService.instance, 'wsRequest')
-    .mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
+  pricesWithoutSocket();
 });
 
 afterEach(() => {
-  act(() => {
-    closeAllDialogs();
-    clearSnackBars();
-    appStore.setTradeMode('all');
-  });
+  clearBookPage();
   fakeClipboard.reset();
   jest.restoreAllMocks();
 });

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
-import { BackBar } from '../components/BackBar';
+import { BOOK_TRADES_TAB, BookPlaceholder, BookScrollFrame } from '../components/BookScreenFrame';
 import {
   confirmAction,
   showAddAccountDialog,
@@ -32,12 +31,8 @@ import { CustomerOverviewCard } from '../components/customers/CustomerOverviewCa
 import { CustomerTradesSection } from '../components/customers/CustomerTradesSection';
 import { useBookPrices } from '../components/customers/useBookPrices';
 import { useCustomerBook } from '../components/customers/useCustomerBook';
-import { LoadErrorState } from '../components/LoadErrorState';
-import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../hooks/useMountedRef';
-import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useScreenResult } from '../hooks/useScreenResult';
-import { fontFamily } from '../config/fontFamilies';
 import { AppColors, type AppTheme } from '../config/theme';
 import type { JsonObject } from '../models/readers';
 import type { TradeEvent } from '../models/tradeEvent';
@@ -47,8 +42,6 @@ import { appStore } from '../store/appStore';
 import { parseApiError } from '../utils/apiError';
 import { showSnackBar } from '../utils/snackBar';
 import { isolateName } from '../utils/bidiText';
-
-const TRADES_TAB = 2;
 
 /**
  * One customer's book for an administrator or a partner: contact, accounts with their tokens and
@@ -195,75 +188,47 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({
     void openScreen('BotDetail', { botId, botName });
   }, []);
 
-  const pull = usePullToRefresh(tab === TRADES_TAB ? loadTrades : reload);
-
-  const title = (
-    <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
-      {isolateName(shownName)}
-    </Text>
-  );
-
-  if (book.loading) {
+  if (book.loading || customer === null) {
     return (
-      <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-detail-screen">
-        <BackBar>{title}</BackBar>
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppColors.amber} testID="customer-detail-loading" />
-        </View>
-      </View>
-    );
-  }
-
-  if (customer === null) {
-    return (
-      <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-detail-screen">
-        <BackBar>{title}</BackBar>
-        <LoadErrorState
-          message={book.error ?? 'Customer not found'}
-          onRetry={() => void reload()}
-          testID="customer-detail-error"
-          tone="primary"
-          retryMode="outlined"
-        />
-      </View>
+      <BookPlaceholder
+        kind="customer"
+        name={shownName}
+        error={book.loading ? null : (book.error ?? 'Customer not found')}
+        onRetry={() => void reload()}
+        retryMode="outlined"
+      />
     );
   }
 
   const tabs = [`Accounts (${shownAccounts.length})`, 'Analytics', `Trades (${openTrades.length})`, 'Profile'];
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.valdrin.pageBackground }]} testID="customer-detail-screen">
-      <BackBar>
-        {title}
-        <Tooltip title="Delete customer">
-          <IconButton
-            icon="delete-outline"
-            iconColor={AppColors.loss}
-            accessibilityLabel="Delete customer"
-            onPress={() => void deleteCustomer()}
-          />
-        </Tooltip>
-        <Tooltip title="Refresh">
-          <IconButton
-            icon="refresh"
-            iconColor={theme.valdrin.iconColor}
-            accessibilityLabel="Refresh"
-            onPress={() => void reload()}
-          />
-        </Tooltip>
-      </BackBar>
-      <ScrollView
-        stickyHeaderIndices={[1]}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={() => void pull.refresh()}
-            tintColor={AppColors.amber}
-          />
-        }
-        contentContainerStyle={styles.scroll}
-        testID="customer-book-scroll"
-      >
+    <BookScrollFrame
+      kind="customer"
+      name={shownName}
+      barButtons={
+        <>
+          <Tooltip title="Delete customer">
+            <IconButton
+              icon="delete-outline"
+              iconColor={AppColors.loss}
+              accessibilityLabel="Delete customer"
+              onPress={() => void deleteCustomer()}
+            />
+          </Tooltip>
+          <Tooltip title="Refresh">
+            <IconButton
+              icon="refresh"
+              iconColor={theme.valdrin.iconColor}
+              accessibilityLabel="Refresh"
+              onPress={() => void reload()}
+            />
+          </Tooltip>
+        </>
+      }
+      onReload={reload}
+      onReloadTrades={loadTrades}
+      hero={
         <CustomerHeroHeader
           name={shownName}
           customerId={customerId}
@@ -276,36 +241,37 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({
           onSetLicensed={suspendCustomer}
           onAddAccount={addAccount}
         />
-        <View style={{ backgroundColor: theme.valdrin.pageBackground }}>
-          <TabStrip tabs={tabs} selected={tab} onSelect={setTab} scrollable testID="customer-book-tabs" />
-        </View>
-        <BookPage
-          tab={tab}
-          accounts={shownAccounts}
-          botsById={botsById}
-          figures={figures}
-          openTrades={openTrades}
-          history={history}
-          prices={prices}
-          tradesLoading={book.tradesLoading}
-          isDark={theme.valdrin.isDark}
-          name={shownName}
-          customerId={customerId}
-          customer={customer}
-          actions={{
-            addAccount,
-            addBot,
-            deleteAccount,
-            openBot,
-            suspendAccount,
-            suspendCustomer,
-            editCustomer,
-            deleteCustomer,
-            closeTrade,
-          }}
-        />
-      </ScrollView>
-    </View>
+      }
+      tabs={tabs}
+      tab={tab}
+      onSelectTab={setTab}
+    >
+      <BookPage
+        tab={tab}
+        accounts={shownAccounts}
+        botsById={botsById}
+        figures={figures}
+        openTrades={openTrades}
+        history={history}
+        prices={prices}
+        tradesLoading={book.tradesLoading}
+        isDark={theme.valdrin.isDark}
+        name={shownName}
+        customerId={customerId}
+        customer={customer}
+        actions={{
+          addAccount,
+          addBot,
+          deleteAccount,
+          openBot,
+          suspendAccount,
+          suspendCustomer,
+          editCustomer,
+          deleteCustomer,
+          closeTrade,
+        }}
+      />
+    </BookScrollFrame>
   );
 });
 
@@ -375,7 +341,7 @@ function BookPage({
           isDark={isDark}
         />
       );
-    case TRADES_TAB:
+    case BOOK_TRADES_TAB:
       return (
         <CustomerTradesSection
           openTrades={openTrades}
@@ -402,10 +368,3 @@ function BookPage({
       );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
-  scroll: { paddingBottom: 32 },
-});

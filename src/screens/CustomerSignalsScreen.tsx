@@ -1,18 +1,10 @@
 import { useCallback, useMemo, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { LucideIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { clampTab, countedLabel } from '../components/signals/inbox';
@@ -27,6 +19,7 @@ import {
 } from '../components/signals/marketplace';
 import { FollowingCard, RequestCard, StrategyCard } from '../components/signals/marketplaceCards';
 import { PrivateSignalUnlockCard } from '../components/signals/PrivateSignalUnlockCard';
+import { SignalChoiceChip } from '../components/signals/SignalChoiceChip';
 import { SignalColors, signalShades } from '../components/signals/signalColors';
 import { SignalSearchBox } from '../components/signals/SignalSearchBox';
 import { showSignalRequestDialog } from '../components/signals/SignalRequestDialog';
@@ -126,11 +119,7 @@ export function CustomerSignalsScreen({ initialTab }: { initialTab: number }) {
 
   let body: ReactNode;
   if (loading && lists.catalog.length === 0 && lists.requests.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.amber} testID="customer-signals-loading" />
-      </View>
-    );
+    body = <LoadingArea testID="customer-signals-loading" />;
   } else if (loadError !== null) {
     body = <LoadErrorState message={loadError} onRetry={() => void fetchAll()} testID="customer-signals-failed" />;
   } else if (tab === MarketplaceTab.catalog) {
@@ -341,20 +330,17 @@ function SearchAndFilters({
         {SYMBOL_CHIPS.map((chip) => {
           const selected = chip === symbol;
           return (
-            <Pressable
+            <SignalChoiceChip
               key={chip}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              aria-checked={selected}
-              accessibilityLabel={chip}
+              label={chip}
+              selected={selected}
               onPress={() => onSymbol(chip)}
               style={[
                 styles.chip,
                 selected ? styles.chipSelected : { borderColor: shades.border, backgroundColor: shades.inner },
               ]}
-            >
-              <Text style={[styles.chipText, selected ? styles.chipTextSelected : { color: shades.tag }]}>{chip}</Text>
-            </Pressable>
+              textStyle={[styles.chipText, selected ? styles.chipTextSelected : { color: shades.tag }]}
+            />
           );
         })}
       </ScrollView>
@@ -391,7 +377,6 @@ function Empty({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   kpis: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   kpi: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, padding: 10 },
   kpiGlyph: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },

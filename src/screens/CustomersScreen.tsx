@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FAB, TextInput, useTheme } from 'react-native-paper';
 
 import { showAddCustomerDialog } from '../components/customers/bookDialogs';
@@ -15,6 +15,7 @@ import {
 import { useCustomerDirectory } from '../components/customers/useCustomerDirectory';
 import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { SearchInput } from '../components/SearchField';
 import { screenHeaderContent } from '../components/screenHeaders';
@@ -56,11 +57,7 @@ export function CustomersScreen() {
 
   let content;
   if (loading && customers.length === 0) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.amber} testID="customers-loading" />
-      </View>
-    );
+    content = <LoadingArea testID="customers-loading" />;
   } else if (error !== null && customers.length === 0) {
     content = (
       <LoadErrorState
@@ -136,7 +133,6 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 6 },
   strip: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingBottom: 10 },
   list: { paddingBottom: 96 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
   empty: { alignItems: 'center', gap: 10, marginTop: 72 },
   message: { fontFamily: fontFamily('sans', 500), fontSize: 14, textAlign: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },

@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { answer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import type { JsonObject } from '../models/readers';
 import { readPackageInfo, type PackageInfo } from '../platform/packageInfo';
-import { ApiService, type ApiResponse } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { CacheService, Duration } from '../services/CacheService';
 import type { RootStackParamList } from '../services/navigator';
@@ -56,10 +56,6 @@ const trades = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
 const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
 const packageInfo = jest.mocked(readPackageInfo);
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
 
 const BOTS = [
   { id: 'r1', account_id: 'a1', trade_mode: 'real', balance: 1000, equity: 1000 },

@@ -1,13 +1,13 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
 import { StyleSheet } from 'react-native';
-import type { Socket } from 'socket.io-client';
 
+import { answer } from '../../test/answers';
+import { asBuild, socketConnectedWhile } from '../../test/buildAndSocket';
 import { renderWithProviders } from '../../test/render';
-import { BuildRole, type UserRole } from '../config/buildRole';
+import type { UserRole } from '../config/buildRole';
 import * as marketPrice from '../models/marketPrice';
 import type { JsonObject } from '../models/readers';
-import { ApiService, type ApiResponse } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';
 import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
@@ -18,10 +18,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const ticks = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
 
 const SEED = [
   { symbol: 'EURUSD', price: 1.085, category: 'forex' },
@@ -35,10 +31,6 @@ const SEED = [
 let connected = false;
 // The arrows are decorative, hidden from accessibility.
 const HIDDEN = { includeHiddenElements: true };
-
-function asBuild(role: UserRole) {
-  jest.spyOn(BuildRole, 'current', 'get').mockReturnValue(role);
-}
 
 function priceColour(symbol: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(`price-${symbol}`).props.style).color;
@@ -55,9 +47,7 @@ async function tick(symbol: string, price: unknown) {
 beforeEach(() => {
   connected = false;
   asBuild('customer');
-  jest
-    .spyOn(WsService.instance, 'socket', 'get')
-    .mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  socketConnectedWhile(() => connected);
   // Unless a test answers, a request waits, as one does for a socket that is not there yet.
   jest.spyOn(WsService.instance, 'wsRequest').mockImplementation(() => new Promise(() => undefined));
 });

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { PriceRow } from '../components/market/PriceRow';
 import { useMarketWatchData } from '../components/market/useMarketWatchData';
 import { ScreenHeader } from '../components/ScreenHeader';
@@ -42,9 +43,7 @@ export function MarketWatchScreen() {
       </View>
       <TabStrip tabs={MARKET_TABS} selected={tab} onSelect={setTab} scrollable testID="market-tabs" />
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppColors.amber} testID="market-loading" />
-        </View>
+        <LoadingArea testID="market-loading" />
       ) : failure !== null ? (
         <LoadErrorState message={failure} onRetry={retry} testID="market-failed" />
       ) : (
@@ -71,6 +70,5 @@ export function MarketWatchScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 6 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', marginTop: 80, fontSize: 13, paddingHorizontal: 24 },
 });

@@ -1,10 +1,10 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { AxiosHeaders } from 'axios';
-import type { Socket } from 'socket.io-client';
 
+import { answer } from '../../test/answers';
+import { asBuild, socketConnectedWhile } from '../../test/buildAndSocket';
 import { renderWithProviders } from '../../test/render';
-import { BuildRole, type UserRole } from '../config/buildRole';
-import { ApiService, type ApiResponse } from '../services/ApiService';
+import type { UserRole } from '../config/buildRole';
+import { ApiService } from '../services/ApiService';
 import { CacheService, Duration } from '../services/CacheService';
 import { WsService } from '../services/WsService';
 import type { BroadcastEmitter } from '../utils/broadcast';
@@ -14,10 +14,6 @@ import { NewsScreen } from './NewsScreen';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
-
-function answer(data: unknown): ApiResponse {
-  return { data, status: 200, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
-}
 
 const PAYLOAD = {
   window: { status: 'BLOCKED', event: 'NFP', minutes_to: 12.4 },
@@ -56,15 +52,9 @@ const PAYLOAD = {
 
 let connected = false;
 
-function asBuild(role: UserRole) {
-  jest.spyOn(BuildRole, 'current', 'get').mockReturnValue(role);
-}
-
 beforeEach(() => {
   connected = false;
-  jest
-    .spyOn(WsService.instance, 'socket', 'get')
-    .mockImplementation(() => (connected ? ({ connected: true } as Socket) : null));
+  socketConnectedWhile(() => connected);
   // Unless a test answers, a request waits, as one does for a socket that is not there yet.
   jest.spyOn(WsService.instance, 'wsRequest').mockImplementation(() => new Promise(() => undefined));
 });

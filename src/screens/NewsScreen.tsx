@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { DropdownField, type DropdownOption } from '../components/DropdownField';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingPage } from '../components/LoadingSpinner';
 import { useNewsData } from '../components/news/useNewsData';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
@@ -58,11 +59,7 @@ export function NewsScreen() {
 
   const page = { backgroundColor: theme.valdrin.pageBackground };
   if (loading) {
-    return (
-      <View style={[styles.page, styles.centre, page]} testID="news-screen">
-        <ActivityIndicator color={AppColors.amber} testID="news-loading" />
-      </View>
-    );
+    return <LoadingPage testID="news-screen" spinnerTestID="news-loading" />;
   }
   if (payload === null) {
     return (

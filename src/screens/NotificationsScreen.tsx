@@ -6,6 +6,7 @@ import { Appbar, Button, Tooltip, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { NotificationCard } from '../components/notifications/NotificationCard';
 import { useNotificationsData } from '../components/notifications/useNotificationsData';
 import { ScreenHeader } from '../components/ScreenHeader';
@@ -30,11 +31,7 @@ export function NotificationsScreen() {
 
   let body;
   if (state.loading && state.items.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.amber} testID="notifications-loading" />
-      </View>
-    );
+    body = <LoadingArea testID="notifications-loading" />;
   } else if (state.error !== null && state.items.length === 0) {
     body = <LoadErrorState message={state.error} onRetry={() => void fetchNewest()} testID="notifications-error" />;
   } else if (state.items.length === 0) {
@@ -115,7 +112,6 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   message: { fontSize: 13, textAlign: 'center' },
   empty: { flexGrow: 1 },
   emptyContent: { alignItems: 'center', gap: 10, paddingTop: 120 },

@@ -1,14 +1,13 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answer, renderStack } from '../../test/bookHarness';
-import { closeAllDialogs } from '../components/dialogs/dialogHost';
+import { answer, clearBookPage, pricesWithoutSocket, renderStack } from '../../test/bookHarness';
 import type { JsonObject } from '../models/readers';
 import { ApiService } from '../services/ApiService';
 import { openScreen } from '../services/navigator';
 import { WsService } from '../services/WsService';
 import { appStore } from '../store/appStore';
 import type { BroadcastEmitter } from '../utils/broadcast';
-import { clearSnackBars, pendingSnackBars } from '../utils/snackBar';
+import { pendingSnackBars } from '../utils/snackBar';
 import * as toast from '../utils/toast';
 import { PartnerDetailRoute } from './PartnerDetailScreen';
 
@@ -52,17 +51,11 @@ beforeEach(() => {
   getOpenTrades = jest.spyOn(ApiService.instance, 'getOpenTrades').mockResolvedValue(answer(OPEN));
   jest.spyOn(ApiService.instance, 'getRecentTrades').mockResolvedValue(answer([]));
   sendCommand = jest.spyOn(ApiService.instance, 'sendCommand').mockResolvedValue(answer({}));
-  jest
-    .spyOn(WsService.instance, 'wsRequest')
-    .mockRejectedValue(new Error('WsService: still not connected after wait (get:prices)'));
+  pricesWithoutSocket();
 });
 
 afterEach(() => {
-  act(() => {
-    closeAllDialogs();
-    clearSnackBars();
-    appStore.setTradeMode('all');
-  });
+  clearBookPage();
   jest.restoreAllMocks();
 });
 

@@ -1,14 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 
-import { BackBar } from '../components/BackBar';
+import { BOOK_TRADES_TAB, BookPlaceholder, BookScrollFrame } from '../components/BookScreenFrame';
 import { closeBookTrade } from '../components/customers/closeBookTrade';
 import { CustomerTradesSection } from '../components/customers/CustomerTradesSection';
 import { useBookPrices } from '../components/customers/useBookPrices';
-import { LoadErrorState } from '../components/LoadErrorState';
 import { BookCompositionCard } from '../components/partners/BookCompositionCard';
 import {
   bookBotIds,
@@ -23,20 +22,14 @@ import { PartnerHeroHeader } from '../components/partners/PartnerHeroHeader';
 import { PartnerKpisGrid } from '../components/partners/PartnerKpisGrid';
 import { PartnerOverviewCard } from '../components/partners/PartnerOverviewCard';
 import { PARTNER_NOT_FOUND, usePartnerBook } from '../components/partners/usePartnerBook';
-import { TabStrip } from '../components/TabStrip';
 import { useMountedRef } from '../hooks/useMountedRef';
-import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useScreenResult } from '../hooks/useScreenResult';
-import { fontFamily } from '../config/fontFamilies';
-import { AppColors, type AppTheme } from '../config/theme';
+import type { AppTheme } from '../config/theme';
 import type { Customer } from '../models/customer';
 import type { TradeEvent } from '../models/tradeEvent';
 import { openScreen, type RootStackParamList } from '../services/navigator';
 import { appStore } from '../store/appStore';
-import { isolateName } from '../utils/bidiText';
 import { showSnackBar } from '../utils/snackBar';
-
-const TRADES_TAB = 2;
 
 /**
  * One partner's book for the administrator: the customers attributed to the partner with their
@@ -91,37 +84,14 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({
     [loadTrades, mounted],
   );
 
-  const pull = usePullToRefresh(tab === TRADES_TAB ? loadTrades : reload);
-
-  const title = (
-    <Text numberOfLines={1} style={[styles.title, { color: theme.valdrin.textColor }]} accessibilityRole="header">
-      {isolateName(partnerName)}
-    </Text>
-  );
-  const page = [styles.page, { backgroundColor: theme.valdrin.pageBackground }];
-
-  if (book.loading && partner === null) {
-    return (
-      <View style={page} testID="partner-detail-screen">
-        <BackBar>{title}</BackBar>
-        <View style={styles.centre}>
-          <ActivityIndicator color={AppColors.amber} testID="partner-detail-loading" />
-        </View>
-      </View>
-    );
-  }
-
   if (partner === null) {
     return (
-      <View style={page} testID="partner-detail-screen">
-        <BackBar>{title}</BackBar>
-        <LoadErrorState
-          message={book.error ?? PARTNER_NOT_FOUND}
-          onRetry={() => void reload()}
-          testID="partner-detail-error"
-          tone="primary"
-        />
-      </View>
+      <BookPlaceholder
+        kind="partner"
+        name={partnerName}
+        error={book.loading ? null : (book.error ?? PARTNER_NOT_FOUND)}
+        onRetry={() => void reload()}
+      />
     );
   }
 
@@ -151,7 +121,7 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({
         </View>
       );
       break;
-    case TRADES_TAB:
+    case BOOK_TRADES_TAB:
       content = (
         <CustomerTradesSection
           openTrades={book.openTrades}
@@ -167,9 +137,10 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({
   }
 
   return (
-    <View style={page} testID="partner-detail-screen">
-      <BackBar>
-        {title}
+    <BookScrollFrame
+      kind="partner"
+      name={partnerName}
+      barButtons={
         <Tooltip title="Refresh partner data">
           <IconButton
             icon="refresh"
@@ -178,19 +149,10 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({
             onPress={() => void reload()}
           />
         </Tooltip>
-      </BackBar>
-      <ScrollView
-        stickyHeaderIndices={[1]}
-        refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={() => void pull.refresh()}
-            tintColor={AppColors.amber}
-          />
-        }
-        contentContainerStyle={styles.scroll}
-        testID="partner-book-scroll"
-      >
+      }
+      onReload={reload}
+      onReloadTrades={loadTrades}
+      hero={
         <PartnerHeroHeader
           partner={partner}
           bookEquity={figures.equity}
@@ -198,18 +160,12 @@ export const PartnerDetailRoute = observer(function PartnerDetailRoute({
           isDark={theme.valdrin.isDark}
           onRefresh={reload}
         />
-        <View style={{ backgroundColor: theme.valdrin.pageBackground }}>
-          <TabStrip tabs={tabs} selected={tab} onSelect={setTab} scrollable testID="partner-book-tabs" />
-        </View>
-        {content}
-      </ScrollView>
-    </View>
+      }
+      tabs={tabs}
+      tab={tab}
+      onSelectTab={setTab}
+    >
+      {content}
+    </BookScrollFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { flex: 1, fontFamily: fontFamily('display', 700), fontSize: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 24 },
-  scroll: { paddingBottom: 32 },
 });

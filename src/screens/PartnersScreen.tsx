@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { StripTile } from '../components/bookViews';
 import { MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingPage } from '../components/LoadingSpinner';
 import { PartnerListCard } from '../components/partners/PartnerListCard';
 import {
   filterPartners,
@@ -52,11 +53,7 @@ export function PartnersScreen() {
   const page = [styles.page, { backgroundColor: theme.valdrin.pageBackground }];
 
   if (loading && partners.length === 0) {
-    return (
-      <View style={[page, styles.centre]} testID="partners-screen">
-        <ActivityIndicator color={AppColors.amber} testID="partners-loading" />
-      </View>
-    );
+    return <LoadingPage testID="partners-screen" spinnerTestID="partners-loading" />;
   }
 
   if (error !== null && partners.length === 0) {

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { LucideIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import { SignalChip } from '../components/signals/SignalChip';
@@ -122,11 +123,7 @@ export function SignalDetailsScreen({ sourceId, name }: { sourceId: string; name
 
   let body;
   if ((loading && !refreshing) || withdrawing) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.amber} testID="signal-details-loading" />
-      </View>
-    );
+    body = <LoadingArea testID="signal-details-loading" />;
   } else if (error !== null || loaded === null) {
     body = <LoadErrorState message={error ?? ''} onRetry={() => void fetchData()} testID="signal-details-error" />;
   } else {
@@ -318,7 +315,6 @@ function WideButton({ label, glyph, onPress }: { label: string; glyph: number; o
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   // The page is padded; its header's table spacing assumes so.
   content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 28 },
   headerCard: { borderWidth: 1, borderRadius: 12, padding: 14, gap: 12, marginBottom: 12 },

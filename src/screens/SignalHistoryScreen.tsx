@@ -1,15 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import { SymbolAvatar } from '../components/bot/SymbolAvatar';
@@ -17,6 +8,7 @@ import { showSheet, type CloseDialog } from '../components/dialogs/dialogHost';
 import { lucideGlyph } from '../components/Glyph';
 import { LucideIcon, MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import {
@@ -31,6 +23,7 @@ import {
   type DirectionFilter,
 } from '../components/signals/broadcasts';
 import { SignalChip } from '../components/signals/SignalChip';
+import { SignalChoiceChip } from '../components/signals/SignalChoiceChip';
 import { SignalColors, signalShades } from '../components/signals/signalColors';
 import { SignalCopyButton } from '../components/signals/SignalCopyButton';
 import { SignalPageBar } from '../components/signals/SignalPageBar';
@@ -99,11 +92,7 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
 
   let body;
   if (loading && !refreshing) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.amber} testID="signal-history-loading" />
-      </View>
-    );
+    body = <LoadingArea testID="signal-history-loading" />;
   } else if (error !== null) {
     body = <LoadErrorState message={error} onRetry={() => void fetchBroadcasts()} testID="signal-history-error" />;
   } else {
@@ -170,27 +159,20 @@ export function SignalHistoryScreen({ sourceId, name }: { sourceId: string; name
           const selected = choice === filter;
           const color = FILTER_COLORS[choice];
           return (
-            <Pressable
+            <SignalChoiceChip
               key={choice}
-              accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
-              aria-checked={selected}
-              accessibilityLabel={choice}
+              label={choice}
+              selected={selected}
               onPress={() => setFilter(choice)}
               style={[
                 styles.chip,
                 selected ? { backgroundColor: color, borderColor: color } : { borderColor: shades.border },
               ]}
-            >
-              <Text
-                style={[
-                  styles.chipText,
-                  { color: selected ? (choice === 'ALL' ? AppColors.black : AppColors.white) : shades.tag },
-                ]}
-              >
-                {choice}
-              </Text>
-            </Pressable>
+              textStyle={[
+                styles.chipText,
+                { color: selected ? (choice === 'ALL' ? AppColors.black : AppColors.white) : shades.tag },
+              ]}
+            />
           );
         })}
       </View>
@@ -387,7 +369,6 @@ function SheetTile({ label, value, color, isDark }: { label: string; value: stri
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   message: { fontSize: 13, textAlign: 'center', fontFamily: fontFamily('sans', 500) },
   counters: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 10 },
   counter: { flex: 1, borderWidth: 1, borderRadius: 12, padding: 10, gap: 4 },

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { GlowDot } from '../components/bot/GlowDot';
@@ -7,6 +7,7 @@ import { DropdownField } from '../components/DropdownField';
 import { lucideGlyph } from '../components/Glyph';
 import { LucideIcon, MaterialIcon } from '../components/Icon';
 import { LoadErrorState } from '../components/LoadErrorState';
+import { LoadingArea } from '../components/LoadingSpinner';
 import { ScreenHeader } from '../components/ScreenHeader';
 import { screenHeaderContent } from '../components/screenHeaders';
 import {
@@ -90,11 +91,7 @@ export function SignalInboxScreen({ initialTab }: { initialTab: number }) {
 
   let body;
   if (loading && lists.sources.length === 0 && lists.rows.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.amber} testID="signal-inbox-loading" />
-      </View>
-    );
+    body = <LoadingArea testID="signal-inbox-loading" />;
   } else if (error !== null) {
     body = (
       <LoadErrorState
@@ -418,7 +415,6 @@ function RequestCard({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 24 },
   list: { padding: 16, paddingBottom: 28 },
   emptyText: { textAlign: 'center', fontFamily: fontFamily('sans', 500), fontSize: 13, paddingTop: 40 },
   emptyLower: { paddingTop: 100 },

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../../config/fontFamilies';
 import type { JsonObject } from '../../models/readers';
@@ -17,6 +17,7 @@ import {
 } from '../../models/signalPerformance';
 import { withOpacity } from '../../utils/color';
 import { LucideIcon } from '../Icon';
+import { SignalChoiceChip } from './SignalChoiceChip';
 import { SignalColors, signalShades } from './signalColors';
 import { SignalSourceCard } from './SignalSourceCard';
 
@@ -91,24 +92,17 @@ export const SignalPerformanceCard = memo(function SignalPerformanceCard({
         {available.map((key) => {
           const chosen = key === period;
           return (
-            <Pressable
+            <SignalChoiceChip
               key={key}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: chosen, checked: chosen }}
-              aria-checked={chosen}
-              accessibilityLabel={PERIOD_LABELS[key]}
+              label={PERIOD_LABELS[key]}
+              selected={chosen}
               onPress={() => setSelected(key)}
               style={[
                 styles.chip,
                 chosen ? styles.chipChosen : { borderColor: shades.border, backgroundColor: shades.inner },
               ]}
-            >
-              <Text
-                style={[styles.chipText, { color: chosen ? '#000000' : shades.tag }, chosen && styles.chipTextChosen]}
-              >
-                {PERIOD_LABELS[key]}
-              </Text>
-            </Pressable>
+              textStyle={[styles.chipText, { color: chosen ? '#000000' : shades.tag }, chosen && styles.chipTextChosen]}
+            />
           );
         })}
       </View>
