@@ -2,17 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { parseApiError } from '../utils/apiError';
-import { setLogSink } from '../utils/log';
 import { PageShownContext } from './usePageShown';
 import { useShownList } from './useShownList';
+import { collectLogLines } from '../../test/logLines';
 
 describe('useShownList', () => {
-  let lines: string[];
-  beforeEach(() => {
-    lines = [];
-    setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => setLogSink(null));
+  const lines = collectLogLines();
 
   it('shows a failure only while nothing loaded, clears it on an answer, and keeps the list through a later failure', async () => {
     const load = jest

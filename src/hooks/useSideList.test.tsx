@@ -1,15 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { setLogSink } from '../utils/log';
 import { useSideList } from './useSideList';
+import { collectLogLines } from '../../test/logLines';
 
 describe('useSideList', () => {
-  let lines: string[];
-  beforeEach(() => {
-    lines = [];
-    setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => setLogSink(null));
+  const lines = collectLogLines();
 
   it('only logs a failure, before or after an answer, and keeps the last good list', async () => {
     const load = jest

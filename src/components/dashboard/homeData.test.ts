@@ -2,7 +2,6 @@ import { Bot } from '../../models/bot';
 import type { JsonObject } from '../../models/readers';
 import { TradeEvent } from '../../models/tradeEvent';
 import { botsForTradeMode } from '../../models/tradeMode';
-import { setLogSink } from '../../utils/log';
 import {
   homeKpis,
   kpiTiles,
@@ -12,6 +11,7 @@ import {
   shownBotIdsSince,
   tradesOfBots,
 } from './homeData';
+import { collectLogLines } from '../../../test/logLines';
 
 const bot = (json: JsonObject) => Bot.fromJson(json);
 const trade = (json: JsonObject) => TradeEvent.fromJson(json);
@@ -60,12 +60,7 @@ describe('trade scope', () => {
 });
 
 describe('mergeSnapshot', () => {
-  let lines: string[];
-  beforeEach(() => {
-    lines = [];
-    setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => setLogSink(null));
+  const lines = collectLogLines();
 
   it('merges by "bot_id", else by "id"', () => {
     expect(mergeSnapshot(fleet, { bot_id: 'r2', equity: 2000 })[1].equity).toBe(2000);

@@ -1,5 +1,4 @@
 import { StreakCalendarDay, StreakCalendarSummary } from '../../models/streakCalendar';
-import { setLogSink } from '../../utils/log';
 import {
   bestRecordText,
   botIdSet,
@@ -20,6 +19,7 @@ import {
   type StreakWait,
   type WinningStreakLoader,
 } from './winningStreak';
+import { collectLogLines } from '../../../test/logLines';
 
 // Local midday, the same calendar day in every time zone the tests run in.
 const NOW = new Date(2024, 2, 15, 12, 0);
@@ -238,12 +238,7 @@ describe('requestStreakAnswers', () => {
     return { wait, end: () => end(), cancel };
   }
 
-  let lines: string[];
-  beforeEach(() => {
-    lines = [];
-    setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => setLogSink(null));
+  const lines = collectLogLines();
 
   it('asks for the one bot and 30 days at once and gives both answers once both are in', async () => {
     const { loader, pending } = pendingLoader();
