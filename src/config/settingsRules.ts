@@ -153,7 +153,8 @@ export function bundledSettings(settings: Settings): RawSettings {
   };
 }
 
-const SETTING_NAMES = [
+/** Every setting a build reads; the web build's cache follows them too. */
+export const SETTING_NAMES = [
   'VALDRIN_ROLE',
   'VALDRIN_API_URL',
   'VALDRIN_REGISTER_URL',
