@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { nestedInteractive } from './accessibility';
 import { expect, screenshot, test } from './fixtures';
 import { signIn } from './pages';
 import { openSignals, signalTab } from './signalPages';
 
 // The marketplace's tab row with counts, its search field in focus, and the broadcast history's
 // undirected rows and chips, at both phone widths and in both themes: looked at in the screenshots.
-
-/** The elements that axe finds to hold a control inside a control. */
-async function nestedInteractive(app: Page): Promise<string[]> {
-  await app.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return app.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (context: Document, options: object) => Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, { runOnly: ['nested-interactive'] });
-    return result.violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
-  });
-}
 
 async function lightTheme(app: Page): Promise<void> {
   await app.getByRole('button', { name: 'Switch theme' }).click();
