@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { nestedInteractive } from './accessibility';
 import { expect, screenshot, test } from './fixtures';
 import { signIn } from './pages';
-import { openSignals, signalTab } from './signalPages';
+import { openSignals, signalTab, unlockWithCode } from './signalPages';
 
 // The marketplace's tab row with counts, its search field in focus, and the broadcast history's
 // undirected rows and chips, at both phone widths and in both themes: looked at in the screenshots.
@@ -19,9 +19,7 @@ for (const width of [360, 412]) {
       await signIn(app, 'customer');
       if (theme === 'light') await lightTheme(app);
       await openSignals(app, 'customer');
-      await signalTab(app, 'Private').click();
-      await app.getByLabel('Invitation code').fill('NW-ALPHA-2024');
-      await app.getByRole('button', { name: 'UNLOCK' }).click();
+      await unlockWithCode(app, 'NW-ALPHA-2024');
       await app.getByRole('button', { name: 'REQUEST ACCESS to Northwind FX Swing' }).click();
       await app.getByTestId('signal-request-dialog').getByRole('button', { name: 'Send Request' }).click();
       await expect(signalTab(app, 'Requests')).toHaveText(/Requests \(\d\)/);
