@@ -3,7 +3,6 @@ import { preferences, type Preferences } from '../platform/preferences';
 import { setLogSink } from '../utils/log';
 import {
   CACHE,
-  CACHE_LIFETIMES,
   CacheService,
   CLEAR_PENDING_KEY,
   Duration,
@@ -437,7 +436,8 @@ describe('the table of entries', () => {
   it('keeps each key once, with its lifetime, and reads and keeps through the table', async () => {
     const keys = Object.values(CACHE).map((entry) => entry.key);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(CACHE_LIFETIMES).toMatchObject({
+    const lifetimes = Object.fromEntries(Object.values(CACHE).map((entry) => [entry.key, entry.lifetime]));
+    expect(lifetimes).toMatchObject({
       bots_list: 1_800_000,
       news_data: 3_600_000,
       live_trades_list: 900_000,
