@@ -1,6 +1,6 @@
 import { Customer } from '../models/customer';
 import { preferences, type Preferences } from '../platform/preferences';
-import { setLogSink } from '../utils/log';
+import { collectLogLines } from '../../test/logLines';
 import {
   CACHE,
   CacheService,
@@ -19,17 +19,11 @@ const BOTS = [
 
 let now = T0;
 const clock = () => now;
-let lines: string[];
+const lines = collectLogLines();
 
 beforeEach(async () => {
   now = T0;
-  lines = [];
-  setLogSink((line) => lines.push(line));
   for (const key of await preferences.keys()) await preferences.remove(key);
-});
-
-afterEach(() => {
-  setLogSink(null);
 });
 
 function cache(store: CacheStore = preferences): CacheService {
