@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { rawSettingsFrom } from '../src/config/settingsRules';
+
 export const ROOT = join(__dirname, '..');
 const INPUTS = [
   'src',
@@ -17,14 +19,6 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   '.env',
-];
-const SETTINGS = [
-  'VALDRIN_ROLE',
-  'VALDRIN_API_URL',
-  'VALDRIN_REGISTER_URL',
-  'VALDRIN_CONFIRM_KILL',
-  'VALDRIN_CONFIRM_PAUSE',
-  'VALDRIN_CONFIRM_RESUME',
 ];
 const STAMP = '.build-stamp';
 
@@ -57,7 +51,7 @@ function fingerprint(env: NodeJS.ProcessEnv): string {
       hash.update(readFileSync(file));
     }
   }
-  for (const name of SETTINGS) hash.update(`${name}=${env[name] ?? ''}\n`);
+  for (const [name, value] of Object.entries(rawSettingsFrom(env))) hash.update(`${name}=${value ?? ''}\n`);
   return hash.digest('hex');
 }
 
