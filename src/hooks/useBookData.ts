@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { JsonObject } from '../models/readers';
 import { TradeEvent } from '../models/tradeEvent';
@@ -7,6 +7,7 @@ import { parseApiError } from '../utils/apiError';
 import { extractListData } from '../utils/listData';
 import { useMountedRef } from './useMountedRef';
 import { useSerialLoad } from './useSerialLoad';
+import { useStableCallback } from './useStableCallback';
 
 export interface BookTrades {
   readonly open: TradeEvent[];
@@ -63,10 +64,7 @@ export function useBookData<B>(options: BookDataOptions<B>): BookData {
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
   // A push is merged by the latest handler without subscribing again on every render.
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const mergeSnapshot = useStableCallback((snapshot: JsonObject) => options.mergeSnapshot(snapshot));
 
   const bookLoad = useSerialLoad<B>({
     load: () => options.loadBook(),
@@ -100,7 +98,7 @@ export function useBookData<B>(options: BookDataOptions<B>): BookData {
     void reload();
     const ws = WsService.instance;
     const stopSnapshots = ws.snapshotStream.listen((snapshot) => {
-      if (mounted.current) latest.current.mergeSnapshot(snapshot);
+      if (mounted.current) mergeSnapshot(snapshot);
     });
     const stopTrades = ws.tradeStream.listen(() => void tradesLoad.trigger());
     const stopConnection = ws.connectionStream.listen((connected) => {
@@ -111,7 +109,7 @@ export function useBookData<B>(options: BookDataOptions<B>): BookData {
       stopTrades();
       stopConnection();
     };
-  }, [mounted, reload, tradesLoad]);
+  }, [mergeSnapshot, mounted, reload, tradesLoad]);
 
   return { openTrades, history, loading, tradesLoading, error, reload, loadTrades };
 }
