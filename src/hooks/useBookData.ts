@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { JsonObject } from '../models/readers';
 import { TradeEvent } from '../models/tradeEvent';
+import { ApiService } from '../services/ApiService';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { extractListData } from '../utils/listData';
@@ -23,6 +24,15 @@ export function bookTrades(openData: unknown, recentData: unknown, botIds: Reado
     .map((json) => TradeEvent.fromJson(json))
     .filter((trade) => botIds.has(trade.botId) && !trade.isOpen);
   return { open, history };
+}
+
+/** The open and the recent trades, kept for the bots `botIdsNow` names once both have answered. */
+export async function loadBookTrades(botIdsNow: () => ReadonlySet<string>): Promise<BookTrades> {
+  const [open, recent] = await Promise.all([
+    ApiService.instance.getOpenTrades(),
+    ApiService.instance.getRecentTrades(),
+  ]);
+  return bookTrades(open.data, recent.data, botIdsNow());
 }
 
 export interface BookDataOptions<B> {
