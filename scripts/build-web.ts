@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { SETTING_NAMES } from '../src/config/settingsRules';
+import { rawSettingsFrom } from '../src/config/settingsRules';
 
 export const ROOT = join(__dirname, '..');
 const INPUTS = [
@@ -51,7 +51,7 @@ function fingerprint(env: NodeJS.ProcessEnv): string {
       hash.update(readFileSync(file));
     }
   }
-  for (const name of SETTING_NAMES) hash.update(`${name}=${env[name] ?? ''}\n`);
+  for (const [name, value] of Object.entries(rawSettingsFrom(env))) hash.update(`${name}=${value ?? ''}\n`);
   return hash.digest('hex');
 }
 

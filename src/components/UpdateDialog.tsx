@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, useTheme } from 'react-native-paper';
 
 import { AppColors, type AppTheme } from '../config/theme';
-import type { AppRelease } from '../services/appRelease';
+import { downloadPercentText, updateFailedText, updateOfferTitle, type AppRelease } from '../services/appRelease';
 import { UpdateService } from '../services/UpdateService';
 import { showAppToast } from '../utils/toast';
 import { useMountedRef } from '../hooks/useMountedRef';
@@ -32,7 +32,7 @@ export function UpdateDialog({ release, onFinished, service = UpdateService.inst
       (message) => {
         if (!mounted.current) return;
         onFinished();
-        showAppToast(`Update failed: ${message}`, { isError: true });
+        showAppToast(updateFailedText(message), { isError: true });
       },
       (fraction) => {
         if (mounted.current) setStage({ kind: 'downloading', progress: fraction });
@@ -44,7 +44,7 @@ export function UpdateDialog({ release, onFinished, service = UpdateService.inst
     return (
       <Portal>
         <Dialog visible onDismiss={onFinished} testID="update-offer">
-          <Dialog.Title>{`Update Available (v${release.version})`}</Dialog.Title>
+          <Dialog.Title>{updateOfferTitle(release)}</Dialog.Title>
           {release.changelog !== '' ? (
             <Dialog.Content>
               <Text style={[textStyle, styles.changelog]}>{release.changelog}</Text>
@@ -67,7 +67,7 @@ export function UpdateDialog({ release, onFinished, service = UpdateService.inst
         <Dialog.Title>Downloading Update</Dialog.Title>
         <Dialog.Content>
           <ProgressBar progress={stage.progress} color={AppColors.amber} />
-          <Text style={[textStyle, styles.percent]}>{`${Math.round(stage.progress * 100)}%`}</Text>
+          <Text style={[textStyle, styles.percent]}>{downloadPercentText(stage.progress)}</Text>
         </Dialog.Content>
       </Dialog>
     </Portal>

@@ -153,8 +153,7 @@ export function bundledSettings(settings: Settings): RawSettings {
   };
 }
 
-/** Every setting a build reads; the web build's cache follows them too. */
-export const SETTING_NAMES = [
+const SETTING_NAMES = [
   'VALDRIN_ROLE',
   'VALDRIN_API_URL',
   'VALDRIN_REGISTER_URL',

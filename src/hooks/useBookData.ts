@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { JsonObject } from '../models/readers';
 import { TradeEvent } from '../models/tradeEvent';
+import { ApiService } from '../services/ApiService';
 import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { extractListData } from '../utils/listData';
 import { useMountedRef } from './useMountedRef';
 import { useSerialLoad } from './useSerialLoad';
+import { useStableCallback } from './useStableCallback';
 
 export interface BookTrades {
   readonly open: TradeEvent[];
@@ -22,6 +24,15 @@ export function bookTrades(openData: unknown, recentData: unknown, botIds: Reado
     .map((json) => TradeEvent.fromJson(json))
     .filter((trade) => botIds.has(trade.botId) && !trade.isOpen);
   return { open, history };
+}
+
+/** The open and the recent trades, kept for the bots `botIdsNow` names once both have answered. */
+export async function loadBookTrades(botIdsNow: () => ReadonlySet<string>): Promise<BookTrades> {
+  const [open, recent] = await Promise.all([
+    ApiService.instance.getOpenTrades(),
+    ApiService.instance.getRecentTrades(),
+  ]);
+  return bookTrades(open.data, recent.data, botIdsNow());
 }
 
 export interface BookDataOptions<B> {
@@ -63,10 +74,7 @@ export function useBookData<B>(options: BookDataOptions<B>): BookData {
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
   // A push is merged by the latest handler without subscribing again on every render.
-  const latest = useRef(options);
-  useLayoutEffect(() => {
-    latest.current = options;
-  });
+  const mergeSnapshot = useStableCallback((snapshot: JsonObject) => options.mergeSnapshot(snapshot));
 
   const bookLoad = useSerialLoad<B>({
     load: () => options.loadBook(),
@@ -100,7 +108,7 @@ export function useBookData<B>(options: BookDataOptions<B>): BookData {
     void reload();
     const ws = WsService.instance;
     const stopSnapshots = ws.snapshotStream.listen((snapshot) => {
-      if (mounted.current) latest.current.mergeSnapshot(snapshot);
+      if (mounted.current) mergeSnapshot(snapshot);
     });
     const stopTrades = ws.tradeStream.listen(() => void tradesLoad.trigger());
     const stopConnection = ws.connectionStream.listen((connected) => {
@@ -111,7 +119,7 @@ export function useBookData<B>(options: BookDataOptions<B>): BookData {
       stopTrades();
       stopConnection();
     };
-  }, [mounted, reload, tradesLoad]);
+  }, [mergeSnapshot, mounted, reload, tradesLoad]);
 
   return { openTrades, history, loading, tradesLoading, error, reload, loadTrades };
 }

@@ -7,6 +7,7 @@ import { WsService } from '../services/WsService';
 import { parseApiError } from '../utils/apiError';
 import { extractListData } from '../utils/listData';
 import { errorText, log } from '../utils/log';
+import { useConstant } from './useConstant';
 import { useMountedRef } from './useMountedRef';
 import { useSerialLoad } from './useSerialLoad';
 
@@ -68,7 +69,7 @@ export function useDirectoryData<A extends { readonly bots: Bot[] }>(options: Di
   const [loading, setLoading] = useState(options.initialCount === 0);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(options.initialCount);
-  const newestBots = useRef(new NewestBots()).current;
+  const newestBots = useConstant(() => new NewestBots());
   const mounted = useMountedRef();
 
   const fullLoad = useSerialLoad<{ answer: A; ticket: number }>({

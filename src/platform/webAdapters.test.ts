@@ -1,4 +1,4 @@
-import { Networking } from 'react-native';
+import { Networking } from '../../test/doubles/react-native';
 
 import { createCookieJar as createWebCookieJar } from './cookieJar.web';
 import { platformCookies as webPlatformCookies } from './platformCookies.web';
@@ -50,10 +50,9 @@ describe('secure storage in the browser', () => {
 
 describe('the platform cookie store in the browser', () => {
   it('is left to the browser and the service: clearing it touches no platform module', async () => {
-    const steered = Networking as typeof Networking & { clearCalls: number };
-    const before = steered.clearCalls;
+    const before = Networking.clearCalls;
     await webPlatformCookies.clear();
-    expect(steered.clearCalls).toBe(before);
+    expect(Networking.clearCalls).toBe(before);
   });
 });
 

@@ -1,29 +1,16 @@
-import { bodyOf, DEMO_EMAILS, DEMO_PASSWORD, seen, startServiceFor, type DevService } from '../../test/devService';
+import { bodyOf, DEMO_EMAILS, seen } from '../../test/devService';
+import { signedInService } from '../../test/signedInService';
 import { ApiService, type ApiResponse } from './ApiService';
-import { AuthService } from './AuthService';
-import { WsService } from './WsService';
 
 // A partner build, signed in, against the development service.
 
-let service: DevService;
+const service = signedInService('partner');
 let api: ApiService;
 let botId: string;
 
 beforeAll(async () => {
-  service = await startServiceFor('partner');
   api = ApiService.instance;
-  await AuthService.instance.login(DEMO_EMAILS.partner, DEMO_PASSWORD);
   botId = ((await api.getBots()).data as { id: string }[])[0].id;
-});
-
-afterAll(async () => {
-  // Sign-in connected the shared socket: left up, it keeps dialling the closed service.
-  WsService.instance.disconnect();
-  await service.close();
-});
-
-beforeEach(() => {
-  service.clearRequests();
 });
 
 // Only what was sent matters here; the service may refuse a made-up value.
@@ -33,7 +20,7 @@ async function settle(promise: Promise<unknown>): Promise<void> {
 
 it('a pause for one bot carries the members in the documented order', async () => {
   await api.sendCommand('pause', { botId });
-  const [request] = seen(service, 'POST', '/partner-api/commands');
+  const [request] = seen(service.current, 'POST', '/partner-api/commands');
   const reason = `[PARTNER (${DEMO_EMAILS.partner})] Action pause on bot ${botId} via Mobile App`;
   expect(Object.entries(bodyOf(request))).toEqual([
     ['action', 'pause'],
@@ -61,7 +48,7 @@ it('an order carries its trade arguments after the sender fields, codes trimmed'
       confirmationCode: '  c0de ',
     }),
   );
-  const [request] = seen(service, 'POST', '/partner-api/commands');
+  const [request] = seen(service.current, 'POST', '/partner-api/commands');
   expect(Object.keys(bodyOf(request)).slice(8)).toEqual([
     'confirmation_code',
     'confirmationCode',
@@ -95,10 +82,12 @@ it.each<[string, () => Promise<ApiResponse>, string]>([
   ],
 ])('%s', async (_case, call, url) => {
   await settle(call());
-  expect(seen(service).map((request) => request.url)).toEqual([url]);
+  expect(seen(service.current).map((request) => request.url)).toEqual([url]);
 });
 
 it("a bot's trades come from its own path", async () => {
   await api.getBotTrades(botId);
-  expect(seen(service).map((request) => request.url)).toEqual([`/partner-api/bots/${botId}/trades?page=1&limit=500`]);
+  expect(seen(service.current).map((request) => request.url)).toEqual([
+    `/partner-api/bots/${botId}/trades?page=1&limit=500`,
+  ]);
 });

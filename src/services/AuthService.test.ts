@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import { Networking } from 'react-native';
 
 import { snapshotForTests } from '../../test/doubles/expo-secure-store';
+import { Networking } from '../../test/doubles/react-native';
 
 import { preferences } from '../platform/preferences';
 import { DEMO_EMAILS, DEMO_PASSWORD, bodyOf, seen, startServiceFor, type DevService } from '../../test/devService';
@@ -154,13 +154,12 @@ describe('logout', () => {
     const unregister = jest.spyOn(PushService.instance, 'unregister');
     const url = service.url;
     expect(await ApiService.instance.cookieHeaderFor(`${url}/customer/ws`)).toMatch(/^valdrin_session=/);
-    const platformStore = Networking as typeof Networking & { clearCalls: number };
-    const platformClears = platformStore.clearCalls;
+    const platformClears = Networking.clearCalls;
     await service.close();
 
     await expect(auth.logout()).resolves.toBeUndefined();
     // The platform's own cookie store, which the socket's handshake reads on a device, is emptied too.
-    expect(platformStore.clearCalls).toBe(platformClears + 1);
+    expect(Networking.clearCalls).toBe(platformClears + 1);
 
     expect(unregister).toHaveBeenCalledTimes(1);
     expect(disconnect).toHaveBeenCalledTimes(1);

@@ -1,9 +1,8 @@
 import { Customer } from '../models/customer';
 import { preferences, type Preferences } from '../platform/preferences';
-import { setLogSink } from '../utils/log';
+import { collectLogLines } from '../../test/logLines';
 import {
   CACHE,
-  CACHE_LIFETIMES,
   CacheService,
   CLEAR_PENDING_KEY,
   Duration,
@@ -20,17 +19,11 @@ const BOTS = [
 
 let now = T0;
 const clock = () => now;
-let lines: string[];
+const lines = collectLogLines();
 
 beforeEach(async () => {
   now = T0;
-  lines = [];
-  setLogSink((line) => lines.push(line));
   for (const key of await preferences.keys()) await preferences.remove(key);
-});
-
-afterEach(() => {
-  setLogSink(null);
 });
 
 function cache(store: CacheStore = preferences): CacheService {
@@ -437,7 +430,8 @@ describe('the table of entries', () => {
   it('keeps each key once, with its lifetime, and reads and keeps through the table', async () => {
     const keys = Object.values(CACHE).map((entry) => entry.key);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(CACHE_LIFETIMES).toMatchObject({
+    const lifetimes = Object.fromEntries(Object.values(CACHE).map((entry) => [entry.key, entry.lifetime]));
+    expect(lifetimes).toMatchObject({
       bots_list: 1_800_000,
       news_data: 3_600_000,
       live_trades_list: 900_000,

@@ -76,15 +76,6 @@ export const CACHE = {
   unlockedSignals: listKind('customer_unlocked_private_signals', Duration.days(30), CustomerSignal.fromJson),
 } as const;
 
-type CacheKinds = (typeof CACHE)[keyof typeof CACHE];
-/** The key of a cache entry of the app (a per-bot or per-filter key starts with one). */
-export type CacheKey = CacheKinds['key'];
-
-/** The lifetime of each cache entry of the app, by key; a per-bot key takes its base's. */
-export const CACHE_LIFETIMES = Object.fromEntries(
-  Object.values(CACHE).map((entry) => [entry.key, entry.lifetime]),
-) as Readonly<Record<CacheKey, number>>;
-
 const KEY_PREFIX = 'cache:';
 
 /** The least time between two persisted copies of an entry written with setJsonLive. */

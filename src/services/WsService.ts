@@ -25,7 +25,6 @@ import {
 
 export type { WsResult, WsResultKind } from './wsPayloads';
 
-/** How long each wait lasts, in milliseconds. */
 const REQUEST_TIMEOUT = 'wsRequest timeout: ';
 
 /** The failure of a socket request that got no acknowledgement in time. */
@@ -33,6 +32,7 @@ export function isRequestTimeout(failure: unknown): boolean {
   return failure instanceof Error && failure.message.startsWith(REQUEST_TIMEOUT);
 }
 
+/** How long each wait lasts, in milliseconds. */
 export type WsWaits = {
   /** `connect` waits this long for the connection. */
   readonly connectMs: number;

@@ -1,7 +1,7 @@
 // The bot list and the recent trades, as home, the fleet and the activity feed load them: the socket
-// while it is connected, else REST. A failed or empty socket answer counts as no answer, so REST
-// follows. An answer that holds no list (a text, an error object) is a failed load, never an empty
-// account.
+// while it is connected, else REST. A failed socket request, or one answered with null or nothing,
+// counts as no answer, so REST follows (an empty list is an answer). A REST answer that holds no
+// list (a text, an error object) is a failed load, never an empty account.
 import { RolePaths } from '../config/rolePaths';
 import { isJsonObject } from '../models/readers';
 import { ApiService } from './ApiService';

@@ -1,4 +1,4 @@
-import { Networking } from 'react-native';
+import { Networking } from '../../test/doubles/react-native';
 
 import { PLATFORM_COOKIES_WAIT_MS, platformCookies } from '../platform/platformCookies';
 
@@ -54,12 +54,10 @@ class DeviceXhr {
   abort(): void {}
 }
 
-const steered = Networking as typeof Networking & { clearCalls: number; answers: boolean };
-
 beforeEach(() => {
   DeviceXhr.sent = [];
-  steered.clearCalls = 0;
-  steered.answers = true;
+  Networking.clearCalls = 0;
+  Networking.answers = true;
 });
 
 afterEach(() => {
@@ -77,7 +75,7 @@ describe('requests on a device', () => {
       let loaded!: {
         ApiService: typeof import('./ApiService').ApiService;
         UpdateService: typeof import('./UpdateService').UpdateService;
-        store: typeof steered;
+        store: typeof Networking;
       };
       jest.isolateModules(() => {
         loaded = {
@@ -114,16 +112,16 @@ describe('requests on a device', () => {
 describe('the platform cookie store at sign-out', () => {
   it('is emptied, and a device whose store never answers does not hold sign-out up past the wait', async () => {
     await platformCookies.clear();
-    expect(steered.clearCalls).toBe(1);
+    expect(Networking.clearCalls).toBe(1);
 
     jest.useFakeTimers();
-    steered.answers = false;
+    Networking.answers = false;
     let done = false;
     const clearing = platformCookies.clear().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(PLATFORM_COOKIES_WAIT_MS - 1);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     await clearing;
-    expect(steered.clearCalls).toBe(2);
+    expect(Networking.clearCalls).toBe(2);
   });
 });

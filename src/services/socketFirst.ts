@@ -1,5 +1,5 @@
 // "Socket first, else REST": a list or payload is asked over the socket while it is connected, and
-// over REST when the socket is down or gave nothing. A failed or empty socket answer counts as none.
+// over REST when the socket is down or gave nothing: a failed request, null or no answer at all.
 import { WsService } from './WsService';
 
 /** Whether the shared socket is connected now. */

@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../../models/readers';
 import { ApiService } from '../../services/ApiService';
 import { extractListData } from '../../utils/listData';
 import { accountObjects, allBotIds } from './customerBook';
-import { type BookData, bookTrades, useBookData } from '../../hooks/useBookData';
+import { type BookData, loadBookTrades, useBookData } from '../../hooks/useBookData';
 
 /** The customer answer's body: an object, or null for an empty body; any other shape fails the load. */
 export function readCustomerBody(data: unknown): JsonObject | null {
@@ -49,14 +49,7 @@ export function useCustomerBook(customerId: string): CustomerBookData {
       setBotsById(botsByIdOf(answer.bots));
       return null;
     },
-    loadTrades: async () => {
-      const [openAnswer, recentAnswer] = await Promise.all([
-        ApiService.instance.getOpenTrades(),
-        ApiService.instance.getRecentTrades(),
-      ]);
-      const botIds = new Set(allBotIds(accountObjects(shownCustomer.current)));
-      return bookTrades(openAnswer.data, recentAnswer.data, botIds);
-    },
+    loadTrades: () => loadBookTrades(() => new Set(allBotIds(accountObjects(shownCustomer.current)))),
     mergeSnapshot: (snapshot) => setBotsById((current) => mergeSnapshotById(current, snapshot)),
   });
 

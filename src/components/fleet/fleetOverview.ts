@@ -9,6 +9,7 @@ import { calculateBotsFloatingPnl, formatPnl } from '../../utils/pnl';
 import { sideColor } from '../bot/botVisuals';
 import { pnlColor } from '../../config/tradeColors';
 import { isolateName } from '../../utils/bidiText';
+import { contains, filterBySearch } from '../../utils/text';
 
 /** The fleet's pills are the bots list's status filters. */
 export type FleetFilter = BotStatusFilter;
@@ -76,15 +77,13 @@ export function fleetPills(counts: FleetCounts): readonly FleetPill[] {
   }));
 }
 
-/** The name, the customer, the login as digits or the symbol contains the text, in any letter case. */
-function matchesFleetSearch(bot: Bot, search: string): boolean {
-  const query = search.trim().toLowerCase();
-  if (query === '') return true;
+/** The name, the customer, the login as digits or the symbol contains the query (lower-cased). */
+function matchesFleetSearch(bot: Bot, query: string): boolean {
   return (
-    bot.displayName.toLowerCase().includes(query) ||
-    (bot.customerName?.toLowerCase().includes(query) ?? false) ||
+    contains(bot.displayName, query) ||
+    contains(bot.customerName, query) ||
     (bot.accountLogin !== undefined && String(bot.accountLogin).includes(query)) ||
-    (bot.symbol?.toLowerCase().includes(query) ?? false)
+    contains(bot.symbol, query)
   );
 }
 
@@ -95,7 +94,11 @@ export function filterFleet(
   search: string,
   now: Date = new Date(),
 ): readonly Bot[] {
-  return bots.filter((bot) => passesStatus(bot, filter, now) && matchesFleetSearch(bot, search));
+  return filterBySearch(
+    bots.filter((bot) => passesStatus(bot, filter, now)),
+    search,
+    matchesFleetSearch,
+  );
 }
 
 /** The empty state's text for the selected filter. */

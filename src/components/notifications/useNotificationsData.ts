@@ -1,7 +1,9 @@
 // Where the notification inbox gets its entries: the cache for the first paint, then the newest
 // page on start, on every reconnection and on request; older pages on scrolling; pushes on top.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
+import { useMountedRef } from '../../hooks/useMountedRef';
+import { useMergeUpdate, useStateWhileShown } from '../../hooks/usePageShown';
 import { usePullToRefresh } from '../../hooks/usePullToRefresh';
 import { useSerialLoad } from '../../hooks/useSerialLoad';
 import { AppNotification } from '../../models/notification';
@@ -36,20 +38,13 @@ function initialState(): InboxState {
 }
 
 /**
- * The inbox's state and operations. The state lives in a ref so that operations started earlier
- * (a reconnection's fetch, a page in flight) read the current list; every change also re-renders.
+ * The inbox's state and operations. The state is also kept in a ref so that operations started
+ * earlier (a reconnection's fetch, a page in flight) read the current list.
  */
 export function useNotificationsData(openSignals: (initialTab: number) => void) {
-  const [state, setState] = useState(initialState);
-  const current = useRef(state);
-  const mounted = useRef(false);
-
-  const update = useCallback((change: Partial<InboxState> | ((previous: InboxState) => Partial<InboxState>)) => {
-    if (!mounted.current) return;
-    const patch = typeof change === 'function' ? change(current.current) : change;
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  }, []);
+  const { state, current, update: replace } = useStateWhileShown(initialState);
+  const update = useMergeUpdate(replace);
+  const mounted = useMountedRef();
 
   const newest = useSerialLoad<{ readonly raw: unknown; readonly page: AppNotification[] }>({
     load: async () => {
@@ -57,28 +52,28 @@ export function useNotificationsData(openSignals: (initialTab: number) => void) 
       return { raw: response.data, page: parseNotificationPage(response.data) };
     },
     apply: ({ raw, page }) => {
-      update({ items: page, exhausted: page.length < NOTIFICATION_PAGE_SIZE, error: null });
+      update(() => ({ items: page, exhausted: page.length < NOTIFICATION_PAGE_SIZE, error: null }));
       if (Array.isArray(raw)) void CacheService.instance.keep(CACHE.notifications, raw);
     },
     // With entries on screen a failed refresh shows nothing and keeps them.
     onError: ({ error }) => {
-      if (current.current.items.length === 0) update({ error: parseApiError(error) });
+      if (current.current.items.length === 0) update(() => ({ error: parseApiError(error) }));
     },
     onBusy: (busy) => {
-      if (!busy) update({ loading: false });
+      if (!busy) update(() => ({ loading: false }));
     },
   });
 
   /** Ends when a load of the newest page that started after the call has ended; never fails. */
   const fetchNewest = useCallback(() => {
-    if (current.current.items.length === 0) update({ loading: true });
+    if (current.current.items.length === 0) update(() => ({ loading: true }));
     return newest.trigger();
-  }, [newest, update]);
+  }, [current, newest, update]);
 
   const loadMore = useCallback(async () => {
     const { loadingMore, exhausted, items } = current.current;
     if (loadingMore || exhausted || items.length === 0) return;
-    update({ loadingMore: true });
+    update(() => ({ loadingMore: true }));
     try {
       const response = await ApiService.instance.getNotifications({ before: items[items.length - 1].id });
       const page = parseNotificationPage(response.data);
@@ -87,11 +82,11 @@ export function useNotificationsData(openSignals: (initialTab: number) => void) 
         exhausted: page.length < NOTIFICATION_PAGE_SIZE,
       }));
     } catch (error) {
-      update({ error: parseApiError(error) });
+      update(() => ({ error: parseApiError(error) }));
     } finally {
-      update({ loadingMore: false });
+      update(() => ({ loadingMore: false }));
     }
-  }, [update]);
+  }, [current, update]);
 
   const markRead = useCallback(
     async (notification: AppNotification) => {
@@ -104,7 +99,7 @@ export function useNotificationsData(openSignals: (initialTab: number) => void) 
         if (mounted.current) await fetchNewest();
       }
     },
-    [fetchNewest, update],
+    [fetchNewest, mounted, update],
   );
 
   const markAllRead = useCallback(async () => {
@@ -112,12 +107,12 @@ export function useNotificationsData(openSignals: (initialTab: number) => void) 
       await ApiService.instance.markAllNotificationsRead();
     } catch (error) {
       const text = parseApiError(error);
-      update({ error: text });
+      update(() => ({ error: text }));
       // The error state shows only while the list is empty; with entries shown the toast tells.
       if (mounted.current) showAppToast(text, { isError: true });
     }
     if (mounted.current) await fetchNewest();
-  }, [fetchNewest, update]);
+  }, [fetchNewest, mounted, update]);
 
   const { refreshing, refresh: pullToRefresh } = usePullToRefresh(fetchNewest);
 
@@ -128,11 +123,10 @@ export function useNotificationsData(openSignals: (initialTab: number) => void) 
         const tab = signalsTabFor(notification.type, activeRole());
         if (mounted.current && tab !== null) openSignals(tab);
       }),
-    [markRead, openSignals],
+    [markRead, mounted, openSignals],
   );
 
   useEffect(() => {
-    mounted.current = true;
     void fetchNewest();
     const stopPushes = WsService.instance.notificationStream.listen((payload) => {
       let pushed: AppNotification;
@@ -147,11 +141,10 @@ export function useNotificationsData(openSignals: (initialTab: number) => void) 
       if (connected && mounted.current) void fetchNewest();
     });
     return () => {
-      mounted.current = false;
       stopPushes();
       stopConnections();
     };
-  }, [fetchNewest, update]);
+  }, [fetchNewest, mounted, update]);
 
   return { state, refreshing, fetchNewest, pullToRefresh, loadMore, open, markAllRead };
 }

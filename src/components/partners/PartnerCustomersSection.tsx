@@ -1,15 +1,15 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { fontFamily } from '../../config/fontFamilies';
-import { AppColors, type AppTheme } from '../../config/theme';
+import type { AppTheme } from '../../config/theme';
 import type { Customer } from '../../models/customer';
 import { formatPnl } from '../../utils/pnl';
 import { BookCard, BookColors, InitialAvatar } from '../bookViews';
 import { CardButton } from '../CardButton';
-import { DECORATIVE_ADORNMENT } from '../decorativeAdornment';
 import { MaterialIcon } from '../Icon';
+import { SearchInput } from '../SearchField';
 import { filterPartnerRows, positiveDollars, type PartnerCustomerRow } from './partnerBook';
 import { isolateName } from '../../utils/bidiText';
 
@@ -38,22 +38,11 @@ export const PartnerCustomersSection = memo(function PartnerCustomersSection({
         <Text style={[styles.count, { color: textColor }]}>{`${rows.length} customers in book`}</Text>
       </View>
       {rows.length > SEARCH_FROM_ROWS ? (
-        <TextInput
-          mode="outlined"
-          dense
+        <SearchInput
           value={query}
           onChangeText={setQuery}
           placeholder="Search customer name or email..."
           accessibilityLabel="Search customers in book"
-          left={
-            <TextInput.Icon
-              icon={({ size, color }) => <MaterialIcon name="search" size={size} color={color} />}
-              {...DECORATIVE_ADORNMENT}
-            />
-          }
-          outlineColor={theme.valdrin.textField.borderColor}
-          activeOutlineColor={AppColors.amber}
-          style={{ backgroundColor: theme.valdrin.textField.fill }}
         />
       ) : null}
       {rows.length === 0 ? (

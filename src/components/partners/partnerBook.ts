@@ -10,6 +10,7 @@ import type { TradeMode } from '../../models/tradeMode';
 import { idText } from '../../utils/ids';
 import { localDayMonthYear } from '../../utils/localDate';
 import { calculateBotsFloatingPnl, calculateBotsRealizedToday } from '../../utils/pnl';
+import { contains, filterBySearch } from '../../utils/text';
 
 /** One customer of the book with its figures. */
 export interface PartnerCustomerRow {
@@ -127,10 +128,10 @@ export function partnerBookFigures(
 
 /** The rows whose customer name, e-mail or phone holds the query, ignoring case; every row for a blank one. */
 export function filterPartnerRows(rows: readonly PartnerCustomerRow[], query: string): readonly PartnerCustomerRow[] {
-  const q = query.trim().toLowerCase();
-  if (q === '') return rows;
-  return rows.filter(({ customer }) =>
-    [customer.name, customer.email ?? '', customer.phone ?? ''].some((text) => text.toLowerCase().includes(q)),
+  return filterBySearch(
+    rows,
+    query,
+    ({ customer }, q) => contains(customer.name, q) || contains(customer.email, q) || contains(customer.phone, q),
   );
 }
 

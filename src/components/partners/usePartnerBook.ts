@@ -8,7 +8,7 @@ import { Partner } from '../../models/partner';
 import { ApiService } from '../../services/ApiService';
 import { appStore } from '../../store/appStore';
 import { extractListData } from '../../utils/listData';
-import { type BookData, bookTrades, useBookData } from '../../hooks/useBookData';
+import { type BookData, loadBookTrades, useBookData } from '../../hooks/useBookData';
 import { bookBotIds, partnerCustomers, visiblePartnerAccounts } from './partnerBook';
 
 export const PARTNER_NOT_FOUND = 'Partner not found';
@@ -58,18 +58,11 @@ export function usePartnerBook(partnerId: string): PartnerBookData {
       setLists(answer);
       return answer.partner === null ? PARTNER_NOT_FOUND : null;
     },
-    loadTrades: async () => {
-      const [open, recent] = await Promise.all([
-        ApiService.instance.getOpenTrades(),
-        ApiService.instance.getRecentTrades(),
-      ]);
-      const { customers, accounts } = shown.current;
-      const botIds = bookBotIds(
-        partnerCustomers(customers, partnerId),
-        visiblePartnerAccounts(accounts, appStore.tradeMode),
-      );
-      return bookTrades(open.data, recent.data, botIds);
-    },
+    loadTrades: () =>
+      loadBookTrades(() => {
+        const { customers, accounts } = shown.current;
+        return bookBotIds(partnerCustomers(customers, partnerId), visiblePartnerAccounts(accounts, appStore.tradeMode));
+      }),
     mergeSnapshot: (snapshot) =>
       setLists((current) => {
         const botsById = mergeSnapshotById(current.botsById, snapshot);
