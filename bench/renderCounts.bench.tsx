@@ -91,6 +91,8 @@ it(`redraws one row per tick over ${TICKS} ticks for ${SYMBOLS} symbols`, async 
   expect(itemRenders).toBe(0);
 });
 
+type Streams = Record<'prices' | 'snapshots' | 'trades', BroadcastEmitter<JsonObject>>;
+
 // The bot page behind a screen pushed over it: ticks, snapshots and trade pushes for its own bot are
 // kept, and nothing is drawn until it is shown again.
 describe('a hidden bot page', () => {
@@ -143,29 +145,43 @@ describe('a hidden bot page', () => {
     </PaperProvider>
   );
 
-  it(`commits nothing for ${TICKS} ticks, 100 snapshots and 20 trade pushes, then draws the newest once shown`, async () => {
+  /** The page drawn on its Trades tab, with the bot's two open trades listed. */
+  const renderOnTrades = async () => {
     const view = render(page(true));
     await screen.findByTestId('bot-hero');
     fireEvent.press(screen.getByRole('tab', { name: 'Trades' }));
     await screen.findByText('#2');
-    view.rerender(page(false));
+    return view;
+  };
+
+  /** The page's commits while `push(streams, i)` runs for each tick, from when its own work has ended. */
+  const commitsOver = async (push: (streams: Streams, i: number) => void): Promise<number> => {
     await settle();
     const before = counts.pageCommits;
-
-    const prices = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
-    const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObject>;
-    const trades = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
+    const streams: Streams = {
+      prices: WsService.instance.priceStream as BroadcastEmitter<JsonObject>,
+      snapshots: WsService.instance.snapshotStream as BroadcastEmitter<JsonObject>,
+      trades: WsService.instance.tradeStream as BroadcastEmitter<JsonObject>,
+    };
     for (let i = 0; i < TICKS; i++) {
       await act(async () => {
-        prices.emit({ symbol: 'XAUUSD', price: 2000 + i / 100 });
-        if (i % 10 === 0) snapshots.emit({ bot_id: 'b-1', balance: 1000 + i, equity: 1000 + i });
-        if (i % 50 === 0) {
-          openTrades = [trade(100 + i), ...openTrades];
-          trades.emit({ bot_id: 'b-1', ticket: 100 + i, event_type: 'open' });
-        }
+        push(streams, i);
       });
     }
-    const hiddenCommits = counts.pageCommits - before;
+    return counts.pageCommits - before;
+  };
+
+  it(`commits nothing for ${TICKS} ticks, 100 snapshots and 20 trade pushes, then draws the newest once shown`, async () => {
+    const view = await renderOnTrades();
+    view.rerender(page(false));
+    const hiddenCommits = await commitsOver(({ prices, snapshots, trades }, i) => {
+      prices.emit({ symbol: 'XAUUSD', price: 2000 + i / 100 });
+      if (i % 10 === 0) snapshots.emit({ bot_id: 'b-1', balance: 1000 + i, equity: 1000 + i });
+      if (i % 50 === 0) {
+        openTrades = [trade(100 + i), ...openTrades];
+        trades.emit({ bot_id: 'b-1', ticket: 100 + i, event_type: 'open' });
+      }
+    });
 
     console.log(`hidden bot page: ${TICKS} ticks, 100 snapshots, 20 trade pushes: ${hiddenCommits} commits`);
     view.rerender(page(true));
@@ -175,25 +191,13 @@ describe('a hidden bot page', () => {
   });
 
   it(`on its Controls tab, commits nothing for ${TICKS} ticks and the pushes of other bots`, async () => {
-    render(page(true));
-    await screen.findByTestId('bot-hero');
-    fireEvent.press(screen.getByRole('tab', { name: 'Trades' }));
-    await screen.findByText('#2');
+    await renderOnTrades();
     fireEvent.press(screen.getByRole('tab', { name: 'Controls' }));
-    await settle();
-    const before = counts.pageCommits;
-
-    const prices = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
-    const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObject>;
-    const trades = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
-    for (let i = 0; i < TICKS; i++) {
-      await act(async () => {
-        prices.emit({ symbol: 'XAUUSD', price: 2000 + i / 100 });
-        if (i % 10 === 0) snapshots.emit({ bot_id: 'b-2', balance: 1000 + i });
-        if (i % 50 === 0) trades.emit({ bot_id: 'b-2', ticket: 100 + i, event_type: 'open' });
-      });
-    }
-    const commits = counts.pageCommits - before;
+    const commits = await commitsOver(({ prices, snapshots, trades }, i) => {
+      prices.emit({ symbol: 'XAUUSD', price: 2000 + i / 100 });
+      if (i % 10 === 0) snapshots.emit({ bot_id: 'b-2', balance: 1000 + i });
+      if (i % 50 === 0) trades.emit({ bot_id: 'b-2', ticket: 100 + i, event_type: 'open' });
+    });
     console.log(
       `bot page on its Controls tab: ${TICKS} ticks, 100 snapshots and 20 trade pushes of another bot: ${commits} commits`,
     );

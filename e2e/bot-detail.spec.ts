@@ -191,14 +191,17 @@ test('a refused Close Buys keeps its dialog open with the refusal, and a refused
   const commands = () =>
     service.requests.filter((request) => request.method === 'POST' && request.path === '/customer/commands');
   const sideBefore = service.state.bots.get('b-102')!.side;
+  // The service refuses the next command only.
+  const refuseNext = () =>
+    service.injectFault({
+      method: 'POST',
+      path: '/customer/commands',
+      status: 400,
+      body: { message: 'Bot is offline' },
+      times: 1,
+    });
 
-  service.injectFault({
-    method: 'POST',
-    path: '/customer/commands',
-    status: 400,
-    body: { message: 'Bot is offline' },
-    times: 1,
-  });
+  refuseNext();
   await panel.getByRole('button', { name: 'Close Buys' }).click();
   const dialog = app.getByTestId('emergency-dialog');
   await dialog.getByRole('button', { name: 'CLOSE ALL BUYS' }).click();
@@ -219,13 +222,7 @@ test('a refused Close Buys keeps its dialog open with the refusal, and a refused
   expect(commands().map((request) => request.status)).toEqual([400, 200]);
   expect(service.state.bots.get('b-102')!.side).toBe('sell');
 
-  service.injectFault({
-    method: 'POST',
-    path: '/customer/commands',
-    status: 400,
-    body: { message: 'Bot is offline' },
-    times: 1,
-  });
+  refuseNext();
   await panel.getByRole('button', { name: 'Pause' }).click();
   await expect(app.getByTestId('app-toast')).toContainText('Bot is offline');
   await expect(logLines(app).first()).toHaveText('✗ Bot is offline');

@@ -1,7 +1,6 @@
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
+import { nestedInteractive } from './accessibility';
 import { expect, screenshot, test } from './fixtures';
 import { signIn } from './pages';
 
@@ -158,20 +157,7 @@ test('each card has one open button with its action buttons beside it, and a tap
   expect(nested).toEqual([]);
 
   // axe-core's own check of the same rule, on the cards.
-  await app.addScriptTag({ path: join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
-  const violations = await app.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run(context: unknown, options: unknown): Promise<{ violations: { id: string }[] }> };
-      }
-    ).axe;
-    const result = await axe.run(
-      { include: [['[data-testid^="bot-card-b-"]']] },
-      { runOnly: { type: 'rule', values: ['nested-interactive'] } },
-    );
-    return result.violations.map((violation) => violation.id);
-  });
-  expect(violations).toEqual([]);
+  expect(await nestedInteractive(app, '[data-testid^="bot-card-b-"]')).toEqual([]);
 
   // An action button does its own work; the name and the figures open the bot, as the whole card did.
   // The name lets taps through to the open region beneath it: a click where the name is drawn opens the bot.

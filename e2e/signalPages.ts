@@ -19,6 +19,13 @@ export function signalTab(app: Page, label: string) {
   return app.getByRole('tab', { name: new RegExp(label) }).first();
 }
 
+/** Sends an invitation code from the customer's Private tab. */
+export async function unlockWithCode(app: Page, code: string): Promise<void> {
+  await signalTab(app, 'Private').click();
+  await app.getByLabel('Invitation code').fill(code);
+  await app.getByRole('button', { name: 'UNLOCK' }).click();
+}
+
 /** Socket.IO frames the page sent that carry the event. */
 export function countSentEvents(app: Page): (event: string) => number {
   const frames: string[] = [];

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import { nestedInteractive } from './accessibility';
 import { expect, screenshot, test } from './fixtures';
 import { signIn } from './pages';
-import { openSignals, signalTab } from './signalPages';
+import { openSignals, signalTab, unlockWithCode } from './signalPages';
 
 // The marketplace's tab row with counts, its search field in focus, and the broadcast history's
 // undirected rows and chips, at both phone widths and in both themes: looked at in the screenshots.
-
-/** The elements that axe finds to hold a control inside a control. */
-async function nestedInteractive(app: Page): Promise<string[]> {
-  await app.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return app.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (context: Document, options: object) => Promise<{ violations: { nodes: { target: string[] }[] }[] }>;
-        };
-      }
-    ).axe;
-    const result = await axe.run(document, { runOnly: ['nested-interactive'] });
-    return result.violations.flatMap((violation) => violation.nodes.map((node) => node.target.join(' ')));
-  });
-}
 
 async function lightTheme(app: Page): Promise<void> {
   await app.getByRole('button', { name: 'Switch theme' }).click();
@@ -34,9 +19,7 @@ for (const width of [360, 412]) {
       await signIn(app, 'customer');
       if (theme === 'light') await lightTheme(app);
       await openSignals(app, 'customer');
-      await signalTab(app, 'Private').click();
-      await app.getByLabel('Invitation code').fill('NW-ALPHA-2024');
-      await app.getByRole('button', { name: 'UNLOCK' }).click();
+      await unlockWithCode(app, 'NW-ALPHA-2024');
       await app.getByRole('button', { name: 'REQUEST ACCESS to Northwind FX Swing' }).click();
       await app.getByTestId('signal-request-dialog').getByRole('button', { name: 'Send Request' }).click();
       await expect(signalTab(app, 'Requests')).toHaveText(/Requests \(\d\)/);

@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from './fixtures';
 import { openBotFleet, signIn } from './pages';
-import { openSignals, signalTab } from './signalPages';
+import { openSignals, signalTab, unlockWithCode } from './signalPages';
 
 test('a customer asks to follow, sees the request, and withdraws it', async ({ app, service }) => {
   await signIn(app, 'customer');
@@ -96,9 +96,7 @@ test('a private request, once sent, shows on its card as requested instead of of
 }) => {
   await signIn(app, 'customer');
   await openSignals(app, 'customer');
-  await signalTab(app, 'Private').click();
-  await app.getByLabel('Invitation code').fill('NW-ALPHA-2024');
-  await app.getByRole('button', { name: 'UNLOCK' }).click();
+  await unlockWithCode(app, 'NW-ALPHA-2024');
   const card = app.getByTestId('strategy-card-s-2');
   await card.getByRole('button', { name: 'REQUEST ACCESS to Northwind FX Swing' }).click();
   const dialog = app.getByTestId('signal-request-dialog');
@@ -119,9 +117,7 @@ test('an invitation code reaches the service as one segment with every reserved 
 }) => {
   await signIn(app, 'customer');
   await openSignals(app, 'customer');
-  await signalTab(app, 'Private').click();
-  await app.getByLabel('Invitation code').fill("it's(*)!");
-  await app.getByRole('button', { name: 'UNLOCK' }).click();
+  await unlockWithCode(app, "it's(*)!");
   await expect(app.getByTestId('unlock-result')).toHaveText(/Invalid invitation code\. Please check and try again\.$/);
   const lookups = service.requests.filter(
     (request) => request.method === 'GET' && request.path.startsWith('/customer/signals/'),

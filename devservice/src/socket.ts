@@ -179,10 +179,13 @@ export class SocketService {
       return;
     }
     if (fault?.mode === 'delay') {
+      const drop = () => clearTimeout(timer);
       const timer = setTimeout(() => {
+        // Answered: the socket need not keep a listener per held request.
+        socket.off('disconnect', drop);
         if (socket.connected) this.handle(socket, role, event, data, ack);
       }, fault.delayMs ?? 0);
-      socket.once('disconnect', () => clearTimeout(timer));
+      socket.once('disconnect', drop);
       return;
     }
     this.handle(socket, role, event, data, ack);
