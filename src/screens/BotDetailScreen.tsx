@@ -20,15 +20,13 @@ import { TradesTabItemView } from '../components/botDetail/BotTradesTab';
 import { useBotTradesTab, type TradesTabItem } from '../components/botDetail/useBotTradesTab';
 import { CommandLogCard } from '../components/botDetail/CommandLogCard';
 import { useBotDetailData } from '../components/botDetail/useBotDetailData';
-import { BotControlPanel } from '../components/botControl/BotControlPanel';
+import { BotControlPanel, type BotControlPanelProps } from '../components/botControl/BotControlPanel';
 import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
-import { EaSettingsPanel } from '../components/botControl/EaSettingsPanel';
+import { EaSettingsPanel, type EaSettingsPanelProps } from '../components/botControl/EaSettingsPanel';
 import { openSettingsEditor } from '../components/botControl/openSettingsEditor';
 import {
   type BotCommandAction,
   type BotCommandParams,
-  type BotControlsProps,
-  type EaSettingsProps,
   type SendBotCommand,
 } from '../components/botDetail/controlSlots';
 import { WinningStreakCard } from '../components/dashboard/WinningStreakCard';
@@ -359,8 +357,8 @@ interface KeptPagesProps {
   visitedTabs: ReadonlySet<number>;
   commandLog: readonly string[];
   onClearLog: () => void;
-  controls: BotControlsProps;
-  settings: EaSettingsProps;
+  controls: BotControlPanelProps;
+  settings: EaSettingsPanelProps;
   onRefreshBot: () => void;
   onRename: () => void;
 }

@@ -371,6 +371,37 @@ describe('BotsScreen', () => {
     jest.useRealTimers();
   });
 
+  it('waits out the push gap between reloads for trade pushes only while its page is hidden', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper]));
+    const page = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <BotsScreen />
+      </PageShownContext.Provider>
+    );
+    const view = renderWithProviders(page(false));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PUSH_RELOAD_GAP_MS);
+    });
+    expect(getBots).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      for (let i = 0; i < 10; i++) trades.emit({ ticket: 200 + i });
+    });
+    // Hidden: the first push reloads, the rest of the burst waits for the gap.
+    expect(getBots).toHaveBeenCalledTimes(2);
+
+    view.rerender(page(true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(PUSH_RELOAD_GAP_MS);
+    });
+    const settled = getBots.mock.calls.length;
+    await act(async () => trades.emit({ ticket: 300 }));
+    await act(async () => trades.emit({ ticket: 301 }));
+    // Shown: each trade push reloads at once.
+    expect(getBots).toHaveBeenCalledTimes(settled + 2);
+    jest.useRealTimers();
+  });
+
   it.each([
     ['a signal-trade bot', 'b-101', 'EURUSD Scalper', ['Pause', 'Resume', 'Close All', 'Buy', 'Sell']],
     [

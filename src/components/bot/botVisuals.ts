@@ -1,6 +1,6 @@
 // The pure rules behind the symbol tile, side chip, status dot and EA badge, and the avatar and EA kind texts.
 import { TradeColors } from '../../config/tradeColors';
-import type { Bot } from '../../models/bot';
+import type { Bot, EaKind } from '../../models/bot';
 
 /** The first two ASCII letters of the symbol, upper-cased: xau/usd gives XA, US30 US, 1000 "". */
 export function symbolInitials(symbol: string): string {
@@ -52,8 +52,13 @@ export function avatarText(bot: Pick<Bot, 'symbol' | 'displayName'>): string {
   return symbol === '' ? bot.displayName : symbol.toUpperCase();
 }
 
-/** "Simple Grid" for the grid EA, "Simple Trade" for any other kind; " v<version>" when the bot has one (even empty). */
+/** "Simple Grid" for the grid EA, "Simple Trade" for any other kind. */
+export function eaKindName(eaType: EaKind): string {
+  return eaType === 'simple_grid' ? 'Simple Grid' : 'Simple Trade';
+}
+
+/** The kind's name with " v<version>" when the bot has one (even empty). */
 export function eaKindText(bot: Pick<Bot, 'eaType' | 'eaVersion'>): string {
-  const kind = bot.eaType === 'simple_grid' ? 'Simple Grid' : 'Simple Trade';
+  const kind = eaKindName(bot.eaType);
   return bot.eaVersion === undefined ? kind : `${kind} v${bot.eaVersion}`;
 }

@@ -36,20 +36,27 @@ import { UnreadableParametersNote } from './UnreadableParametersNote';
 const DISCLAIMER =
   'DISCLAIMER: Profit/loss figures shown for open positions are estimates calculated using third-party market data. Do not rely exclusively on these estimates for execution decisions.';
 
+/** What the bot page's Controls tab hands the panel at every render. */
 export interface BotControlPanelProps {
   bot: Bot;
   isDark: boolean;
-  /** The host is sending a command: the command buttons do nothing meanwhile. */
+  /** The host is sending a command: the command buttons are disabled, the side pills and Full Settings are not. */
   busy: boolean;
   onPause: () => void;
   onResume: () => void;
+  /** "set_side" with the opposite of the bot's active (else configured) side, at once. */
   onFlipSide: () => void;
+  /** Close All and Close All Positions: confirmed first by the host. */
   onCloseAll: () => void;
+  /** Confirmed first, then "set_side" with "sell". */
   onCloseBuys: () => void;
+  /** Confirmed first, then "set_side" with "buy". */
   onCloseSells: () => void;
+  /** The Set Side pills: "set_side" with the side, at once. */
   onSetSide: (side: BotSide) => void;
+  /** Opens the EA parameter editor of the bot's kind. */
   onOpenFullSettings: () => void;
-  /** Handed to the order dialog as its report callback. */
+  /** The order dialog's report line: the host puts it on top of its command log, then reloads the bot. */
   onOrderPlaced: (report: string) => void;
 }
 

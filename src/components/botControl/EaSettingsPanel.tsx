@@ -14,10 +14,11 @@ import { openSettingsEditor } from './openSettingsEditor';
 import { PanelCard, PanelDivider, panelCardPalette, type PanelCardPalette } from './panelCard';
 import { UnreadableParametersNote } from './UnreadableParametersNote';
 
+/** What the bot page's Settings tab hands the panel at every render. */
 export interface EaSettingsPanelProps {
   bot: Bot;
   isDark: boolean;
-  /** Handed to the forms: runs after a successful save. */
+  /** Handed to the forms: runs after a successful save (the host's reload). */
   onSaved: () => void;
 }
 

@@ -67,6 +67,10 @@ describe('the control panel layout', () => {
     expect(panelChipText({ eaType: 'simple_grid', eaVersion: '2.4' })).toBe('Simple Grid v2.4');
   });
 
+  it('leaves an empty version off the chip', () => {
+    expect(panelChipText({ eaType: 'simple_trade', eaVersion: '' })).toBe('Simple Trade');
+  });
+
   it.each<[string | undefined, BotSide, BotSide | null]>([
     ['sell', 'both', 'sell'],
     [undefined, 'both', 'both'],

@@ -5,6 +5,7 @@ import { currentSide, type BotSide } from '../../models/botSide';
 import type { SimpleGridParameters, SimpleTradeParameters } from '../../models/eaParameters';
 import { AppColors } from '../../config/colors';
 import { shortestDecimal, wholePart } from '../../utils/numberText';
+import { eaKindName, eaVersionText } from '../bot/botVisuals';
 import type { MaterialIconName } from '../Icon';
 
 export const PANEL_COLOURS = {
@@ -69,10 +70,11 @@ export function panelButtonRows(eaType: EaKind): readonly (readonly PanelButton[
   ];
 }
 
-/** "Simple Grid" for the Grid EA, "Simple Trade" for every other kind, with " v<version>" when known. */
+/** The EA kind's name, with " v<version>" when the version is known and not empty. */
 export function panelChipText(bot: Pick<Bot, 'eaType' | 'eaVersion'>): string {
-  const kind = bot.eaType === 'simple_grid' ? 'Simple Grid' : 'Simple Trade';
-  return bot.eaVersion ? `${kind} v${bot.eaVersion}` : kind;
+  const kind = eaKindName(bot.eaType);
+  const version = eaVersionText(bot.eaVersion);
+  return version === null ? kind : `${kind} ${version}`;
 }
 
 export function panelSubtitle(eaType: EaKind): string {

@@ -1,5 +1,5 @@
 // The bots list's rules: which bots a trade mode, a status pill and the search keep, the pill
-// counts, and the reading of the cached list for the first paint.
+// counts, the empty list's message and the swap of one renamed bot.
 import { Bot } from '../../models/bot';
 import { passesStatus, showsStatusPill, STATUS_PILL_LABELS, type BotStatusFilter } from '../../models/botLists';
 import { botsForTradeMode, type TradeMode } from '../../models/tradeMode';

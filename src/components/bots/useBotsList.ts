@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type { Bot } from '../../models/bot';
 import { flippedSide, type BotSide } from '../../models/botSide';
@@ -73,10 +73,6 @@ function initialState(): BotsListState {
 export function useBotsList() {
   const { state, current, update: replace } = useStateWhileShown(initialState);
   const shown = usePageShown();
-  const shownNow = useRef(shown);
-  useEffect(() => {
-    shownNow.current = shown;
-  }, [shown]);
   const mounted = useMountedRef();
   const update = useMergeUpdate(replace);
 
@@ -103,6 +99,8 @@ export function useBotsList() {
     if (current.current.bots.length === 0) update(() => ({ loading: true, error: null }));
     return loader.trigger({ background: push });
   });
+  // A trade may add or remove bots' positions: shown, the list reloads at once.
+  const onTrade = useStableCallback(() => void fetch({ push: !shown }));
 
   useEffect(() => {
     void fetch();
@@ -111,8 +109,7 @@ export function useBotsList() {
       replace((previous) => withSnapshot(previous, snapshot));
       void fetch({ push: true });
     });
-    // A trade may add or remove bots' positions: shown, the list reloads at once.
-    const stopTrades = ws.tradeStream.listen(() => void fetch({ push: !shownNow.current }));
+    const stopTrades = ws.tradeStream.listen(onTrade);
     const stopConnections = ws.connectionStream.listen((connected) => {
       if (connected) void fetch();
     });
@@ -126,7 +123,7 @@ export function useBotsList() {
       stopConnections();
       stopTradeMode();
     };
-  }, [fetch, replace]);
+  }, [fetch, onTrade, replace]);
 
   const actions = useMemo<BotActions>(() => {
     const showError = (error: unknown) => {
