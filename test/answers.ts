@@ -9,13 +9,15 @@ export function answer(data: unknown, status = 200): ApiResponse {
   return { data, status, statusText: 'OK', headers: {}, config: { headers: new AxiosHeaders() } };
 }
 
-/** The failure axios raises for an answer with this status and an empty body. */
-export function failedAnswer(status: number, statusText: string): AxiosError {
+/** The failure axios raises for an answer with this status and body (empty unless given). */
+export function failedAnswer(status: number, statusText: string, data: unknown = {}): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', config, undefined, {
+  // Axios files a 4xx under ERR_BAD_REQUEST and a 5xx under ERR_BAD_RESPONSE.
+  const code = status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+  return new AxiosError(`Request failed with status code ${status}`, code, config, undefined, {
     status,
     statusText,
-    data: {},
+    data,
     headers: {},
     config,
   });

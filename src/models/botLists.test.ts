@@ -17,6 +17,7 @@ describe('mergeSnapshotById', () => {
     ['a numeric id', { bot_id: 1, equity: 1 }],
     ['no id', { equity: 1 }],
     ['a value that does not read', { bot_id: 'b-1', equity: 'lots' }],
+    ['a snapshot that repeats what the bot shows', { bot_id: 'b-1', equity: 100 }],
   ])('keeps the same map for %s', (_name, snapshot) => {
     expect(mergeSnapshotById(botsById, snapshot)).toBe(botsById);
   });

@@ -51,7 +51,7 @@ export function botsByIdOf(bots: readonly Bot[]): ReadonlyMap<string, Bot> {
 
 /**
  * A pushed snapshot merged into the loaded bot its text "bot_id" names, in a new map; the same map
- * when it names no loaded bot or does not read.
+ * when it names no loaded bot, does not read or changes nothing the bot shows.
  */
 export function mergeSnapshotById(botsById: ReadonlyMap<string, Bot>, snapshot: JsonObject): ReadonlyMap<string, Bot> {
   const botId = snapshot.bot_id;
@@ -64,6 +64,8 @@ export function mergeSnapshotById(botsById: ReadonlyMap<string, Bot>, snapshot: 
   } catch {
     return botsById;
   }
+  // A snapshot that repeats what the bot shows leaves the book as it is, so nothing is drawn again.
+  if (merged.sameLiveState(bot)) return botsById;
   const next = new Map(botsById);
   next.set(botId, merged);
   return next;

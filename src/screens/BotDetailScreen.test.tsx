@@ -1,7 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
-import { answer } from '../../test/answers';
+import { answer, failedAnswer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { BotRenameBottomSheet } from '../components/botControl/BotRenameBottomSheet';
 import * as panelLayout from '../components/botControl/controlPanelLayout';
@@ -26,11 +25,6 @@ const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObje
 const tradePushes = WsService.instance.tradeStream as BroadcastEmitter<JsonObject>;
 const ticks = WsService.instance.priceStream as BroadcastEmitter<JsonObject>;
 const connections = WsService.instance.connectionStream as BroadcastEmitter<boolean>;
-
-function refusal(status: number, message: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, { ...answer({ message }), status, config });
-}
 
 const GRID_BOT: JsonObject = {
   id: 'b-1',
@@ -251,7 +245,7 @@ describe('BotDetailScreen: commands', () => {
       const shown = jest.spyOn(toast, 'showAppToast');
       await loaded();
       const loads = getBots.mock.calls.length;
-      sendCommand.mockRejectedValueOnce(refusal(409, 'The bot is paused'));
+      sendCommand.mockRejectedValueOnce(failedAnswer(409, 'Conflict', { message: 'The bot is paused' }));
       await userEvent.press(screen.getByRole('button', { name: label }));
       await waitFor(() => expect(logLines()).toEqual(['✗ The bot is paused']));
       expect(shown).toHaveBeenCalledWith('The bot is paused', { isError: true });
@@ -299,7 +293,7 @@ describe('BotDetailScreen: commands', () => {
     await waitFor(() => expect(logLines()).toEqual(['✓ set_side (buy)']));
     expect(sendCommand).toHaveBeenCalledWith('set_side', { botId: 'b-1', side: 'buy' });
 
-    sendCommand.mockRejectedValueOnce(refusal(400, 'No open positions'));
+    sendCommand.mockRejectedValueOnce(failedAnswer(400, 'Bad Request', { message: 'No open positions' }));
     await userEvent.press(screen.getByRole('button', { name: 'Close All' }));
     await userEvent.press(await screen.findByRole('button', { name: 'CLOSE ALL TRADES' }));
     await waitFor(() => expect(logLines()[0]).toBe('✗ No open positions'));

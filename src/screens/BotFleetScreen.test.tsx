@@ -1,7 +1,6 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
-import { answer } from '../../test/answers';
+import { answer, failedAnswer } from '../../test/answers';
 import { socketConnectedWhile } from '../../test/buildAndSocket';
 import { renderWithProviders } from '../../test/render';
 import type { JsonObject } from '../models/readers';
@@ -22,17 +21,6 @@ jest.mock('../services/navigator', () => ({
 }));
 
 const snapshots = WsService.instance.snapshotStream as BroadcastEmitter<JsonObject>;
-
-function serverError(): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, null, {
-    status: 500,
-    statusText: 'Internal Server Error',
-    headers: {},
-    config,
-    data: {},
-  });
-}
 
 const today = new Date();
 const dateText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
@@ -125,7 +113,7 @@ describe('BotFleetScreen', () => {
   });
 
   it('shows a failed first load with Retry rather than an empty fleet', async () => {
-    const failure = serverError();
+    const failure = failedAnswer(500, 'Internal Server Error');
     const getBots = jest
       .spyOn(ApiService.instance, 'getBots')
       .mockRejectedValueOnce(failure)

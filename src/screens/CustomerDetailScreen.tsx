@@ -69,10 +69,10 @@ export const CustomerDetailRoute = observer(function CustomerDetailRoute({
   );
   const history = useMemo(() => visibleTrades(book.history, botsById, tradeMode), [book.history, botsById, tradeMode]);
   const figures = useMemo(() => bookFigures(accounts, shownAccounts, botsById), [accounts, shownAccounts, botsById]);
-  const shownName = customerText(customer, 'name') ?? customerName;
-
   // The title and every text of the book follow the record, so an edited name shows at once; the
   // opener's name stands in only while the record has none.
+  const shownName = customerText(customer, 'name') ?? customerName;
+
   // The actions keep their identity across renders (the sections are memoised); they read the
   // book as it is when they run.
   const latest = useRef({ accounts, shownName, customer });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import * as Clipboard from 'expo-clipboard';
 
-import { answer, deferred } from '../../test/answers';
+import { answer, deferred, failedAnswer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { closeAllDialogs, DialogHost } from '../components/dialogs/dialogHost';
 import type { JsonObject } from '../models/readers';
@@ -19,17 +19,6 @@ import { CustomerSignalsScreen } from './CustomerSignalsScreen';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const notifications = WsService.instance.notificationStream as BroadcastEmitter<JsonObject>;
-
-function notFound(): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Not Found', 'ERR_BAD_REQUEST', config, null, {
-    data: { message: 'Strategy or invitation code not found' },
-    status: 404,
-    statusText: '',
-    headers: {},
-    config,
-  });
-}
 
 const alpha = { id: 's-1', name: 'Alpha Gold', author: 'Valdrin', active: true, following: 0 };
 const pendingRequest = {
@@ -252,7 +241,10 @@ describe('the private strategies', () => {
   });
 
   it.each<[string, () => Promise<ApiResponse>]>([
-    ['a refused code', () => Promise.reject(notFound())],
+    [
+      'a refused code',
+      () => Promise.reject(failedAnswer(404, 'Not Found', { message: 'Strategy or invitation code not found' })),
+    ],
     ['a list', async () => answer([{ id: 's-2', name: 'A' }])],
     ['an object that does not read', async () => answer({ id: 's-2' })],
   ])('gives the one failure text for %s and adds nothing', async (_case, reply) => {

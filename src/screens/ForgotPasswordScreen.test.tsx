@@ -1,6 +1,6 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { failedAnswer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { fakeScreenProps } from '../../test/screenProps';
 import { AuthService } from '../services/AuthService';
@@ -80,16 +80,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('shows a refused request in the red box and keeps the address', async () => {
-    const response = {
-      status: 429,
-      data: { message: 'Too many requests' },
-      statusText: '',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    } as AxiosResponse;
-    requestPasswordReset.mockRejectedValue(
-      new AxiosError('Request failed with status code 429', 'ERR_BAD_REQUEST', undefined, undefined, response),
-    );
+    requestPasswordReset.mockRejectedValue(failedAnswer(429, 'Too Many Requests', { message: 'Too many requests' }));
     renderReset();
     await send('trader@demo.valdrin');
     expect(within(screen.getByTestId('error-box')).getByText('Too many requests')).toBeOnTheScreen();

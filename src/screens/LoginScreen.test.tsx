@@ -1,7 +1,7 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { failedAnswer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { fakeScreenProps } from '../../test/screenProps';
 import { AuthService } from '../services/AuthService';
@@ -168,16 +168,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows a refused sign-in in the red box, keeps the fields and enables the button again', async () => {
-    const response = {
-      status: 401,
-      data: {},
-      statusText: 'Unauthorized',
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    } as AxiosResponse;
-    login.mockRejectedValue(
-      new AxiosError('Request failed with status code 401', 'ERR_BAD_REQUEST', undefined, undefined, response),
-    );
+    login.mockRejectedValue(failedAnswer(401, 'Unauthorized'));
     const navigation = renderLogin();
     await signIn('trader@demo.valdrin', 'wrong');
 

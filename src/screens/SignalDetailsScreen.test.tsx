@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
-import { answer, deferred } from '../../test/answers';
+import { answer, deferred, failedAnswer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { closeAllDialogs, DialogHost } from '../components/dialogs/dialogHost';
 import { ApiService, type ApiResponse } from '../services/ApiService';
@@ -14,17 +13,6 @@ import { SignalDetailsScreen } from './SignalDetailsScreen';
 
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-function refused(status: number, message: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, {
-    data: { message },
-    status,
-    statusText: '',
-    headers: {},
-    config,
-  });
-}
 
 const pending = { id: 'sr-9', source_id: 's-1', status: 'pending', created_at: '2026-03-01T09:00:00Z' };
 const bots = [
@@ -92,7 +80,9 @@ describe('the customer variant', () => {
     fireEvent.press(send);
     fireEvent.press(send);
     expect(create).toHaveBeenCalledTimes(1);
-    await act(async () => reply.reject(refused(409, 'A request for this source is already pending')));
+    await act(async () =>
+      reply.reject(failedAnswer(409, 'Conflict', { message: 'A request for this source is already pending' })),
+    );
     expect(await screen.findByText('A request for this source is already pending')).toBeOnTheScreen();
     expect(screen.getByTestId('signal-request-dialog')).toBeOnTheScreen();
   });

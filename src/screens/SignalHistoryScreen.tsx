@@ -253,13 +253,7 @@ const BroadcastRow = memo(function BroadcastRow({
           <LucideIcon codePoint={GLYPHS.clock} size={11} color={shades.dim} />
           <Text style={[styles.time, { color: shades.dim }]}>{formatTradeDate(view.time)}</Text>
           <View style={styles.spacer} />
-          {showStatus && (
-            <View style={[styles.status, { backgroundColor: `${statusColor}1F` }]}>
-              <Text style={[styles.statusText, { color: readableOnTint(statusColor, shades.card, 0.12) }]}>
-                {view.status}
-              </Text>
-            </View>
-          )}
+          {showStatus && <StatusBadge status={view.status} color={statusColor} card={shades.card} />}
           <Text style={[styles.detailsLink, { color: shades.dim }]}>Details</Text>
           <MaterialIcon name="chevron-right" size={16} color={shades.dim} />
         </View>
@@ -287,11 +281,7 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
             </View>
             <Text style={[styles.action, { color: shades.dim }]}>{`Action: ${view.action}`}</Text>
           </View>
-          <View style={[styles.status, { backgroundColor: `${statusColor}1F` }]} testID="broadcast-sheet-status">
-            <Text style={[styles.statusText, { color: readableOnTint(statusColor, shades.card, 0.12) }]}>
-              {view.status}
-            </Text>
-          </View>
+          <StatusBadge status={view.status} color={statusColor} card={shades.card} testID="broadcast-sheet-status" />
         </View>
         <View style={[styles.divider, { backgroundColor: shades.border }]} />
         <View style={styles.tiles}>
@@ -346,6 +336,25 @@ function BroadcastSheet({ view, close }: { view: BroadcastView; close: CloseDial
           Close
         </Button>
       </ScrollView>
+    </View>
+  );
+}
+
+/** The status on a 12 % tint of its colour, in a shade of it that stays readable on the card. */
+function StatusBadge({
+  status,
+  color,
+  card,
+  testID,
+}: {
+  status: string;
+  color: string;
+  card: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.status, { backgroundColor: `${color}1F` }]} testID={testID}>
+      <Text style={[styles.statusText, { color: readableOnTint(color, card, 0.12) }]}>{status}</Text>
     </View>
   );
 }

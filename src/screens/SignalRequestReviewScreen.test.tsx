@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
-import { answer, deferred } from '../../test/answers';
+import { answer, deferred, failedAnswer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { SignalRequestInboxRow } from '../models/signalRequest';
 import { ApiService, type ApiResponse } from '../services/ApiService';
@@ -12,16 +11,7 @@ import { SignalRequestReviewScreen } from './SignalRequestReviewScreen';
 // Icon fonts count as loaded, so icons draw at once instead of after an update outside act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-function conflict(message: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Conflict', 'ERR_BAD_REQUEST', config, null, {
-    data: { message },
-    status: 409,
-    statusText: '',
-    headers: {},
-    config,
-  });
-}
+const conflict = (message: string) => failedAnswer(409, 'Conflict', { message });
 
 const bot = (botId: string, change: Record<string, unknown> = {}) => ({
   bot_id: botId,

@@ -58,8 +58,9 @@ export function showAppToast(
     : isWarning
       ? { colour: TOAST_COLOURS.warning, icon: 'warning-amber' as const }
       : { colour: TOAST_COLOURS.success, icon: 'check-circle-outline' as const };
+  const id = nextId++;
   latestToast.set({
-    id: nextId++,
+    id,
     message,
     icon: icon ?? kind.icon,
     colour: background ?? kind.colour,
@@ -67,7 +68,7 @@ export function showAppToast(
     durationMs,
     visible: true,
   });
-  return nextId - 1;
+  return id;
 }
 
 /** Takes the toast with this id away early, when it is still the one on screen. */
