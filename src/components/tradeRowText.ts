@@ -2,7 +2,7 @@
 import { parseDateTime } from '../models/readers';
 import type { TradeEvent } from '../models/tradeEvent';
 import { formatPnl } from '../utils/pnl';
-import { TradeColors } from '../config/tradeColors';
+import { pnlColor, TradeColors } from '../config/tradeColors';
 
 export interface PnlDisplay {
   readonly text: string;
@@ -11,17 +11,13 @@ export interface PnlDisplay {
   readonly estimated: boolean;
 }
 
-function signedColor(value: number): string {
-  return value < 0 ? TradeColors.loss : TradeColors.profit;
-}
-
 /** The trade's own profit when it is known and not 0, else the estimate marked "~", else "--". */
 export function tradePnlDisplay(trade: Pick<TradeEvent, 'profit'>, estimatedPnl?: number): PnlDisplay {
   if (trade.profit !== undefined && trade.profit !== 0) {
-    return { text: formatPnl(trade.profit), color: signedColor(trade.profit), estimated: false };
+    return { text: formatPnl(trade.profit), color: pnlColor(trade.profit), estimated: false };
   }
   if (estimatedPnl !== undefined) {
-    return { text: `~${formatPnl(estimatedPnl)}`, color: signedColor(estimatedPnl), estimated: true };
+    return { text: `~${formatPnl(estimatedPnl)}`, color: pnlColor(estimatedPnl), estimated: true };
   }
   return { text: '--', color: TradeColors.muted, estimated: false };
 }
