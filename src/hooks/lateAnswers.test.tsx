@@ -3,16 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Bot } from '../models/bot';
 import { type BookTrades, useBookData } from './useBookData';
 import { useDirectoryData } from './useDirectoryData';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/answers';
 
 const NO_TRADES: BookTrades = { open: [], history: [] };
 

@@ -1,20 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { usePullToRefresh } from './usePullToRefresh';
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/answers';
 
 describe('usePullToRefresh', () => {
   it('shows the spinner while the load runs and drops it when it ends, also by failing', async () => {
-    const loads = [deferred(), deferred()];
+    const loads = [deferred<void>(), deferred<void>()];
     let calls = 0;
     const load = jest.fn(() => loads[calls++].promise);
     const { result } = renderHook(() => usePullToRefresh(load));

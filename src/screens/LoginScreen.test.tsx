@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { failedAnswer } from '../../test/answers';
+import { deferred, failedAnswer } from '../../test/answers';
 import { renderWithProviders } from '../../test/render';
 import { fakeScreenProps } from '../../test/screenProps';
 import { AuthService } from '../services/AuthService';
@@ -41,14 +41,6 @@ async function settle() {
   await act(async () => {
     jest.advanceTimersByTime(500);
   });
-}
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(() => {
