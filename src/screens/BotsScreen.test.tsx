@@ -74,6 +74,19 @@ function renderBots() {
 const cardOf = (id: string) => within(screen.getByTestId(`bot-card-${id}`));
 const shownIds = () => screen.queryAllByTestId(/^bot-card-/).map((card) => card.props.testID as string);
 
+/** The bots page as a dashboard page that is shown or hidden. */
+const page = (shown: boolean) => (
+  <PageShownContext.Provider value={shown}>
+    <BotsScreen />
+  </PageShownContext.Provider>
+);
+
+/** Moves the fake clock on, letting the work it starts settle. */
+const elapse = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -340,19 +353,10 @@ describe('BotsScreen', () => {
   it('keeps up once a second while its page is hidden, and draws the newest when shown again', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper]));
-    const page = (shown: boolean) => (
-      <PageShownContext.Provider value={shown}>
-        <BotsScreen />
-      </PageShownContext.Provider>
-    );
     const view = renderWithProviders(page(true));
     await screen.findByTestId('bot-card-b-101');
     view.rerender(page(false));
 
-    const elapse = (ms: number) =>
-      act(async () => {
-        await jest.advanceTimersByTimeAsync(ms);
-      });
     await elapse(PUSH_RELOAD_GAP_MS);
     getBots.mockResolvedValue(answer([scalper, goldGrid]));
     // The first push after a quiet second reloads at once; the rest of the burst waits out the gap.
@@ -374,15 +378,8 @@ describe('BotsScreen', () => {
   it('waits out the push gap between reloads for trade pushes only while its page is hidden', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const getBots = jest.spyOn(ApiService.instance, 'getBots').mockResolvedValue(answer([scalper]));
-    const page = (shown: boolean) => (
-      <PageShownContext.Provider value={shown}>
-        <BotsScreen />
-      </PageShownContext.Provider>
-    );
     const view = renderWithProviders(page(false));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(PUSH_RELOAD_GAP_MS);
-    });
+    await elapse(PUSH_RELOAD_GAP_MS);
     expect(getBots).toHaveBeenCalledTimes(1);
     await act(async () => {
       for (let i = 0; i < 10; i++) trades.emit({ ticket: 200 + i });
@@ -391,9 +388,7 @@ describe('BotsScreen', () => {
     expect(getBots).toHaveBeenCalledTimes(2);
 
     view.rerender(page(true));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(PUSH_RELOAD_GAP_MS);
-    });
+    await elapse(PUSH_RELOAD_GAP_MS);
     const settled = getBots.mock.calls.length;
     await act(async () => trades.emit({ ticket: 300 }));
     await act(async () => trades.emit({ ticket: 301 }));
